@@ -1,0 +1,22 @@
+// One closing line for CI, summed over the unit (Vitest) and browser (Playwright) JSON reports.
+import { existsSync, readFileSync } from 'node:fs';
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+const read = (p) => (existsSync(p) ? JSON.parse(readFileSync(p, 'utf8')) : null);
+const v = read('reports/vitest.json');
+if (v) {
+  passed += v.numPassedTests ?? 0;
+  failed += Math.max(v.numFailedTests ?? 0, v.numFailedTestSuites ?? 0);
+  skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
+}
+const p = read('reports/playwright.json');
+if (p?.stats) {
+  passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
+  failed += p.stats.unexpected ?? 0;
+  skipped += p.stats.skipped ?? 0;
+}
+const rc = Number(process.argv[2] ?? 0);
+if (rc !== 0 && failed === 0) failed = 1;
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

@@ -1,0 +1,17 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+
+// antd-mobile's imperative Toast/Dialog/ActionSheet need a React 19 render function.
+export function installAntdRender(): void {
+  unstableSetRender((node, container) => {
+    const el = container as Element & { __vuxaRoot?: Root };
+    const root = el.__vuxaRoot ?? createRoot(el);
+    el.__vuxaRoot = root;
+    root.render(node);
+    return async () => {
+      await Promise.resolve();
+      root.unmount();
+      delete el.__vuxaRoot;
+    };
+  });
+}

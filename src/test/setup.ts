@@ -1,0 +1,38 @@
+// antd-mobile needs a few browser facts that happy-dom lacks; see TOOLCHAIN.md.
+import '@testing-library/jest-dom/vitest';
+
+(window as any).ontouchstart = null;
+// PullToRefresh walks scroll parents until it meets a Window instance.
+if (!(window instanceof (globalThis as any).Window)) {
+  Object.setPrototypeOf(window, (globalThis as any).Window.prototype);
+}
+const style = document.createElement('style');
+style.textContent = '.adm-px-tester{position:fixed}';
+document.head.appendChild(style);
+const origRect = Element.prototype.getBoundingClientRect;
+Element.prototype.getBoundingClientRect = function (this: Element) {
+  if (this instanceof HTMLElement && this.classList.contains('adm-px-tester')) {
+    const size = Number.parseFloat(this.style.getPropertyValue('--size')) || 0;
+    return {
+      x: 0,
+      y: 0,
+      top: 0,
+      left: 0,
+      bottom: size,
+      right: size,
+      width: size,
+      height: size,
+      toJSON() {},
+    } as DOMRect;
+  }
+  return origRect.call(this);
+};
+
+const { installAntdRender } = await import('@/platform/antd_render');
+installAntdRender();
+const { Toast, Dialog } = await import('antd-mobile');
+afterEach(() => {
+  Toast.clear();
+  Dialog.clear();
+  localStorage.clear();
+});

@@ -1,0 +1,44 @@
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import mobileForever from 'postcss-mobile-forever';
+import { defineConfig } from 'vitest/config';
+
+// Design px in CSS become vw of the 375 px design; wider screens get a centred phone-width app.
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@sim': fileURLToPath(new URL('./simulator', import.meta.url)),
+    },
+  },
+  css: {
+    postcss: {
+      plugins: [
+        mobileForever({
+          viewportWidth: 375,
+          maxDisplayWidth: 600,
+          appSelector: '#root',
+          border: false,
+          rootContainingBlockSelectorList: [
+            '.adm-popup-body',
+            '.adm-mask',
+            '.adm-toast-mask',
+            '.adm-center-popup-wrap',
+          ],
+        }),
+      ],
+    },
+  },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1000 },
+  server: { port: 5173 },
+  test: {
+    environment: 'happy-dom',
+    globals: true,
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts'],
+    env: { TZ: 'Asia/Shanghai' },
+    pool: 'threads',
+    testTimeout: 20000,
+  },
+});
