@@ -3,6 +3,10 @@ import react from '@vitejs/plugin-react';
 import mobileForever from 'postcss-mobile-forever';
 import { defineConfig } from 'vitest/config';
 
+// Tests pin the time zone: `test.env` reaches worker threads too late for Date, so set it here,
+// in the main process, before any worker starts.
+if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
+
 // Design px in CSS become vw of the 375 px design; wider screens get a centred phone-width app.
 export default defineConfig({
   plugins: [react()],
@@ -30,7 +34,16 @@ export default defineConfig({
       ],
     },
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1000,
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
+      },
+    },
+  },
   server: { port: 5173 },
   test: {
     environment: 'happy-dom',

@@ -1,3 +1,19 @@
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app';
+import './app.css';
+import { Global } from './global';
 
-createRoot(document.getElementById('root')!).render(<div>Vuxa</div>);
+async function main(): Promise<void> {
+  const rootEl = document.getElementById('root')!;
+  try {
+    await Global.init();
+  } catch (e) {
+    // Without its services the app cannot run; say so instead of leaving a blank screen.
+    console.error('start-up failed:', e);
+    rootEl.textContent = '应用启动失败，请检查浏览器是否允许本地存储后刷新重试';
+    return;
+  }
+  createRoot(rootEl).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,142 @@
+// A logged-in bidder registered for the running lot bids with the stepper and with a typed price;
+// the client's own checks and the server's refusals are shown as toasts, and a bid goes out once.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Running online lot of the seed; the bidder 10001 ("bidder", number 1001) leads it at 3560000,
+// the increment is 10000.
+const LOT = '20001';
+const BID_PATH = '/bidServiceNew/v5/bid/auth/price/';
+
+test.use({ consented: true });
+
+async function loginAs(page: Page, request: APIRequestContext, username: string) {
+  const res = await request.post('/__sim/session/login', { data: { username } });
+  const { data } = (await res.json()) as { data: { token: string; user: Record<string, unknown> } };
+  await page.addInitScript(
+    ([token, user]) => {
+      // The preferences store keeps JSON texts under "vuxa." keys; the user record is itself a JSON text.
+      localStorage.setItem('vuxa.accessToken', JSON.stringify(token));
+      localStorage.setItem('vuxa.userInfo', JSON.stringify(user));
+    },
+    [data.token, JSON.stringify(data.user)] as const,
+  );
+}
+
+async function openLot(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '拍品详情' }).tap();
+  await expect(page.getByTestId('lot-page')).toBeVisible();
+}
+
+async function bidRequests(request: APIRequestContext): Promise<string[]> {
+  const res = await request.get(`/__sim/requests?path=${encodeURIComponent(BID_PATH)}`);
+  const { data } = (await res.json()) as { data: { method: string; path: string }[] };
+  return data.map((r) => `${r.method} ${r.path}`);
+}
+
+const bar = (page: Page) => page.getByTestId('bid-button');
+const shownBar = (page: Page) => bar(page).locator('[data-bar]').first();
+const toast = (page: Page) => page.locator('.adm-toast-main');
+const dialog = (page: Page) => page.getByTestId('bid-confirm-dialog');
+
+async function openTypedPrice(page: Page) {
+  await bar(page).getByRole('button', { name: '追加出价' }).tap();
+  await expect(shownBar(page)).toHaveAttribute('data-bar', 'BiddingWidget');
+  await bar(page).getByRole('button', { name: '输入出价' }).tap();
+  await expect(shownBar(page)).toHaveAttribute('data-bar', 'TextingWidget');
+  const field = bar(page).getByLabel('出价');
+  await expect(field).toBeFocused();
+  return field;
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await loginAs(page, request, 'bidder');
+  await openLot(page);
+  await expect(shownBar(page)).toHaveAttribute('data-bar', 'BiddingStatusWidget');
+  await expect(bar(page)).toContainText('您的出价 ¥356万');
+  await expect(bar(page)).toContainText('领先');
+});
+
+test('bids with the stepper and sees the new price', async ({ page, request }) => {
+  await bar(page).getByRole('button', { name: '追加出价' }).tap();
+  await expect(shownBar(page)).toHaveAttribute('data-bar', 'BiddingWidget');
+  await expect(page.getByTestId('step-price')).toHaveText('356');
+  await bar(page).getByRole('button', { name: '加价' }).tap();
+  await expect(page.getByTestId('step-price')).toHaveText('357');
+  await page.screenshot({ path: 'e2e/screenshots/bidding_stepper.png' });
+
+  await bar(page).getByRole('button', { name: '确认' }).tap();
+  await expect(dialog(page)).toContainText('您的出价为¥357万');
+  await page.screenshot({ path: 'e2e/screenshots/bidding_confirm_dialog.png' });
+  await dialog(page).getByRole('button', { name: '确定' }).tap();
+
+  await expect(toast(page)).toHaveText('出价成功!');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByTestId('lot-price')).toHaveText('当前价 ¥357万');
+  await expect(shownBar(page)).toHaveAttribute('data-bar', 'BiddingStatusWidget');
+  await expect(bar(page)).toContainText('您的出价 ¥357万');
+  await expect(bar(page)).toContainText('领先');
+  expect(await bidRequests(request)).toEqual([`GET ${BID_PATH}3570000/item/${LOT}`]);
+  await page.screenshot({ path: 'e2e/screenshots/bidding_after_stepper_bid.png' });
+});
+
+test('bids with a typed price, confirmed from the keyboard', async ({ page, request }) => {
+  const field = await openTypedPrice(page);
+  await field.fill('3600000');
+  await page.screenshot({ path: 'e2e/screenshots/bidding_typed.png' });
+  await field.press('Enter');
+  // The keyboard submission returns to the stepper with the dialog over it.
+  await expect(dialog(page)).toContainText('您的出价为¥360万');
+  await expect(shownBar(page)).toHaveAttribute('data-bar', 'BiddingWidget');
+
+  // A double tap on "确定" sends one bid.
+  await dialog(page)
+    .getByRole('button', { name: '确定' })
+    .evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+
+  await expect(toast(page)).toHaveText('出价成功!');
+  await expect(page.getByTestId('lot-price')).toHaveText('当前价 ¥360万');
+  await expect(bar(page)).toContainText('您的出价 ¥360万');
+  expect(await bidRequests(request)).toEqual([`GET ${BID_PATH}3600000/item/${LOT}`]);
+});
+
+test('a typed price below the current price is refused before anything is sent', async ({ page, request }) => {
+  const field = await openTypedPrice(page);
+  await field.fill('3000000');
+  await bar(page).getByRole('button', { name: '确认' }).tap();
+  await expect(toast(page)).toHaveText('出价不能低于当前最高价！');
+  await expect(dialog(page)).toHaveCount(0);
+  // The typed-price bar stays with its text.
+  await expect(shownBar(page)).toHaveAttribute('data-bar', 'TextingWidget');
+  await expect(field).toHaveValue('3000000');
+  await page.screenshot({ path: 'e2e/screenshots/bidding_below_current.png' });
+
+  await field.fill(' 3600000');
+  await bar(page).getByRole('button', { name: '确认' }).tap();
+  await expect(toast(page).last()).toHaveText('只能输入纯数字哦！');
+  expect(await bidRequests(request)).toEqual([]);
+});
+
+test('a bid the server refuses shows the server message and resets the stepper', async ({ page, request }) => {
+  // Equal to the current price: the client lets it through, the server wants one increment more.
+  const field = await openTypedPrice(page);
+  await field.fill('3560000');
+  await bar(page).getByRole('button', { name: '确认' }).tap();
+  await expect(dialog(page)).toContainText('您的出价为¥356万');
+  await dialog(page).getByRole('button', { name: '确定' }).tap();
+
+  await expect(toast(page)).toHaveText('出价不能低于3570000元');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(shownBar(page)).toHaveAttribute('data-bar', 'BiddingStatusWidget');
+  await expect(page.getByTestId('lot-price')).toHaveText('当前价 ¥356万');
+  await page.screenshot({ path: 'e2e/screenshots/bidding_server_refusal.png' });
+  expect(await bidRequests(request)).toEqual([`GET ${BID_PATH}3560000/item/${LOT}`]);
+
+  // The next stepper starts at the current price again.
+  await bar(page).getByRole('button', { name: '追加出价' }).tap();
+  await expect(page.getByTestId('step-price')).toHaveText('356');
+});

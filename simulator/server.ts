@@ -1,0 +1,455 @@
+// The local platform: REST API, push servers, pictures, uploads, cashier and the built app, on two
+// loopback ports (primary and fallback). Tests start their own instance with `startSimulator`.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import { SimClock } from './clock.ts';
+import { handleControl } from './control.ts';
+import { fail, isEnvelope, notLoggedIn, type RouteResult } from './envelope.ts';
+import { FaultTable } from './faults.ts';
+import { handleMedia } from './media.ts';
+import { PushHub } from './push.ts';
+import { type Ctx, Router } from './router.ts';
+import { registerRoutes } from './routes/index.ts';
+import { Scripts } from './scripts.ts';
+import { SimState } from './state.ts';
+
+export interface SimulatorOptions {
+  port?: number;
+  host?: string;
+  /** Built app to serve (index.html for unknown non-API GETs); none when absent. */
+  appDir?: string;
+  /** How many times faster than real time the simulated clock runs (default 1). */
+  clockSpeed?: number;
+  /** Port of the fallback push server (default: any free port). */
+  fallbackPort?: number;
+}
+
+export interface RunningSimulator {
+  url: string;
+  port: number;
+  fallbackPort: number;
+  sim: Sim;
+  close(): Promise<void>;
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+  at: number;
+}
+
+const MAX_BODY = 12 * 1024 * 1024;
+const API_PREFIXES = [
+  '/auctionServiceNew/',
+  '/transactionServiceNew/',
+  '/userNew/',
+  '/commonNew/',
+  '/bidServiceNew/',
+  '/mobile/login',
+  '/account/login',
+];
+
+/** One running platform: state, clock, push hub, injected faults and the request log. */
+export class Sim {
+  clock: SimClock;
+  state: SimState;
+  faults = new FaultTable();
+  push: PushHub;
+  router = new Router();
+  scripts: Scripts;
+  requests: RecordedRequest[] = [];
+  /** Upload token -> the object key it allows. */
+  uploadTokens = new Map<string, { key: string; userId: string }>();
+  /** Payment ids handed to the SDKs -> order id. */
+  prepay = new Map<string, string>();
+  port = 0;
+  fallbackPort = 0;
+  host = '127.0.0.1';
+
+  constructor(clockSpeed = 1) {
+    this.clock = new SimClock(clockSpeed);
+    this.state = new SimState(this.clock);
+    this.push = new PushHub(this.clock);
+    this.scripts = new Scripts(this);
+    registerRoutes(this.router, this);
+    this.hookState();
+  }
+
+  /** Accepted bids are confirmed by a type-3 push, as the platform does. */
+  private hookState() {
+    this.state.onBid = (bid, item) => this.scripts.pushBid(bid, item);
+  }
+
+  /** Sets the absolute origin used in picture addresses and rebuilds the seed with it. */
+  setBase(base: string) {
+    this.state.base = base;
+    this.state.reset();
+    this.hookState();
+  }
+
+  reset() {
+    this.scripts.stopAll();
+    this.clock.cancelAll();
+    this.state.reset();
+    this.uploadTokens.clear();
+    this.prepay.clear();
+    this.faults.clear();
+    this.requests.length = 0;
+    this.push.dropAll();
+    this.push.resetLogs();
+  }
+
+  recordRequest(r: RecordedRequest) {
+    this.requests.push(r);
+    if (this.requests.length > 500) this.requests.shift();
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((res, rej) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        rej(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => res(Buffer.concat(chunks)));
+    req.on('error', rej);
+  });
+}
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'Authorization, Content-Type, role, Client, client, mobile, verCode, token, Cache-Control, Pragma',
+};
+
+export function sendJson(res: ServerResponse, status: number, value: unknown) {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+  });
+  res.end(body);
+}
+
+function sendResult(res: ServerResponse, r: RouteResult) {
+  if (isEnvelope(r)) {
+    sendJson(res, 200, r);
+    return;
+  }
+  const body = typeof r.body === 'string' ? Buffer.from(r.body) : r.body;
+  res.writeHead(r.status, {
+    ...CORS_HEADERS,
+    'Content-Type': r.contentType,
+    'Content-Length': body.length,
+    ...(r.headers ?? {}),
+  });
+  res.end(body);
+}
+
+const CODE_TEXTS: Record<number, string> = {
+  2003: '请先完成实名认证',
+  2005: '系统繁忙，请稍后再试',
+  2007: '登录已过期，请重新登录',
+};
+
+const MALFORMED: Record<string, { type: string; body: string }> = {
+  text: { type: 'text/plain; charset=utf-8', body: '服务器开小差了' },
+  html: { type: 'text/html; charset=utf-8', body: '<!doctype html><html><body><h1>502 网关错误</h1></body></html>' },
+  array: { type: 'application/json; charset=utf-8', body: '[1,2,3]' },
+  truncated: { type: 'application/json; charset=utf-8', body: '{"flag":true,"code":20' },
+};
+
+function isApiPath(path: string) {
+  return API_PREFIXES.some((p) => path.startsWith(p));
+}
+
+function headerMap(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v === undefined) continue;
+    out[k] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+async function handleApi(sim: Sim, req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) {
+  const path = url.pathname;
+  const fault = sim.faults.take(path);
+  if (fault) {
+    switch (fault.kind) {
+      case 'timeout':
+        return; // leave the request hanging; close() destroys the socket
+      case 'status': {
+        const text = `${fault.status}`;
+        res.writeHead(fault.status, { ...CORS_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end(text);
+        return;
+      }
+      case 'code':
+        sendJson(res, 200, fail(fault.code, fault.message ?? CODE_TEXTS[fault.code] ?? '请求失败'));
+        return;
+      case 'malformed': {
+        const m = MALFORMED[fault.body];
+        res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': m.type });
+        res.end(m.body);
+        return;
+      }
+    }
+  }
+  const found = sim.router.match(req.method ?? 'GET', path);
+  if (found === null) {
+    sendJson(res, 404, fail(404, '接口不存在'));
+    return;
+  }
+  if (found === 'methodMismatch') {
+    sendJson(res, 405, fail(405, '请求方法不支持'));
+    return;
+  }
+  const authHeader = req.headers.authorization;
+  const session = sim.state.sessionOf(typeof authHeader === 'string' ? authHeader : undefined);
+  if (path.includes('/auth/') && !session) {
+    // Invite codes tell a visitor to log in (2003) rather than expiring a session that never was.
+    if (!authHeader && path.startsWith('/transactionServiceNew/v5/trade/vux-invite-code/auth/')) {
+      sendJson(res, 200, fail(2003, '您还未登录，请登录后使用邀请码'));
+      return;
+    }
+    sendJson(res, 200, notLoggedIn());
+    return;
+  }
+  let parsed: any;
+  let parsedDone = false;
+  const ctx: Ctx = {
+    method: req.method ?? 'GET',
+    path,
+    query: url.searchParams,
+    headers: req.headers,
+    body,
+    params: found.params,
+    state: sim.state,
+    session,
+    json() {
+      if (!parsedDone) {
+        parsedDone = true;
+        try {
+          parsed = body.length ? JSON.parse(body.toString('utf8')) : undefined;
+        } catch {
+          parsed = undefined;
+        }
+      }
+      return parsed;
+    },
+  };
+  const result = await found.handler(ctx);
+  sendResult(res, result);
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+};
+
+/** Runtime settings for the client, as JSON inside the page (never code). */
+export function runtimeSettings(sim: Sim, req: IncomingMessage) {
+  const hostHeader = typeof req.headers.host === 'string' ? req.headers.host : `${sim.host}:${sim.port}`;
+  const hostname = /^[A-Za-z0-9.\-[\]:]+$/.test(hostHeader) ? hostHeader.replace(/:\d+$/, '') : sim.host;
+  const origin = `http://${hostname}:${sim.port}`;
+  return {
+    apiBaseUrl: origin,
+    pushHost: `ws://${hostname}:${sim.port}`,
+    pushFallbackHost: `ws://${hostname}:${sim.fallbackPort}`,
+    uploadUrl: `${origin}/kodo/upload`,
+    webSiteBase: `${origin}/site`,
+    webSiteTestBase: `${origin}/site-test`,
+  };
+}
+
+function injectSettings(html: string, settings: unknown): string {
+  // JSON inside a script element: escape "<" so no text can close the element.
+  const json = JSON.stringify(settings).replace(/</g, '\\u003c');
+  const tag = `<script type="application/json" id="vuxa-settings">${json}</script>`;
+  return html.includes('</head>') ? html.replace('</head>', `${tag}</head>`) : tag + html;
+}
+
+function serveApp(sim: Sim, appDir: string, req: IncomingMessage, res: ServerResponse, url: URL) {
+  const root = resolve(appDir);
+  let rel: string;
+  try {
+    rel = decodeURIComponent(url.pathname);
+  } catch {
+    rel = '/';
+  }
+  const file = resolve(join(root, rel));
+  const inside = file === root || file.startsWith(root + sep);
+  if (inside && file !== root && existsSync(file) && statSync(file).isFile() && !file.endsWith('index.html')) {
+    const body = readFileSync(file);
+    const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      'Cache-Control': cache,
+    });
+    res.end(body);
+    return;
+  }
+  // Unknown files that look like assets are real 404s; every other path is a route of the app.
+  if (/\.[a-z0-9]{1,5}$/i.test(rel) && rel !== '/index.html') {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('not found');
+    return;
+  }
+  const indexFile = join(root, 'index.html');
+  if (!existsSync(indexFile)) {
+    res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('app not built: run `npx vite build`');
+    return;
+  }
+  const html = injectSettings(readFileSync(indexFile, 'utf8'), runtimeSettings(sim, req));
+  res.writeHead(200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(html),
+    'Cache-Control': 'no-cache',
+  });
+  res.end(html);
+}
+
+function makeHandler(sim: Sim, appDir: string | undefined) {
+  return async (req: IncomingMessage, res: ServerResponse) => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://sim.local');
+    } catch {
+      sendJson(res, 400, fail(400, '请求地址无效'));
+      return;
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...CORS_HEADERS, 'Access-Control-Max-Age': '600' });
+      res.end();
+      return;
+    }
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch {
+      sendJson(res, 413, fail(413, '请求体过大'));
+      return;
+    }
+    const path = url.pathname;
+    try {
+      if (path.startsWith('/__sim/')) {
+        await handleControl(sim, req, res, url, body);
+        return;
+      }
+      if (isApiPath(path)) {
+        sim.recordRequest({
+          method: req.method ?? 'GET',
+          url: (req.url ?? '/').toString(),
+          path,
+          query: Object.fromEntries(url.searchParams),
+          headers: headerMap(req),
+          body: body.toString('utf8'),
+          at: Date.now(),
+        });
+        await handleApi(sim, req, res, url, body);
+        return;
+      }
+      const media = await handleMedia(sim, req, url, body);
+      if (media) {
+        sendResult(res, media);
+        return;
+      }
+      if (appDir && (req.method === 'GET' || req.method === 'HEAD')) {
+        serveApp(sim, appDir, req, res, url);
+        return;
+      }
+      sendJson(res, 404, fail(404, '接口不存在'));
+    } catch (e) {
+      if (!res.headersSent) sendJson(res, 500, fail(500, `模拟器内部错误: ${(e as Error).message}`));
+      else res.destroy();
+    }
+  };
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((res, rej) => {
+    server.once('error', rej);
+    server.listen(port, host, () => {
+      server.off('error', rej);
+      res((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((res) => {
+    server.closeAllConnections();
+    server.close(() => res());
+  });
+}
+
+export async function startSimulator(opts: SimulatorOptions = {}): Promise<RunningSimulator> {
+  const host = opts.host ?? '127.0.0.1';
+  const sim = new Sim(opts.clockSpeed ?? 1);
+  sim.host = host;
+  const handler = makeHandler(sim, opts.appDir);
+  const primary = createServer({ keepAliveTimeout: 5000 }, handler);
+  const fallback = createServer({ keepAliveTimeout: 5000 }, handler);
+  primary.on('upgrade', (req, socket, head) => sim.push.handleUpgrade('primary', req, socket, head));
+  fallback.on('upgrade', (req, socket, head) => sim.push.handleUpgrade('fallback', req, socket, head));
+  primary.on('clientError', (_e, socket) => socket.destroy());
+  fallback.on('clientError', (_e, socket) => socket.destroy());
+  sim.port = await listen(primary, opts.port ?? 0, host);
+  try {
+    sim.fallbackPort = await listen(fallback, opts.fallbackPort ?? 0, host);
+  } catch (e) {
+    await closeServer(primary);
+    throw e;
+  }
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  sim.setBase(`http://${urlHost}:${sim.port}`);
+  let closed = false;
+  return {
+    url: `http://${urlHost}:${sim.port}`,
+    port: sim.port,
+    fallbackPort: sim.fallbackPort,
+    sim,
+    async close() {
+      if (closed) return;
+      closed = true;
+      sim.scripts.stopAll();
+      sim.clock.cancelAll();
+      sim.push.close();
+      await Promise.all([closeServer(primary), closeServer(fallback)]);
+    },
+  };
+}

@@ -1,0 +1,17 @@
+import { AuctioneerLogModel } from '@/common/models/auctioneer/auctioneer_log_model';
+import { AuctioneerModel } from '@/common/models/auctioneer/auctioneer_model';
+import { api, Endpoint, Service } from '@/common/utils/http';
+
+const user = api(Service.user);
+const bid = api(Service.bid);
+
+/** Auctioneers and their log of a lot. */
+export class AuctioneerApi {
+  static getAuctioneerDetail(auctioneerId: string) {
+    return Endpoint.get(user`vux-auctioneer/open/query/${auctioneerId}`, (j) => AuctioneerModel.fromJson(j));
+  }
+
+  static getAuctioneerLog(itemId: string) {
+    return Endpoint.get(bid`open/query/auctioneer/log/${itemId}`, (j) => AuctioneerLogModel.fromJson(j));
+  }
+}

@@ -1,0 +1,15 @@
+import { TheCouponData, TheCouponModel } from '@/common/models/coupon/coupin_model';
+import { api, Endpoint, Service } from '@/common/utils/http';
+
+const trade = api(Service.trade);
+
+/** Coupons: the wallet and those usable for the lots being paid. */
+export class CouponApi {
+  static getCouponList() {
+    return Endpoint.get(trade`vux-user-coupon/auth/user/coupons/1/50`, (j) => TheCouponModel.fromJson(j));
+  }
+
+  static getAvailableCoupons(itemIds: string[]) {
+    return Endpoint.post(trade`vux-user-coupon/auth/use/list`, (j) => TheCouponData.fromJson(j), { data: itemIds });
+  }
+}

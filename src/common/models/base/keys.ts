@@ -1,0 +1,295 @@
+// Records declared as data: a table of keys (kind, required, nested row) read by one of two styles.
+//
+//   asT style    - a value of the wrong kind leaves an optional field absent and fails a required one.
+//   strict style - a value of the wrong kind fails the parse; missing or null leaves the field absent.
+//
+// A record's keys are all read before the instance is made, so a failure
+// never leaves a half-filled record behind.
+
+import {
+  checkExactInt,
+  describeKind,
+  describeValue,
+  expectMap,
+  isJsonMap,
+  isKind,
+  type JsonMap,
+  JsonParseError,
+  type Kind,
+  type KindType,
+} from './json';
+
+/** A record class read as a nested row or list element (its type is taken from the constructor). */
+export interface RowReader<T> {
+  new (): T;
+  fromJson(json: unknown): unknown;
+}
+
+type ElemKind = 'row' | 'text' | 'value';
+
+export interface Field<T = unknown, R extends boolean = boolean> {
+  readonly kind: Kind | 'record' | 'list';
+  readonly required: R;
+  /** List elements: rows read by `row`, texts, or raw values (null elements skipped in the asT style). */
+  readonly elem?: ElemKind;
+  readonly row?: RowReader<unknown>;
+  /** A nested record whose wrong kind fails even in the asT style. */
+  readonly strict?: boolean;
+  /** Turns the typed value into what the record keeps (e.g. epoch milliseconds into a date text). */
+  readonly map?: (v: any) => unknown;
+  /** Phantom: the TypeScript type of the field. */
+  readonly __type?: T;
+}
+
+export type Keys = Record<string, Field<any, boolean>>;
+
+type FieldValue<F> = F extends Field<infer T, infer R> ? (R extends true ? T : T | undefined) : never;
+
+/** The fields of a record: required keys always hold a value after fromJson. */
+export type FieldsOf<S extends Keys> = { -readonly [K in keyof S]: FieldValue<S[K]> };
+
+function prim<K extends Kind, R extends boolean>(
+  kind: K,
+  required: R,
+): Field<KindType[K], R> & Mappable<KindType[K], R> {
+  const f = { kind, required } as Field<KindType[K], R>;
+  return withMap(f);
+}
+
+interface Mappable<T, R extends boolean> {
+  /** Keeps `fn(value)` instead of the typed value; absent stays absent. */
+  to<U>(fn: (v: T) => U): Field<U, R>;
+}
+
+function withMap<T, R extends boolean>(f: Field<T, R>): Field<T, R> & Mappable<T, R> {
+  return Object.freeze({ ...f, to: <U>(fn: (v: T) => U) => Object.freeze({ ...f, map: fn }) as Field<U, R> });
+}
+
+function kinds<R extends boolean>(required: R) {
+  return {
+    text: prim('text', required),
+    int: prim('int', required),
+    real: prim('real', required),
+    bool: prim('bool', required),
+    /** A JSON object kept as decoded. */
+    map: prim('object', required),
+    /** A JSON array kept as decoded. */
+    array: prim('array', required),
+    /** A nested record, read by its own style. */
+    record: <T>(row: RowReader<T>) => Object.freeze({ kind: 'record', required, row }) as Field<T, R>,
+    /** A nested record read by the optional object rule: a value that is not an object fails in either style. */
+    object: <T>(row: RowReader<T>) => Object.freeze({ kind: 'record', required, row, strict: true }) as Field<T, R>,
+    /** A list of nested records. */
+    list: <T>(row: RowReader<T>) => Object.freeze({ kind: 'list', required, elem: 'row', row }) as Field<T[], R>,
+    /** A list of texts. */
+    texts: Object.freeze({ kind: 'list', required, elem: 'text' }) as Field<string[], R>,
+    /** A list of raw values (paging `orders`). */
+    values: Object.freeze({ kind: 'list', required, elem: 'value' }) as Field<unknown[], R>,
+  };
+}
+
+/** Required keys: missing, null or (asT) of another kind fails the parse. */
+export const req = kinds(true);
+/** Optional keys. */
+export const opt = kinds(false);
+/** A key of any kind: the decoded value as it is, null included. */
+export const any: Field<unknown, false> = Object.freeze({ kind: 'any', required: false });
+
+export type Style = 'asT' | 'strict';
+
+function readElem(style: Style, f: Field, v: unknown, i: number): unknown {
+  try {
+    if (f.elem === 'row') {
+      if (!isJsonMap(v)) throw new JsonParseError(`expected an object, got ${describeValue(v)}`);
+      return f.row!.fromJson(v);
+    }
+    if (f.elem === 'text') {
+      if (typeof v !== 'string') throw new JsonParseError(`expected a text, got ${describeValue(v)}`);
+      return v;
+    }
+    if (style === 'strict' && v === null) throw new JsonParseError('expected a value, got null');
+    return v;
+  } catch (e) {
+    throw e instanceof JsonParseError ? e.within(i) : e;
+  }
+}
+
+function readList(style: Style, f: Field, v: unknown): unknown[] {
+  if (!Array.isArray(v)) throw new JsonParseError(`expected an array, got ${describeValue(v)}`);
+  const out: unknown[] = [];
+  for (let i = 0; i < v.length; i++) {
+    const el = v[i];
+    // The asT style skips null elements; the strict style treats them as a wrong kind.
+    if (el === null && style === 'asT') continue;
+    out.push(readElem(style, f, el, i));
+  }
+  return out;
+}
+
+/** Reads one key by its field and the record's style; undefined is "absent". Throws JsonParseError. */
+export function readField(style: Style, f: Field, v: unknown): unknown {
+  if (f.kind === 'any') return v;
+  if (f.kind === 'int') checkExactInt(v);
+  const absent = v === undefined || v === null;
+  if (absent) {
+    if (f.required) throw new JsonParseError(v === null ? 'required key is null' : 'required key is missing');
+    return undefined;
+  }
+  let out: unknown;
+  if (f.kind === 'record') {
+    if (!isJsonMap(v)) {
+      if (style === 'asT' && !f.required && !f.strict) return undefined;
+      throw new JsonParseError(`expected an object, got ${describeValue(v)}`);
+    }
+    out = f.row!.fromJson(v);
+  } else if (f.kind === 'list') {
+    if (!Array.isArray(v) && style === 'asT') {
+      if (!f.required) return undefined;
+      throw new JsonParseError(`expected an array, got ${describeValue(v)}`);
+    }
+    out = readList(style, f, v);
+  } else {
+    if (!isKind(f.kind, v)) {
+      if (style === 'asT' && !f.required) return undefined;
+      throw new JsonParseError(`expected ${describeKind(f.kind)}, got ${describeValue(v)}`);
+    }
+    out = v;
+  }
+  if (!f.map) return out;
+  try {
+    return f.map(out);
+  } catch (e) {
+    // A value the conversion cannot take (a time out of range) is a parse failure like any other.
+    if (e instanceof JsonParseError) throw e;
+    throw new JsonParseError(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** Reads every declared key in table order into a fresh object; keys not declared are ignored. */
+export function readKeys(style: Style, keys: Keys, json: unknown): Record<string, unknown> {
+  const names = Object.keys(keys);
+  const values = readValues(
+    style,
+    names,
+    names.map((k) => keys[k]),
+    json,
+  );
+  const out: Record<string, unknown> = {};
+  for (let i = 0; i < names.length; i++) out[names[i]] = values[i];
+  return out;
+}
+
+function readValues(style: Style, names: string[], fields: Field[], json: unknown): unknown[] {
+  const map = expectMap(json);
+  const values = new Array<unknown>(names.length);
+  let i = 0;
+  try {
+    for (; i < names.length; i++) values[i] = readField(style, fields[i], map[names[i]]);
+  } catch (e) {
+    throw e instanceof JsonParseError ? e.within(names[i]) : e;
+  }
+  return values;
+}
+
+function writeValue(style: Style, f: Field, v: unknown): unknown {
+  if (style === 'asT' || v === undefined || v === null) return v ?? null;
+  if (f.kind === 'record') return toJsonOf(v);
+  if (f.kind === 'list' && f.elem === 'row') return (v as unknown[]).map(toJsonOf);
+  return v;
+}
+
+function toJsonOf(v: unknown): unknown {
+  return v !== null && typeof v === 'object' && typeof (v as { toJson?: unknown }).toJson === 'function'
+    ? (v as { toJson(): unknown }).toJson()
+    : v;
+}
+
+/**
+ * Writes every declared key in table order, absent as null. asT style places nested records as they
+ * are (JSON.stringify turns them into their own maps); strict style converts them through their own
+ * `toJson` and leaves the key out when the nested record or list of records is absent.
+ */
+export function writeKeys(style: Style, keys: Keys, rec: object): JsonMap {
+  const src = rec as Record<string, unknown>;
+  const out: JsonMap = {};
+  for (const k in keys) {
+    const f = keys[k];
+    const v = src[k];
+    const nested = f.kind === 'record' || (f.kind === 'list' && f.elem === 'row');
+    if (style === 'strict' && nested && (v === undefined || v === null)) continue;
+    out[k] = writeValue(style, f, v);
+  }
+  return out;
+}
+
+export interface RecordMethods {
+  /** The keys in field order (see the record's key table). */
+  toJson(): JsonMap;
+  /** Lets JSON.stringify write a record (and records nested in it) as its map. */
+  toJSON(): JsonMap;
+}
+
+/** Static side of a record class: `X.fromJson(json)` gives an `X`. */
+export interface RecordClass<S extends Keys, I> {
+  new (): I;
+  readonly keys: S;
+  readonly style: Style;
+  fromJson<T>(this: new () => T, json: unknown): T;
+  fromJson(json: unknown): I;
+}
+
+function makeRecord<S extends Keys>(keys: S, style: Style) {
+  const names = Object.keys(keys);
+  const fields = names.map((k) => keys[k]);
+  class JsonRecord {
+    static readonly keys = keys;
+    static readonly style = style;
+
+    constructor() {
+      // Every key is an own property from the start, in field order; absent is undefined.
+      const self = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) self[names[i]] = undefined;
+    }
+
+    static fromJson<T>(this: new () => T, json: unknown): T {
+      // All keys are read before the record exists, so a failure leaves nothing half-filled.
+      const values = readValues(style, names, fields, json);
+      const rec = new this() as unknown as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) rec[names[i]] = values[i];
+      const hook = (rec as { afterRead?: (json: JsonMap) => void }).afterRead;
+      if (hook) hook.call(rec, json as JsonMap);
+      return rec as T;
+    }
+
+    toJson(): JsonMap {
+      return writeKeys(style, keys, this);
+    }
+
+    toJSON(): JsonMap {
+      return this.toJson();
+    }
+
+    /** The text form of a record is its JSON text. */
+    toString(): string {
+      return JSON.stringify(this);
+    }
+  }
+  return JsonRecord;
+}
+
+/**
+ * Base class of an asT-style record. Fields come from the key table:
+ *   const keys = { id: req.text, reservePrice: opt.int, portalId: any };
+ *   export class ItemDetail extends asTRecord(keys) {}
+ */
+export function asTRecord<S extends Keys>(keys: S): RecordClass<S, FieldsOf<S> & RecordMethods> {
+  return makeRecord(keys, 'asT') as unknown as RecordClass<S, FieldsOf<S> & RecordMethods>;
+}
+
+/**
+ * Base class of a strict-cast record. Keys are normally `opt`; a `req` key (the pushed bid's
+ * `bidTime`) fails when missing or null, and is typed as present like in the asT style.
+ */
+export function strictRecord<S extends Keys>(keys: S): RecordClass<S, FieldsOf<S> & RecordMethods> {
+  return makeRecord(keys, 'strict') as unknown as RecordClass<S, FieldsOf<S> & RecordMethods>;
+}

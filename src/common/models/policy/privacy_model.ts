@@ -1,0 +1,4 @@
+import { envelope, requiredText } from '@/common/models/base';
+
+/** The text of a policy (privacy policy, user agreement). */
+export class PrivacyModel extends envelope(requiredText) {}

@@ -1,0 +1,95 @@
+import { ConfigStore } from '@/common/config/config_store';
+import { StorageService } from '@/common/services/storage_service';
+import { HomePageController } from '@/pages/home/controller';
+import { SearchresultController } from '@/pages/searchResult/controller';
+import { SplashController } from '@/pages/splash/controller';
+import { Get } from '@/platform/framework';
+import { navigator } from '@/platform/framework/navigator';
+import { AppPages } from './app_pages';
+
+async function services() {
+  Get.put(await new StorageService().init());
+  Get.put(new ConfigStore());
+}
+
+beforeEach(() => Get.setRoutes(AppPages.routes));
+afterEach(() => Get.reset());
+
+describe('AppPages.routes', () => {
+  it('holds the 17 routes in order, with the guard on /home only', () => {
+    expect(AppPages.routes.map((r) => r.name)).toEqual([
+      '/home',
+      '/splash',
+      '/protocolPage',
+      '/searchPage',
+      '/categoryPage',
+      '/noticePage',
+      '/noticeDetailPage',
+      '/searchResultPage',
+      '/attractInvestment',
+      '/investmentDetail',
+      '/recentTransaction',
+      '/enterpeiseList',
+      '/enterpeiseDetail',
+      '/enterpeiseIntroduce',
+      '/itemDetail',
+      '/login',
+      '/confirmOrder',
+    ]);
+    expect(AppPages.routes.filter((r) => r.middlewares?.length).map((r) => r.name)).toEqual(['/home']);
+    expect(AppPages.routes.filter((r) => !r.binding).map((r) => r.name)).toEqual([
+      '/noticePage',
+      '/noticeDetailPage',
+      '/attractInvestment',
+      '/investmentDetail',
+      '/recentTransaction',
+      '/enterpeiseIntroduce',
+    ]);
+  });
+
+  it('a first run opens /splash and nothing of /home; after the consent /home opens with its controller', async () => {
+    await services();
+    navigator.start('/home');
+    expect(Get.currentRoute).toBe('/splash');
+    expect(Get.isRegistered(SplashController)).toBe(true);
+    expect(Get.isRegistered(HomePageController)).toBe(false);
+    await Get.find(SplashController).agree();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/home']);
+    expect(Get.isRegistered(HomePageController)).toBe(true);
+    expect(Get.isRegistered(SplashController)).toBe(false);
+  });
+
+  it('a later run opens /home directly', async () => {
+    await services();
+    await Get.find(ConfigStore).saveAlreadyOpen();
+    navigator.start('/home');
+    expect(Get.currentRoute).toBe('/home');
+  });
+
+  it('lazy bindings make the controller only when the page asks for it', async () => {
+    await services();
+    await Get.find(ConfigStore).saveAlreadyOpen();
+    navigator.start('/home');
+    const made = vi.spyOn(SearchresultController.prototype, 'onInit');
+    Get.toNamed('/searchResultPage');
+    expect(Get.isRegistered(SearchresultController)).toBe(true);
+    expect(made).not.toHaveBeenCalled();
+    Get.find(SearchresultController);
+    expect(made).toHaveBeenCalledTimes(1);
+    Get.back();
+    expect(Get.isRegistered(SearchresultController)).toBe(false);
+  });
+
+  it('each opening builds a new page element; a non-text policy key becomes empty', async () => {
+    await services();
+    await Get.find(ConfigStore).saveAlreadyOpen();
+    navigator.start('/home');
+    Get.toNamed('/protocolPage', { arguments: { bad: 1 } });
+    expect((navigator.top?.element?.props as { policyKey: string }).policyKey).toBe('');
+    Get.offNamed('/protocolPage', { arguments: 'PRIVACY_POLICY' });
+    expect((navigator.top?.element?.props as { policyKey: string }).policyKey).toBe('PRIVACY_POLICY');
+    const first = navigator.top?.element;
+    Get.offNamed('/protocolPage', { arguments: 'PRIVACY_POLICY' });
+    expect(navigator.top?.element).not.toBe(first);
+  });
+});

@@ -1,0 +1,100 @@
+// The named routes: page builder, binding and (for "/home") the first-run guard.
+import { createElement, lazy } from 'react';
+import { RouteWelcomeMiddleware } from '@/common/widgets/middlewares/route_welcome_middleware';
+import { FocusNode } from '@/common/widgets/text_editing_controller';
+import { CategoryBinding } from '@/pages/category/bindings';
+import { EnterpriseDetailBinding } from '@/pages/enterprise_detail/bindings';
+import { HomeBinding } from '@/pages/home/bindings';
+import { HomePage } from '@/pages/home/view';
+import { ItemDetailBinding } from '@/pages/item_detail/bindings';
+import { OrderBinding } from '@/pages/mine/confirm_order/bindings';
+import { ProtocolPageBinding } from '@/pages/protocol_page/bindings';
+import { SearchBinding } from '@/pages/search/bindings';
+import { SearchresultBinding } from '@/pages/searchResult/bindings';
+import { SplashBinding } from '@/pages/splash/bindings';
+import { SplashView } from '@/pages/splash/view';
+import { Get, type GetPage } from '@/platform/framework';
+
+// Every page but the first two loads with its route, so the first screen stays small.
+const CategoryPage = lazy(() => import('@/pages/category/view').then((m) => ({ default: m.CategoryPage })));
+const EnterpriseDetailPage = lazy(() =>
+  import('@/pages/enterprise_detail/view').then((m) => ({ default: m.EnterpriseDetailPage })),
+);
+const EnterpriseIntroducePage = lazy(() =>
+  import('@/pages/enterprise_introduce/view').then((m) => ({ default: m.EnterpriseIntroducePage })),
+);
+const EnterpriseListPage = lazy(() =>
+  import('@/pages/enterprise_list/view').then((m) => ({ default: m.EnterpriseListPage })),
+);
+const InvestmentDetailPage = lazy(() =>
+  import('@/pages/investment_detail/view').then((m) => ({ default: m.InvestmentDetailPage })),
+);
+const AttractInvestmentPage = lazy(() =>
+  import('@/pages/investment_list/view').then((m) => ({ default: m.AttractInvestmentPage })),
+);
+const ItemDetailPage = lazy(() => import('@/pages/item_detail/view').then((m) => ({ default: m.ItemDetailPage })));
+const LoginPage = lazy(() => import('@/pages/login/view').then((m) => ({ default: m.LoginPage })));
+const ConfirmOrderPage = lazy(() =>
+  import('@/pages/mine/confirm_order/view').then((m) => ({ default: m.ConfirmOrderPage })),
+);
+const NoticePage = lazy(() => import('@/pages/notice/view').then((m) => ({ default: m.NoticePage })));
+const NoticeDetailPage = lazy(() =>
+  import('@/pages/notice_detail/view').then((m) => ({ default: m.NoticeDetailPage })),
+);
+const ProtocolPagePage = lazy(() =>
+  import('@/pages/protocol_page/view').then((m) => ({ default: m.ProtocolPagePage })),
+);
+const RecentTransactionPage = lazy(() =>
+  import('@/pages/recent_transaction/view').then((m) => ({ default: m.RecentTransactionPage })),
+);
+const SearchPage = lazy(() => import('@/pages/search/view').then((m) => ({ default: m.SearchPage })));
+const SearchresultPage = lazy(() => import('@/pages/searchResult/view').then((m) => ({ default: m.SearchresultPage })));
+
+/** The policy key of "/protocolPage"; anything but a text counts as no key. */
+function policyKey(): string {
+  const a = Get.arguments;
+  return typeof a === 'string' ? a : '';
+}
+
+export class AppPages {
+  static readonly routes: readonly GetPage[] = [
+    {
+      name: '/home',
+      page: () => createElement(HomePage),
+      binding: new HomeBinding(),
+      middlewares: [new RouteWelcomeMiddleware()],
+    },
+    { name: '/splash', page: () => createElement(SplashView), binding: new SplashBinding() },
+    {
+      name: '/protocolPage',
+      page: () => createElement(ProtocolPagePage, { policyKey: policyKey() }),
+      binding: new ProtocolPageBinding(),
+    },
+    {
+      name: '/searchPage',
+      page: () => createElement(SearchPage, { focusNode: new FocusNode() }),
+      binding: new SearchBinding(),
+    },
+    { name: '/categoryPage', page: () => createElement(CategoryPage), binding: new CategoryBinding() },
+    { name: '/noticePage', page: () => createElement(NoticePage) },
+    { name: '/noticeDetailPage', page: () => createElement(NoticeDetailPage) },
+    { name: '/searchResultPage', page: () => createElement(SearchresultPage), binding: new SearchresultBinding() },
+    { name: '/attractInvestment', page: () => createElement(AttractInvestmentPage) },
+    { name: '/investmentDetail', page: () => createElement(InvestmentDetailPage) },
+    { name: '/recentTransaction', page: () => createElement(RecentTransactionPage) },
+    { name: '/enterpeiseList', page: () => createElement(EnterpriseListPage), binding: new EnterpriseDetailBinding() },
+    {
+      name: '/enterpeiseDetail',
+      page: () => createElement(EnterpriseDetailPage),
+      binding: new EnterpriseDetailBinding(),
+    },
+    { name: '/enterpeiseIntroduce', page: () => createElement(EnterpriseIntroducePage) },
+    { name: '/itemDetail', page: () => createElement(ItemDetailPage), binding: new ItemDetailBinding() },
+    { name: '/login', page: () => createElement(LoginPage), binding: new SplashBinding() },
+    {
+      name: '/confirmOrder',
+      page: () => createElement(ConfirmOrderPage, { models: [], type: 1 }),
+      binding: new OrderBinding(),
+    },
+  ];
+}

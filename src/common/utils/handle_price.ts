@@ -1,0 +1,103 @@
+import { doubleText } from '@/common/models/base/json';
+import { DecimalUtil } from '@/common/utils/decimal_util';
+
+/** [currency sign, number, unit] */
+export type PriceParts = [string, string, string];
+
+const TEN_THOUSAND = 10000;
+const HUNDRED_MILLION = 100000000;
+
+type Unit = { divisor: number; short: string; long: string } | null;
+
+// Threshold tests are exact: a price just below 10000 must never be shown as 1万.
+function unitOf(price: number): Unit {
+  if (DecimalUtil.greaterOrEqual(price, HUNDRED_MILLION))
+    return { divisor: HUNDRED_MILLION, short: '亿', long: '亿元' };
+  if (DecimalUtil.greaterOrEqual(price, TEN_THOUSAND) && DecimalUtil.lessThan(price)) {
+    return { divisor: TEN_THOUSAND, short: '万', long: '万元' };
+  }
+  return null;
+}
+
+function integerDigits(n: number): string {
+  // BigInt keeps plain digits where String() would switch to an exponent (from 1e21 on).
+  return BigInt(Math.trunc(n)).toString();
+}
+
+/** The number in a unit; `fixed` forces two decimals when the division is not exact. */
+function unitNumber(price: number, divisor: number, fixed: boolean): string {
+  const quotient = DecimalUtil.divide(price, divisor);
+  if (DecimalUtil.remainder(price, divisor).isZero()) return integerDigits(quotient);
+  // toFixed rounds the double's exact binary value, halfway cases up: 1.125 -> "1.13", 1.2345 -> "1.23".
+  return fixed ? quotient.toFixed(2) : doubleText(quotient);
+}
+
+/** Below 10000 for the integer-price operations: the integer's digits. */
+function wholeDigits(price: number): string {
+  return Number.isSafeInteger(price) ? integerDigits(price) : String(price);
+}
+
+/** Below 10000: a whole value as digits (500.0 -> "500"), any other as its shortest text. */
+function plainNumber(price: number): string {
+  if (PriceUtil.isInteger(price) && Number.isFinite(price)) return integerDigits(Math.floor(price));
+  return String(price);
+}
+
+/**
+ * Price texts with the units 万 and 亿. Every operation exists both on an instance (the way pages
+ * create one per use) and statically.
+ */
+export class PriceUtil {
+  /** Lot lists, cards, share poster, recent deals: "¥ ", two decimals, no unit below 10000. */
+  static getUnitPrice(price: number): PriceParts {
+    const unit = unitOf(price);
+    if (!unit) return ['¥ ', wholeDigits(price), ''];
+    return ['¥ ', unitNumber(price, unit.divisor, true), unit.short];
+  }
+
+  /** Catalogue waterfall: as `getUnitPrice`, sign without space and "元" below 10000. */
+  static getUnitPriceWithNoSpacing(price: number): PriceParts {
+    const unit = unitOf(price);
+    if (!unit) return ['¥', wholeDigits(price), '元'];
+    return ['¥', unitNumber(price, unit.divisor, true), unit.short];
+  }
+
+  /** Lot page price lines and bars: the number is never forced to two decimals. */
+  static getUnitPriceWithNoFixed(price: number): PriceParts {
+    const unit = unitOf(price);
+    if (!unit) return ['¥', plainNumber(price), '元'];
+    return ['¥', unitNumber(price, unit.divisor, false), unit.short];
+  }
+
+  /** One text without sign: "1.5亿元", "2万元", "800元". */
+  static detailPriceText(price: number): string {
+    const unit = unitOf(price);
+    if (!unit) return plainNumber(price) + '元';
+    return unitNumber(price, unit.divisor, false) + unit.long;
+  }
+
+  /** True for a value without a fraction (3 and 3.0), false for 3.5 and NaN. */
+  static isInteger(n: number): boolean {
+    return !Number.isNaN(n) && Math.round(n) === n;
+  }
+
+  getUnitPrice(price: number): PriceParts {
+    return PriceUtil.getUnitPrice(price);
+  }
+
+  getUnitPriceWithNoSpacing(price: number): PriceParts {
+    return PriceUtil.getUnitPriceWithNoSpacing(price);
+  }
+
+  getUnitPriceWithNoFixed(price: number): PriceParts {
+    return PriceUtil.getUnitPriceWithNoFixed(price);
+  }
+
+  detailPriceText(price: number): string {
+    return PriceUtil.detailPriceText(price);
+  }
+
+  isInteger(n: number): boolean {
+    return PriceUtil.isInteger(n);
+  }
+}

@@ -1,0 +1,105 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { Utils } from '@/common/utils/user_util';
+import type { Logger, MaskOptions } from '@/platform/logger';
+import type { HttpFailure } from './app_exception';
+import { requestOf } from './request_context';
+
+/** Replies whose `data` and `message` carry a session token or an SMS token. */
+const TOKEN_REPLY_PATHS = [
+  '/mobile/login',
+  '/account/login',
+  '/vux-common/open/sms/',
+  '/vux-bidder/auth/modify',
+  '/vux-bidder/auth/verified',
+];
+
+function replyMask(url: string): MaskOptions {
+  let path = url;
+  try {
+    path = new URL(url, 'http://x').pathname;
+  } catch {
+    path = url;
+  }
+  return TOKEN_REPLY_PATHS.some((p) => path.includes(p)) ? { extraKeys: ['data', 'message'] } : {};
+}
+
+function textForm(body: unknown): string {
+  if (body !== null && typeof body === 'object') {
+    try {
+      return JSON.stringify(body);
+    } catch {
+      return String(body);
+    }
+  }
+  return String(body ?? '');
+}
+
+/**
+ * The session-expiry rule: a JSON-object reply with `flag` false and `code` 2007 (number or text)
+ * on a URL without "login" ends the session.
+ */
+export function isSessionExpired(body: unknown, fullUrl: string): boolean {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  const b = body as Record<string, unknown>;
+  return (
+    b.flag === false &&
+    b.code !== undefined &&
+    b.code !== null &&
+    String(b.code) === '2007' &&
+    !fullUrl.includes('login')
+  );
+}
+
+/** The logging stage; also starts the forced logout of an expired session. */
+export class LogInterceptors {
+  constructor(readonly logger: Logger) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    try {
+      const req = requestOf(config);
+      this.logger.d(`请求url:     ${req.path} ${req.method}`);
+      // A header without a value is sent with the empty text.
+      for (const [k, v] of Object.entries(config.headers?.toJSON?.() ?? {})) {
+        if (v === undefined || v === null) config.headers.set(k, '');
+      }
+      const headers = requestOf(config).headers;
+      if (Object.keys(headers).length > 0) this.logger.d('请求头:      ', headers);
+      const body = config.data;
+      if (body !== undefined && body !== null && typeof body !== 'symbol') this.logger.d('请求参数: ', body);
+    } catch {
+      // logging never stops a request
+    }
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    let fullUrl = '';
+    try {
+      const req = requestOf(response.config);
+      fullUrl = req.uri;
+      this.logger.d('返回参数:    ', textForm(response.data), replyMask(req.path));
+    } catch {
+      // logging never stops a reply
+    }
+    try {
+      if (isSessionExpired(response.data, fullUrl)) {
+        Utils.logout().catch((e: unknown) => this.logger.d(`forced logout failed: ${String(e)}`));
+      }
+    } catch {
+      // the reply is delivered whatever the rule does
+    }
+    return response;
+  }
+
+  onError(failure: HttpFailure): HttpFailure {
+    try {
+      this.logger.d(`请求异常:     ${failure.toString()}`);
+      const reply = failure.response?.data;
+      const opts = replyMask(failure.request?.path ?? '');
+      this.logger.d('请求异常信息:    ', reply === undefined ? '' : textForm(reply), opts);
+    } catch {
+      // logging never stops a failure
+    }
+    return failure;
+  }
+}

@@ -1,0 +1,51 @@
+import { Get } from '@/platform/framework';
+import { DialogCard, DialogSurface } from './dialog_surface';
+import { MyTextButton } from './text_button';
+
+export interface TipsDialogProps {
+  /** Runs after the dialog has closed on the confirm button. */
+  onConfirm: () => void;
+  title: string;
+  /** The empty text shows no content line. */
+  content: string;
+  /** Label of the confirm button; "确定" when absent. */
+  confirmText?: string | null;
+}
+
+/** Confirmation card shown through `Get.dialog(() => <TipsDialog ... />)`. */
+export function TipsDialog({ onConfirm, title, content, confirmText }: TipsDialogProps) {
+  return (
+    <DialogSurface>
+      <DialogCard testId="tips-dialog">
+        <div style={{ height: 20 }} />
+        <div
+          style={{
+            padding: '0 15px',
+            fontWeight: 700,
+            fontSize: 16,
+            color: '#333333',
+            textAlign: 'center',
+          }}
+        >
+          {title}
+        </div>
+        {content !== '' && <div style={{ padding: '10px 50px 0', fontSize: 13, color: '#333333' }}>{content}</div>}
+        <div style={{ height: 25 }} />
+        <div style={{ display: 'flex', width: '100%', justifyContent: 'space-around' }}>
+          <MyTextButton text="取消" color="#666666" fontSize={14} fontWeight={400} onTap={() => Get.back()} />
+          <MyTextButton
+            text={confirmText ?? '确定'}
+            color="#4D7EC7"
+            fontSize={14}
+            fontWeight={400}
+            onTap={() => {
+              Get.back();
+              onConfirm();
+            }}
+          />
+        </div>
+        <div style={{ height: 15 }} />
+      </DialogCard>
+    </DialogSurface>
+  );
+}

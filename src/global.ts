@@ -1,0 +1,64 @@
+// Start-up: the global services, in order, each step finished before the next.
+import { ConfigStore } from '@/common/config/config_store';
+import { closeUserCannel, logout, userChannelInit } from '@/common/config/user_channel';
+import { StorageService } from '@/common/services/storage_service';
+import { HttpUtil } from '@/common/utils/http';
+import { UserUtil } from '@/common/utils/user_util';
+import { installAntdRender } from '@/platform/antd_render';
+import { Get } from '@/platform/framework';
+import { plainPrint } from '@/platform/logger';
+import { SpUtil } from '@/platform/prefs';
+import { setPreferredOrientationsPortraitUp } from '@/platform/screen';
+
+export class Global {
+  static async init(): Promise<void> {
+    // 1. UI binding: the antd-mobile imperative overlays (toast, dialog) need React 19's renderer.
+    installAntdRender();
+    // 2. Portrait only.
+    await setPreferredOrientationsPortraitUp();
+    // 3.
+    Global.setSystemUi();
+    // 4. Registered only once open, so every lookup finds an open store.
+    Get.put(await new StorageService().init());
+    // 5. Its onInit makes the logger the HTTP layer picks up next.
+    Get.put(new ConfigStore());
+    // 6.
+    new HttpUtil().init();
+    // 7. The session keys' accessor (second handle on the same store).
+    await SpUtil.getInstance();
+    // 8. Per-user channel for the stored user ("0": nobody, no connection).
+    Global.userChannelInit(Global.storedUserId());
+  }
+
+  /** Status-bar style: the web has no system overlay to style. */
+  static setSystemUi(): void {}
+
+  /** Opens the per-user push channel for `userId`; "0" opens nothing. A failure is logged, never thrown. */
+  static userChannelInit(userId: string): void {
+    try {
+      userChannelInit(userId);
+    } catch (e) {
+      plainPrint(`userChannelInit failed: ${String(e)}`);
+    }
+  }
+
+  /** Closes the per-user push channel. */
+  static closeUserCannel(): void {
+    closeUserCannel();
+  }
+
+  /** Type 17 on the per-user channel (logged in elsewhere). */
+  static logout(data: string, message: string): void {
+    logout(data, message);
+  }
+
+  /** The stored user's id; an unreadable record counts as nobody, so it cannot stop the start. */
+  private static storedUserId(): string {
+    try {
+      return UserUtil.getUserId();
+    } catch (e) {
+      plainPrint(`stored user unreadable: ${String(e)}`);
+      return '0';
+    }
+  }
+}

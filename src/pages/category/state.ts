@@ -1,0 +1,2 @@
+/** State of the page (filled in when the page is built). */
+export class CategoryState {}

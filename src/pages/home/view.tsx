@@ -1,0 +1,34 @@
+import { Get } from '@/platform/framework';
+import { PlaceholderPage } from '../placeholder_page';
+import styles from '../placeholder_page.module.css';
+
+const LINKS: { label: string; route: string; args?: unknown }[] = [
+  { label: '拍品详情', route: '/itemDetail', args: { itemId: '20001' } },
+  { label: '公告详情', route: '/noticeDetailPage', args: '50001' },
+  { label: '搜索', route: '/searchPage' },
+  { label: '拍品分类', route: '/categoryPage' },
+  { label: '搜索结果', route: '/searchResultPage', args: { text: '住宅', categoryId: '', categoryName: '' } },
+  { label: '拍卖行', route: '/enterpeiseList' },
+  { label: '资产招商', route: '/attractInvestment' },
+  { label: '最新成交', route: '/recentTransaction' },
+];
+
+/** Home shell stand-in: opens a few routes until the four-tab shell is built. */
+export function HomePage() {
+  return (
+    <PlaceholderPage title="首页">
+      <nav className={styles.links}>
+        {LINKS.map((l) => (
+          <button
+            key={l.route}
+            type="button"
+            className={styles.link}
+            onClick={() => void Get.toNamed(l.route, { arguments: l.args })}
+          >
+            {l.label}
+          </button>
+        ))}
+      </nav>
+    </PlaceholderPage>
+  );
+}

@@ -1,0 +1,20 @@
+// Route binding of "/itemDetail": one controller per page, created on first lookup.
+import { type Binding, Get } from '@/platform/framework';
+import { ItemDetailController } from './controller';
+import { ItemDetailState } from './state';
+
+/** The lot id from the route arguments ({"itemId": text}); anything else gives an empty id. */
+export function itemIdFromArguments(args: unknown): string {
+  if (typeof args !== 'object' || args === null) return '';
+  const id = (args as Record<string, unknown>).itemId;
+  return typeof id === 'string' ? id : '';
+}
+
+export class ItemDetailBinding implements Binding {
+  dependencies(): void {
+    Get.lazyPut(
+      ItemDetailController,
+      () => new ItemDetailController(new ItemDetailState(itemIdFromArguments(Get.arguments))),
+    );
+  }
+}

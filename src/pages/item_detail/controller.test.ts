@@ -1,0 +1,482 @@
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuctioneerApi } from '@/common/apis/auctioneer_api';
+import { BidApi } from '@/common/apis/bid_api';
+import { CollecteApi } from '@/common/apis/collecte_api';
+import { ItemApi } from '@/common/apis/item_api';
+import { NoticeApi } from '@/common/apis/notice_api';
+import { TransactionApi } from '@/common/apis/transaction_api';
+import { CommonWebSocket, eventBus, SocketData } from '@/common/config/common_websocket';
+import { AuctioneerLogModel } from '@/common/models/auctioneer/auctioneer_log_model';
+import { AuctioneerModel } from '@/common/models/auctioneer/auctioneer_model';
+import { BidNumberModel } from '@/common/models/bid/bid_number_model';
+import { BidRecoedsModel } from '@/common/models/bid/bid_records_model';
+import { MyLastestBidRecordModel } from '@/common/models/bid/my_lastest_bid_record_model';
+import { SendPriceModel } from '@/common/models/bid/send_price_model';
+import { CheckCollectModel } from '@/common/models/collect/check_collection';
+import { auctioneerSample, transactionInfoSample } from '@/common/models/fixtures/auctioneer';
+import { noticeDetailSample } from '@/common/models/fixtures/notice';
+import { CancelAttendModel } from '@/common/models/item/cancel_attend_model';
+import { ItemAttendModel } from '@/common/models/item/item_attend_model';
+import { ItemDetailModel } from '@/common/models/item/item_detail_model';
+import { NoticeDetailModel } from '@/common/models/notice/notice_detail';
+import { TransactionInfoModel } from '@/common/models/transaction/transaction_info_model';
+import { ApiResponse } from '@/common/utils/http/api_response';
+import { AppException } from '@/common/utils/http/app_exception';
+import { AppLifecycle, Get } from '@/platform/framework';
+import { ItemDetailController, priceTexts } from './controller';
+import { ItemDetailState } from './state';
+import { attend, bidJson, LOT_ID, lotJson, push, T0 } from './test_fixtures';
+
+const env = (data: unknown, code = 2000, message = 'ok') => ({ flag: code === 2000, code, message, data });
+// Replies are typed loosely here: each spy's reply is built from the envelope class its operation returns.
+const ok = (model: { fromJson(j: unknown): unknown }, data: unknown, code = 2000, message = 'ok'): ApiResponse<any> =>
+  ApiResponse.completed(model.fromJson(env(data, code, message)));
+const failed = (message = '网络异常'): ApiResponse<any> => ApiResponse.error(new AppException(-1, message));
+
+const auctioneerJson = { ...auctioneerSample, id: 'A1', realName: '李拍' };
+const dealJson = { ...transactionInfoSample, transactionNumber: 'A0001', handleTime: '2024-05-01 10:10:01' };
+const noticeJson = { ...noticeDetailSample, id: 'N2001', title: '公告' };
+
+/** Every loader answering as a seeded server would. */
+function serve(lot: Record<string, unknown> = {}) {
+  return {
+    item: vi.spyOn(ItemApi, 'getItemDetail').mockResolvedValue(ok(ItemDetailModel, lotJson(lot))),
+    deal: vi.spyOn(TransactionApi, 'getTransactionInfo').mockResolvedValue(ok(TransactionInfoModel, dealJson)),
+    auctioneer: vi.spyOn(AuctioneerApi, 'getAuctioneerDetail').mockResolvedValue(ok(AuctioneerModel, auctioneerJson)),
+    bids: vi
+      .spyOn(BidApi, 'getAllBidRecords')
+      .mockResolvedValue(ok(BidRecoedsModel, [bidJson({ id: 'b2', price: 10500 }), bidJson({ id: 'b1' })])),
+    notice: vi.spyOn(NoticeApi, 'getNotice').mockResolvedValue(ok(NoticeDetailModel, noticeJson)),
+    log: vi
+      .spyOn(AuctioneerApi, 'getAuctioneerLog')
+      .mockResolvedValue(ok(AuctioneerLogModel, [{ operateTime: '2024-05-01 10:00:00', operateDescription: '开始' }])),
+    collect: vi.spyOn(CollecteApi, 'checkCollection').mockResolvedValue(ok(CheckCollectModel, 'success')),
+    attend: vi.spyOn(BidApi, 'checkAttend').mockResolvedValue(ok(BidNumberModel, attend('A0001').toJson())),
+    latest: vi
+      .spyOn(BidApi, 'getMyLastestBidNumber')
+      .mockResolvedValue(ok(MyLastestBidRecordModel, bidJson({ bidNumber: 'A0001', price: 10000 }))),
+  };
+}
+
+function make() {
+  const state = new ItemDetailState(LOT_ID);
+  const c = new ItemDetailController(state);
+  const update = vi.spyOn(c, 'update');
+  return { state, c, update };
+}
+
+let toast: ReturnType<typeof vi.spyOn>;
+const toasts = () => toast.mock.calls.map((call: unknown[]) => (call[0] as { content: string }).content);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(T0);
+  toast = vi.spyOn(Toast, 'show');
+  vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new Error('offline')));
+});
+
+afterEach(() => {
+  Get.reset();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
+
+describe('status set-up', () => {
+  const P = (label: string, n: string, u: string) => [label, '¥', n, u];
+  it.each([
+    [
+      'upcoming online, no start time',
+      { itemStatus: 1, auctionType: 1, startTime: null },
+      '即将开拍',
+      '网络拍卖',
+      '等待开拍',
+      P('起拍价 ', '1', '万'),
+      false,
+    ],
+    [
+      'upcoming online with start time',
+      { itemStatus: 1, auctionType: 1, itemRemainFreeBidTime: 3000 },
+      '即将开拍',
+      '网络拍卖',
+      '00天00时00分03秒',
+      P('起拍价 ', '1', '万'),
+      true,
+    ],
+    [
+      'upcoming synchronised',
+      { itemStatus: 1, auctionType: 2 },
+      '即将开拍',
+      '同步拍卖',
+      '等待拍卖师开始拍卖',
+      P('起拍价 ', '1', '万'),
+      false,
+    ],
+    ['upcoming live-streamed', { itemStatus: 1, auctionType: 3 }, '即将开拍', '', '', P('起拍价 ', '1', '万'), false],
+    [
+      'running online without bids',
+      { itemStatus: 2, auctionType: 1, itemRemainFreeBidTime: 61000 },
+      '正在进行',
+      '网络拍卖',
+      '00天00时01分01秒',
+      P('起拍价 ', '1', '万'),
+      true,
+    ],
+    [
+      'running online with a price',
+      { itemStatus: 2, auctionType: 1, transactionPrice: 12345 },
+      '正在进行',
+      '网络拍卖',
+      '00天00时10分00秒',
+      P('当前价 ', '1.2345', '万'),
+      true,
+    ],
+    [
+      'running online, no time left',
+      { itemStatus: 2, auctionType: 1, itemRemainFreeBidTime: 0 },
+      '正在进行',
+      '网络拍卖',
+      '',
+      P('起拍价 ', '1', '万'),
+      false,
+    ],
+    [
+      'running synchronised',
+      { itemStatus: 2, auctionType: 2 },
+      '正在进行',
+      '同步拍卖',
+      '竞价结束时间由现场拍卖师判定',
+      P('起拍价 ', '1', '万'),
+      false,
+    ],
+    [
+      'paused online with a price',
+      { itemStatus: 3, auctionType: 1, transactionPrice: 12000 },
+      '已暂停',
+      '网络拍卖',
+      '等待拍卖师开始',
+      P('当前价 ', '1.2', '万'),
+      false,
+    ],
+    [
+      'paused synchronised',
+      { itemStatus: 3, auctionType: 2 },
+      '已暂停',
+      '同步拍卖',
+      '竞价结束时间由现场拍卖师判定',
+      P('起拍价 ', '1', '万'),
+      false,
+    ],
+    [
+      'sold',
+      { itemStatus: 4, transactionPrice: 115000000 },
+      '已成交',
+      '',
+      '成交时间: 2024-05-01 10:10:01',
+      P('成交价 ', '1.15', '亿'),
+      false,
+    ],
+    [
+      'passed',
+      { itemStatus: 5, endTime: '2024-05-01 10:10:00' },
+      '已流拍',
+      '',
+      '流拍时间:2024-05-01 10:10:00',
+      [],
+      false,
+    ],
+    [
+      'withdrawn',
+      { itemStatus: 6, endTime: '2024-05-01 10:10:00' },
+      '已撤拍',
+      '',
+      '撤拍时间:2024-05-01 10:10:00',
+      [],
+      false,
+    ],
+    ['sold without a price', { itemStatus: 4 }, '已成交', '', '成交时间: 2024-05-01 10:10:01', [], false],
+    ['passed without an end time', { itemStatus: 5 }, '已流拍', '', '流拍时间:', [], false],
+    ['withdrawn without an end time', { itemStatus: 6 }, '已撤拍', '', '撤拍时间:', [], false],
+    ['of an unknown status', { itemStatus: 9 }, '', '', '', [], false],
+  ])('%s', async (_name, lot, statusText, modeText, timeText, priceParts, counting) => {
+    serve(lot);
+    const { c, state, update } = make();
+    await c.getdata();
+    expect(state).toMatchObject({ statusText, modeText, timeText, priceParts, loaded: true });
+    expect(state.countdownTimer?.isRunning ?? false).toBe(counting);
+    expect(update).toHaveBeenCalledWith();
+    // A reload derives the same texts and never doubles the price line.
+    await c.getdata();
+    expect(state.priceParts).toEqual(priceParts);
+  });
+
+  it('a sold lot whose deal did not load shows no deal time', async () => {
+    const s = serve({ itemStatus: 4, transactionPrice: 11500 });
+    s.deal.mockResolvedValue(failed('超时'));
+    const { c, state } = make();
+    await c.getdata();
+    expect(state).toMatchObject({ loaded: true, statusText: '已成交', timeText: '成交时间: ' });
+    expect(state.transactionInfo).toBeUndefined();
+    expect(toasts()).toEqual(['超时']);
+  });
+
+  it('only a sold lot loads its deal', async () => {
+    const s = serve({ itemStatus: 2 });
+    await make().c.getdata();
+    expect(s.deal).not.toHaveBeenCalled();
+  });
+});
+
+describe('loaders', () => {
+  it('takes the lot prices from transactionPrice, else the start price', async () => {
+    serve({ transactionPrice: 12500, bidRange: 800 });
+    const a = make();
+    await a.c.getItemDetail(LOT_ID);
+    expect(a.state).toMatchObject({ currentPrice: 12500n, bidPrice: 12500n, bidRange: 800, itemStatus: 2 });
+    serve({ transactionPrice: null });
+    const b = make();
+    await b.c.getItemDetail(LOT_ID);
+    expect(b.state).toMatchObject({ currentPrice: 10000n, bidPrice: 10000n });
+  });
+
+  it('loads everything in order and fills the state', async () => {
+    const s = serve();
+    const { c, state } = make();
+    await c.getdata();
+    expect(s.auctioneer).toHaveBeenCalledWith('A1');
+    expect(s.notice).toHaveBeenCalledWith('N2001');
+    expect(state.bidRecords.map((r) => r.id)).toEqual(['b2', 'b1']);
+    expect(state.topRecord?.id).toBe('b2');
+    expect(state.auctioneer?.realName).toBe('李拍');
+    expect(state.noticeDetail?.title).toBe('公告');
+    expect(state.auctioneerLogs.map((l) => l.operateDescription)).toEqual(['开始']);
+  });
+
+  it('a failed first lot load stops the load on the spinner with the failure shown', async () => {
+    const s = serve();
+    s.item.mockResolvedValue(failed('连接超时'));
+    const { c, state, update } = make();
+    await c.getdata();
+    expect(state.loaded).toBe(false);
+    expect(s.auctioneer).not.toHaveBeenCalled();
+    expect(update).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['连接超时']);
+  });
+
+  it('a later failed lot load keeps the earlier lot and goes on', async () => {
+    const s = serve();
+    const { c, state } = make();
+    await c.getdata();
+    s.item.mockResolvedValue(ok(ItemDetailModel, null, 2005, '系统繁忙'));
+    s.bids.mockResolvedValue(ok(BidRecoedsModel, []));
+    await c.getdata();
+    expect(toasts()).toEqual(['系统繁忙']);
+    expect(state.itemDetail?.id).toBe(LOT_ID);
+    expect(state.bidRecords).toEqual([]);
+    expect(state.topRecord?.id).toBe('b2');
+  });
+
+  it.each([
+    ['transport failure', () => failed('断网了'), '断网了'],
+    ['business failure', () => ok(AuctioneerLogModel, null, 2005, '系统繁忙'), '系统繁忙'],
+  ])('a loader %s toasts and changes nothing', async (_n, reply, text) => {
+    const s = serve();
+    const { c, state } = make();
+    await c.getdata();
+    s.log.mockResolvedValue(reply() as any);
+    await c.getAuctioneerLog();
+    expect(state.auctioneerLogs).toHaveLength(1);
+    expect(toasts()).toEqual([text]);
+  });
+
+  it('a reply that does not parse fails that load and leaves loaded unset', async () => {
+    const s = serve();
+    s.bids.mockRejectedValue(new Error('bad reply'));
+    const { c, state } = make();
+    await expect(c.getdata()).rejects.toThrow();
+    expect(state.loaded).toBe(false);
+  });
+});
+
+describe('per-user checks', () => {
+  it('make no call without a stored token and keep the fields', async () => {
+    const s = serve();
+    const { c, state } = make();
+    state.isCollected = true;
+    await c.getUserToken();
+    expect(s.collect).not.toHaveBeenCalled();
+    expect(s.attend).not.toHaveBeenCalled();
+    expect(s.latest).not.toHaveBeenCalled();
+    expect(state.isCollected).toBe(true);
+  });
+
+  it('with a token fill favourite, participation and latest bid', async () => {
+    await primeSession('tok');
+    serve();
+    const { c, state } = make();
+    await c.getUserToken();
+    expect(state.isCollected).toBe(true);
+    expect(state.attend?.bidNumber).toBe('A0001');
+    expect(state.buyerStatus).toBe(3);
+    expect(state.myLatestRecord?.price).toBe(10000);
+  });
+
+  it('show a transport failure and stay silent on other codes', async () => {
+    await primeSession('tok');
+    const s = serve();
+    s.collect.mockResolvedValue(failed('网络错误'));
+    s.attend.mockResolvedValue(ok(BidNumberModel, null, 2007, '请登录'));
+    const { c, state } = make();
+    await c.getUserToken();
+    expect(toasts()).toEqual(['网络错误']);
+    expect(state.attend).toBeUndefined();
+  });
+});
+
+describe('page life', () => {
+  it('starts: checks, loads, connects the channel and applies pushed messages', async () => {
+    serve();
+    const { c, state } = make();
+    await c.onInit();
+    expect(Get.isRegistered(CommonWebSocket)).toBe(true);
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    eventBus.fire(new SocketData(push(5, { message: '暂停' })));
+    await vi.waitFor(() => expect(state.itemStatus).toBe(3));
+    c.onClose();
+    expect(Get.isRegistered(CommonWebSocket)).toBe(false);
+    eventBus.fire(new SocketData(push(4)));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(state.itemStatus).toBe(3);
+  });
+
+  it('resumes: stops, reloads, reconnects, keeping the last applied message', async () => {
+    const s = serve();
+    const { c, state } = make();
+    await c.onInit();
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    c.dispatch(push(10, { messageId: 'last', timestamp: T0 + 50000, data: 900 }));
+    const first = Get.find(CommonWebSocket);
+    s.item.mockClear();
+    await c.didChangeAppLifecycleState('paused');
+    expect(s.item).not.toHaveBeenCalled();
+    await c.didChangeAppLifecycleState('resumed');
+    expect(s.item).toHaveBeenCalledTimes(1);
+    expect(Get.find(CommonWebSocket)).not.toBe(first);
+    expect(state).toMatchObject({ lastMessageId: 'last', lastTimestamp: T0 + 50000 });
+    // An older message stays dropped after the resume; a newer one applies.
+    c.dispatch(push(5, { messageId: 'older', timestamp: T0 + 40000 }));
+    expect(state.itemStatus).toBe(2);
+    c.dispatch(push(5, { messageId: 'newer', timestamp: T0 + 60000 }));
+    expect(state.itemStatus).toBe(3);
+    c.onClose();
+  });
+
+  it('the countdown stops while resuming', async () => {
+    serve({ itemRemainFreeBidTime: 100000 });
+    const { c, state } = make();
+    await c.getdata();
+    const running = state.countdownTimer!;
+    const p = c.didChangeAppLifecycleState('resumed');
+    expect(running.isRunning).toBe(false);
+    await p;
+    c.onClose();
+    expect(state.countdownTimer?.isRunning).toBe(false);
+  });
+});
+
+describe('page visibility', () => {
+  it('hiding and showing the page reloads and reconnects; closing stops observing', async () => {
+    const s = serve();
+    const { c, state } = make();
+    await c.onInit();
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    s.item.mockClear();
+    AppLifecycle.emit('paused');
+    AppLifecycle.emit('resumed');
+    await vi.waitFor(() => expect(s.item).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(Get.isRegistered(CommonWebSocket)).toBe(true));
+    c.onClose();
+    AppLifecycle.emit('paused');
+    AppLifecycle.emit('resumed');
+    await Promise.resolve();
+    expect(s.item).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reload whose reply does not parse still reconnects the channel', async () => {
+    const s = serve();
+    const { c, state } = make();
+    await c.onInit();
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    s.bids.mockRejectedValue(new Error('bad reply'));
+    await c.didChangeAppLifecycleState('resumed');
+    expect(Get.isRegistered(CommonWebSocket)).toBe(true);
+    eventBus.fire(new SocketData(push(5)));
+    await vi.waitFor(() => expect(state.itemStatus).toBe(3));
+    c.onClose();
+  });
+});
+
+describe('bar and section actions', () => {
+  it('a refused bid toasts and puts the offered price back to the current price', async () => {
+    const { c, state } = make();
+    state.currentPrice = 10000n;
+    state.bidPrice = 9007199254740993n;
+    const send = vi.spyOn(BidApi, 'sendBidPrice').mockResolvedValue(ok(SendPriceModel, null, 2003, '出价过低'));
+    await c.sendBidPrice();
+    expect(send).toHaveBeenCalledWith(LOT_ID, '9007199254740993');
+    expect(toasts()).toEqual(['出价过低']);
+    expect(state.bidPrice).toBe(10000n);
+  });
+
+  it('an accepted bid changes nothing until its push arrives', async () => {
+    const { c, state } = make();
+    state.currentPrice = 10000n;
+    state.bidPrice = 10500n;
+    vi.spyOn(BidApi, 'sendBidPrice').mockResolvedValue(ok(SendPriceModel, null));
+    await c.sendBidPrice();
+    expect(state.bidPrice).toBe(10500n);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [2003, '', '您还未实名认证，实名认证后才能加入参拍夹哦！'],
+    [2005, '', '系统繁忙，请稍后重试'],
+    [2007, '', '您还未登录，请登录后再加入参拍夹哦！'],
+    [2007, 'tok', '登录已过期，请重新登陆！'],
+    [2100, '', '拍品已结束'],
+  ])('joining the folder with code %i (token "%s") says %s', async (code, token, text) => {
+    await primeSession(token);
+    const { c } = make();
+    vi.spyOn(ItemApi, 'itemAttend').mockResolvedValue(ok(ItemAttendModel, null, code, '拍品已结束'));
+    await c.itemAttend();
+    expect(toasts()).toEqual([text]);
+  });
+
+  it.each([
+    [2000, '移出参拍夹成功！'],
+    [2005, '系统繁忙，请稍后重试'],
+    [2007, '认证失败，请重新登陆！ '],
+    [2100, '不可移出'],
+  ])('leaving the folder with code %i says %s', async (code, text) => {
+    const { c } = make();
+    vi.spyOn(ItemApi, 'cancelAttend').mockResolvedValue(ok(CancelAttendModel, null, code, '不可移出'));
+    await c.cancelAttend();
+    expect(toasts()).toEqual([text]);
+  });
+});
+
+describe('price texts', () => {
+  it('stay exact above 2^53', () => {
+    expect(priceTexts(9007199254740993n * 100000000n)).toEqual(['¥', '9007199254740993', '亿']);
+    expect(priceTexts(9007199254740993n)).toEqual(['¥', '90071992.54740993', '亿']);
+    expect(priceTexts(12345n)).toEqual(['¥', '1.2345', '万']);
+  });
+});
+
+async function primeSession(token: string) {
+  const { UserUtil } = await import('@/common/utils/user_util');
+  vi.spyOn(UserUtil, 'getAccessToken').mockReturnValue(token);
+}

@@ -1,0 +1,766 @@
+// Controller of the lot page: loads the lot and everything around it, derives the status texts,
+// runs the one-second countdown and applies the live-auction messages of the broadcast channel.
+import { Toast } from 'antd-mobile';
+import { AuctioneerApi } from '@/common/apis/auctioneer_api';
+import { BidApi } from '@/common/apis/bid_api';
+import { CollecteApi } from '@/common/apis/collecte_api';
+import { ItemApi } from '@/common/apis/item_api';
+import { NoticeApi } from '@/common/apis/notice_api';
+import { TransactionApi } from '@/common/apis/transaction_api';
+import { CommonWebSocket, eventBus, SocketData } from '@/common/config/common_websocket';
+import { AuctioneerLog } from '@/common/models/auctioneer/auctioneer_log_model';
+import { BidRecord } from '@/common/models/bid/bid_records_model';
+import { MyLastestBidRecord } from '@/common/models/bid/my_lastest_bid_record_model';
+import { ItemDetail } from '@/common/models/item/item_detail_model';
+import { TransactionInfo } from '@/common/models/transaction/transaction_info_model';
+import { CommonWsModel } from '@/common/models/websocket/common_ws_model';
+import { ItemBidPauseModel } from '@/common/models/websocket/item_bid_pause_model';
+import { SettlementModel } from '@/common/models/websocket/settlement_model';
+import { UserBidModel } from '@/common/models/websocket/user_bid_model';
+import { DateTimeUtils } from '@/common/utils/date_time_utils';
+import { DecimalUtil, Rational } from '@/common/utils/decimal_util';
+import { PriceUtil } from '@/common/utils/handle_price';
+import { type ApiResponse, Status } from '@/common/utils/http/api_response';
+import { UserUtil } from '@/common/utils/user_util';
+import { AppLifecycle, type AppLifecycleState, Controller, Get } from '@/platform/framework';
+import { Logger } from '@/platform/logger';
+import { Countdown, type ItemDetailState, LogScrollController } from './state';
+
+const RUNNING = '正在进行';
+const JUDGED_BY_AUCTIONEER = '竞价结束时间由现场拍卖师判定';
+
+/** Subscription handle of the broadcast stream. */
+interface Subscription {
+  cancel(): void;
+}
+
+/** The reply envelope fields the loaders read. */
+interface Envelope<T> {
+  code: number;
+  message?: string;
+  data?: T | null;
+}
+
+/** Whole-yuan price kept exact (numbers above 2^53 would round). */
+export function toPrice(value: unknown): bigint | undefined {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value);
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return BigInt(value.trim());
+  return undefined;
+}
+
+/** The three texts of a price: sign, number, unit; exact also beyond the double range. */
+export function priceTexts(price: bigint | number): string[] {
+  if (typeof price === 'number') return [...PriceUtil.getUnitPriceWithNoFixed(price)];
+  if (price <= MAX_SAFE && price >= -MAX_SAFE) return [...PriceUtil.getUnitPriceWithNoFixed(Number(price))];
+  // Far above 1亿: the quotient by 10^8 always has a finite decimal expansion.
+  return ['¥', Rational.parse(price.toString()).dividedBy(HUNDRED_MILLION).toString(), '亿'];
+}
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const HUNDRED_MILLION = '100000000';
+
+function isInt(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function toast(content: unknown): void {
+  if (typeof content === 'string' && content.length > 0) Toast.show({ content });
+}
+
+/** A change to state, fully prepared before anything is touched. */
+type Apply = () => void;
+
+export class ItemDetailController extends Controller {
+  socketSubscription: Subscription | undefined = undefined;
+  private readonly log = new Logger();
+  private closed = false;
+
+  constructor(readonly state: ItemDetailState) {
+    super();
+  }
+
+  // ---- life cycle -------------------------------------------------------------------------
+
+  override async onInit(): Promise<void> {
+    super.onInit?.();
+    AppLifecycle.addObserver(this);
+    this.state.auctioneerLogController = new LogScrollController();
+    await this.getUserToken();
+    if (this.closed) return;
+    this.getdata().catch((e) => this.log.e('lot load failed', e));
+    this.connectChannel();
+    this._listenSocket();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.state.countdownTimer?.cancel();
+    this.socketSubscription?.cancel();
+    this.socketSubscription = undefined;
+    this.closeChannel();
+    AppLifecycle.removeObserver(this);
+    super.onClose?.();
+  }
+
+  async didChangeAppLifecycleState(lifecycle: AppLifecycleState): Promise<void> {
+    this.log.d(`app life cycle: ${lifecycle}`);
+    if (lifecycle !== 'resumed' || this.closed) return;
+    this.state.countdownTimer?.cancel();
+    this.socketSubscription?.cancel();
+    this.socketSubscription = undefined;
+    this.closeChannel();
+    try {
+      await this.getUserToken();
+      await this.getdata();
+    } catch (e) {
+      // A reload that fails keeps the earlier content; the page must still follow the auction.
+      this.log.e('lot reload failed', e);
+    }
+    if (this.closed) return;
+    this.connectChannel();
+    this._listenSocket();
+  }
+
+  private connectChannel(): void {
+    Get.put(new CommonWebSocket());
+  }
+
+  private closeChannel(): void {
+    if (Get.isRegistered(CommonWebSocket)) Get.delete(CommonWebSocket);
+  }
+
+  // ---- per-user checks ----------------------------------------------------------------------
+
+  async getUserToken(): Promise<void> {
+    if (!UserUtil.getAccessToken()) return;
+    await this.checkCollection();
+    await this.checkAttend();
+    await this.getMyLastestBidNumber();
+  }
+
+  async checkCollection(): Promise<void> {
+    const res = await CollecteApi.checkCollection(this.state.itemId);
+    const data = this.userCheckData(res);
+    if (data) this.state.isCollected = data.value === 'success';
+  }
+
+  async checkAttend(): Promise<void> {
+    const res = await BidApi.checkAttend(this.state.itemId);
+    const data = this.userCheckData(res);
+    if (!data) return;
+    const attend = data.value ?? undefined;
+    this.state.attend = attend;
+    if (attend) this.state.buyerStatus = attend.buyerStatus;
+  }
+
+  async getMyLastestBidNumber(): Promise<void> {
+    const res = await BidApi.getMyLastestBidNumber(this.state.itemId);
+    const data = this.userCheckData(res);
+    if (data) this.state.myLatestRecord = data.value ?? undefined;
+  }
+
+  /** Payload of a successful per-user reply; a transport failure toasts, other codes stay silent. */
+  private userCheckData<T>(res: ApiResponse<Envelope<T>>): { value: T | null | undefined } | null {
+    if (res.status !== Status.completed) {
+      toast(res.message?.message);
+      return null;
+    }
+    if (res.data?.code !== 2000) return null;
+    return { value: res.data.data };
+  }
+
+  /** Payload of a successful loader reply, or null after the failure toast. */
+  private loaded<T>(res: ApiResponse<Envelope<T>>): { value: T | null | undefined } | null {
+    if (res.status !== Status.completed) {
+      toast(res.message?.message);
+      return null;
+    }
+    if (res.data?.code !== 2000) {
+      toast(res.data?.message);
+      return null;
+    }
+    return { value: res.data.data };
+  }
+
+  // ---- full load --------------------------------------------------------------------------
+
+  async getdata(): Promise<void> {
+    await this.getItemDetail(this.state.itemId);
+    const lot = this.state.itemDetail;
+    if (!lot) return;
+    if (lot.itemStatus === 4) await this.getTransactionInfo();
+    await this.getAuctioneerDetail();
+    await this.getAllBidRecords();
+    await this.getNoticeDetail();
+    await this.getAuctioneerLog();
+    if (this.closed) return;
+    this.checkItemStatus(this.state.itemDetail!);
+    this.state.loaded = true;
+    this.update();
+  }
+
+  async getItemDetail(itemId: string): Promise<void> {
+    const got = this.loaded(await ItemApi.getItemDetail(itemId));
+    const lot = got?.value;
+    if (!lot) return;
+    const s = this.state;
+    s.itemDetail = lot;
+    const price = toPrice(lot.transactionPrice ?? lot.startPrice);
+    s.currentPrice = price;
+    s.bidPrice = price;
+    s.bidRange = lot.bidRange;
+    void this._shareUiImage();
+    s.itemStatus = lot.itemStatus;
+  }
+
+  async getTransactionInfo(): Promise<void> {
+    const got = this.loaded(await TransactionApi.getTransactionInfo(this.state.itemId));
+    const deal = got?.value;
+    if (!deal) return;
+    this.state.timeText = '恭喜 ' + deal.transactionNumber + ' 成功竞得此拍品';
+    this.state.transactionInfo = deal;
+  }
+
+  async getAuctioneerDetail(): Promise<void> {
+    const lot = this.state.itemDetail;
+    if (!lot) return;
+    const got = this.loaded(await AuctioneerApi.getAuctioneerDetail(lot.auctioneerId));
+    if (got?.value) this.state.auctioneer = got.value;
+  }
+
+  async getAllBidRecords(): Promise<void> {
+    const got = this.loaded(await BidApi.getAllBidRecords(this.state.itemId));
+    if (!got) return;
+    const rows = got.value ?? [];
+    this.state.bidRecords = [...rows];
+    if (rows.length > 0) this.state.topRecord = rows[0];
+  }
+
+  async getNoticeDetail(): Promise<void> {
+    const lot = this.state.itemDetail;
+    if (!lot) return;
+    const got = this.loaded(await NoticeApi.getNotice(lot.noticeId));
+    if (got) this.state.noticeDetail = got.value ?? undefined;
+  }
+
+  async getAuctioneerLog(): Promise<void> {
+    const got = this.loaded(await AuctioneerApi.getAuctioneerLog(this.state.itemId));
+    if (got) this.state.auctioneerLogs = [...(got.value ?? [])];
+  }
+
+  /** Downloads the cover as raw bytes for the share poster, outside the shared request layer. */
+  async _shareUiImage(): Promise<void> {
+    const url = this.state.itemDetail?.coverPic;
+    if (!url || typeof fetch !== 'function') return;
+    try {
+      const res = await fetch(url);
+      if (!res.ok) return;
+      this.state.coverPic = new Uint8Array(await res.arrayBuffer());
+    } catch {
+      // The poster simply has no cover until a later load succeeds.
+    }
+  }
+
+  // ---- actions of the bars and sections ------------------------------------------------------
+
+  /** Sends `bidPrice` as the user's bid; the accepted bid comes back as a pushed type-3 message. */
+  async sendBidPrice(): Promise<void> {
+    const s = this.state;
+    const price = s.bidPrice;
+    if (price === undefined) return;
+    const res = await BidApi.sendBidPrice(s.itemId, price.toString());
+    if (res.status === Status.completed && res.data?.code === 2000) return;
+    toast(res.status === Status.completed ? res.data?.message : res.message?.message);
+    s.bidPrice = s.currentPrice;
+  }
+
+  /** Adds the lot to the participation folder. */
+  async itemAttend(): Promise<void> {
+    const res = await ItemApi.itemAttend(this.state.itemId);
+    if (res.status !== Status.completed) {
+      toast(res.message?.message);
+      return;
+    }
+    const reply = res.data;
+    switch (reply?.code) {
+      case 2000:
+        if (reply.data) this.state.buyerStatus = reply.data.buyerStatus;
+        break;
+      case 2003:
+        toast('您还未实名认证，实名认证后才能加入参拍夹哦！');
+        break;
+      case 2005:
+        toast('系统繁忙，请稍后重试');
+        break;
+      case 2007:
+        toast(UserUtil.getAccessToken() ? '登录已过期，请重新登陆！' : '您还未登录，请登录后再加入参拍夹哦！');
+        break;
+      default:
+        toast(reply?.message);
+    }
+  }
+
+  /** Removes the lot from the participation folder; the following participation check updates the state. */
+  async cancelAttend(): Promise<void> {
+    const res = await ItemApi.cancelAttend(this.state.itemId);
+    if (res.status !== Status.completed) {
+      toast(res.message?.message);
+      return;
+    }
+    const code = res.data?.code;
+    if (code === 2000) toast('移出参拍夹成功！');
+    else if (code === 2005) toast('系统繁忙，请稍后重试');
+    else if (code === 2007) toast('认证失败，请重新登陆！ ');
+    else toast(res.data?.message);
+  }
+
+  /** Switches the user's participation to an offline deposit. */
+  async changeOffline(): Promise<void> {
+    const res = await BidApi.changeOffline(this.state.itemId);
+    if (res.status !== Status.completed) toast(res.message?.message);
+    else if (res.data?.code === 2000) this.log.d('线下参拍');
+    else toast(res.data?.message);
+  }
+
+  /** Asks whether the balance of the won lot may be paid now. */
+  async checkBalance(): Promise<boolean> {
+    const res = await ItemApi.checkBanlance([this.state.itemId]);
+    if (res.status !== Status.completed) {
+      toast(res.message?.message);
+      return false;
+    }
+    if (res.data?.code === 2000) return true;
+    toast(res.data?.message);
+    return false;
+  }
+
+  async addCollection(): Promise<void> {
+    const res = await CollecteApi.addCollection(this.state.itemId);
+    if (res.status !== Status.completed) {
+      toast('收藏失败,您所在的用户组无收藏权限');
+      return;
+    }
+    if (res.data?.code === 2000) {
+      this.state.isCollected = true;
+      toast('收藏成功！您可以在我的收藏中查看已收藏的拍品！');
+    } else if (UserUtil.getCheckStatus() === 1) {
+      toast('收藏失败,请实名认证后重新尝试');
+    }
+  }
+
+  async cancelCollection(): Promise<void> {
+    const res = await CollecteApi.cancelCollection(this.state.itemId);
+    if (res.status !== Status.completed) {
+      toast(res.message?.message);
+      return;
+    }
+    if (res.data?.code === 2000) {
+      this.state.isCollected = false;
+      toast('取消收藏成功！');
+    }
+  }
+
+  /** The local weekday and time of a refresh, e.g. "星期一 09:05". */
+  refreshDate(now: Date = new Date()): string {
+    const days = ['星期日 ', '星期一 ', '星期二 ', '星期三 ', '星期四 ', '星期五 ', '星期六 '];
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return days[now.getDay()] + pad(now.getHours()) + ':' + pad(now.getMinutes());
+  }
+
+  // ---- status set-up ------------------------------------------------------------------------
+
+  checkItemStatus(lot: ItemDetail): void {
+    const s = this.state;
+    s.priceParts = [];
+    const type = lot.auctionType;
+    switch (s.itemStatus) {
+      case 1:
+        s.statusText = '即将开拍';
+        s.remainTime = lot.itemRemainFreeBidTime;
+        s.priceParts = ['起拍价 ', ...priceTexts(lot.startPrice)];
+        if (type === 1) {
+          s.modeText = '网络拍卖';
+          if (!lot.startTime) s.timeText = '等待开拍';
+          else this.startTimer(s.remainTime);
+        } else if (type === 2) {
+          s.modeText = '同步拍卖';
+          s.timeText = '等待拍卖师开始拍卖';
+        }
+        break;
+      case 2:
+      case 3: {
+        const paused = s.itemStatus === 3;
+        s.statusText = paused ? '已暂停' : RUNNING;
+        s.remainTime = lot.itemRemainFreeBidTime;
+        if (lot.transactionPrice == null) s.priceParts = ['起拍价 ', ...priceTexts(lot.startPrice)];
+        else if (!paused) s.priceParts = ['当前价 ', ...priceTexts(lot.transactionPrice)];
+        else if (s.currentPrice !== undefined) s.priceParts = ['当前价 ', ...priceTexts(s.currentPrice)];
+        if (type === 1) {
+          s.modeText = '网络拍卖';
+          if (paused) s.timeText = '等待拍卖师开始';
+          else this.startTimer(s.remainTime);
+        } else if (type === 2) {
+          s.modeText = '同步拍卖';
+          s.timeText = JUDGED_BY_AUCTIONEER;
+        }
+        break;
+      }
+      case 4:
+        s.statusText = '已成交';
+        // A sold lot may have no deal yet (its load failed, or the end came before the settlement).
+        if (lot.transactionPrice != null) s.priceParts = ['成交价 ', ...priceTexts(lot.transactionPrice)];
+        s.modeText = '';
+        s.timeText = '成交时间: ' + (s.transactionInfo?.handleTime ?? '');
+        break;
+      case 5:
+        s.statusText = '已流拍';
+        s.modeText = '';
+        s.timeText = '流拍时间:' + (lot.endTime ?? '');
+        break;
+      case 6:
+        s.statusText = '已撤拍';
+        s.modeText = '';
+        s.timeText = '撤拍时间:' + (lot.endTime ?? '');
+        break;
+      default:
+        break;
+    }
+  }
+
+  // ---- countdown ----------------------------------------------------------------------------
+
+  startTimer(ms: number): void {
+    this.state.countdownTimer?.cancel();
+    const countdown = new Countdown(ms, (left) => this.onTick(left));
+    this.state.countdownTimer = countdown;
+    countdown.start();
+  }
+
+  private stopTimer(): void {
+    this.state.countdownTimer?.cancel();
+  }
+
+  private onTick(left: number): void {
+    this.state.timeText = DateTimeUtils.timeString(left);
+    this.update();
+    if (Get.isBottomSheetOpen) this.update(['getBottomSheet']);
+  }
+
+  // ---- push messages ------------------------------------------------------------------------
+
+  _listenSocket(): void {
+    this.socketSubscription?.cancel();
+    this.socketSubscription = eventBus.on(SocketData).listen((event: SocketData) => this.dispatch(event.data));
+  }
+
+  /** Applies one decoded broadcast message; anything malformed or foreign changes nothing. */
+  dispatch(map: unknown): void {
+    if (!isObject(map)) return;
+    let common: CommonWsModel;
+    try {
+      common = CommonWsModel.fromJson(map);
+    } catch {
+      return;
+    }
+    const lot = this.state.itemDetail;
+    if (!lot) return;
+    const target = common.type === 1 ? lot.noticeId : lot.id;
+    if (common.objectId !== target) return;
+    let apply: Apply | null;
+    try {
+      apply = this.prepare(common, map, lot);
+    } catch {
+      return;
+    }
+    if (!apply || !this.isFresh(common)) return;
+    apply();
+    this.state.lastMessageId = common.messageId;
+    this.state.lastTimestamp = common.timestamp;
+    this.update();
+  }
+
+  /** The repeat and stale rule; the first message after the page opens is always fresh. */
+  private isFresh(msg: { messageId: string; timestamp: number }): boolean {
+    const s = this.state;
+    if (s.lastMessageId === '') return true;
+    if (msg.messageId === s.lastMessageId) return false;
+    return s.lastTimestamp === undefined || msg.timestamp > s.lastTimestamp;
+  }
+
+  /** Parses the message with its own record and returns the change; throws or returns null to drop it. */
+  private prepare(common: CommonWsModel, map: Record<string, unknown>, lot: ItemDetail): Apply | null {
+    switch (common.type) {
+      case 1:
+        return () => this._itemInitiate(lot);
+      case 2:
+        return () => this._itemHandStart();
+      case 3:
+        return this._userBidMessage(map);
+      case 4:
+        return this._itemBidContinue(map, lot);
+      case 5:
+        return this._itemBidPause(map);
+      case 6:
+        return this._bidFallBack(map, lot);
+      case 7:
+        return this._itemManualOver(map);
+      case 8:
+        return () => this._repealOperate(common);
+      case 10:
+        return this._updateBidRange(common, lot);
+      case 11:
+        return () => this._updateOperate(common, lot);
+      case 12:
+        return this._itemFinish(map);
+      case 13:
+        return this._settlement(map, lot);
+      default:
+        return null;
+    }
+  }
+
+  private logRow(timestamp: number, message: string): AuctioneerLog {
+    const row = AuctioneerLog.fromJson({
+      operateTime: DateTimeUtils.formatToDate(timestamp),
+      operateDescription: message,
+    });
+    return row;
+  }
+
+  private addLog(row: AuctioneerLog): void {
+    this.state.auctioneerLogs = [row, ...this.state.auctioneerLogs];
+  }
+
+  /** Countdown rule shared by bids, withdrawals, increment changes and operation updates. */
+  private followRemainTime(remain: number, lot: ItemDetail): void {
+    const s = this.state;
+    this.stopTimer();
+    s.remainTime = remain;
+    if (lot.auctionType === 1 && s.itemStatus === 2) this.startTimer(s.remainTime);
+    else if (lot.auctionType === 2) s.timeText = JUDGED_BY_AUCTIONEER;
+  }
+
+  private setPrice(price: bigint): void {
+    const s = this.state;
+    s.currentPrice = price;
+    s.priceParts = ['当前价 ', ...priceTexts(price)];
+    s.bidPrice = price;
+  }
+
+  private isMine(bidNumber: string | null | undefined): boolean {
+    const mine = this.state.attend?.bidNumber;
+    return mine != null && bidNumber != null && bidNumber === mine;
+  }
+
+  private _itemInitiate(lot: ItemDetail): void {
+    const s = this.state;
+    this.stopTimer();
+    s.statusText = RUNNING;
+    s.itemStatus = 2;
+    s.remainTime = lot.itemFreeBidTime;
+    this.startTimer(s.remainTime);
+  }
+
+  private _itemHandStart(): void {
+    const s = this.state;
+    this.stopTimer();
+    s.statusText = RUNNING;
+    s.timeText = JUDGED_BY_AUCTIONEER;
+    s.itemStatus = 2;
+  }
+
+  private _userBidMessage(map: Record<string, unknown>): Apply | null {
+    const msg = UserBidModel.fromJson(map);
+    if (!msg.data || !isInt(msg.itemRemainFreeBidTime)) return null;
+    const row = BidRecord.fromJson(msg.data.toJson());
+    const price = toPrice(row.price);
+    if (price === undefined) return null;
+    const mine = this.isMine(row.bidNumber);
+    const copy = mine ? MyLastestBidRecord.fromJson(row.toJson()) : undefined;
+    const remain = msg.itemRemainFreeBidTime;
+    return () => {
+      const s = this.state;
+      this.followRemainTime(remain, s.itemDetail!);
+      if (mine) {
+        toast('出价成功!');
+        s.myLatestRecord = copy;
+      }
+      this.setPrice(price);
+      s.topRecord = row;
+      s.bidRecords = [row, ...s.bidRecords];
+    };
+  }
+
+  private _itemBidContinue(map: Record<string, unknown>, lot: ItemDetail): Apply {
+    const msg = ItemBidPauseModel.fromJson(map);
+    const row = this.logRow(msg.timestamp, msg.message);
+    return () => {
+      const s = this.state;
+      this.stopTimer();
+      s.statusText = RUNNING;
+      s.itemStatus = 2;
+      s.remainTime = msg.itemRemainFreeBidTime;
+      if (lot.auctionType === 1) this.startTimer(s.remainTime);
+      else if (lot.auctionType === 2) s.timeText = JUDGED_BY_AUCTIONEER;
+      this.addLog(row);
+      s.isPaused = false;
+      toast(msg.message);
+    };
+  }
+
+  private _itemBidPause(map: Record<string, unknown>): Apply {
+    const msg = ItemBidPauseModel.fromJson(map);
+    const row = this.logRow(msg.timestamp, msg.message);
+    return () => {
+      const s = this.state;
+      s.statusText = '已暂停';
+      s.itemStatus = 3;
+      this.stopTimer();
+      this.addLog(row);
+      s.isPaused = true;
+      toast(msg.message);
+    };
+  }
+
+  /** Finds the history row of a withdrawn bid: by its id, else by bidder number, price and time. */
+  private findWithdrawn(bid: {
+    id?: string | null;
+    bidNumber?: string | null;
+    price?: number | null;
+    bidTime: string;
+  }): number {
+    const rows = this.state.bidRecords;
+    if (bid.id != null) {
+      const byId = rows.findIndex((r) => r.id != null && String(r.id) === String(bid.id));
+      if (byId >= 0) return byId;
+    }
+    return rows.findIndex((r) => r.bidNumber === bid.bidNumber && r.price === bid.price && r.bidTime === bid.bidTime);
+  }
+
+  private _bidFallBack(map: Record<string, unknown>, lot: ItemDetail): Apply | null {
+    const msg = UserBidModel.fromJson(map);
+    if (!isInt(msg.itemRemainFreeBidTime) || !isInt(msg.timestamp) || typeof msg.message !== 'string') return null;
+    const start = toPrice(lot.startPrice);
+    if (start === undefined) return null;
+    const bid = msg.data;
+    const row = this.logRow(msg.timestamp, msg.message);
+    const remain = msg.itemRemainFreeBidTime;
+    const message = msg.message;
+    return () => {
+      const s = this.state;
+      this.followRemainTime(remain, lot);
+      const index = bid ? this.findWithdrawn(bid) : -1;
+      if (index >= 0) s.bidRecords = s.bidRecords.filter((_, i) => i !== index);
+      const first = s.bidRecords[0];
+      s.topRecord = first;
+      this.setPrice(first ? (toPrice(first.price) ?? start) : start);
+      if (bid && this.isMine(bid.bidNumber)) {
+        const mine = s.bidRecords.find((r) => this.isMine(r.bidNumber));
+        s.myLatestRecord = mine ? MyLastestBidRecord.fromJson(mine.toJson()) : undefined;
+      }
+      this.addLog(row);
+      toast(message);
+    };
+  }
+
+  private _itemManualOver(map: Record<string, unknown>): Apply | null {
+    const common = CommonWsModel.fromJson(map);
+    const data = map.data;
+    if (!isObject(data) || !isInt(data.endTime)) return null;
+    const pushed = ItemDetail.fromJson(data);
+    const endText = DateTimeUtils.formatToDate(data.endTime);
+    const row = this.logRow(common.timestamp, common.message);
+    return () => {
+      const s = this.state;
+      this.stopTimer();
+      toast(common.message);
+      s.itemStatus = pushed.itemStatus;
+      s.statusText = '已结束 ';
+      s.timeText = '结束时间: ' + endText;
+      this.addLog(row);
+    };
+  }
+
+  private _repealOperate(common: CommonWsModel): void {
+    const s = this.state;
+    this.stopTimer();
+    s.statusText = '已撤拍';
+    s.itemStatus = 6;
+    s.timeText = '撤拍时间：' + DateTimeUtils.formatToDate(common.timestamp);
+    this.addLog(this.logRow(common.timestamp, common.message));
+    toast(common.message);
+  }
+
+  private _updateBidRange(common: CommonWsModel, lot: ItemDetail): Apply | null {
+    const range = common.data;
+    if (!isInt(range)) return null;
+    const row = this.logRow(common.timestamp, common.message);
+    return () => {
+      this.followRemainTime(common.itemRemainFreeBidTime, lot);
+      this.state.bidRange = range;
+      this.addLog(row);
+      toast(common.message);
+    };
+  }
+
+  private _updateOperate(common: CommonWsModel, lot: ItemDetail): void {
+    this.followRemainTime(common.itemRemainFreeBidTime, lot);
+    this.addLog(this.logRow(common.timestamp, common.message));
+    toast(common.message);
+    this.state.auctioneerLogController?.scrollToTop();
+  }
+
+  private _itemFinish(map: Record<string, unknown>): Apply | null {
+    const data = map.data;
+    if (!isObject(data)) return null;
+    const status = isInt(data.itemStatus) ? data.itemStatus : undefined;
+    let endText = '';
+    if (status === 4) {
+      if (!isInt(data.endTime)) return null;
+      endText = DateTimeUtils.formatToDate(data.endTime);
+    }
+    return () => {
+      const s = this.state;
+      this.stopTimer();
+      s.itemStatus = status;
+      if (status === 4) {
+        s.timeText = '结束时间:' + endText;
+        s.statusText = '已成交';
+      } else if (status === 5) {
+        s.statusText = '已流拍';
+        s.timeText = '';
+      } else if (status === 6) {
+        s.statusText = '已撤销';
+        s.timeText = '';
+      }
+    };
+  }
+
+  private _settlement(map: Record<string, unknown>, lot: ItemDetail): Apply | null {
+    const msg = SettlementModel.fromJson(map);
+    const data = msg.data;
+    if (!data || data.account == null || data.transactionNumber == null || data.userId == null) return null;
+    // Exact product of the per-unit price and the quantity, rounded up to whole yuan.
+    const amount = DecimalUtil.multiplyDecStr(String(data.account), lot.itemNumber).ceil();
+    const deal = TransactionInfo.fromJson({
+      userId: data.userId,
+      transactionNumber: data.transactionNumber,
+      account: amount.toNumber(),
+      handleStatus: data.handleStatus ?? null,
+      handleTime: data.handleTime == null ? '' : String(data.handleTime),
+    });
+    return () => {
+      const s = this.state;
+      this.stopTimer();
+      s.itemStatus = 4;
+      s.statusText = '已成交';
+      s.transactionInfo = deal;
+      toast(msg.message);
+    };
+  }
+}

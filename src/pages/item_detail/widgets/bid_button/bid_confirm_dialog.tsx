@@ -1,0 +1,33 @@
+import { priceTexts } from '../../controller';
+import styles from './bid_confirm_dialog.module.css';
+
+interface Props {
+  /** The trimmed digits the user confirmed. */
+  priceText: string;
+  onBack: () => void;
+  onConfirm: () => void;
+}
+
+/** "您的出价为" with the price split into sign, number and unit, and "返回" / "确定". */
+export function BidConfirmDialog({ priceText, onBack, onConfirm }: Props) {
+  const [sign, number, unit] = priceTexts(BigInt(priceText));
+  return (
+    <div className={styles.box} data-testid="bid-confirm-dialog">
+      <div className={styles.title}>您的出价为</div>
+      <div className={styles.price}>
+        <span className={styles.sign}>{sign}</span>
+        <span className={styles.number}>{number}</span>
+        <span className={styles.unit}>{unit}</span>
+      </div>
+      <div className={styles.actions}>
+        <button type="button" className={`${styles.button} ${styles.back}`} onClick={onBack}>
+          返回
+        </button>
+        <div className={styles.divider} />
+        <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={onConfirm}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}

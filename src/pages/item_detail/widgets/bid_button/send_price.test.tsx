@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { attend } from '../../test_fixtures';
+import {
+  BELOW_CURRENT,
+  checkBidText,
+  DIGITS_ONLY,
+  EMPTY_PRICE,
+  NOT_STARTED,
+  OUT_OF_RANGE,
+  PAUSED,
+  sendAutoPrice,
+  sendTypePrice,
+} from './send_price';
+import { deferred, renderBar, type Setup, setupLot, toasts, toastText } from './test_support';
+
+describe('checks of an entered price', () => {
+  it.each([
+    ['', EMPTY_PRICE],
+    ['   ', EMPTY_PRICE],
+    [' 1000', DIGITS_ONLY],
+    ['1000 ', DIGITS_ONLY],
+    ['1,000', DIGITS_ONLY],
+    ['-500', DIGITS_ONLY],
+    ['12.5', DIGITS_ONLY],
+    ['１２０００', DIGITS_ONLY],
+    ['12345678901234567', OUT_OF_RANGE],
+    ['9999', BELOW_CURRENT],
+    ['00009999', BELOW_CURRENT],
+    ['10000', null],
+    ['10500', null],
+    ['9999999999999999', null],
+  ])('%j -> %s', (text, expected) => {
+    expect(checkBidText(text, 10000n)).toBe(expected);
+  });
+
+  it('compares 16-digit prices exactly, not through a double', () => {
+    // 9007199254740993 rounds to ...992 as a double.
+    expect(checkBidText('9007199254740992', 9007199254740993n)).toBe(BELOW_CURRENT);
+    expect(checkBidText('9007199254740993', 9007199254740993n)).toBeNull();
+  });
+});
+
+describe('confirmation and sending', () => {
+  let t: Setup;
+  beforeEach(() => {
+    t = setupLot();
+    Object.assign(t.state, { attend: attend('A0001'), buyerStatus: 3, itemStatus: 2, isStepping: true });
+  });
+  afterEach(() => t.dispose());
+
+  async function openDialog(text: string, entry: 'typed' | 'stepper' = 'stepper') {
+    await act(async () => {
+      await (entry === 'typed' ? sendTypePrice : sendAutoPrice)(text, t.controller);
+    });
+  }
+  const dialog = () => screen.queryByTestId('bid-confirm-dialog');
+  const tap = async (label: string) => {
+    await act(async () => {
+      fireEvent.click(screen.getByText(label));
+    });
+  };
+
+  it('a refusal shows its toast, opens nothing and changes nothing', async () => {
+    renderBar();
+    await openDialog('9999');
+    expect(await toastText()).toBe(BELOW_CURRENT);
+    expect(dialog()).toBeNull();
+    expect(t.state.isStepping).toBe(true);
+    expect(t.state.bidPrice).toBe(10000n);
+    expect(t.sendBidPrice).not.toHaveBeenCalled();
+  });
+
+  it('shows the price split by unit and sends it on "确定" while running', async () => {
+    const { bar } = renderBar();
+    await openDialog('125000');
+    expect(dialog()).toHaveTextContent('您的出价为¥12.5万');
+    await tap('确定');
+    expect(t.sendBidPrice).toHaveBeenCalledTimes(1);
+    expect(t.sentPrices).toEqual([125000n]);
+    expect(dialog()).toBeNull();
+    expect(t.state.isStepping).toBe(false);
+    expect(bar()).toBe('NotBidWidget');
+  });
+
+  it('a price equal to the current price is sent', async () => {
+    renderBar();
+    await openDialog('10000');
+    await tap('确定');
+    expect(t.sentPrices).toEqual([10000n]);
+  });
+
+  it('sends a 16-digit price exactly', async () => {
+    renderBar();
+    await openDialog('9007199254740993');
+    await tap('确定');
+    expect(t.sentPrices).toEqual([9007199254740993n]);
+  });
+
+  it('a second "确定" while the bid is under way sends nothing new', async () => {
+    const pending = deferred<void>();
+    t.sendBidPrice.mockImplementationOnce(async () => {
+      t.sentPrices.push(t.state.bidPrice!);
+      await pending.promise;
+    });
+    renderBar();
+    await openDialog('10500');
+    await tap('确定');
+    await tap('确定');
+    expect(t.sendBidPrice).toHaveBeenCalledTimes(1);
+    // The dialog stays open, without change, until the send has finished.
+    expect(dialog()).not.toBeNull();
+    await act(async () => pending.resolve());
+    expect(dialog()).toBeNull();
+    expect(t.sentPrices).toEqual([10500n]);
+  });
+
+  it('"返回" while a send is under way: the send completes and the page under it stays', async () => {
+    const pending = deferred<void>();
+    t.sendBidPrice.mockImplementationOnce(() => pending.promise);
+    const { bar } = renderBar();
+    await openDialog('10500');
+    await tap('确定');
+    await tap('返回');
+    expect(dialog()).toBeNull();
+    expect(bar()).toBe('NotBidWidget');
+    await act(async () => pending.resolve());
+    expect(t.backCalls()).toBe(1);
+    expect(bar()).toBe('NotBidWidget');
+  });
+
+  it.each([
+    [1, NOT_STARTED],
+    [3, PAUSED],
+  ])('status %i: toast, nothing sent, stepper flag cleared without a rebuild', async (status, text) => {
+    t.state.itemStatus = status;
+    const { bar } = renderBar();
+    await openDialog('10500');
+    await tap('确定');
+    expect(await toastText()).toBe(text);
+    expect(t.sendBidPrice).not.toHaveBeenCalled();
+    expect(dialog()).toBeNull();
+    expect(t.state.isStepping).toBe(false);
+    expect(bar()).toBe('BiddingWidget');
+  });
+
+  it('status 3 from the typed price: the typed-price bar stays with its text', async () => {
+    t.state.itemStatus = 3;
+    t.state.isTyping = true;
+    const { bar } = renderBar();
+    fireEvent.change(screen.getByLabelText('出价'), { target: { value: '10500' } });
+    await tap('确认');
+    await tap('确定');
+    expect(await toastText()).toBe(PAUSED);
+    expect(bar()).toBe('TextingWidget');
+    expect(screen.getByLabelText('出价')).toHaveValue('10500');
+    expect(t.state.isTyping).toBe(true);
+  });
+
+  it.each([4, 5, 6])('status %i: nothing shown or sent, stepper flag cleared, dialog closed', async (status) => {
+    t.state.itemStatus = status;
+    renderBar();
+    await openDialog('10500');
+    await tap('确定');
+    expect(t.sendBidPrice).not.toHaveBeenCalled();
+    expect(dialog()).toBeNull();
+    expect(t.state.isStepping).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+});

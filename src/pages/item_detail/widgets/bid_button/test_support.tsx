@@ -1,0 +1,177 @@
+// Test rig of the bid bar: a loaded lot page controller in the container, its network operations
+// replaced by recorders, the bar rendered with the dialogs the bar opens.
+import { act, render, screen } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { useSyncExternalStore } from 'react';
+import { Builder, Get } from '@/platform/framework';
+import { navigator } from '@/platform/framework/navigator';
+import { ItemDetailController } from '../../controller';
+import { ItemDetailState } from '../../state';
+import { lot } from '../../test_fixtures';
+import { BidButton } from './bid_button';
+
+type Op = 'sendBidPrice' | 'itemAttend' | 'cancelAttend' | 'changeOffline' | 'checkBalance' | 'checkAttend' | 'getdata';
+
+export interface Setup {
+  state: ItemDetailState;
+  controller: ItemDetailController;
+  sendBidPrice: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  /** Prices handed to `sendBidPrice`, in order. */
+  sentPrices: bigint[];
+  /** Controller operations called by the bar, in order (the send excluded). */
+  calls(): Op[];
+  /** Ids of every rebuild requested ("" for a plain rebuild). */
+  rebuilds(): string[];
+  /** Number of `Get.back()` calls. */
+  backCalls(): number;
+  refuseNextBid(message: string): void;
+  refuseBalance(): void;
+  failNext(op: Op): void;
+  dispose(): void;
+}
+
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** A running lot (start 10000, increment 500) whose page controller is registered and loaded. */
+export function setupLot(): Setup {
+  Get.reset();
+  Get.setRoutes([{ name: '/itemDetail', page: () => <div /> }]);
+  void Get.toNamed('/itemDetail');
+
+  const state = new ItemDetailState('L1001');
+  state.itemDetail = lot();
+  state.loaded = true;
+  state.itemStatus = 2;
+  state.currentPrice = 10000n;
+  state.bidPrice = 10000n;
+  state.bidRange = 500;
+
+  vi.spyOn(ItemDetailController.prototype, 'onInit').mockResolvedValue(undefined);
+  toastSpy = vi.spyOn(Toast, 'show');
+  const controller = Get.put(new ItemDetailController(state));
+
+  const calls: Op[] = [];
+  const rebuilds: string[] = [];
+  const sentPrices: bigint[] = [];
+  let refusal: string | null = null;
+  let balanceOk = true;
+  const failing = new Set<Op>();
+
+  const update = controller.update.bind(controller);
+  controller.update = (ids?: readonly string[]) => {
+    rebuilds.push(...(ids ?? ['']));
+    update(ids);
+  };
+  const sendBidPrice = vi.fn(async () => {
+    sentPrices.push(state.bidPrice!);
+    if (refusal !== null) {
+      Toast.show({ content: refusal });
+      refusal = null;
+      state.bidPrice = state.currentPrice;
+    }
+  });
+  const c = controller as unknown as Record<Op, unknown>;
+  c.sendBidPrice = sendBidPrice;
+  const record = (op: Op, result?: () => unknown) => async (): Promise<unknown> => {
+    calls.push(op);
+    if (failing.delete(op)) return op === 'checkBalance' ? false : undefined;
+    return result?.();
+  };
+  c.itemAttend = record('itemAttend');
+  c.cancelAttend = record('cancelAttend');
+  c.changeOffline = record('changeOffline');
+  c.checkAttend = record('checkAttend');
+  c.getdata = record('getdata');
+  c.checkBalance = record('checkBalance', () => balanceOk);
+
+  const back = vi.spyOn(Get, 'back');
+
+  return {
+    state,
+    controller,
+    sendBidPrice,
+    sentPrices,
+    calls: () => [...calls],
+    rebuilds: () => [...rebuilds],
+    backCalls: () => back.mock.calls.length,
+    refuseNextBid: (message) => {
+      refusal = message;
+    },
+    refuseBalance: () => {
+      balanceOk = false;
+    },
+    failNext: (op) => {
+      failing.add(op);
+    },
+    dispose: () => {
+      Toast.clear();
+      Get.reset();
+      vi.restoreAllMocks();
+    },
+  };
+}
+
+let toastSpy: { mock: { calls: unknown[][] } } | undefined;
+
+/** Texts of every toast shown since the set-up, in order. */
+export function toasts(): string[] {
+  return (toastSpy?.mock.calls ?? []).map(([arg]) => {
+    const content = typeof arg === 'string' ? arg : (arg as { content?: unknown }).content;
+    return typeof content === 'string' ? content : String(content);
+  });
+}
+
+/** Text of the latest toast ("" when none was shown). */
+export async function toastText(): Promise<string> {
+  const all = toasts();
+  return all[all.length - 1] ?? '';
+}
+
+/** Draws the dialogs of the stack over the bar, each with a dismissible barrier. */
+function Overlays() {
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+  return (
+    <>
+      {navigator.stack
+        .filter((e) => e.kind === 'dialog')
+        .map((e) => (
+          <div key={e.key} data-testid="dialog-layer">
+            <div
+              data-testid="dialog-barrier"
+              onClick={() => {
+                if (e.barrierDismissible) navigator.removeRoute(e);
+              }}
+            />
+            {e.element}
+          </div>
+        ))}
+    </>
+  );
+}
+
+export function renderBar() {
+  // The page around the bar: a plain rebuild re-renders it, and the bar with it.
+  const c = Get.find(ItemDetailController);
+  const r = render(
+    <>
+      <Builder controller={c}>{() => <BidButton />}</Builder>
+      <Overlays />
+    </>,
+  );
+  return {
+    /** Name of the bar shown. */
+    bar: () => screen.getByTestId('bid-button').querySelector('[data-bar]')?.getAttribute('data-bar') ?? '',
+    rebuild: () => act(() => Get.find(ItemDetailController).update(['bid_button'])),
+    tapBarrier: () => {
+      const barriers = screen.getAllByTestId('dialog-barrier');
+      barriers[barriers.length - 1].click();
+    },
+    unmount: r.unmount,
+  };
+}

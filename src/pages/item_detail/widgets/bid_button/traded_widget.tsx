@@ -1,0 +1,26 @@
+import { DateTimeUtils } from '@/common/utils/date_time_utils';
+import { NumUtil } from '@/common/utils/num_util';
+import { Bar, Cell, lotController } from './bar_parts';
+
+/** Deal time: epoch milliseconds written as digits become a local date-time, other text stays. */
+export function dealTimeText(handleTime: string | null | undefined): string {
+  if (handleTime == null) return '';
+  if (handleTime.length > 0 && NumUtil.isNum(handleTime)) return DateTimeUtils.formatToDate(Number(handleTime));
+  return handleTime;
+}
+
+/** The lot is sold; the deal time shows once the deal is known. */
+export function TradedWidget() {
+  const c = lotController();
+  const time = dealTimeText(c.state.transactionInfo?.handleTime);
+  return (
+    <Bar name="TradedWidget">
+      <Cell tone="grey" width={91}>
+        已成交
+      </Cell>
+      <Cell tone="blue" width={256}>
+        {'成交时间：' + time}
+      </Cell>
+    </Bar>
+  );
+}

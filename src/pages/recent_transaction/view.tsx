@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export function RecentTransactionPage() {
+  return <PlaceholderPage title="最新成交" />;
+}

@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+import { Get } from './get';
+import { GetMaterialApp } from './get_material_app';
+import { Builder, useArguments, useController, useRx } from './hooks';
+import { AppLifecycle, type AppLifecycleState } from './lifecycle';
+import { Rx } from './rx';
+import type { GetPage } from './types';
+
+class CounterController extends Controller {
+  count = 0;
+  bids = 0;
+  events: string[] = [];
+  override onReady() {
+    this.events.push(`ready:${document.querySelector('[data-testid=counter]') ? 'shown' : 'not shown'}`);
+  }
+  override onClose() {
+    this.events.push('close');
+  }
+}
+
+let renders = { page: 0, bid: 0 };
+
+function CounterPage() {
+  const c = useController(CounterController);
+  renders.page++;
+  return (
+    <div>
+      <span data-testid="counter">{c.count}</span>
+      <Builder controller={c} id="bid_button">
+        {() => {
+          renders.bid++;
+          return <span data-testid="bids">{c.bids}</span>;
+        }}
+      </Builder>
+    </div>
+  );
+}
+
+function StatefulHome() {
+  const [text, setText] = useState('');
+  return <input aria-label="field" value={text} onChange={(e) => setText(e.target.value)} />;
+}
+
+class OwnController extends Controller {
+  override onClose() {
+    ownClosed++;
+  }
+}
+let ownClosed = 0;
+function OwnPage() {
+  useController(OwnController, () => new OwnController());
+  const args = useArguments<{ id: string }>();
+  return <p data-testid="own">{args?.id}</p>;
+}
+
+const routes: GetPage[] = [
+  { name: '/home', page: () => <StatefulHome /> },
+  {
+    name: '/counter',
+    page: () => <CounterPage />,
+    binding: { dependencies: () => Get.put(new CounterController()) },
+  },
+];
+
+function mount() {
+  return render(
+    <GetMaterialApp title="Vuxa" initialRoute="/home" getPages={routes} history={null} lifecycle={false} />,
+  );
+}
+
+afterEach(() => {
+  Get.reset();
+  renders = { page: 0, bid: 0 };
+  ownClosed = 0;
+});
+
+describe('GetMaterialApp', () => {
+  it('sets the title and shows the initial route', () => {
+    mount();
+    expect(document.title).toBe('Vuxa');
+    expect(screen.getByLabelText('field')).toBeInTheDocument();
+  });
+
+  it('keeps the page below mounted and hidden, with its state', () => {
+    mount();
+    fireEvent.change(screen.getByLabelText('field'), { target: { value: '拍品' } });
+    act(() => {
+      Get.toNamed('/counter');
+    });
+    const home = document.querySelector('[data-route="/home"]') as HTMLElement;
+    expect(home.style.display).toBe('none');
+    expect(screen.getByTestId('counter')).toBeVisible();
+    act(() => Get.back());
+    expect(home.style.display).toBe('');
+    expect((screen.getByLabelText('field') as HTMLInputElement).value).toBe('拍品');
+  });
+
+  it('update() rebuilds the page, update(ids) only the Builder of that id; onReady after the page is shown', () => {
+    mount();
+    act(() => {
+      Get.toNamed('/counter');
+    });
+    const c = Get.find(CounterController);
+    expect(c.events).toEqual(['ready:shown']);
+    const before = { ...renders };
+    act(() => {
+      c.bids = 3;
+      c.update(['bid_button']);
+    });
+    expect(screen.getByTestId('bids')).toHaveTextContent('3');
+    expect(renders.page).toBe(before.page);
+    expect(renders.bid).toBe(before.bid + 1);
+    act(() => {
+      c.count = 5;
+      c.update();
+    });
+    expect(screen.getByTestId('counter')).toHaveTextContent('5');
+    expect(renders.page).toBe(before.page + 1);
+    act(() => Get.back());
+    expect(c.events).toEqual(['ready:shown', 'close']);
+    expect(Get.isRegistered(CounterController)).toBe(false);
+  });
+
+  it('a page that makes its own controller loses it when the page goes', () => {
+    mount();
+    act(() => {
+      Get.to(() => <OwnPage />, { arguments: { id: '42' } });
+    });
+    expect(screen.getByTestId('own')).toHaveTextContent('42');
+    expect(Get.isRegistered(OwnController)).toBe(true);
+    act(() => Get.back());
+    expect(ownClosed).toBe(1);
+    expect(Get.isRegistered(OwnController)).toBe(false);
+  });
+
+  it('the barrier closes a dismissible dialog only', async () => {
+    mount();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = Get.dialog(() => <p>弹窗</p>, { barrierDismissible: false });
+    });
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    expect(screen.getByText('弹窗')).toBeInTheDocument();
+    act(() => Get.back('x'));
+    await expect(result).resolves.toBe('x');
+    act(() => {
+      Get.bottomSheet(() => <p>面板</p>);
+    });
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    expect(screen.queryByText('面板')).not.toBeInTheDocument();
+    expect(screen.getByLabelText('field')).toBeVisible();
+  });
+
+  it('a page that throws shows the error page instead of blanking the app', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    mount();
+    function Broken(): never {
+      throw new Error('bad page');
+    }
+    act(() => {
+      Get.to(() => <Broken />);
+    });
+    expect(screen.getByTestId('route-not-found')).toHaveTextContent('页面出错了');
+    fireEvent.click(screen.getByText('返回'));
+    expect(screen.getByLabelText('field')).toBeVisible();
+    err.mockRestore();
+  });
+});
+
+describe('views outside the navigator', () => {
+  it('useController with a factory removes its controller on unmount', () => {
+    const view = render(<OwnPage />);
+    expect(Get.isRegistered(OwnController)).toBe(true);
+    view.rerender(<OwnPage />);
+    expect(ownClosed).toBe(0);
+    view.unmount();
+    expect(ownClosed).toBe(1);
+  });
+
+  it('useRx re-renders on a new value and on refresh()', () => {
+    const rx = new Rx<number[]>([1]);
+    function List() {
+      return <p data-testid="rx">{useRx(rx).join(',')}</p>;
+    }
+    render(<List />);
+    act(() => {
+      rx.value = [1, 2];
+    });
+    expect(screen.getByTestId('rx')).toHaveTextContent('1,2');
+    act(() => {
+      rx.value.push(3);
+      rx.refresh();
+    });
+    expect(screen.getByTestId('rx')).toHaveTextContent('1,2,3');
+  });
+});
+
+describe('app life cycle', () => {
+  it('document visibility becomes paused / resumed, each reported once', () => {
+    const seen: AppLifecycleState[] = [];
+    const o = { didChangeAppLifecycleState: (s: AppLifecycleState) => seen.push(s) };
+    AppLifecycle.addObserver(o);
+    const detach = AppLifecycle.attach(document);
+    const setVisibility = (v: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('hidden');
+    setVisibility('visible');
+    AppLifecycle.removeObserver(o);
+    setVisibility('hidden');
+    detach();
+    setVisibility('visible');
+    expect(seen).toEqual(['paused', 'resumed']);
+  });
+});

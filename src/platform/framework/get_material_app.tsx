@@ -1,0 +1,140 @@
+// The app shell's route renderer: draws the stack, pages below the top kept mounted but hidden.
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import styles from './framework.module.css';
+import { browserHistory, type HistoryLike } from './history_sync';
+import { RouteContext } from './hooks';
+import { AppLifecycle } from './lifecycle';
+import { navigator, type RouteEntry } from './navigator';
+import { NotFoundPage } from './not_found';
+import type { GetPage } from './types';
+
+/** How long taps are swallowed after the stack changed (a page change's transition time). */
+export const TAP_SHIELD_MS = 300;
+
+export interface GetMaterialAppProps {
+  title: string;
+  initialRoute: string;
+  getPages: readonly GetPage[];
+  /** The browser history to follow; null keeps the URL alone (tests). Default: window.history. */
+  history?: HistoryLike | null;
+  /** Follow the document's visibility for the app life cycle (default true). */
+  lifecycle?: boolean;
+}
+
+export function GetMaterialApp({ title, initialRoute, getPages, history, lifecycle = true }: GetMaterialAppProps) {
+  const version = useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+  const [shield, setShield] = useState(false);
+  const [started, setStarted] = useState(false);
+
+  useLayoutEffect(() => {
+    document.title = title;
+  }, [title]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the shell starts once
+  useLayoutEffect(() => {
+    navigator.setRoutes(getPages);
+    navigator.rendererAttached = true;
+    navigator.start(initialRoute);
+    const h = history === undefined ? browserHistory() : history;
+    const detachHistory = h ? navigator.attachHistory(h) : () => {};
+    const detachLifecycle = lifecycle ? AppLifecycle.attach() : () => {};
+    setStarted(true);
+    return () => {
+      detachHistory();
+      detachLifecycle();
+      navigator.rendererAttached = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!started || version === 0) return;
+    setShield(true);
+    const t = setTimeout(() => setShield(false), TAP_SHIELD_MS);
+    return () => clearTimeout(t);
+  }, [version, started]);
+
+  const stack = navigator.stack;
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <div className={styles.stack}>
+      {stack.map((e, i) => (
+        <RouteView key={e.key} entry={e} hidden={i < topPage} />
+      ))}
+      {shield ? <div className={styles.shield} data-testid="tap-shield" /> : null}
+    </div>
+  );
+}
+
+function RouteView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+  useEffect(() => {
+    navigator.markMounted(entry);
+  }, [entry]);
+  const content = (
+    <RouteContext.Provider value={entry}>
+      <RouteErrorBoundary name={entry.name}>
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+  const hide = hidden ? { display: 'none' } : undefined;
+  if (entry.kind === 'page') {
+    return (
+      <div className={styles.page} style={hide} data-route={entry.name} data-top={hidden ? undefined : 'true'}>
+        {content}
+      </div>
+    );
+  }
+  const dismiss = entry.barrierDismissible ? () => navigator.removeRoute(entry) : undefined;
+  const barrierStyle = entry.barrierColor ? { background: entry.barrierColor } : undefined;
+  return (
+    <div className={styles.overlay} style={hide} data-overlay={entry.kind}>
+      <div className={styles.barrier} style={barrierStyle} onClick={dismiss} data-testid="route-barrier" />
+      {entry.kind === 'dialog' ? (
+        <div className={styles.dialog}>
+          <div className={styles.dialogBody}>{content}</div>
+        </div>
+      ) : (
+        <div className={styles.sheetWrap}>
+          <div
+            className={entry.sheet?.isScrollControlled ? `${styles.sheet} ${styles.sheetFull}` : styles.sheet}
+            style={entry.sheet?.backgroundColor ? { background: entry.sheet.backgroundColor } : undefined}
+          >
+            {content}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A page that throws while rendering shows a plain error page instead of blanking the app. */
+class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error(`[framework] page ${this.props.name} failed:`, error, info.componentStack);
+  }
+
+  render(): ReactNode {
+    if (this.state.failed) return <NotFoundPage name={this.props.name} failed onBack={() => navigator.back()} />;
+    return this.props.children;
+  }
+}

@@ -1,0 +1,90 @@
+// React side of the framework: route context, controller lookup with rebuilds, Builder, Rx.
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Container, type Ctor, runInScope } from './container';
+import { Controller } from './controller';
+import { navigator, type RouteEntry } from './navigator';
+import type { Rx } from './rx';
+
+export const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The stack entry the calling view belongs to (null outside the navigator). */
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+const noop = () => () => {};
+const zero = () => 0;
+
+function useRebuild(inst: unknown, id?: string): void {
+  const c = inst instanceof Controller ? inst : null;
+  const subscribe = useCallback((cb: () => void) => (c ? c.addUpdateListener(cb, id) : () => {}), [c, id]);
+  const snapshot = useCallback(() => (c ? c.updateVersion(id) : 0), [c, id]);
+  useSyncExternalStore(c ? subscribe : noop, c ? snapshot : zero, c ? snapshot : zero);
+}
+
+/**
+ * Looks up a controller (the page's own first, then those of the pages below, then any) and
+ * re-renders on its `update()` without ids. With `factory`, a page without its own instance
+ * makes one on first build; it belongs to the page and is removed when the page goes (outside
+ * the navigator: when the view unmounts).
+ */
+export function useController<T>(cls: Ctor<T>, factory?: () => T): T {
+  const route = useContext(RouteContext);
+  const owner = route?.key ?? null;
+  const madeHere = useRef<T | null>(null);
+  let inst: T;
+  if (factory) {
+    const own = Container.findOwn(cls, owner);
+    if (own !== undefined) inst = own;
+    else {
+      inst = runInScope(owner, () => Container.put(factory() as object, cls) as T);
+      if (owner === null) madeHere.current = inst;
+    }
+  } else {
+    inst = Container.find(cls, route ? navigator.ownerChain(route.key) : undefined);
+  }
+  useEffect(
+    () => () => {
+      if (madeHere.current !== null) Container.deleteInstance(madeHere.current);
+      madeHere.current = null;
+    },
+    [],
+  );
+  useRebuild(inst);
+  return inst;
+}
+
+/** Re-renders its children on `controller.update([id])` (or on `update()` when no id is given). */
+export function Builder<C extends Controller>({
+  controller,
+  id,
+  children,
+}: {
+  controller: C;
+  id?: string;
+  children: (controller: C) => ReactNode;
+}) {
+  useRebuild(controller, id);
+  return <>{children(controller)}</>;
+}
+
+/** The argument the view's route was opened with (for a dialog or sheet: of the page below). */
+export function useArguments<T = unknown>(): T {
+  const route = useContext(RouteContext);
+  if (!route) return navigator.arguments as T;
+  if (route.kind === 'page') return route.arguments as T;
+  const chain = navigator.ownerChain(route.key);
+  for (const key of chain) {
+    const e = navigator.entry(key);
+    if (e?.kind === 'page') return e.arguments as T;
+  }
+  return undefined as T;
+}
+
+/** The current value of `rx`, re-rendering when it changes. */
+export function useRx<T>(rx: Rx<T>): T {
+  const subscribe = useCallback((cb: () => void) => rx.subscribe(() => cb()), [rx]);
+  const snapshot = useCallback(() => rx.version, [rx]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return rx.value;
+}

@@ -1,0 +1,441 @@
+// Page stack with named routes, middlewares and bindings; dialogs and bottom sheets are entries of
+// the same stack, drawn over the page below them. Controllers a route registers (through its
+// binding or its page) are removed with the route.
+import { createElement, type ReactElement } from 'react';
+import { Container, currentScope, reportError, runInScope, setReadyScheduler } from './container';
+import { type HistoryLike, HistorySync } from './history_sync';
+import { NotFoundPage } from './not_found';
+import type { GetPage } from './types';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface SheetOptions {
+  /** Tap on the barrier closes the sheet (default true). */
+  isDismissible?: boolean;
+  /** The sheet may take the full height (default: at most 9/16 of it). */
+  isScrollControlled?: boolean;
+  /** Background of the sheet's box (default white). */
+  backgroundColor?: string;
+  barrierColor?: string;
+  /** The browser's back button may close it (default true). */
+  canPop?: boolean;
+}
+
+export interface DialogOptions {
+  /** Tap on the barrier closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  /** The browser's back button may close it (default true); `Get.back()` always can. */
+  canPop?: boolean;
+  name?: string;
+}
+
+export interface PageOptions {
+  binding?: { dependencies(): void };
+  arguments?: unknown;
+  /** Route name shown in the URL; by default "/" and the page component's name. */
+  routeName?: string;
+  /** Opening the route that is already on top does nothing (default true). */
+  preventDuplicates?: boolean;
+}
+
+export interface NamedOptions {
+  arguments?: unknown;
+  preventDuplicates?: boolean;
+}
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly kind: RouteKind;
+  readonly name: string;
+  readonly arguments: unknown;
+  element: ReactElement | null;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string | undefined;
+  readonly canPop: boolean;
+  readonly sheet: SheetOptions | undefined;
+  mounted: boolean;
+  removed: boolean;
+  readonly readyQueue: (() => void)[];
+  readonly resolve: (value: unknown) => void;
+}
+
+const MAX_REDIRECTS = 8;
+
+type Listener = () => void;
+
+class NavigatorStore {
+  stack: RouteEntry[] = [];
+  private routes = new Map<string, GetPage>();
+  private nextKey = 1;
+  private version = 0;
+  private listeners = new Set<Listener>();
+  private history: HistorySync | null = null;
+  /** True while a renderer shows the stack: route controllers then wait for their page to mount. */
+  rendererAttached = false;
+
+  constructor() {
+    setReadyScheduler((owner, run) => this.scheduleReady(owner, run));
+  }
+
+  setRoutes(routes: readonly GetPage[]): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+    this.history?.sync();
+  }
+
+  // ---- queries ----------------------------------------------------------------------------
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get topPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  entry(key: number): RouteEntry | undefined {
+    return this.stack.find((e) => e.key === key);
+  }
+
+  /** Keys of the entry `key` and of every entry below it, nearest first (for lookups from a page). */
+  ownerChain(key: number): number[] {
+    const i = this.stack.findIndex((e) => e.key === key);
+    if (i < 0) return [key];
+    const chain: number[] = [];
+    for (let j = i; j >= 0; j--) chain.push(this.stack[j].key);
+    return chain;
+  }
+
+  /** The argument of the route being set up (binding, factory) or else of the top page. */
+  get arguments(): unknown {
+    const scope = currentScope();
+    if (scope !== null) {
+      const e = this.entry(scope);
+      if (e) return e.kind === 'page' ? e.arguments : this.pageBelow(e)?.arguments;
+    }
+    return this.topPage?.arguments;
+  }
+
+  private pageBelow(e: RouteEntry): RouteEntry | undefined {
+    const i = this.stack.indexOf(e);
+    for (let j = i; j >= 0; j--) if (this.stack[j].kind === 'page') return this.stack[j];
+    return undefined;
+  }
+
+  get currentRoute(): string {
+    return this.topPage?.name ?? '';
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top?.kind === 'dialog';
+  }
+
+  get isBottomSheetOpen(): boolean {
+    return this.top?.kind === 'sheet';
+  }
+
+  // ---- opening ----------------------------------------------------------------------------
+
+  /** The route a name leads to after the middlewares; null page for an unknown name. */
+  resolveNamed(name: string): { name: string; page: GetPage | null } {
+    let current = name;
+    for (let i = 0; i <= MAX_REDIRECTS; i++) {
+      const page = this.routes.get(current);
+      if (!page) return { name: current, page: null };
+      let next: string | null | undefined = null;
+      for (const m of page.middlewares ?? []) {
+        try {
+          next = m.redirect(current);
+        } catch (e) {
+          reportError(`middleware of ${current}`, e);
+          next = null;
+        }
+        if (next && next !== current) break;
+        next = null;
+      }
+      if (!next) return { name: current, page };
+      current = next;
+    }
+    reportError('navigator', new Error(`too many redirects from ${name}`));
+    return { name: current, page: null };
+  }
+
+  private pushEntry<T>(
+    init: Omit<RouteEntry, 'key' | 'element' | 'mounted' | 'removed' | 'readyQueue' | 'resolve'>,
+    setup: (entry: RouteEntry) => ReactElement,
+  ): { entry: RouteEntry; result: Promise<T | undefined> } {
+    let resolve!: (v: unknown) => void;
+    const result = new Promise<T | undefined>((r) => {
+      resolve = r as (v: unknown) => void;
+    });
+    const entry: RouteEntry = {
+      ...init,
+      key: this.nextKey++,
+      element: null,
+      mounted: false,
+      removed: false,
+      readyQueue: [],
+      resolve,
+    };
+    this.stack.push(entry);
+    try {
+      entry.element = runInScope(entry.key, () => setup(entry));
+    } catch (e) {
+      reportError(`opening ${entry.name}`, e);
+      entry.element = createElement(NotFoundPage, { name: entry.name, failed: true, onBack: () => this.back() });
+    }
+    return { entry, result };
+  }
+
+  private pushNamed<T>(name: string, args: unknown): { entry: RouteEntry; result: Promise<T | undefined> } {
+    const target = this.resolveNamed(name);
+    return this.pushEntry<T>(pageInit(target.name, args), () => {
+      if (!target.page) return createElement(NotFoundPage, { name: target.name, onBack: () => this.back() });
+      const page = target.page;
+      if (page.binding) {
+        try {
+          page.binding.dependencies();
+        } catch (e) {
+          reportError(`binding of ${target.name}`, e);
+        }
+      }
+      return page.page();
+    });
+  }
+
+  private pushPage<T>(el: ReactElement, opts: PageOptions): { entry: RouteEntry; result: Promise<T | undefined> } {
+    return this.pushEntry<T>(pageInit(opts.routeName ?? routeNameOf(el), opts.arguments), () => {
+      opts.binding?.dependencies();
+      return el;
+    });
+  }
+
+  private isDuplicate(name: string, prevent: boolean | undefined): boolean {
+    const top = this.top;
+    return prevent !== false && top?.kind === 'page' && top.name === name;
+  }
+
+  /** Same page component already on top (a double tap); names are not used as they may be minified. */
+  private isDuplicatePage(el: ReactElement, opts: PageOptions): boolean {
+    if (opts.preventDuplicates === false) return false;
+    const top = this.top;
+    if (top?.kind !== 'page') return false;
+    if (opts.routeName) return top.name === opts.routeName;
+    return top.element?.type === el.type;
+  }
+
+  toNamed<T = unknown>(name: string, opts: NamedOptions = {}): Promise<T | undefined> {
+    if (this.isDuplicate(name, opts.preventDuplicates)) return Promise.resolve(undefined);
+    const { result } = this.pushNamed<T>(name, opts.arguments);
+    this.changed();
+    return result;
+  }
+
+  /** Pushes a page object; the promise gives the value passed to `back` (undefined otherwise). */
+  to<T = unknown>(build: () => ReactElement, opts: PageOptions = {}): Promise<T | undefined> {
+    const el = build();
+    if (this.isDuplicatePage(el, opts)) return Promise.resolve(undefined);
+    const { result } = this.pushPage<T>(el, opts);
+    this.changed();
+    return result;
+  }
+
+  /** Replaces the top entry by a page object. */
+  off<T = unknown>(build: () => ReactElement, opts: PageOptions = {}): Promise<T | undefined> {
+    const old = this.top;
+    const { result } = this.pushPage<T>(build(), opts);
+    if (old) this.remove(old, undefined, false);
+    this.changed();
+    return result;
+  }
+
+  /** Replaces the top entry by a named route. */
+  offNamed<T = unknown>(name: string, opts: NamedOptions = {}): Promise<T | undefined> {
+    const old = this.top;
+    const { result } = this.pushNamed<T>(name, opts.arguments);
+    if (old) this.remove(old, undefined, false);
+    this.changed();
+    return result;
+  }
+
+  /** Clears the stack and opens a named route. */
+  offAllNamed<T = unknown>(name: string, opts: NamedOptions = {}): Promise<T | undefined> {
+    const old = [...this.stack];
+    const { result } = this.pushNamed<T>(name, opts.arguments);
+    for (const e of old.reverse()) this.remove(e, undefined, false);
+    this.changed();
+    return result;
+  }
+
+  /** Clears the stack and opens a page object. */
+  offAll<T = unknown>(build: () => ReactElement, opts: PageOptions = {}): Promise<T | undefined> {
+    const old = [...this.stack];
+    const { result } = this.pushPage<T>(build(), opts);
+    for (const e of old.reverse()) this.remove(e, undefined, false);
+    this.changed();
+    return result;
+  }
+
+  dialog<T = unknown>(build: () => ReactElement, opts: DialogOptions = {}): Promise<T | undefined> {
+    const { result } = this.pushEntry<T>(
+      {
+        kind: 'dialog',
+        name: opts.name ?? 'dialog',
+        arguments: undefined,
+        barrierDismissible: opts.barrierDismissible ?? true,
+        barrierColor: opts.barrierColor,
+        canPop: opts.canPop ?? true,
+        sheet: undefined,
+      },
+      build,
+    );
+    this.changed();
+    return result;
+  }
+
+  bottomSheet<T = unknown>(build: () => ReactElement, opts: SheetOptions = {}): Promise<T | undefined> {
+    const { result } = this.pushEntry<T>(
+      {
+        kind: 'sheet',
+        name: 'bottomSheet',
+        arguments: undefined,
+        barrierDismissible: opts.isDismissible ?? true,
+        barrierColor: opts.barrierColor,
+        canPop: opts.canPop ?? true,
+        sheet: opts,
+      },
+      build,
+    );
+    this.changed();
+    return result;
+  }
+
+  /** Opens the initial route (once, when the app shell starts). */
+  start(initialRoute: string): void {
+    if (this.stack.length > 0) return;
+    this.pushNamed(initialRoute, undefined);
+    this.changed();
+  }
+
+  // ---- closing ----------------------------------------------------------------------------
+
+  /** Closes the top entry (overlay or page) with `result`; the root page stays. */
+  back(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || this.stack.length <= 1) return false;
+    this.remove(top, result);
+    return true;
+  }
+
+  /** Closes a given entry (a dialog's barrier, a route's own close); false when it is gone already. */
+  removeRoute(entry: RouteEntry, result?: unknown): boolean {
+    if (entry.removed || (this.stack.length <= 1 && this.stack[0] === entry)) return false;
+    this.remove(entry, result);
+    return true;
+  }
+
+  /** Browser back: closes the top entry unless it refuses or is the root. */
+  popForBrowser = (): boolean => {
+    const top = this.top;
+    if (!top || this.stack.length <= 1 || !top.canPop) return false;
+    this.remove(top, undefined);
+    return true;
+  };
+
+  private remove(entry: RouteEntry, result: unknown, notify = true): void {
+    const i = this.stack.indexOf(entry);
+    if (i < 0) return;
+    this.stack.splice(i, 1);
+    entry.removed = true;
+    entry.readyQueue.length = 0;
+    entry.resolve(result);
+    Container.deleteOwnedBy(entry.key);
+    if (notify) this.changed();
+  }
+
+  // ---- renderer hooks -------------------------------------------------------------------------
+
+  markMounted(entry: RouteEntry): void {
+    if (entry.mounted || entry.removed) return;
+    entry.mounted = true;
+    const queue = entry.readyQueue.splice(0);
+    for (const run of queue) run();
+  }
+
+  private scheduleReady(owner: number | null, run: () => void): void {
+    const e = owner === null ? undefined : this.entry(owner);
+    if (e && this.rendererAttached && !e.mounted) e.readyQueue.push(run);
+    else setTimeout(run, 0);
+  }
+
+  attachHistory(history: HistoryLike): () => void {
+    const sync = new HistorySync(history, {
+      length: () => this.stack.length,
+      urlAt: (i) => {
+        for (let j = Math.min(i, this.stack.length - 1); j >= 0; j--) {
+          if (this.stack[j].kind === 'page') return '#' + this.stack[j].name;
+        }
+        return '#/';
+      },
+      popForBrowser: this.popForBrowser,
+    });
+    this.history = sync;
+    sync.attach();
+    return () => {
+      sync.detach();
+      if (this.history === sync) this.history = null;
+    };
+  }
+
+  /** Empties the stack without running anything of its routes but their controllers' close (tests). */
+  reset(): void {
+    const old = this.stack.splice(0);
+    for (const e of old.reverse()) {
+      e.removed = true;
+      e.resolve(undefined);
+      Container.deleteOwnedBy(e.key);
+    }
+    this.routes.clear();
+    this.history?.detach();
+    this.history = null;
+    this.rendererAttached = false;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+function pageInit(name: string, args: unknown) {
+  return {
+    kind: 'page' as const,
+    name,
+    arguments: args,
+    barrierDismissible: false,
+    barrierColor: undefined,
+    canPop: true,
+    sheet: undefined,
+  };
+}
+
+function routeNameOf(el: ReactElement): string {
+  const t = el.type as { displayName?: string; name?: string } | string;
+  const n = typeof t === 'string' ? t : (t.displayName ?? t.name);
+  return '/' + (n || 'page');
+}
+
+export const navigator = new NavigatorStore();
+export type { NavigatorStore };

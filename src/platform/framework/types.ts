@@ -1,0 +1,19 @@
+import type { ReactElement } from 'react';
+
+/** Registers a route's controllers when the route opens. */
+export interface Binding {
+  dependencies(): void;
+}
+
+/** Route guard: gives another route name to open instead, or null to let the route open. */
+export interface RouteMiddleware {
+  redirect(route: string): string | null | undefined;
+}
+
+/** One entry of the named-route table. */
+export interface GetPage {
+  name: string;
+  page: () => ReactElement;
+  binding?: Binding;
+  middlewares?: readonly RouteMiddleware[];
+}
