@@ -51,6 +51,22 @@ test.describe('app shell', () => {
       await expect(page.locator('[data-route]')).toHaveCount(1);
     });
 
+    test('a quick double tap opens one page, and one back returns home', async ({ page }) => {
+      await page.goto('/');
+      const button = page.getByRole('button', { name: '公告详情' });
+      await expect(button).toBeVisible();
+      const box = (await button.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      await expect(page.locator('[data-route="/noticeDetailPage"]')).toBeVisible();
+      await expect(page.locator('[data-route]')).toHaveCount(2);
+      await page.goBack();
+      await expect(page.locator('[data-route="/home"]')).toBeVisible();
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+    });
+
     test('a wide desktop window shows a centred phone-width frame', async ({ page }) => {
       await page.setViewportSize({ width: 1280, height: 800 });
       await page.goto('/');

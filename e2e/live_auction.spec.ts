@@ -10,7 +10,6 @@ test.use({ consented: true });
 test('the lot page follows a scripted live auction', async ({ page, sim, request }) => {
   const lot = sim.sim.state.item(LOT)!;
   lot.itemStatus = 1;
-  lot.transactionPrice = null;
   await openLot(page);
 
   const status = page.getByTestId('lot-status');

@@ -179,7 +179,9 @@ test('share poster: preview, export at the device pixel ratio, QR code of the lo
   await expect(sheet).toHaveCount(0);
   const shared = await page.waitForFunction(() => {
     const s = (window as any).__kit.wechat.shared;
-    return s.length > 0 ? { scene: s[0].scene, suffix: s[0].suffix, image: Array.from(s[0].image as Uint8Array) } : null;
+    return s.length > 0
+      ? { scene: s[0].scene, suffix: s[0].suffix, image: Array.from(s[0].image as Uint8Array) }
+      : null;
   });
   const { scene, suffix, image } = (await shared.jsonValue()) as { scene: string; suffix: string; image: number[] };
   expect([scene, suffix]).toEqual(['session', '.jpeg']);
@@ -194,7 +196,9 @@ test('share poster: preview, export at the device pixel ratio, QR code of the lo
   const qr = QRCode.create(link, { errorCorrectionLevel: 'L' });
   const n = qr.modules.size;
   const read = await readQrModules(page, png, n, 0.6);
-  const expected = Array.from({ length: n }, (_, r) => Array.from({ length: n }, (_, c) => Boolean(qr.modules.get(r, c))));
+  const expected = Array.from({ length: n }, (_, r) =>
+    Array.from({ length: n }, (_, c) => Boolean(qr.modules.get(r, c))),
+  );
   expect(read).toEqual(expected);
   expect(errors).toEqual([]);
 });

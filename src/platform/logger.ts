@@ -128,7 +128,7 @@ export interface LoggerOptions {
 const order: Record<Level, number> = { debug: 0, info: 1, warning: 2, error: 3 };
 
 export function isDevBuild(): boolean {
-  return (import.meta as { env?: { DEV?: boolean } }).env?.DEV === true;
+  return import.meta.env?.DEV === true;
 }
 
 /** The framed, pretty-printed console logger. Every line is masked. */

@@ -34,7 +34,7 @@ export class QiNiuApi {
     const form = new FormData();
     form.append('token', token);
     form.append('key', key);
-    form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), name);
+    form.append('file', new File([bytes], name, { type: 'application/octet-stream' }), name);
     const res = await fetch(Settings.uploadEndpoint, { method: 'POST', body: form });
     if (res.status !== 200) {
       void res.body?.cancel();

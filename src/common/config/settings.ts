@@ -141,7 +141,8 @@ function runtimeValues(): Partial<Record<string, unknown>> {
 }
 
 function envValue(key: Key): string | undefined {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
+  // import.meta.env is the build's variables (absent when a plain Node script loads this file).
+  const env = import.meta.env as Record<string, unknown> | undefined;
   const v = env?.[envNames[key]];
   return typeof v === 'string' && v !== '' ? v : undefined;
 }

@@ -85,9 +85,10 @@ describe('AppPages.routes', () => {
     await Get.find(ConfigStore).saveAlreadyOpen();
     navigator.start('/home');
     Get.toNamed('/protocolPage', { arguments: { bad: 1 } });
-    expect((navigator.top?.element?.props as { policyKey: string }).policyKey).toBe('');
+    const policyKey = () => (navigator.top!.element!.props as { policyKey: string }).policyKey;
+    expect(policyKey()).toBe('');
     Get.offNamed('/protocolPage', { arguments: 'PRIVACY_POLICY' });
-    expect((navigator.top?.element?.props as { policyKey: string }).policyKey).toBe('PRIVACY_POLICY');
+    expect(policyKey()).toBe('PRIVACY_POLICY');
     const first = navigator.top?.element;
     Get.offNamed('/protocolPage', { arguments: 'PRIVACY_POLICY' });
     expect(navigator.top?.element).not.toBe(first);

@@ -140,8 +140,8 @@ describe('Utils.logout', () => {
 
   it('confirm pushes the login page on the next turn of the event loop', async () => {
     vi.useFakeTimers();
-    const loginPage = () => null as unknown as ReactElement;
-    Utils.loginPageLoader = async () => loginPage;
+    const loginPage = () => createElement('div', null, 'login');
+    Get.setRoutes([{ name: '/login', page: loginPage }]);
     const dialog = vi.spyOn(Get, 'dialog');
     const to = vi.spyOn(Get, 'to').mockResolvedValue(undefined);
     await Utils.logout();

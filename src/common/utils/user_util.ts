@@ -3,7 +3,9 @@
 import { createElement, type ReactElement } from 'react';
 import { UserInfo } from '@/common/models/user/user_info';
 import { TipsDialog } from '@/common/widgets/tips_dialog';
-import { Get, type GetPage } from '@/platform/framework';
+import { Get } from '@/platform/framework';
+// The navigator holds the app's route table; reading it here keeps this module free of the pages.
+import { navigator } from '@/platform/framework/navigator';
 import { Logger } from '@/platform/logger';
 import { SpUtil } from '@/platform/prefs';
 
@@ -106,16 +108,9 @@ async function clearSession(): Promise<void> {
   await SpUtil.remove(PrefKeys.userInfo);
 }
 
-// The route table is looked up lazily (and without a static import, which would tie the session
-// accessors to every page of the app).
-const appPagesModule = import.meta.glob<{ AppPages: { routes: readonly GetPage[] } }>('../routes/app_pages.ts');
-
-/** The login page as the route table builds it ("/login"), pushed below as a page object. */
+/** The login page as the route table builds it ("/login"), to be pushed as a page object (no binding). */
 async function loadLoginPage(): Promise<(() => ReactElement) | undefined> {
-  const load = Object.values(appPagesModule)[0];
-  if (!load) return undefined;
-  const { AppPages } = await load();
-  return AppPages.routes.find((r) => r.name === '/login')?.page;
+  return navigator.resolveNamed('/login').page?.page;
 }
 
 async function pushLoginPage(): Promise<void> {

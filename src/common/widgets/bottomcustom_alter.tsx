@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Get } from '@/platform/framework';
+import { useOnce } from './use_once';
 
 export interface AlertOption {
   name: string;
@@ -50,10 +51,12 @@ export function BottomCustomAlterWidget({
 }: BottomCustomAlterWidgetProps) {
   // Taken once when the sheet starts; later props do not change it.
   const [listValues] = useState<readonly AlertOption[]>(() => [...options]);
-  const choose = (value: unknown) => {
+  const once = useOnce();
+  const choose = once((value: unknown) => {
     Get.back();
     onSelect(value);
-  };
+  });
+  const cancel = once(() => Get.back());
   const actions: [string, unknown][] =
     listValues.length > 0
       ? listValues.map((o) => [o.name, o.id])
@@ -91,7 +94,7 @@ export function BottomCustomAlterWidget({
         <button
           type="button"
           style={{ ...action, borderTop: 'none', fontWeight: 600, background: '#FFFFFF' }}
-          onClick={() => Get.back()}
+          onClick={cancel}
         >
           取消
         </button>

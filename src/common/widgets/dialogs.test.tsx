@@ -37,6 +37,14 @@ describe('TipsDialog', () => {
     expect(calls).toEqual(['back', 'confirm']);
   });
 
+  it('a double tap closes once and confirms once', () => {
+    render(<TipsDialog title="t" content="" onConfirm={() => calls.push('confirm')} />);
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('取消'));
+    expect(calls).toEqual(['back', 'confirm']);
+  });
+
   it('"取消" only closes', () => {
     render(<TipsDialog title="t" content="c" onConfirm={() => calls.push('confirm')} />);
     fireEvent.click(screen.getByText('取消'));

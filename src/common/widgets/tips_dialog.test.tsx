@@ -56,7 +56,9 @@ it('"取消" closes the dialog and leaves the page', async () => {
   app();
   const confirmed: number[] = [];
   act(() => {
-    void Get.dialog(() => <TipsDialog title="异地登录提醒" content="您的账号在另一台设备登录" onConfirm={() => confirmed.push(1)} />);
+    void Get.dialog(() => (
+      <TipsDialog title="异地登录提醒" content="您的账号在另一台设备登录" onConfirm={() => confirmed.push(1)} />
+    ));
   });
   await act(() => vi.advanceTimersByTimeAsync(400));
   fireEvent.click(screen.getByText('取消'));

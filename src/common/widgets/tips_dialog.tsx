@@ -1,6 +1,7 @@
 import { Get } from '@/platform/framework';
 import { DialogCard, DialogSurface } from './dialog_surface';
 import { MyTextButton } from './text_button';
+import { useOnce } from './use_once';
 
 export interface TipsDialogProps {
   /** Runs after the dialog has closed on the confirm button. */
@@ -14,6 +15,7 @@ export interface TipsDialogProps {
 
 /** Confirmation card shown through `Get.dialog(() => <TipsDialog ... />)`. */
 export function TipsDialog({ onConfirm, title, content, confirmText }: TipsDialogProps) {
+  const once = useOnce();
   return (
     <DialogSurface>
       <DialogCard testId="tips-dialog">
@@ -32,16 +34,16 @@ export function TipsDialog({ onConfirm, title, content, confirmText }: TipsDialo
         {content !== '' && <div style={{ padding: '10px 50px 0', fontSize: 13, color: '#333333' }}>{content}</div>}
         <div style={{ height: 25 }} />
         <div style={{ display: 'flex', width: '100%', justifyContent: 'space-around' }}>
-          <MyTextButton text="取消" color="#666666" fontSize={14} fontWeight={400} onTap={() => Get.back()} />
+          <MyTextButton text="取消" color="#666666" fontSize={14} fontWeight={400} onTap={once(() => Get.back())} />
           <MyTextButton
             text={confirmText ?? '确定'}
             color="#4D7EC7"
             fontSize={14}
             fontWeight={400}
-            onTap={() => {
+            onTap={once(() => {
               Get.back();
               onConfirm();
-            }}
+            })}
           />
         </div>
         <div style={{ height: 15 }} />

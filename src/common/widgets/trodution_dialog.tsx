@@ -1,5 +1,6 @@
 import { Get } from '@/platform/framework';
 import { DialogCard, DialogSurface } from './dialog_surface';
+import { useOnce } from './use_once';
 
 export interface TrodutionDialogProps {
   title: string;
@@ -9,6 +10,7 @@ export interface TrodutionDialogProps {
 
 /** Notice card with the single button "知道了", shown through `Get.dialog`. */
 export function TrodutionDialog({ content }: TrodutionDialogProps) {
+  const once = useOnce();
   return (
     <DialogSurface>
       <DialogCard testId="trodution-dialog">
@@ -20,7 +22,7 @@ export function TrodutionDialog({ content }: TrodutionDialogProps) {
         <div style={{ height: 20 }} />
         <button
           type="button"
-          onClick={() => Get.back()}
+          onClick={once(() => Get.back())}
           style={{
             padding: 0,
             border: 'none',

@@ -8,6 +8,7 @@ import { ItemApi } from '@/common/apis/item_api';
 import { NoticeApi } from '@/common/apis/notice_api';
 import { TransactionApi } from '@/common/apis/transaction_api';
 import { CommonWebSocket, eventBus, SocketData } from '@/common/config/common_websocket';
+import type { Subscription } from '@/common/config/event_stream';
 import { AuctioneerLog } from '@/common/models/auctioneer/auctioneer_log_model';
 import { BidRecord } from '@/common/models/bid/bid_records_model';
 import { MyLastestBidRecord } from '@/common/models/bid/my_lastest_bid_record_model';
@@ -28,11 +29,6 @@ import { Countdown, type ItemDetailState, LogScrollController } from './state';
 
 const RUNNING = '正在进行';
 const JUDGED_BY_AUCTIONEER = '竞价结束时间由现场拍卖师判定';
-
-/** Subscription handle of the broadcast stream. */
-interface Subscription {
-  cancel(): void;
-}
 
 /** The reply envelope fields the loaders read. */
 interface Envelope<T> {
@@ -87,7 +83,7 @@ export class ItemDetailController extends Controller {
   // ---- life cycle -------------------------------------------------------------------------
 
   override async onInit(): Promise<void> {
-    super.onInit?.();
+    super.onInit();
     AppLifecycle.addObserver(this);
     this.state.auctioneerLogController = new LogScrollController();
     await this.getUserToken();
@@ -104,7 +100,7 @@ export class ItemDetailController extends Controller {
     this.socketSubscription = undefined;
     this.closeChannel();
     AppLifecycle.removeObserver(this);
-    super.onClose?.();
+    super.onClose();
   }
 
   async didChangeAppLifecycleState(lifecycle: AppLifecycleState): Promise<void> {

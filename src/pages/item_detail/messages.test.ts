@@ -67,6 +67,8 @@ describe('each message type', () => {
       timeText: '竞价结束时间由现场拍卖师判定',
     });
     expect(state.countdownTimer).toBeUndefined();
+    expect(state.auctioneerLogs).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('type 3 by another bidder puts the bid on top, moves the prices and follows the remaining time', () => {

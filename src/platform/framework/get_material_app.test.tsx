@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Get } from './get';
-import { GetMaterialApp } from './get_material_app';
+import { GetMaterialApp, TAP_SHIELD_MS } from './get_material_app';
 import { Builder, useArguments, useController, useRx } from './hooks';
 import { AppLifecycle, type AppLifecycleState } from './lifecycle';
 import { Rx } from './rx';
@@ -37,6 +37,14 @@ function CounterPage() {
       </Builder>
     </div>
   );
+}
+
+function Broken(): never {
+  throw new Error('bad page');
+}
+
+function RxList({ rx }: { rx: Rx<number[]> }) {
+  return <p data-testid="rx">{useRx(rx).join(',')}</p>;
 }
 
 function StatefulHome() {
@@ -157,9 +165,6 @@ describe('GetMaterialApp', () => {
   it('a page that throws shows the error page instead of blanking the app', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     mount();
-    function Broken(): never {
-      throw new Error('bad page');
-    }
     act(() => {
       Get.to(() => <Broken />);
     });
@@ -167,6 +172,23 @@ describe('GetMaterialApp', () => {
     fireEvent.click(screen.getByText('返回'));
     expect(screen.getByLabelText('field')).toBeVisible();
     err.mockRestore();
+  });
+});
+
+describe('tap shield', () => {
+  it('swallows taps for a moment after a page change, then lets them through', () => {
+    vi.useFakeTimers();
+    mount();
+    expect(screen.queryByTestId('tap-shield')).not.toBeInTheDocument();
+    act(() => {
+      Get.toNamed('/counter');
+    });
+    expect(screen.getByTestId('tap-shield')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(TAP_SHIELD_MS);
+    });
+    expect(screen.queryByTestId('tap-shield')).not.toBeInTheDocument();
+    vi.useRealTimers();
   });
 });
 
@@ -182,10 +204,7 @@ describe('views outside the navigator', () => {
 
   it('useRx re-renders on a new value and on refresh()', () => {
     const rx = new Rx<number[]>([1]);
-    function List() {
-      return <p data-testid="rx">{useRx(rx).join(',')}</p>;
-    }
-    render(<List />);
+    render(<RxList rx={rx} />);
     act(() => {
       rx.value = [1, 2];
     });

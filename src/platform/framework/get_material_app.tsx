@@ -3,6 +3,7 @@ import {
   Component,
   type ErrorInfo,
   type ReactNode,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useState,
@@ -32,7 +33,7 @@ export interface GetMaterialAppProps {
 export function GetMaterialApp({ title, initialRoute, getPages, history, lifecycle = true }: GetMaterialAppProps) {
   const version = useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
   const [shield, setShield] = useState(false);
-  const [started, setStarted] = useState(false);
+  const [startVersion, setStartVersion] = useState<number | null>(null);
 
   useLayoutEffect(() => {
     document.title = title;
@@ -46,7 +47,7 @@ export function GetMaterialApp({ title, initialRoute, getPages, history, lifecyc
     const h = history === undefined ? browserHistory() : history;
     const detachHistory = h ? navigator.attachHistory(h) : () => {};
     const detachLifecycle = lifecycle ? AppLifecycle.attach() : () => {};
-    setStarted(true);
+    setStartVersion(navigator.getVersion());
     return () => {
       detachHistory();
       detachLifecycle();
@@ -55,11 +56,12 @@ export function GetMaterialApp({ title, initialRoute, getPages, history, lifecyc
   }, []);
 
   useEffect(() => {
-    if (!started || version === 0) return;
+    // Not for the first page: nothing was tapped to open it.
+    if (startVersion === null || version <= startVersion) return;
     setShield(true);
     const t = setTimeout(() => setShield(false), TAP_SHIELD_MS);
     return () => clearTimeout(t);
-  }, [version, started]);
+  }, [version, startVersion]);
 
   const stack = navigator.stack;
   let topPage = -1;

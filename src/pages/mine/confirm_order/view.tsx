@@ -1,6 +1,111 @@
-import type { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
-import { PlaceholderPage } from '../../placeholder_page';
+// Confirm order: shows the lots and the amount due, creates the deposit (type 1) or balance
+// (type 2) order and pays it. Closes with true only once the server reports the order paid.
+import { Toast } from 'antd-mobile';
+import { useState } from 'react';
+import { OrderApi } from '@/common/apis/order_api';
+import { Settings } from '@/common/config/settings';
+import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
+import { Get } from '@/platform/framework';
+import styles from './view.module.css';
 
-export function ConfirmOrderPage(_props: { models: ConfirmOrderModel[]; type: number }) {
-  return <PlaceholderPage title="确认订单" />;
+interface Reply {
+  status: unknown;
+  data?: { code: number; message?: string | null; data?: any };
+  message?: { message?: string };
+}
+
+function failure(res: Reply, fallback: string): string {
+  if (res.data) return res.data.message || fallback;
+  return res.message?.message || fallback;
+}
+
+/**
+ * The cashier of the local platform completes the payment (the web build has no payment app);
+ * the order's state is then read back from the server.
+ */
+async function payAtCashier(orderId: string): Promise<boolean> {
+  try {
+    const res = await fetch(`${Settings.apiBase}/__sim/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderId, result: 'success' }),
+    });
+    return res.ok;
+  } catch {
+    return false;
+  }
+}
+
+export function ConfirmOrderPage({ models, type }: { models: ConfirmOrderModel[]; type: number }) {
+  const [busy, setBusy] = useState(false);
+  const deposit = type === 1;
+  const online = models.filter(ConfirmOrderModel.isOnline);
+  const total = ConfirmOrderModel.onlineTotal(models).toNumber();
+
+  const pay = async () => {
+    if (busy) return;
+    const itemIds = ConfirmOrderModel.onlineItemIds(models);
+    if (itemIds.length === 0) {
+      Toast.show({ content: '没有需要在线支付的拍品' });
+      return;
+    }
+    setBusy(true);
+    try {
+      const created = (
+        deposit ? await OrderApi.createEnsureOrder(itemIds) : await OrderApi.createOrder(itemIds)
+      ) as Reply;
+      const orderId = created.data?.code === 2000 ? created.data.data?.id : undefined;
+      if (typeof orderId !== 'string') {
+        Toast.show({ content: failure(created, '创建订单失败') });
+        return;
+      }
+      const params = (await OrderApi.payOrder(1, itemIds, orderId, deposit ? 1 : 3)) as Reply;
+      if (params.data?.code !== 2000) {
+        Toast.show({ content: failure(params, '发起支付失败') });
+        return;
+      }
+      await payAtCashier(orderId);
+      // A payment counts only when the server holds the order as paid.
+      const detail = (await OrderApi.getOrderDetail(orderId)) as Reply;
+      const status = detail.data?.code === 2000 ? detail.data.data?.orderStatus : undefined;
+      if (status !== 1 && status !== 3) {
+        Toast.show({ content: '支付未完成' });
+        return;
+      }
+      Toast.show({ content: '支付成功' });
+      Get.back(true);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className={styles.page} data-testid="confirm-order-page">
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => Get.back()}>
+          ‹
+        </button>
+        <h1 className={styles.title}>确认订单</h1>
+      </header>
+      {models.map((m, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the page's life
+        <div key={i} className={styles.card}>
+          <div className={styles.lotTitle}>{m.title}</div>
+          {m.noticeTitle.trim() !== '' ? <div className={styles.line}>公告标题：{m.noticeTitle}</div> : null}
+          <div className={styles.line}>
+            {deposit ? '保证金' : '尾款'} <span className={styles.amount}>￥{m.amount ?? 0}</span>{' '}
+            {ConfirmOrderModel.isOnline(m) ? '线上支付' : '线下支付'}
+          </div>
+        </div>
+      ))}
+      <div className={styles.bottom}>
+        <span className={styles.total}>
+          合计：<span className={styles.amount}>￥{total}</span>
+        </span>
+        <button type="button" className={styles.pay} disabled={busy || online.length === 0} onClick={() => void pay()}>
+          支付订单
+        </button>
+      </div>
+    </div>
+  );
 }

@@ -197,6 +197,24 @@ describe('folder', () => {
     expect(t.rebuilds()).toContain('bid_button');
   });
 
+  it.each([
+    ['加入参拍夹', undefined, 'itemAttend'],
+    ['移出参拍夹', 1, 'cancelAttend'],
+  ] as const)('a double tap on "%s" sends one request', async (label, buyerStatus, op) => {
+    session({ login: true });
+    if (buyerStatus) Object.assign(t.state, { attend: attend('A0001'), buyerStatus });
+    const pending = t.holdNext(op);
+    renderBar();
+    await tap(label);
+    await tap(label);
+    pending.resolve();
+    await act(async () => {});
+    expect(t.calls().filter((c) => c === op)).toHaveLength(1);
+    // Once the first flow has ended, the action works again.
+    await tap(label);
+    expect(t.calls().filter((c) => c === op)).toHaveLength(2);
+  });
+
   it('"移出参拍夹" leaves without a login check', async () => {
     session({ login: false });
     Object.assign(t.state, { attend: attend('A0001'), buyerStatus: 1 });

@@ -64,6 +64,20 @@ export function balanceOrder(s: ItemDetailState): ConfirmOrderModel {
   return ConfirmOrderModel.forBalance(s.itemDetail!, s.transactionInfo?.account ?? 0, s.noticeDetail?.title);
 }
 
+// Joining, leaving and registering change state on the server (over GET): while one of these
+// flows of a page runs, another tap starts nothing.
+const running = new WeakSet<ItemDetailController>();
+
+async function exclusive(c: ItemDetailController, flow: () => Promise<void>): Promise<void> {
+  if (running.has(c)) return;
+  running.add(c);
+  try {
+    await flow();
+  } finally {
+    running.delete(c);
+  }
+}
+
 export type AttendBar = 'NotAttendWidget' | 'AlreadyCollectedWidget' | 'OnlyAttendWidget';
 
 /** Deposit road: the confirm-order page, or the order centre while a deposit order is unpaid. */
@@ -91,7 +105,11 @@ async function closingStep(c: ItemDetailController): Promise<void> {
 }
 
 /** "立即参拍" of the three registration bars. */
-export async function applyToAttend(c: ItemDetailController, bar: AttendBar): Promise<void> {
+export function applyToAttend(c: ItemDetailController, bar: AttendBar): Promise<void> {
+  return exclusive(c, () => attendFlow(c, bar));
+}
+
+async function attendFlow(c: ItemDetailController, bar: AttendBar): Promise<void> {
   const eligibility = checkEligibility(false);
   if (eligibility === 'login') return;
   if (eligibility === 'verified') {
@@ -112,24 +130,32 @@ export async function applyToAttend(c: ItemDetailController, bar: AttendBar): Pr
 }
 
 /** "加入参拍夹" of the registration bar. */
-export async function joinFolder(c: ItemDetailController): Promise<void> {
-  if (!UserUtil.isLogin()) {
-    toast(FOLDER_NOT_LOGGED_IN);
-    loginLater();
-    return;
-  }
-  await c.itemAttend();
-  await closingStep(c);
+export function joinFolder(c: ItemDetailController): Promise<void> {
+  return exclusive(c, async () => {
+    if (!UserUtil.isLogin()) {
+      toast(FOLDER_NOT_LOGGED_IN);
+      loginLater();
+      return;
+    }
+    await c.itemAttend();
+    await closingStep(c);
+  });
 }
 
 /** "移出参拍夹" of the folder bar. */
-export async function leaveFolder(c: ItemDetailController): Promise<void> {
-  await c.cancelAttend();
-  await closingStep(c);
+export function leaveFolder(c: ItemDetailController): Promise<void> {
+  return exclusive(c, async () => {
+    await c.cancelAttend();
+    await closingStep(c);
+  });
 }
 
 /** "支付尾款" of the balance bar. */
-export async function payBalance(c: ItemDetailController): Promise<void> {
+export function payBalance(c: ItemDetailController): Promise<void> {
+  return exclusive(c, () => balanceFlow(c));
+}
+
+async function balanceFlow(c: ItemDetailController): Promise<void> {
   if (checkEligibility(true) !== 'verified') return;
   const status = c.state.buyerStatus;
   if (status === 2) {

@@ -27,6 +27,8 @@ export interface Setup {
   refuseNextBid(message: string): void;
   refuseBalance(): void;
   failNext(op: Op): void;
+  /** The next call of `op` waits until the returned handle is resolved. */
+  holdNext(op: Op): { resolve(): void };
   dispose(): void;
 }
 
@@ -62,6 +64,7 @@ export function setupLot(): Setup {
   let refusal: string | null = null;
   let balanceOk = true;
   const failing = new Set<Op>();
+  const held = new Map<Op, Promise<void>>();
 
   const update = controller.update.bind(controller);
   controller.update = (ids?: readonly string[]) => {
@@ -108,6 +111,11 @@ export function setupLot(): Setup {
     },
     failNext: (op) => {
       failing.add(op);
+    },
+    holdNext: (op) => {
+      const d = deferred<void>();
+      held.set(op, d.promise);
+      return { resolve: () => d.resolve() };
     },
     dispose: () => {
       Toast.clear();
