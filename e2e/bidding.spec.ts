@@ -198,11 +198,62 @@ test.describe('registration', () => {
     await expect(shownBar(page)).toHaveAttribute('data-bar', 'NotAttendWidget');
   });
 
+  test('an unpaid deposit order opens the order centre on "待付款"', async ({ page, request, sim }) => {
+    sim.sim.state.participation('10001', LOT)!.buyerStatus = 2;
+    await loginAs(page, request, 'bidder');
+    await openLot(page);
+    await expect(shownBar(page)).toHaveAttribute('data-bar', 'OnlyAttendWidget');
+    await bar(page).getByRole('button', { name: '立即参拍' }).tap();
+    const centre = page.getByTestId('order-center');
+    await expect(centre).toBeVisible();
+    await expect(centre.getByRole('tab', { selected: true })).toHaveText('待付款');
+  });
+
   test('a user without real-name verification is told so', async ({ page, request }) => {
     await loginAs(page, request, 'newbie');
     await openLot(page);
     await bar(page).getByRole('button', { name: '立即参拍' }).tap();
     await expect(toast(page)).toHaveText('您还未实名认证，请实名后再申请参拍！');
     await expect(page.getByTestId('confirm-order-page')).toHaveCount(0);
+  });
+});
+
+test.describe('balance', () => {
+  test('the winner pays the balance and then sees the deal', async ({ page, request, sim }) => {
+    // The seed's running lot, sold to the bidder at 3560000 with the balance still due.
+    const lot = sim.sim.state.item(LOT)!;
+    lot.itemStatus = 4;
+    lot.transactionPrice = 3560000;
+    sim.sim.state.seed.transactions.push({
+      id: `deal${LOT}`,
+      enterpriseId: '30001',
+      itemId: LOT,
+      userId: '10001',
+      transactionNumber: '1001',
+      account: 3560000.0,
+      handleTime: '2026-12-21 10:00:00',
+      handleStatus: 1,
+      bidderPhone: '138****0001',
+      bidderIdcardUrl: null,
+      withdrawalId: null,
+      withdrawalType: null,
+      updateTime: '2026-12-21 10:00:00',
+    });
+    await loginAs(page, request, 'bidder');
+    await openLot(page);
+
+    await expect(shownBar(page)).toHaveAttribute('data-bar', 'PayBalance');
+    await expect(bar(page)).toContainText('待支付 ¥321万支付尾款');
+    await page.screenshot({ path: 'e2e/screenshots/bidding_pay_balance.png' });
+    await bar(page).getByRole('button', { name: '支付尾款' }).tap();
+
+    const order = page.getByTestId('confirm-order-page');
+    await expect(order).toContainText('尾款 ￥3210000 线上支付');
+    await order.getByRole('button', { name: '支付订单' }).tap();
+    await expect(order).toHaveCount(0);
+
+    await expect(shownBar(page)).toHaveAttribute('data-bar', 'TradedWidget');
+    await expect(bar(page)).toContainText('已成交成交时间：2026-12-21 10:00:00');
+    await page.screenshot({ path: 'e2e/screenshots/bidding_traded.png' });
   });
 });

@@ -72,14 +72,16 @@ function matchSegments(pattern: string[], segs: string[]): Record<string, string
   for (let i = 0; i < pattern.length; i++) {
     const p = pattern[i];
     if (p.startsWith(':')) {
+      // ":name#" takes digits only (page numbers and sizes).
+      const digits = p.endsWith('#');
       let v: string;
       try {
         v = decodeURIComponent(segs[i]);
       } catch {
         return null;
       }
-      if (v === '') return null;
-      params[p.slice(1)] = v;
+      if (v === '' || (digits && !/^\d{1,9}$/.test(v))) return null;
+      params[p.slice(1, digits ? -1 : undefined)] = v;
     } else if (p !== segs[i]) {
       return null;
     }

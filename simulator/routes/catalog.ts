@@ -42,7 +42,7 @@ export function registerCatalogRoutes(r: Router, sim: Sim) {
   const items = () => seed().items.map((it) => st().itemView(it));
 
   // Lots
-  r.post(`${A}/vux-item/open/query/item/:page/:size`, (c) => {
+  r.post(`${A}/vux-item/open/query/item/:page#/:size#`, (c) => {
     const f = c.json();
     if (!f || typeof f !== 'object' || Array.isArray(f)) return fail(4000, '查询条件格式不正确');
     let list = empty() ? [] : items().filter((it) => lotMatches(it, f, seed().categories));
@@ -69,7 +69,7 @@ export function registerCatalogRoutes(r: Router, sim: Sim) {
   });
 
   // Catalogues: list and detail share a prefix and differ in segment count.
-  r.get(`${A}/vux-item/open/catalogue/:page/:size`, (c) =>
+  r.get(`${A}/vux-item/open/catalogue/:page#/:size#`, (c) =>
     ok(page(empty() ? [] : seed().catalogues, int(c.params.page), int(c.params.size))),
   );
   r.get(`${A}/vux-item/open/catalogue/:id`, (c) => {
@@ -87,7 +87,7 @@ export function registerCatalogRoutes(r: Router, sim: Sim) {
   r.get(`${C}/vux-carousel/open/query/carousel/list/:block`, () => ok(empty() ? [] : seed().carousel));
 
   // Announcements
-  r.post(`${A}/vux-notice/open/query/notice/:page/:size`, (c) => {
+  r.post(`${A}/vux-notice/open/query/notice/:page#/:size#`, (c) => {
     const f = c.json();
     if (!f || typeof f !== 'object' || Array.isArray(f)) return fail(4000, '查询条件格式不正确');
     const list = empty()
@@ -110,7 +110,7 @@ export function registerCatalogRoutes(r: Router, sim: Sim) {
   );
 
   // Auction houses: POST is the list (page 1 always), GET the profile.
-  r.post(`${U}/vux-enterprise-show/open/query/:page/:size`, (c) => {
+  r.post(`${U}/vux-enterprise-show/open/query/:page#/:size#`, (c) => {
     const f = c.json() ?? {};
     const list = empty()
       ? []
@@ -127,7 +127,7 @@ export function registerCatalogRoutes(r: Router, sim: Sim) {
   });
 
   // Investments
-  r.post(`${A}/vux-attract-investment/open/query/attract/:page/:size`, (c) => {
+  r.post(`${A}/vux-attract-investment/open/query/attract/:page#/:size#`, (c) => {
     const f = c.json() ?? {};
     const list = empty()
       ? []

@@ -108,7 +108,7 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
           .map((p) => ({ p, it: st().item(p.itemId) }))
           .filter((x): x is { p: any; it: Json } => !!x.it && pred(x.it, x.p))
           .map((x) => bidData(x.it));
-  r.get(`${T}/vux-settlement/auth/query/auctioning/:page/:size`, (c) =>
+  r.get(`${T}/vux-settlement/auth/query/auctioning/:page#/:size#`, (c) =>
     ok(
       page(
         mineWith(uid(c), (it, p) => p.buyerStatus === 3 && (it.itemStatus === 2 || it.itemStatus === 3)),
@@ -118,7 +118,7 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
       ),
     ),
   );
-  r.get(`${T}/vux-settlement/auth/query/upcoming/:page/:size`, (c) =>
+  r.get(`${T}/vux-settlement/auth/query/upcoming/:page#/:size#`, (c) =>
     ok(
       page(
         mineWith(uid(c), (it, p) => p.buyerStatus === 3 && it.itemStatus === 1),
@@ -128,7 +128,7 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
       ),
     ),
   );
-  r.get(`${T}/vux-settlement/auth/query/trade/:page/:size`, (c) => {
+  r.get(`${T}/vux-settlement/auth/query/trade/:page#/:size#`, (c) => {
     const won = empty()
       ? []
       : seed()
@@ -138,7 +138,7 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
           .map(bidData);
     return ok(page(won, int(c.params.page), int(c.params.size), false));
   });
-  r.get(`${T}/vux-settlement/auth/query/attend/:page/:size`, (c) =>
+  r.get(`${T}/vux-settlement/auth/query/attend/:page#/:size#`, (c) =>
     ok(
       page(
         mineWith(uid(c), (_it, p) => p.buyerStatus === 1 || p.buyerStatus === 2),
@@ -268,7 +268,7 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
     );
   });
 
-  r.post(`${T}/vux-payment/auth/query/:page/:size`, (c) => {
+  r.post(`${T}/vux-payment/auth/query/:page#/:size#`, (c) => {
     const b = c.json();
     if (!b || !('orderStatus' in b)) return fail(4000, '查询条件不完整');
     const filter = b.orderStatus;
@@ -310,7 +310,7 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
     categoryId: cp.categoryId,
     status: cp.status,
   });
-  r.get(`${T}/vux-user-coupon/auth/user/coupons/:page/:size`, (c) => {
+  r.get(`${T}/vux-user-coupon/auth/user/coupons/:page#/:size#`, (c) => {
     const list = empty() ? [] : seed().coupons.filter((x) => x.userId === uid(c));
     return ok(page(list.map(couponView), int(c.params.page), int(c.params.size), false));
   });
@@ -371,7 +371,7 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
     seed().favourites = favs().filter((f) => !(f.userId === uid(c) && f.itemId === c.params.itemId));
     return ok('success', '取消收藏成功');
   });
-  r.get(`${A}/vux-collect/auth/query/collect/:page/:size`, (c) => {
+  r.get(`${A}/vux-collect/auth/query/collect/:page#/:size#`, (c) => {
     const list = empty()
       ? []
       : favs()

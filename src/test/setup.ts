@@ -31,7 +31,10 @@ Element.prototype.getBoundingClientRect = function (this: Element) {
 const { installAntdRender } = await import('@/platform/antd_render');
 installAntdRender();
 const { Toast, Dialog } = await import('antd-mobile');
+const { Get } = await import('@/platform/framework');
 afterEach(() => {
+  // registrations, the page stack and life-cycle observers must not leak between tests
+  Get.reset();
   Toast.clear();
   Dialog.clear();
   localStorage.clear();

@@ -8,7 +8,6 @@ import { PrefKeys, UserUtil } from '@/common/utils/user_util';
 import { Get } from '@/platform/framework';
 import { setPlainSink } from '@/platform/logger';
 import { SpUtil } from '@/platform/prefs';
-import { AppUpdateApi } from './update_api';
 import { AreaApi } from './area_api';
 import { ArticleApi } from './article_api';
 import { AuctioneerApi } from './auctioneer_api';
@@ -29,6 +28,7 @@ import { OrderApi } from './order_api';
 import { PolicyApi } from './policy_api';
 import { FailedUpload, QiNiuApi } from './qiniu_api';
 import { TransactionApi } from './transaction_api';
+import { AppUpdateApi } from './update_api';
 import { VerifiedApi } from './verified_api';
 
 type Sim = Awaited<ReturnType<typeof startSimulator>>;
@@ -722,6 +722,65 @@ describe('every endpoint operation against the simulator', () => {
   });
 });
 
+describe('every seed record reaches the client in a form its records read', () => {
+  const done = (r: any) => {
+    expect(r.status, JSON.stringify(r.message)).toBe(Status.completed);
+    expect(r.data.code).toBe(2000);
+    return r.data.data;
+  };
+
+  it('lots in every status and both main auction types, with their details, deals and auctioneers', async () => {
+    const all = done(await ItemApi.getItemList(1, {}, { pageSize: 100 })).records;
+    expect(new Set(all.map((r: any) => r.itemStatus))).toEqual(new Set([1, 2, 3, 4, 5, 6]));
+    expect(new Set(all.map((r: any) => r.auctionType))).toEqual(new Set([1, 2, 3]));
+    for (const row of all) {
+      const lot = done(await ItemApi.getItemDetail(row.id));
+      expect(lot.id).toBe(row.id);
+      done(await AuctioneerApi.getAuctioneerDetail(lot.auctioneerId));
+      done(await AuctioneerApi.getAuctioneerLog(lot.id));
+      done(await BidApi.getAllBidRecords(lot.id));
+      done(await NoticeApi.getNotice(lot.noticeId));
+    }
+    for (const id of ['20005', '20008', '20012']) done(await TransactionApi.getTransactionInfo(id));
+  });
+
+  it('announcements, houses, investments, catalogues, categories and regions', async () => {
+    for (const n of done(await NoticeApi.getNoticeList(1, {}, { pageSize: '50' })).records) {
+      done(await NoticeApi.getNotice(n.id));
+    }
+    for (const e of done(await EnterpriseApi.getEnterpriseList({}, { pageSize: 50 })).records) {
+      done(await EnterpriseApi.getEnterpriseDetail(e.enterpriseId));
+      done(await InvestmentApi.getInvestmentList({ enterpriseId: e.enterpriseId }));
+    }
+    for (const i of done(await InvestmentApi.getInvestmentList()).records)
+      done(await InvestmentApi.getInvestmenDetail(i.id));
+    for (const c of done(await CatalogApi.getCatalogList(1)).records) done(await CatalogApi.getCatalogDetail(c.id));
+    for (const c of done(await CategoryApi.getTopLevelCategory())) {
+      expect(done(await CategoryApi.getSecondLevelCategory(c.id)).length).toBeGreaterThan(1);
+    }
+    for (const p of done(await AreaApi.getProvince(0))) {
+      for (const city of done(await AreaApi.getProvince(p.id))) {
+        expect(done(await AreaApi.getProvince(city.id)).length).toBeGreaterThan(0);
+      }
+    }
+    done(await PolicyApi.getPrivacy('REGISTER_PROTOCOL'));
+  });
+
+  it("every seed user's own lists, orders and coupons", async () => {
+    for (const user of ['10001', '10002', '10003', '10004']) {
+      await logIn(user);
+      done(await LoginApi.getUserInfo());
+      done(await BidApi.getBiddingList(1));
+      done(await BidApi.getUnBidList(1, 20));
+      done(await BidApi.getBiddedList(1));
+      done(await BidApi.attend());
+      done(await CollecteApi.getCollectionList(1));
+      done(await CouponApi.getCouponList());
+      for (const o of done(await OrderApi.getOrderList(1, null)).records) done(await OrderApi.getOrderDetail(o.id));
+    }
+  });
+});
+
 describe('article operations return plain lists and let transport failures through', () => {
   it('lists the categories and articles, and gives the raw detail', async () => {
     const cats = await ArticleApi.getUserArticles(0);
@@ -746,7 +805,7 @@ describe('upload', () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
     const file = Object.assign(new Blob([bytes]), { name: 'dir/photo.jpg' });
     const reply: any = await QiNiuApi.uploadPic(file, raw.data.token, raw.data.key);
-    expect(String(reply.code), JSON.stringify(reply)).toBe("2000");
+    expect(String(reply.code), JSON.stringify(reply)).toBe('2000');
     expect(reply.data).toBe(`${sim.url}/pic/${raw.data.key}`);
     const served = new Uint8Array(await (await fetch(reply.data)).arrayBuffer());
     expect([...served]).toEqual([...bytes]);

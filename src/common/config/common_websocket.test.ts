@@ -78,7 +78,9 @@ describe('broadcast channel with a scripted socket', () => {
     FakeSocket.last().receive('{"type":11}');
     const seen: { delay: number; url: string }[] = [];
     for (let i = 0; i < 22; i++) seen.push(await dropAndTime());
-    expect(seen.map((s) => s.delay / 1000)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23, 25]);
+    expect(seen.map((s) => s.delay / 1000)).toEqual([
+      1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21, 23, 25,
+    ]);
     expect(seen.slice(0, 19).every((s) => s.url === PRIMARY)).toBe(true);
     expect(seen.slice(19).map((s) => s.url)).toEqual([FALLBACK, FALLBACK, FALLBACK]);
 

@@ -14,7 +14,7 @@ import { ConfigStore } from '@/common/config/config_store';
 import { UserUtil, Utils } from '@/common/utils/user_util';
 import { TipsDialog } from '@/common/widgets/tips_dialog';
 import { Get } from '@/platform/framework';
-import { Logger, plainPrint } from '@/platform/logger';
+import { type Logger, plainPrint } from '@/platform/logger';
 import {
   countDrop,
   type DropState,
@@ -116,6 +116,11 @@ function userHeartbeat(): void {
   if (!userChannel.socket) return;
   setTimeout(() => {
     const ws = userChannel.socket;
+    // A session that ended meanwhile takes its channel with it.
+    if (ws && !sessionMatches()) {
+      closeUserCannel();
+      return;
+    }
     if (ws && ws.readyState === WebSocket.OPEN) {
       try {
         ws.send(USER_HEARTBEAT_TEXT);

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { lazy, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Get } from './get';
@@ -130,6 +130,18 @@ describe('GetMaterialApp', () => {
     act(() => Get.back());
     expect(c.events).toEqual(['ready:shown', 'close']);
     expect(Get.isRegistered(CounterController)).toBe(false);
+  });
+
+  it('onReady of a page that loads with its route waits for the page content', async () => {
+    mount();
+    const LazyCounter = lazy(() => Promise.resolve({ default: CounterPage }));
+    act(() => {
+      Get.to(() => <LazyCounter />, { binding: { dependencies: () => Get.put(new CounterController()) } });
+    });
+    const c = Get.find(CounterController);
+    expect(c.events).toEqual([]);
+    await screen.findByTestId('counter');
+    await waitFor(() => expect(c.events).toEqual(['ready:shown']));
   });
 
   it('a page that makes its own controller loses it when the page goes', () => {

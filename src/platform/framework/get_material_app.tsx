@@ -2,6 +2,7 @@
 import {
   Component,
   type ErrorInfo,
+  memo,
   type ReactNode,
   Suspense,
   useEffect,
@@ -81,14 +82,23 @@ export function GetMaterialApp({ title, initialRoute, getPages, history, lifecyc
   );
 }
 
-function RouteView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+/** Sits after the page inside its Suspense boundary, so it mounts once the page content shows. */
+function ShownProbe({ entry }: { entry: RouteEntry }) {
   useEffect(() => {
     navigator.markMounted(entry);
   }, [entry]);
+  return null;
+}
+
+// Re-rendered only when its visibility changes; the page inside re-renders through its own hooks.
+const RouteView = memo(function RouteView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
   const content = (
     <RouteContext.Provider value={entry}>
       <RouteErrorBoundary name={entry.name}>
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        <Suspense fallback={null}>
+          {entry.element}
+          <ShownProbe entry={entry} />
+        </Suspense>
       </RouteErrorBoundary>
     </RouteContext.Provider>
   );
@@ -121,7 +131,7 @@ function RouteView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
       )}
     </div>
   );
-}
+});
 
 /** A page that throws while rendering shows a plain error page instead of blanking the app. */
 class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {

@@ -226,6 +226,19 @@ describe('bars around the auction', () => {
     expect(screen.getByTestId('bid-button')).toHaveTextContent(text);
   });
 
+  it.each([
+    [3, 'PauseWidget'],
+    [4, 'TradedWidget'],
+    [5, 'PassedWidget'],
+    [6, 'CancelledWidget'],
+    [1, 'NotAttendWidget'],
+    [2, 'NotAttendWidget'],
+  ])('without participation, lot status %i shows %s', (itemStatus, name) => {
+    Object.assign(t.state, { attend: undefined, buyerStatus: 0, itemStatus });
+    const { bar } = renderBar();
+    expect(bar()).toBe(name);
+  });
+
   it('a defaulted winner sees the default bar', () => {
     Object.assign(t.state, { itemStatus: 4 });
     t.state.transactionInfo = TransactionInfo.fromJson({

@@ -83,6 +83,11 @@ export function setupLot(): Setup {
   c.sendBidPrice = sendBidPrice;
   const record = (op: Op, result?: () => unknown) => async (): Promise<unknown> => {
     calls.push(op);
+    const hold = held.get(op);
+    if (hold) {
+      held.delete(op);
+      await hold;
+    }
     if (failing.delete(op)) return op === 'checkBalance' ? false : undefined;
     return result?.();
   };

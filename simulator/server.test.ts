@@ -1,0 +1,352 @@
+// The simulator as a client sees it: status lines, the envelope, injected failures, the served app,
+// the platform's rules, scripted auctions and the cashier.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { WebSocket } from 'ws';
+import { startSimulator } from './server.ts';
+
+type Sim = Awaited<ReturnType<typeof startSimulator>>;
+
+interface Reply {
+  status: number;
+  reason: string;
+  type: string;
+  text: string;
+  json: any;
+}
+
+function call(
+  sim: Sim,
+  method: string,
+  path: string,
+  opts: { body?: unknown; headers?: Record<string, string>; timeoutMs?: number } = {},
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const body = opts.body === undefined ? undefined : JSON.stringify(opts.body);
+    const req = request(
+      `${sim.url}${path}`,
+      {
+        method,
+        headers: { ...(body ? { 'content-type': 'application/json; charset=utf-8' } : {}), ...opts.headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: any;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({
+            status: res.statusCode ?? 0,
+            reason: res.statusMessage ?? '',
+            type: String(res.headers['content-type'] ?? ''),
+            text,
+            json,
+          });
+        });
+      },
+    );
+    if (opts.timeoutMs) req.setTimeout(opts.timeoutMs, () => req.destroy(new Error('timed out')));
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const A = '/auctionServiceNew/v5/auction';
+const T = '/transactionServiceNew/v5/trade';
+const B = '/bidServiceNew/v5/bid';
+const detail = (id: string) => `${A}/vux-item/open/query/item/more/${id}`;
+const bid = (price: number, id: string) => `${B}/auth/price/${price}/item/${id}`;
+
+let sim: Sim;
+let appDir: string;
+
+beforeAll(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'vuxa-app-'));
+  mkdirSync(join(appDir, 'assets'));
+  writeFileSync(
+    join(appDir, 'index.html'),
+    '<!doctype html><html><head><title>Vuxa</title></head><body></body></html>',
+  );
+  writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)');
+  sim = await startSimulator({ port: 0, appDir, clockSpeed: 1 });
+});
+afterAll(async () => {
+  await sim?.close();
+});
+beforeEach(async () => {
+  await call(sim, 'POST', '/__sim/reset');
+});
+
+const control = async (path: string, body?: unknown) => (await call(sim, 'POST', `/__sim/${path}`, { body })).json;
+const tokenOf = async (userId: string) => (await control('session/login', { userId })).data.token as string;
+const as = (token: string) => ({ headers: { Authorization: token } });
+
+describe('replies and injected failures', () => {
+  it('answers the envelope with status 200', async () => {
+    const r = await call(sim, 'GET', detail('20001'));
+    expect([r.status, r.reason]).toEqual([200, 'OK']);
+    expect(r.json).toMatchObject({ flag: true, code: 2000, message: expect.any(String), data: { id: '20001' } });
+  });
+
+  it('unknown API paths answer 404 and a known path asked with another method 405', async () => {
+    expect((await call(sim, 'GET', `${A}/vux-nothing/open/x`)).status).toBe(404);
+    const r = await call(sim, 'POST', detail('20001'), { body: {} });
+    expect([r.status, r.reason]).toEqual([405, 'Method Not Allowed']);
+  });
+
+  it.each([
+    [404, 'Not Found'],
+    [500, 'Internal Server Error'],
+    [502, 'Bad Gateway'],
+    [504, 'Gateway Timeout'],
+  ])('the next N replies of a path prefix fail with status %i and its reason phrase', async (status, reason) => {
+    await control('fail', { path: `${A}/vux-item/open`, status, count: 2 });
+    for (let i = 0; i < 2; i++) {
+      const r = await call(sim, 'GET', detail('20001'));
+      expect([r.status, r.reason]).toEqual([status, reason]);
+    }
+    expect((await call(sim, 'GET', detail('20001'))).status).toBe(200);
+  });
+
+  it('a business code, a malformed body and a time-out', async () => {
+    await control('fail', { path: detail('20001'), code: 2007 });
+    expect((await call(sim, 'GET', detail('20001'))).json).toEqual({
+      flag: false,
+      code: 2007,
+      message: '登录已过期，请重新登录',
+      data: null,
+    });
+    await control('fail', { path: detail('20001'), malformed: 'html' });
+    const html = await call(sim, 'GET', detail('20001'));
+    expect([html.status, html.type, html.json]).toEqual([200, 'text/html; charset=utf-8', undefined]);
+    await control('fail', { path: detail('20001'), malformed: 'text' });
+    expect((await call(sim, 'GET', detail('20001'))).json).toBeUndefined();
+    await control('fail', { path: detail('20001'), timeout: true });
+    await expect(call(sim, 'GET', detail('20001'), { timeoutMs: 300 })).rejects.toThrow('timed out');
+    expect((await call(sim, 'GET', detail('20001'))).status).toBe(200);
+  });
+
+  it('refuses a fault description it cannot use', async () => {
+    expect((await call(sim, 'POST', '/__sim/fail', { body: { path: 'x', status: 500 } })).status).toBe(400);
+    expect((await call(sim, 'POST', '/__sim/fail', { body: { path: '/x', status: 42 } })).status).toBe(400);
+    expect((await call(sim, 'POST', '/__sim/fail', { body: { path: '/x' } })).status).toBe(400);
+  });
+});
+
+describe('serving the app', () => {
+  it('serves index.html for unknown routes with the runtime settings as JSON', async () => {
+    const r = await call(sim, 'GET', '/itemDetail?itemId=20001');
+    expect(r.status).toBe(200);
+    const m = /<script type="application\/json" id="vuxa-settings">(.*?)<\/script>/.exec(r.text);
+    expect(m).not.toBeNull();
+    expect(JSON.parse(m![1])).toMatchObject({
+      apiBaseUrl: sim.url,
+      pushHost: `ws://127.0.0.1:${sim.port}`,
+      pushFallbackHost: `ws://127.0.0.1:${sim.fallbackPort}`,
+    });
+  });
+
+  it('a hostile Host header never reaches the page as markup', async () => {
+    const r = await call(sim, 'GET', '/home', { headers: { Host: '</script><script>alert(1)</script>' } });
+    expect(r.text).not.toContain('<script>alert(1)');
+  });
+
+  it('serves files of the app, 404 for missing ones, nothing outside the folder', async () => {
+    expect((await call(sim, 'GET', '/assets/app.js')).text).toBe('console.log(1)');
+    expect((await call(sim, 'GET', '/assets/missing.js')).status).toBe(404);
+    const r = await call(sim, 'GET', '/%2e%2e/%2e%2e/etc/passwd');
+    expect(r.text).not.toContain('root:');
+  });
+
+  it('pictures accept any query and answer "?imageInfo" with their size', async () => {
+    const svg = await call(sim, 'GET', '/pic/lot-house-1.svg?imageslim');
+    expect([svg.status, svg.type]).toEqual([200, 'image/svg+xml']);
+    expect(svg.text).toContain('<svg');
+    const info = await call(sim, 'GET', '/pic/catalogue-60002-tall.svg?imageInfo');
+    expect(info.json).toMatchObject({ width: 600, height: 900 });
+  });
+});
+
+describe('the platform rules', () => {
+  it('"/auth/" paths need a live session: none, unknown and expired tokens answer 2007', async () => {
+    const token = await tokenOf('10001');
+    const me = '/userNew/v5/user/vux-bidder/auth/query/me';
+    expect((await call(sim, 'GET', me)).json.code).toBe(2007);
+    expect((await call(sim, 'GET', me, as('vx-unknown'))).json.code).toBe(2007);
+    expect((await call(sim, 'GET', me, as(token))).json).toMatchObject({ code: 2000, data: { id: '10001' } });
+    await control('session/expire', { token });
+    expect((await call(sim, 'GET', me, as(token))).json).toMatchObject({ flag: false, code: 2007 });
+  });
+
+  it('logs in by SMS code (once per code) and by user name and password', async () => {
+    const sms = (await call(sim, 'GET', '/commonNew/v5/common/vux-common/open/sms/13800000002')).json.data;
+    const hdr = { headers: { role: 'BIDDER', Client: 'APP' } };
+    const wrong = await call(sim, 'POST', `/mobile/login?mobile=13800000002&smsCode=000000&token=${sms}`, hdr);
+    expect(wrong.json).toMatchObject({ flag: false, message: '验证码错误' });
+    const good = await call(sim, 'POST', `/mobile/login?mobile=13800000002&smsCode=123456&token=${sms}`, hdr);
+    expect(good.json.code).toBe(2000);
+    const again = await call(sim, 'POST', `/mobile/login?mobile=13800000002&smsCode=123456&token=${sms}`, hdr);
+    expect(again.json.code).not.toBe(2000);
+    const byName = await call(sim, 'POST', '/account/login?username=verified&password=vuxa123', hdr);
+    expect(byName.json.code).toBe(2000);
+    expect((await call(sim, 'POST', '/account/login?username=verified&password=vuxa123')).json.code).not.toBe(2000);
+  });
+
+  it('registration for a lot needs real-name status 4', async () => {
+    const newbie = await tokenOf('10002');
+    const r = await call(sim, 'GET', `${T}/vux-buyer/auth/apply/attend/20010`, as(newbie));
+    expect(r.json).toMatchObject({ flag: false, code: 2003, message: '请先完成实名认证' });
+    const verified = await tokenOf('10004');
+    const ok = await call(sim, 'GET', `${T}/vux-buyer/auth/apply/attend/20010`, as(verified));
+    expect(ok.json).toMatchObject({ code: 2000, data: { buyerStatus: 1, userId: '10004', itemId: '20010' } });
+  });
+
+  it.each([
+    ['a user not registered for the lot', '10004', '20001', 3570000, '您还未报名该拍品，不能出价'],
+    ['a paused lot', '10001', '20004', 5260000, '拍卖已暂停，暂不能出价'],
+    ['an upcoming lot', '10001', '20003', 150000, '拍品不在竞价中，不能出价'],
+    ['less than the current price plus the increment', '10001', '20001', 3569999, '出价不能低于3570000元'],
+    ['a first bid under the start price', '10003', '20010', 8999, '出价不能低于9000元'],
+  ])('refuses a bid by %s with a code and a message', async (_what, user, item, price, message) => {
+    const r = await call(sim, 'GET', bid(price, item), as(await tokenOf(user)));
+    expect(r.json).toMatchObject({ flag: false, message });
+    expect(r.json.code).not.toBe(2000);
+  });
+
+  it('an accepted bid moves the price and is confirmed by a type-3 push', async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${sim.port}/im/ns/common`);
+    const got: any[] = [];
+    ws.on('message', (d) => got.push(JSON.parse(String(d))));
+    await new Promise((r) => ws.once('open', r));
+    const r = await call(sim, 'GET', bid(9000, '20010'), as(await tokenOf('10003')));
+    expect(r.json).toMatchObject({ code: 2000, data: { price: 9000, itemId: '20010' } });
+    await vi.waitFor(() => expect(got).toHaveLength(1));
+    expect(got[0]).toMatchObject({
+      type: 3,
+      objectId: '20010',
+      data: {
+        price: 9000,
+        itemId: '20010',
+        userId: '10003',
+        bidNumber: expect.any(String),
+        bidTime: expect.any(Number),
+      },
+    });
+    expect((await call(sim, 'GET', detail('20010'))).json.data.transactionPrice).toBe(9000);
+    ws.close();
+  });
+
+  it('the cashier completes a deposit payment: the user is then registered and may bid', async () => {
+    const token = await tokenOf('10004');
+    const order = await call(sim, 'POST', `${T}/vux-payment/auth/create`, { body: ['20010'], ...as(token) });
+    expect(order.json).toMatchObject({ code: 2000, data: { orderStatus: 2, transactionType: 1 } });
+    const id = order.json.data.id;
+    const pay = await call(sim, 'POST', `${T}/vux-payment/auth/app/order`, {
+      body: { payWay: 2, itemId: ['20010'], id, transactionType: 1 },
+      ...as(token),
+    });
+    expect(pay.json.data.prepayId).toEqual(expect.any(String));
+    expect((await call(sim, 'GET', bid(9000, '20010'), as(token))).json.code).not.toBe(2000);
+    expect((await control('pay', { orderId: id, result: 'success' })).data.orderStatus).toBe(1);
+    const attend = await call(sim, 'GET', `${T}/vux-buyer/auth/query/attend/20010`, as(token));
+    expect(attend.json.data.buyerStatus).toBe(3);
+    expect((await call(sim, 'GET', bid(9000, '20010'), as(token))).json.code).toBe(2000);
+  });
+
+  it('a failed payment leaves the order unpaid and the user unregistered', async () => {
+    const token = await tokenOf('10004');
+    const order = await call(sim, 'POST', `${T}/vux-payment/auth/create`, { body: ['20010'], ...as(token) });
+    const pay = await call(sim, 'POST', `${T}/vux-payment/auth/app/order`, {
+      body: { payWay: 1, itemId: ['20010'], id: order.json.data.id, transactionType: 1 },
+      ...as(token),
+    });
+    expect(typeof pay.json.data).toBe('string');
+    const r = await call(sim, 'POST', '/cashier/pay', { body: { orderId: order.json.data.id, result: 'fail' } });
+    expect(r.json).toMatchObject({ ok: true, orderStatus: 4 });
+    const attend = await call(sim, 'GET', `${T}/vux-buyer/auth/query/attend/20010`, as(token));
+    expect(attend.json.data.buyerStatus).toBe(1);
+  });
+});
+
+describe('push servers and scripted auctions', () => {
+  it('takes each path on its own port only', async () => {
+    const refused = (url: string) =>
+      new Promise<boolean>((resolve) => {
+        const ws = new WebSocket(url);
+        ws.on('open', () => {
+          ws.close();
+          resolve(false);
+        });
+        ws.on('error', () => resolve(true));
+      });
+    expect(await refused(`ws://127.0.0.1:${sim.fallbackPort}/im/ns/common`)).toBe(true);
+    expect(await refused(`ws://127.0.0.1:${sim.port}/im/ws/common`)).toBe(true);
+    expect(await refused(`ws://127.0.0.1:${sim.fallbackPort}/im/ws/10001`)).toBe(false);
+    expect(await refused(`ws://127.0.0.1:${sim.port}/im/ns/..%2F..`)).toBe(true);
+  });
+
+  it('runs a scripted auction on the sped-up clock: every event, rising timestamps, unique ids', async () => {
+    const fast = await startSimulator({ port: 0, clockSpeed: 1000 });
+    try {
+      const ws = new WebSocket(`ws://127.0.0.1:${fast.port}/im/ns/common`);
+      const got: any[] = [];
+      ws.on('message', (d) => got.push(JSON.parse(String(d))));
+      await new Promise((r) => ws.once('open', r));
+      const res = await fetch(`${fast.url}/__sim/auction`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ itemId: '20003', stepMs: 5000 }),
+      });
+      expect((await res.json()).ok).toBe(true);
+      await vi.waitFor(() => expect(got.length).toBe(10), { timeout: 5000 });
+      expect(got.map((m) => m.type)).toEqual([1, 3, 3, 5, 4, 10, 3, 6, 12, 13]);
+      expect(got[0].objectId).toBe('40003');
+      expect(got.slice(1).every((m) => m.objectId === '20003')).toBe(true);
+      for (let i = 1; i < got.length; i++) expect(got[i].timestamp).toBeGreaterThan(got[i - 1].timestamp);
+      expect(new Set(got.map((m) => m.messageId)).size).toBe(got.length);
+      for (const m of got) {
+        expect(m).toMatchObject({ message: expect.any(String), itemRemainFreeBidTime: expect.any(Number) });
+        expect(Number.isInteger(m.itemRemainFreeBidTime)).toBe(true);
+      }
+      const [, b1, b2, , , inc, b3, withdrawn, end, settle] = got;
+      expect(b1.data.price).toBe(150000);
+      expect(b2.data.price).toBe(155000);
+      expect(inc.data).toBe(10000);
+      expect(b3.data.price).toBe(165000);
+      expect(withdrawn.data).toMatchObject({ price: 165000 });
+      expect(end.data).toMatchObject({ itemStatus: 4, endTime: expect.any(Number) });
+      expect(settle.data).toMatchObject({ account: 155000, handleStatus: 1, transactionNumber: expect.any(String) });
+      const lot = await (await fetch(`${fast.url}${detail('20003')}`)).json();
+      expect(lot.data).toMatchObject({ itemStatus: 4, transactionPrice: 155000 });
+      const deal = await (await fetch(`${fast.url}${T}/vux-settlement/open/query/20003`)).json();
+      expect(deal.data).toMatchObject({ userId: settle.data.userId, account: 155000 });
+      ws.close();
+    } finally {
+      await fast.close();
+    }
+  });
+
+  it('a lot of the live auctioneer ends with type 7 carrying the lot with an integer end time', async () => {
+    const fast = await startSimulator({ port: 0, clockSpeed: 1000 });
+    try {
+      const ws = new WebSocket(`ws://127.0.0.1:${fast.port}/im/ns/common`);
+      const got: any[] = [];
+      ws.on('message', (d) => got.push(JSON.parse(String(d))));
+      await new Promise((r) => ws.once('open', r));
+      fast.sim.scripts.run('20009', { steps: ['start', 'bid', 'end'], stepMs: 1000 });
+      await vi.waitFor(() => expect(got.length).toBe(3), { timeout: 5000 });
+      expect(got.map((m) => m.type)).toEqual([2, 3, 7]);
+      expect(got[2].data).toMatchObject({ id: '20009', itemStatus: 4, endTime: expect.any(Number) });
+      ws.close();
+    } finally {
+      await fast.close();
+    }
+  });
+});

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { LoginApi } from '@/common/apis/login_api';
+import { UserInfo } from '@/common/models/user/user_info';
+import { Status } from '@/common/utils/http/api_response';
+import { UserUtil } from '@/common/utils/user_util';
+import { Global } from '@/global';
+import { Get } from '@/platform/framework';
+import { SpUtil } from '@/platform/prefs';
+import { LoginPage } from './view';
+
+const completed = (code: number, data: unknown, message = '') => ({
+  status: Status.completed,
+  data: { code, message, data },
+});
+
+beforeEach(async () => {
+  await SpUtil.getInstance();
+  vi.spyOn(Get, 'back').mockImplementation(() => {});
+  vi.spyOn(Global, 'userChannelInit').mockImplementation(() => {});
+  vi.spyOn(LoginApi.prototype, 'sendSms').mockResolvedValue(completed(2000, 'sms-token') as never);
+  vi.spyOn(LoginApi, 'loginByPhone').mockResolvedValue(completed(2000, 'session-token') as never);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function loginBySms() {
+  render(<LoginPage />);
+  fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13800000001' } });
+  await act(async () => fireEvent.click(screen.getByText('获取验证码')));
+  fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '123456' } });
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: '登录' })));
+}
+
+describe('LoginPage', () => {
+  it('stores the token with the user record, opens the user channel and closes', async () => {
+    vi.spyOn(LoginApi, 'getUserInfo').mockResolvedValue(
+      completed(2000, UserInfo.fromJson({ id: '10001', username: 'bidder', checkStatus: 4 })) as never,
+    );
+    await loginBySms();
+    expect(LoginApi.loginByPhone).toHaveBeenCalledWith('13800000001', '123456', 'sms-token');
+    expect(UserUtil.getAccessToken()).toBe('session-token');
+    expect(UserUtil.getUserId()).toBe('10001');
+    expect(Global.userChannelInit).toHaveBeenCalledWith('10001');
+    expect(Get.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed user fetch leaves no half session and keeps the page', async () => {
+    vi.spyOn(LoginApi, 'getUserInfo').mockResolvedValue(completed(2007, null, '登录已过期') as never);
+    await loginBySms();
+    expect(UserUtil.isLogin()).toBe(false);
+    expect(Global.userChannelInit).not.toHaveBeenCalled();
+    expect(Get.back).not.toHaveBeenCalled();
+  });
+});
