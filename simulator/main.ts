@@ -10,7 +10,7 @@ const argValue = (name: string) => {
   return i >= 0 ? args[i + 1] : undefined;
 };
 const port = Number(argValue('--port') ?? process.env.PORT ?? 8080);
-const fallbackPort = Number(argValue('--fallback-port') ?? process.env.FALLBACK_PORT ?? port + 1);
+const fallbackPort = Number(argValue('--fallback-port') ?? process.env.FALLBACK_PORT ?? (port === 0 ? 0 : port + 1));
 const host = argValue('--host') ?? process.env.HOST ?? '127.0.0.1';
 const clockSpeed = Number(argValue('--clock-speed') ?? process.env.SIM_CLOCK_SPEED ?? 1);
 const appDir = serveApp ? fileURLToPath(new URL('../dist', import.meta.url)) : undefined;

@@ -41,7 +41,30 @@ export class Scripts {
   sent: Json[] = [];
   private running: Running[] = [];
 
+  private ticker: NodeJS.Timeout | undefined;
+
   constructor(private sim: Sim) {}
+
+  /** Ends online lots whose countdown ran out, as the platform does (checked every real second). */
+  startTicker() {
+    if (this.ticker) return;
+    this.ticker = setInterval(() => this.endExpired(), 1000);
+    this.ticker.unref();
+  }
+
+  stopTicker() {
+    if (this.ticker) clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  endExpired() {
+    const now = this.sim.clock.now();
+    for (const it of this.sim.state.seed.items) {
+      if (it.itemStatus !== 2 || it.auctionType !== 1 || typeof it._endsAt !== 'number' || it._endsAt > now) continue;
+      this.step(it, 'end', 'sold', 'countdown');
+      this.step(it, 'settle', 'sold', 'countdown');
+    }
+  }
 
   /** Completes a pushed message with the common keys it lacks (id, time, remaining free-bid time). */
   fill(msg: Record<string, unknown>): Record<string, unknown> {

@@ -2,7 +2,30 @@
 // auction types, catalogues, categories, regions, banners, investments, users and their history.
 // Every record carries the keys and kinds the client's records require.
 
+import { areaSample } from '../src/common/models/fixtures/area.ts';
+import {
+  auctioneerLogSample,
+  auctioneerSample,
+  transactionInfoSample,
+} from '../src/common/models/fixtures/auctioneer.ts';
+import { carouselSample } from '../src/common/models/fixtures/carousel.ts';
+import { catalogDetailSample, catalogSample } from '../src/common/models/fixtures/catalog.ts';
+import { topCategorySample } from '../src/common/models/fixtures/category.ts';
+import { enterpriseDetailSample } from '../src/common/models/fixtures/enterprise.ts';
+import { investmentSample } from '../src/common/models/fixtures/investment.ts';
+import { itemDetailSample } from '../src/common/models/fixtures/item.ts';
+import { noticeCategorySample, noticeDetailSample, noticeSample } from '../src/common/models/fixtures/notice.ts';
+import { userInfoSample } from '../src/common/models/fixtures/user.ts';
+
 export type Json = Record<string, any>;
+
+/**
+ * A seed record: the client's own sample of that record (so every key it reads is there, of the
+ * right kind), with this platform's ids, titles, states and addresses over it.
+ */
+function from(sample: object, mine: Json): Json {
+  return { ...sample, ...mine };
+}
 
 export interface SeedUser {
   id: string;
@@ -259,7 +282,7 @@ export function buildSeed(now: number, base = ''): Seed {
   const t = (offset: number) => fmt(now + offset);
   const enterprises = HOUSES.map(([id, name, location, phone], i) => {
     const names = regionNames(HOUSE_REGION[id]);
-    return {
+    return from(enterpriseDetailSample, {
       enterpriseId: id,
       enterpriseName: name,
       logo: pic(`house-${id}`, base),
@@ -270,24 +293,26 @@ export function buildSeed(now: number, base = ''): Seed {
       location,
       contactsPhone: phone,
       ...names,
-    };
+    });
   });
 
   const noticeCategories = [
     [1, '司法拍卖'],
     [2, '资产处置'],
     [3, '艺术品专场'],
-  ].map(([id, name], i) => ({
-    id,
-    parentId: 0,
-    level: 1,
-    categoryName: name,
-    path: `0,${id}`,
-    icon: pic(`notice-cat-${id}`, base),
-    pushIcon: pic(`notice-cat-${id}-push`, base),
-    display: 1,
-    serialNum: i + 1,
-  }));
+  ].map(([id, name], i) =>
+    from(noticeCategorySample, {
+      id,
+      parentId: 0,
+      level: 1,
+      categoryName: name,
+      path: `0,${id}`,
+      icon: pic(`notice-cat-${id}`, base),
+      pushIcon: pic(`notice-cat-${id}-push`, base),
+      display: 1,
+      serialNum: i + 1,
+    }),
+  );
 
   const NOTICE_SPECS: [string, string, string, number, number, number, number][] = [
     // id, title, house, category, status, auctionType, start offset
@@ -301,64 +326,73 @@ export function buildSeed(now: number, base = ''): Seed {
   const notices = NOTICE_SPECS.map(([id, title, house, cat, status, auctionType, off]) => {
     const e = enterprises.find((x) => x.enterpriseId === house)!;
     const [provinceId, cityId, countyId] = HOUSE_REGION[house];
-    return {
-      id,
-      title,
-      content: `<p>受委托，${e.enterpriseName}定于${t(off)}在本平台进行公开拍卖，现将有关事项公告如下：</p><ol><li>竞买人须先完成实名认证并缴纳保证金；</li><li>拍卖标的以现状为准；</li><li>详情请致电 ${e.contactsPhone}。</li></ol>`,
-      categoryId: cat,
-      categoryName: noticeCategories.find((c) => c.id === cat)!.categoryName,
-      enterpriseId: house,
-      enterpriseName: e.enterpriseName,
-      provinceId,
-      cityId,
-      countyId,
-      ...regionNames(HOUSE_REGION[house]),
-      pic: `${pic(`notice-${id}-1`, base)},${pic(`notice-${id}-2`, base)}`,
-      coverPic: pic(`notice-${id}`, base),
-      video: '未填写',
-      status,
-      auctionType,
-      addTime: t(off - 7 * DAY),
-      startTime: t(off),
-      paymentId: null,
-    };
+    return from(
+      { ...noticeSample, ...noticeDetailSample },
+      {
+        id,
+        title,
+        content: `<p>受委托，${e.enterpriseName}定于${t(off)}在本平台进行公开拍卖，现将有关事项公告如下：</p><ol><li>竞买人须先完成实名认证并缴纳保证金；</li><li>拍卖标的以现状为准；</li><li>详情请致电 ${e.contactsPhone}。</li></ol>`,
+        categoryId: cat,
+        categoryName: noticeCategories.find((c) => c.id === cat)!.categoryName,
+        enterpriseId: house,
+        enterpriseName: e.enterpriseName,
+        provinceId,
+        cityId,
+        countyId,
+        ...regionNames(HOUSE_REGION[house]),
+        pic: `${pic(`notice-${id}-1`, base)},${pic(`notice-${id}-2`, base)}`,
+        coverPic: pic(`notice-${id}`, base),
+        video: '未填写',
+        status,
+        auctionType,
+        addTime: t(off - 7 * DAY),
+        startTime: t(off),
+        paymentId: null,
+      },
+    );
   });
 
   const categories: Json[] = [];
   CATEGORIES.forEach(([id, name, kids], i) => {
-    categories.push({
-      id,
-      parentCategoryId: 0,
-      categoryLevel: 1,
-      categoryName: name,
-      icon: pic(`cat-${id}`, base),
-      path: `0,${id}`,
-      categoryPath: name,
-      display: 1,
-      serialNumber: i + 1,
-    });
-    kids.forEach(([kid, kname], j) => {
-      categories.push({
-        id: kid,
-        parentCategoryId: id,
-        categoryLevel: 2,
-        categoryName: kname,
-        icon: j === 2 ? '未填写' : pic(`cat-${kid}`, base),
-        path: `0,${id},${kid}`,
-        categoryPath: `${name}/${kname}`,
+    categories.push(
+      from(topCategorySample, {
+        id,
+        parentCategoryId: 0,
+        categoryLevel: 1,
+        categoryName: name,
+        icon: pic(`cat-${id}`, base),
+        path: `0,${id}`,
+        categoryPath: name,
         display: 1,
-        serialNumber: j + 1,
-      });
+        serialNumber: i + 1,
+      }),
+    );
+    kids.forEach(([kid, kname], j) => {
+      categories.push(
+        from(topCategorySample, {
+          id: kid,
+          parentCategoryId: id,
+          categoryLevel: 2,
+          categoryName: kname,
+          icon: j === 2 ? '未填写' : pic(`cat-${kid}`, base),
+          path: `0,${id},${kid}`,
+          categoryPath: `${name}/${kname}`,
+          display: 1,
+          serialNumber: j + 1,
+        }),
+      );
     });
   });
 
   const areas: Json[] = [];
   for (const [pid, pname, cities] of PROVINCES) {
-    areas.push({ id: pid, level: 1, name: pname, parentId: 0, wholeName: pname });
+    areas.push(from(areaSample, { id: pid, level: 1, name: pname, parentId: 0, wholeName: pname }));
     for (const [cid, cname, counties] of cities) {
-      areas.push({ id: cid, level: 2, name: cname, parentId: pid, wholeName: `${pname}${cname}` });
+      areas.push(from(areaSample, { id: cid, level: 2, name: cname, parentId: pid, wholeName: `${pname}${cname}` }));
       for (const [kid, kname] of counties) {
-        areas.push({ id: kid, level: 3, name: kname, parentId: cid, wholeName: `${pname}${cname}${kname}` });
+        areas.push(
+          from(areaSample, { id: kid, level: 3, name: kname, parentId: cid, wholeName: `${pname}${cname}${kname}` }),
+        );
       }
     }
   }
@@ -553,7 +587,7 @@ export function buildSeed(now: number, base = ''): Seed {
     const remain =
       s.status === 2 || s.status === 3 ? Math.max(90 * MIN, startAt + freeBid - now) : s.status === 1 ? freeBid : 0;
     const pics = [1, 2, 3].map((k) => pic(`${s.picName}-${k}`, base));
-    return {
+    return from(itemDetailSample, {
       id: s.id,
       title: s.title,
       content: `<p>${s.title}，以现状拍卖。</p><p><img src="${pics[1]}"></p><p>看样时间：开拍前三日，请与联系人预约。</p>`,
@@ -601,7 +635,7 @@ export function buildSeed(now: number, base = ''): Seed {
       bidType: 1,
       portalId: null,
       portalStatus: null,
-    };
+    });
   });
 
   const users: SeedUser[] = [
@@ -662,7 +696,7 @@ export function buildSeed(now: number, base = ''): Seed {
   ];
 
   const auctioneers = [
-    {
+    from(auctioneerSample, {
       id: '50001',
       realName: '周明',
       phone: '13900000001',
@@ -673,8 +707,8 @@ export function buildSeed(now: number, base = ''): Seed {
       enterpriseId: '30001',
       enterpriseName: '华东拍卖行',
       enterprisePhone: '021-63210001',
-    },
-    {
+    }),
+    from(auctioneerSample, {
       id: '50002',
       realName: '吴芳',
       phone: '13900000002',
@@ -685,30 +719,34 @@ export function buildSeed(now: number, base = ''): Seed {
       enterpriseId: '30002',
       enterpriseName: '京都嘉禾拍卖有限公司',
       enterprisePhone: '010-85120002',
-    },
+    }),
   ];
 
   const auctioneerLogs: Json[] = [];
   for (const it of items) {
     if (it.itemStatus === 1) continue;
     const startAt = now + LOTS.find((s) => s.id === it.id)!.start;
-    auctioneerLogs.push({
-      id: `log${it.id}-1`,
-      auctioneerId: it.auctioneerId,
-      itemId: it.id,
-      operateType: 1,
-      operateTime: fmt(startAt),
-      operateDescription: '拍卖师宣布拍卖开始',
-    });
-    if (it.itemStatus === 3) {
-      auctioneerLogs.push({
-        id: `log${it.id}-2`,
+    auctioneerLogs.push(
+      from(auctioneerLogSample, {
+        id: `log${it.id}-1`,
         auctioneerId: it.auctioneerId,
         itemId: it.id,
-        operateType: 5,
-        operateTime: fmt(now - 10 * MIN),
-        operateDescription: '拍卖师暂停了拍卖',
-      });
+        operateType: 1,
+        operateTime: fmt(startAt),
+        operateDescription: '拍卖师宣布拍卖开始',
+      }),
+    );
+    if (it.itemStatus === 3) {
+      auctioneerLogs.push(
+        from(auctioneerLogSample, {
+          id: `log${it.id}-2`,
+          auctioneerId: it.auctioneerId,
+          itemId: it.id,
+          operateType: 5,
+          operateTime: fmt(now - 10 * MIN),
+          operateDescription: '拍卖师暂停了拍卖',
+        }),
+      );
     }
   }
 
@@ -720,42 +758,47 @@ export function buildSeed(now: number, base = ''): Seed {
     ['60005', '蜀中文房清供', '30004'],
   ].map(([id, title, house], i) => {
     const e = enterprises.find((x) => x.enterpriseId === house)!;
-    return {
-      id,
-      title,
-      content: `<p>${title}收录拍品${20 + i * 7}件，涵盖名家精品与传世佳作。</p>`,
-      coverPic: pic(`catalogue-${id}${i % 2 ? '-tall' : ''}`, base),
-      pic: `${pic(`catalogue-${id}-1`, base)},${pic(`catalogue-${id}-2`, base)}`,
-      logo: e.logo,
-      enterpriseId: house,
-      enterpriseName: e.enterpriseName,
-      startPrice: 10000 * (i + 1),
-      reservePrice: 0,
-      transactionPrice: null,
-      addTime: fmt(now - (i + 1) * DAY),
-      visitAmount: 300 + i * 11,
-    };
+    return from(
+      { ...catalogSample, ...catalogDetailSample },
+      {
+        id,
+        title,
+        content: `<p>${title}收录拍品${20 + i * 7}件，涵盖名家精品与传世佳作。</p>`,
+        coverPic: pic(`catalogue-${id}${i % 2 ? '-tall' : ''}`, base),
+        pic: `${pic(`catalogue-${id}-1`, base)},${pic(`catalogue-${id}-2`, base)}`,
+        logo: e.logo,
+        enterpriseId: house,
+        enterpriseName: e.enterpriseName,
+        startPrice: 10000 * (i + 1),
+        reservePrice: 0,
+        transactionPrice: null,
+        addTime: fmt(now - (i + 1) * DAY),
+        visitAmount: 300 + i * 11,
+      },
+    );
   });
 
   const carousel = [
     ['70001', '书画专场火热进行中', 1, '40002'],
     ['70002', '黄浦区住宅一套正在竞价', 2, '20001'],
     ['70003', '资产招商：优质厂房出租', 3, '80001'],
-  ].map(([id, title, type, busParam], i) => ({
-    id,
-    title,
-    link: '',
-    mobilePic: pic(`banner-${id}`, base),
-    pcPic: pic(`banner-${id}-pc`, base),
-    tabletPic: pic(`banner-${id}-pad`, base),
-    display: 1,
-    rgbValue: ['#4D7EC7', '#C74D4D', '#3FA66A'][i],
-    serialNumber: i + 1,
-    blockId: 1,
-    createTime: fmt(now - DAY),
-    type,
-    busParam,
-  }));
+  ].map(([id, title, type, busParam], i) =>
+    from(carouselSample, {
+      id,
+      title,
+      link: '',
+      mobilePic: pic(`banner-${id}`, base),
+      pcPic: pic(`banner-${id}-pc`, base),
+      tabletPic: pic(`banner-${id}-pad`, base),
+      display: 1,
+      rgbValue: ['#4D7EC7', '#C74D4D', '#3FA66A'][i],
+      serialNumber: i + 1,
+      blockId: 1,
+      createTime: fmt(now - DAY),
+      type,
+      busParam,
+    }),
+  );
 
   const investments = [
     ['80001', '浦东新区标准厂房招商', '30001', '每月 45 元/平方米'],
@@ -766,7 +809,7 @@ export function buildSeed(now: number, base = ''): Seed {
     const e = enterprises.find((x) => x.enterpriseId === house)!;
     const [provinceId, cityId] = HOUSE_REGION[house];
     const names = regionNames(HOUSE_REGION[house]);
-    return {
+    return from(investmentSample, {
       id,
       title,
       enterpriseId: house,
@@ -783,7 +826,7 @@ export function buildSeed(now: number, base = ''): Seed {
       status: 3,
       addTime: fmt(now - (i + 3) * DAY),
       video: '未填写',
-    };
+    });
   });
 
   const orders: Order[] = [
@@ -949,7 +992,7 @@ function user(
     username,
     password: 'vuxa123',
     phone,
-    record: {
+    record: from(userInfoSample, {
       id,
       username,
       realName: verified ? realName : null,
@@ -969,7 +1012,8 @@ function user(
       provinceId: verified ? 310000 : null,
       cityId: verified ? 310100 : null,
       countyId: verified ? 310101 : null,
-    },
+      password: null,
+    }),
   };
 }
 
@@ -982,7 +1026,7 @@ function deal(
   handleStatus: number,
   enterpriseId: string,
 ) {
-  return {
+  return from(transactionInfoSample, {
     id: `deal${itemId}`,
     enterpriseId,
     itemId,
@@ -996,5 +1040,5 @@ function deal(
     withdrawalId: null,
     withdrawalType: null,
     updateTime: fmt(at),
-  };
+  });
 }

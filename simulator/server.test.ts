@@ -333,6 +333,22 @@ describe('push servers and scripted auctions', () => {
     }
   });
 
+  it('an online lot whose countdown runs out ends by itself: type 12, then the settlement', async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${sim.port}/im/ns/common`);
+    const got: any[] = [];
+    ws.on('message', (d) => got.push(JSON.parse(String(d))));
+    await new Promise((r) => ws.once('open', r));
+    await control('scenario', { item: { id: '20001', itemRemainFreeBidTime: 200 } });
+    await vi.waitFor(() => expect(got.map((m) => m.type)).toEqual([12, 13]), { timeout: 4000 });
+    expect(got[0].data).toMatchObject({ itemStatus: 4 });
+    expect(got[1].data).toMatchObject({ userId: '10001', account: 3560000 });
+    expect((await call(sim, 'GET', detail('20001'))).json.data).toMatchObject({
+      itemStatus: 4,
+      itemRemainFreeBidTime: 0,
+    });
+    ws.close();
+  });
+
   it('a lot of the live auctioneer ends with type 7 carrying the lot with an integer end time', async () => {
     const fast = await startSimulator({ port: 0, clockSpeed: 1000 });
     try {

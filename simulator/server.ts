@@ -437,6 +437,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   }
   const urlHost = host.includes(':') ? `[${host}]` : host;
   sim.setBase(`http://${urlHost}:${sim.port}`);
+  sim.scripts.startTicker();
   let closed = false;
   return {
     url: `http://${urlHost}:${sim.port}`,
@@ -447,6 +448,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
       if (closed) return;
       closed = true;
       sim.scripts.stopAll();
+      sim.scripts.stopTicker();
       sim.clock.cancelAll();
       sim.push.close();
       await Promise.all([closeServer(primary), closeServer(fallback)]);

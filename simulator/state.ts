@@ -245,7 +245,12 @@ export class SimState {
       const it = this.item(body.item.id);
       if (!it) return 'no such lot';
       for (const [k, v] of Object.entries(body.item)) if (k !== 'id') it[k] = v;
-      if (it.itemStatus === 2 && typeof it._endsAt !== 'number') this.startClock(it, it.itemRemainFreeBidTime);
+      if (
+        it.itemStatus === 2 &&
+        (typeof body.item.itemRemainFreeBidTime === 'number' || typeof it._endsAt !== 'number')
+      ) {
+        this.startClock(it, it.itemRemainFreeBidTime);
+      }
       changed = true;
     }
     if (!changed) return 'give emptyLists, update, user or item';

@@ -1,6 +1,8 @@
 // Session accessors over the preferences store, and the forced end of a session.
 
 import { createElement, type ReactElement } from 'react';
+// user_channel imports this module too; the cycle is safe because closeUserCannel runs only at call time.
+import { closeUserCannel } from '@/common/config/user_channel';
 import { UserInfo } from '@/common/models/user/user_info';
 import { TipsDialog } from '@/common/widgets/tips_dialog';
 import { Get } from '@/platform/framework';
@@ -102,6 +104,8 @@ export class UserUtil {
 }
 
 async function clearSession(): Promise<void> {
+  // Whatever ends the session also ends the per-user channel, so it never outlives its user.
+  closeUserCannel();
   await SpUtil.putString(PrefKeys.accessToken, '');
   await SpUtil.putObject(PrefKeys.userInfo, new UserInfo().toJson());
   await SpUtil.remove(PrefKeys.accessToken);
@@ -128,7 +132,7 @@ export class Utils {
 
   /**
    * The forced end of a session (reply code 2007): clears the session, then, unless a dialog is
-   * open, offers to log in again. The per-user push channel is left alone.
+   * open, offers to log in again. The per-user push channel closes with the session.
    */
   static async logout(): Promise<void> {
     await clearSession();
