@@ -577,6 +577,15 @@ export function buildSeed(now: number, base = ''): Seed {
     },
   ];
 
+  // One lot's body carries links of every kind, a script and event handlers, so the client's
+  // sanitising and https-only links can be checked end to end.
+  const HOSTILE_BODY_LOT = '20010';
+  const HOSTILE_BODY =
+    '<p><a href="https://example.com/guide">竞买须知</a> <a href="http://example.com/plain">普通链接</a> ' +
+    '<a href="javascript:window.__bodyRan=1">脚本链接</a></p>' +
+    '<img src="/pic/missing-picture.svg?broken=1" onerror="window.__bodyRan=2" alt="">' +
+    '<script>window.__bodyRan=3</script><p onclick="window.__bodyRan=4">点击查看</p>' +
+    '<iframe src="https://example.com/frame"></iframe>';
   const freeBid = 2 * HOUR;
   const items = LOTS.map((s, i) => {
     const e = enterprises.find((x) => x.enterpriseId === s.house)!;
@@ -590,7 +599,9 @@ export function buildSeed(now: number, base = ''): Seed {
     return from(itemDetailSample, {
       id: s.id,
       title: s.title,
-      content: `<p>${s.title}，以现状拍卖。</p><p><img src="${pics[1]}"></p><p>看样时间：开拍前三日，请与联系人预约。</p>`,
+      content:
+        `<p>${s.title}，以现状拍卖。</p><p><img src="${pics[1]}"></p><p>看样时间：开拍前三日，请与联系人预约。</p>` +
+        (s.id === HOSTILE_BODY_LOT ? HOSTILE_BODY : ''),
       contactName: ['王经理', '李女士', '陈先生', '赵经理'][i % 4],
       contactPhone: e.contactsPhone,
       startPrice: s.startPrice,

@@ -64,6 +64,15 @@ const B = '/bidServiceNew/v5/bid';
 const detail = (id: string) => `${A}/vux-item/open/query/item/more/${id}`;
 const bid = (price: number, id: string) => `${B}/auth/price/${price}/item/${id}`;
 
+/** An open broadcast-channel client of `sim`, collecting every decoded message. */
+async function listenCommon(sim: Sim): Promise<{ ws: WebSocket; got: any[] }> {
+  const ws = new WebSocket(`ws://127.0.0.1:${sim.port}/im/ns/common`);
+  const got: any[] = [];
+  ws.on('message', (d) => got.push(JSON.parse(String(d))));
+  await new Promise((r) => ws.once('open', r));
+  return { ws, got };
+}
+
 let sim: Sim;
 let appDir: string;
 
@@ -221,10 +230,7 @@ describe('the platform rules', () => {
   });
 
   it('an accepted bid moves the price and is confirmed by a type-3 push', async () => {
-    const ws = new WebSocket(`ws://127.0.0.1:${sim.port}/im/ns/common`);
-    const got: any[] = [];
-    ws.on('message', (d) => got.push(JSON.parse(String(d))));
-    await new Promise((r) => ws.once('open', r));
+    const { ws, got } = await listenCommon(sim);
     const r = await call(sim, 'GET', bid(9000, '20010'), as(await tokenOf('10003')));
     expect(r.json).toMatchObject({ code: 2000, data: { price: 9000, itemId: '20010' } });
     await vi.waitFor(() => expect(got).toHaveLength(1));
@@ -295,10 +301,7 @@ describe('push servers and scripted auctions', () => {
   it('runs a scripted auction on the sped-up clock: every event, rising timestamps, unique ids', async () => {
     const fast = await startSimulator({ port: 0, clockSpeed: 1000 });
     try {
-      const ws = new WebSocket(`ws://127.0.0.1:${fast.port}/im/ns/common`);
-      const got: any[] = [];
-      ws.on('message', (d) => got.push(JSON.parse(String(d))));
-      await new Promise((r) => ws.once('open', r));
+      const { ws, got } = await listenCommon(fast);
       const res = await fetch(`${fast.url}/__sim/auction`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -334,10 +337,7 @@ describe('push servers and scripted auctions', () => {
   });
 
   it('an online lot whose countdown runs out ends by itself: type 12, then the settlement', async () => {
-    const ws = new WebSocket(`ws://127.0.0.1:${sim.port}/im/ns/common`);
-    const got: any[] = [];
-    ws.on('message', (d) => got.push(JSON.parse(String(d))));
-    await new Promise((r) => ws.once('open', r));
+    const { ws, got } = await listenCommon(sim);
     await control('scenario', { item: { id: '20001', itemRemainFreeBidTime: 200 } });
     await vi.waitFor(() => expect(got.map((m) => m.type)).toEqual([12, 13]), { timeout: 4000 });
     expect(got[0].data).toMatchObject({ itemStatus: 4 });
@@ -352,10 +352,7 @@ describe('push servers and scripted auctions', () => {
   it('a lot of the live auctioneer ends with type 7 carrying the lot with an integer end time', async () => {
     const fast = await startSimulator({ port: 0, clockSpeed: 1000 });
     try {
-      const ws = new WebSocket(`ws://127.0.0.1:${fast.port}/im/ns/common`);
-      const got: any[] = [];
-      ws.on('message', (d) => got.push(JSON.parse(String(d))));
-      await new Promise((r) => ws.once('open', r));
+      const { ws, got } = await listenCommon(fast);
       fast.sim.scripts.run('20009', { steps: ['start', 'bid', 'end'], stepMs: 1000 });
       await vi.waitFor(() => expect(got.length).toBe(3), { timeout: 5000 });
       expect(got.map((m) => m.type)).toEqual([2, 3, 7]);

@@ -1,6 +1,7 @@
 // Plain stand-in of a page that is not built yet: its title, route and route argument.
 import type { ReactNode } from 'react';
-import { Get, useArguments, useRoute } from '@/platform/framework';
+import { PageBar } from '@/common/widgets/page_bar';
+import { useArguments, useRoute } from '@/platform/framework';
 import { navigator } from '@/platform/framework/navigator';
 import styles from './placeholder_page.module.css';
 
@@ -10,14 +11,7 @@ export function PlaceholderPage({ title, children }: { title: string; children?:
   const isRoot = route !== null && navigator.stack[0] === route;
   return (
     <div className={styles.page} data-testid="placeholder-page">
-      <header className={styles.bar}>
-        {isRoot ? null : (
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => Get.back()}>
-            ‹
-          </button>
-        )}
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <PageBar title={title} canPop={!isRoot} className={styles.divider} />
       <p className={styles.line}>
         路由 <span data-testid="route-name">{route?.name ?? ''}</span>
       </p>

@@ -15,6 +15,8 @@
 // `SpUtil` is the app-wide static accessor of the session keys: before `SpUtil.getInstance()` has
 // completed, reads give nothing and writes do nothing.
 
+import { parseJsonObject } from '@/common/models/base/json';
+
 const PREFIX = 'vuxa.';
 
 export function storageKey(name: string): string {
@@ -138,14 +140,7 @@ export class SpUtil {
   /** The stored JSON text decoded; undefined when nothing, the empty text or no JSON object is stored. */
   static getObject(name: string): Record<string, unknown> | undefined {
     const text = SpUtil.prefs?.getString(name);
-    if (text === undefined || text === '') return undefined;
-    let v: unknown;
-    try {
-      v = JSON.parse(text);
-    } catch {
-      return undefined;
-    }
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+    return text === undefined || text === '' ? undefined : parseJsonObject(text);
   }
 
   /** A copy of the stored list, or an empty list. Throws a TypeError for a non-text element. */

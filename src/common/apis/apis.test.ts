@@ -1,13 +1,8 @@
 // Every endpoint operation against the running simulator: method, URL, headers, body and the parsed
 // reply, as the simulator recorded and answered them.
-import { startSimulator } from '@sim/server';
-import { Settings } from '@/common/config/settings';
-import { UserInfo } from '@/common/models/user/user_info';
-import { ErrorInterceptor, HttpUtil, Status } from '@/common/utils/http';
-import { PrefKeys, UserUtil } from '@/common/utils/user_util';
-import { Get } from '@/platform/framework';
-import { setPlainSink } from '@/platform/logger';
-import { SpUtil } from '@/platform/prefs';
+import { withSimulator } from '@sim/test_support';
+import { Status } from '@/common/utils/http';
+import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { AreaApi } from './area_api';
 import { ArticleApi } from './article_api';
 import { AuctioneerApi } from './auctioneer_api';
@@ -31,24 +26,9 @@ import { TransactionApi } from './transaction_api';
 import { AppUpdateApi } from './update_api';
 import { VerifiedApi } from './verified_api';
 
-type Sim = Awaited<ReturnType<typeof startSimulator>>;
-let sim: Sim;
-
-async function control(path: string, body?: unknown, method = 'POST'): Promise<any> {
-  const res = await fetch(sim.url + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()).data;
-}
-
-async function logIn(userId: string): Promise<string> {
-  const { token, user } = await control('/__sim/session/login', { userId });
-  await SpUtil.putString(PrefKeys.accessToken, token);
-  await UserUtil.saveUserInfo(UserInfo.fromJson(user));
-  return token;
-}
+const sim = withSimulator();
+const { control } = sim;
+const logIn = (userId: string) => logInOn(sim, userId);
 
 const A = '/auctionServiceNew/v5/auction/';
 const T = '/transactionServiceNew/v5/trade/';
@@ -649,26 +629,7 @@ const rows: Row[] = [
   },
 ];
 
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-});
-afterAll(async () => {
-  await sim?.close();
-});
-
-let restorePrint: (line: string) => void;
-beforeEach(async () => {
-  (window as any).happyDOM.setURL(sim.url + '/');
-  await control('/__sim/reset');
-  Get.reset();
-  Settings.resetOverrides();
-  HttpUtil.resetForTests();
-  new HttpUtil().init();
-  ErrorInterceptor.connectivity = () => true;
-  await SpUtil.getInstance();
-  restorePrint = setPlainSink(() => {});
-});
-afterEach(() => setPlainSink(restorePrint));
+withHttpClient(sim);
 
 describe('every endpoint operation against the simulator', () => {
   it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {

@@ -1,4 +1,4 @@
-import { startSimulator } from '@sim/server';
+import { withSimulator } from '@sim/test_support';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { Settings } from '@/common/config/settings';
 import { Logger, setPlainSink } from '@/platform/logger';
@@ -11,7 +11,7 @@ import {
   resetDrops,
   SocketData,
 } from './common_websocket';
-import { FakeSocket, installSocket, settle, until } from './push_test_support';
+import { FakeSocket, installSocket, pointPushAt, settle, until } from './push_test_support';
 
 const PRIMARY = 'ws://primary.test/im/ns/common';
 const FALLBACK = 'ws://fallback.test/im/ws/common';
@@ -187,23 +187,14 @@ describe('broadcast channel with a scripted socket', () => {
 });
 
 describe('broadcast channel over real sockets', () => {
-  let sim: Awaited<ReturnType<typeof startSimulator>>;
+  const sim = withSimulator();
 
-  beforeAll(async () => {
-    sim = await startSimulator({ port: 0 });
-  });
-  afterAll(async () => {
-    await sim?.close();
-  });
   beforeEach(() => {
     sim.sim.reset();
     restoreSocket = installSocket(NodeWebSocket);
     restorePrint = setPlainSink(() => {});
     pushLog.make = () => new Logger({ enabled: false });
-    Settings.override({
-      pushPrimaryBase: `ws://127.0.0.1:${sim.port}`,
-      pushFallbackBase: `ws://127.0.0.1:${sim.fallbackPort}`,
-    });
+    pointPushAt(sim);
     freshChannel();
   });
 

@@ -6,6 +6,7 @@
 // each drop waits 2 s longer, from the 20th drop in a row the fallback host is used. A heartbeat
 // text goes out 240 s after each connection and after each heartbeat answer (type 14).
 import { Settings } from '@/common/config/settings';
+import { parseJsonObject } from '@/common/models/base/json';
 import { Controller } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { EventStream } from './event_stream';
@@ -26,14 +27,7 @@ export const eventBus = new EventStream();
 
 /** Decodes a pushed text; anything but a JSON object gives undefined. */
 export function decodeFrame(text: unknown): Record<string, unknown> | undefined {
-  if (typeof text !== 'string') return undefined;
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  return typeof text === 'string' ? parseJsonObject(text) : undefined;
 }
 
 /** Reconnect bookkeeping shared by both channels' rules (each channel keeps its own copy). */
@@ -123,24 +117,11 @@ export class CommonWebSocket extends Controller {
         this._onDone(null);
         return;
       }
-      commonChannel.socket = ws;
-      let ended = false;
-      ws.onmessage = (ev: MessageEvent) => {
-        // A socket already forgotten (closed by its owner or after an error) publishes nothing more.
-        if (commonChannel.socket === ws) this._onMessage(ev.data);
-      };
-      ws.onerror = (ev: Event) => {
-        pushLog.make().d('websocket error ', describeError(ev));
-        if (commonChannel.socket === ws) {
-          commonChannel.socket = null;
-          safeClose(ws);
-        }
-      };
-      ws.onclose = () => {
-        if (ended) return;
-        ended = true;
-        this._onDone(ws);
-      };
+      attachSocket(commonChannel, ws, {
+        message: (data) => this._onMessage(data),
+        error: (ev) => pushLog.make().d('websocket error ', describeError(ev)),
+        done: (closed) => this._onDone(closed),
+      });
     }
     this._commonHeartbeat();
   }
@@ -183,6 +164,35 @@ export class CommonWebSocket extends Controller {
       if (!this._closed) this._connect();
     }, commonChannel.delay * 1000);
   }
+}
+
+/**
+ * Makes `ws` the channel's socket. Its frames count only while it still is (a socket forgotten
+ * after its owner closed it or after an error publishes nothing more), an error forgets and closes
+ * it, and its end is reported once.
+ */
+export function attachSocket(
+  channel: { socket: WebSocket | null },
+  ws: WebSocket,
+  on: { message(data: unknown): void; error(ev: Event): void; done(ws: WebSocket): void },
+): void {
+  channel.socket = ws;
+  let ended = false;
+  ws.onmessage = (ev: MessageEvent) => {
+    if (channel.socket === ws) on.message(ev.data);
+  };
+  ws.onerror = (ev: Event) => {
+    on.error(ev);
+    if (channel.socket === ws) {
+      channel.socket = null;
+      safeClose(ws);
+    }
+  };
+  ws.onclose = () => {
+    if (ended) return;
+    ended = true;
+    on.done(ws);
+  };
 }
 
 export function safeClose(ws: WebSocket): void {

@@ -1,5 +1,6 @@
 // Test support for the push channels: a scripted stand-in for the browser's WebSocket, and a wait
 // on real I/O that does not depend on (possibly faked) timers.
+import { Settings } from './settings';
 
 export class FakeSocket {
   static readonly CONNECTING = 0;
@@ -68,6 +69,14 @@ export function installSocket(impl: unknown): () => void {
   return () => {
     g.WebSocket = prev;
   };
+}
+
+/** Points both push hosts at a running simulator's primary and fallback ports. */
+export function pointPushAt(sim: { port: number; fallbackPort: number }): void {
+  Settings.override({
+    pushPrimaryBase: `ws://127.0.0.1:${sim.port}`,
+    pushFallbackBase: `ws://127.0.0.1:${sim.fallbackPort}`,
+  });
 }
 
 /** Waits (on real I/O turns, not timers) until `cond` holds; fails after `ms` of real time. */

@@ -12,6 +12,8 @@
 // Values are read on every access, so a test can change the page address or the runtime element.
 // No key or secret is written here: SDK values default to empty placeholders.
 
+import { parseJsonObject } from '@/common/models/base/json';
+
 export interface SettingsValues {
   /** API server base address, scheme and host, no trailing slash. */
   apiBase: string;
@@ -127,15 +129,7 @@ function runtimeValues(): Partial<Record<string, unknown>> {
     text = '';
   }
   if (runtimeCache?.text === text) return runtimeCache.values;
-  let values: Partial<Record<string, unknown>> = {};
-  if (text.trim() !== '') {
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) values = parsed as typeof values;
-    } catch {
-      values = {};
-    }
-  }
+  const values: Partial<Record<string, unknown>> = parseJsonObject(text) ?? {};
   runtimeCache = { text, values };
   return values;
 }

@@ -1,4 +1,4 @@
-import { startSimulator } from '@sim/server';
+import { withSimulator } from '@sim/test_support';
 import { render, screen } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { WebSocket as NodeWebSocket } from 'ws';
@@ -10,7 +10,7 @@ import { Get } from '@/platform/framework';
 import { Logger, setPlainSink } from '@/platform/logger';
 import { SpUtil } from '@/platform/prefs';
 import { pushLog } from './common_websocket';
-import { FakeSocket, installSocket, until } from './push_test_support';
+import { FakeSocket, installSocket, pointPushAt, until } from './push_test_support';
 import {
   closeUserCannel,
   logout,
@@ -243,21 +243,12 @@ describe('per-user channel with a scripted socket', () => {
 });
 
 describe('per-user channel over real sockets', () => {
-  let sim: Awaited<ReturnType<typeof startSimulator>>;
-  beforeAll(async () => {
-    sim = await startSimulator({ port: 0 });
-  });
-  afterAll(async () => {
-    await sim?.close();
-  });
+  const sim = withSimulator();
 
   it('a pushed type 17 from the platform ends the session and shows the dialog', async () => {
     sim.sim.reset();
     restoreSocket = installSocket(NodeWebSocket);
-    Settings.override({
-      pushPrimaryBase: `ws://127.0.0.1:${sim.port}`,
-      pushFallbackBase: `ws://127.0.0.1:${sim.fallbackPort}`,
-    });
+    pointPushAt(sim);
     const session = sim.sim.state.newSession('10001');
     await storeSession('10001', session.token);
     userChannelInit('10001');

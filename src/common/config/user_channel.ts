@@ -16,6 +16,7 @@ import { TipsDialog } from '@/common/widgets/tips_dialog';
 import { Get } from '@/platform/framework';
 import { type Logger, plainPrint } from '@/platform/logger';
 import {
+  attachSocket,
   countDrop,
   type DropState,
   decodeFrame,
@@ -93,23 +94,11 @@ function open(id: string): void {
     onDone(null);
     return;
   }
-  userChannel.socket = ws;
-  let ended = false;
-  ws.onmessage = (ev: MessageEvent) => {
-    if (userChannel.socket === ws) onMessage(ev.data);
-  };
-  ws.onerror = (ev: Event) => {
-    plainPrint(`333${describeError(ev)}`);
-    if (userChannel.socket === ws) {
-      userChannel.socket = null;
-      safeClose(ws);
-    }
-  };
-  ws.onclose = () => {
-    if (ended) return;
-    ended = true;
-    onDone(ws);
-  };
+  attachSocket(userChannel, ws, {
+    message: onMessage,
+    error: (ev) => plainPrint(`333${describeError(ev)}`),
+    done: onDone,
+  });
 }
 
 function userHeartbeat(): void {

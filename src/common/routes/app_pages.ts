@@ -1,5 +1,5 @@
 // The named routes: page builder, binding and (for "/home") the first-run guard.
-import { createElement, lazy } from 'react';
+import { createElement, createRef, lazy } from 'react';
 import { RouteWelcomeMiddleware } from '@/common/widgets/middlewares/route_welcome_middleware';
 import { FocusNode } from '@/common/widgets/text_editing_controller';
 import { CategoryBinding } from '@/pages/category/bindings';
@@ -89,7 +89,12 @@ export class AppPages {
       binding: new EnterpriseDetailBinding(),
     },
     { name: '/enterpeiseIntroduce', page: () => createElement(EnterpriseIntroducePage) },
-    { name: '/itemDetail', page: () => createElement(ItemDetailPage), binding: new ItemDetailBinding() },
+    {
+      name: '/itemDetail',
+      // a new poster key each time the page is built
+      page: () => createElement(ItemDetailPage, { posterKey: createRef<HTMLElement>() }),
+      binding: new ItemDetailBinding(),
+    },
     { name: '/login', page: () => createElement(LoginPage), binding: new SplashBinding() },
     {
       name: '/confirmOrder',

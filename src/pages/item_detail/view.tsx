@@ -1,52 +1,51 @@
-// Plain lot page: the live state of the lot as text, until the full page layout replaces it.
+// The lot page of "/itemDetail": app bar with the share action, a spinner until the first load
+// has finished, then the sections under their tab row with the bid bar.
+import { type RefObject, useRef } from 'react';
+import shareIcon from '@/assets/images/详情页分享.svg';
+import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
+import type { PosterKey } from '@/common/widgets/share_image';
 import { useController } from '@/platform/framework';
 import { ItemDetailController } from './controller';
 import styles from './view.module.css';
-import { BidButton } from './widgets/bid_button/bid_button';
+import { ItemDetailWidget } from './widgets/item_detail_widget';
 
-export function ItemDetailPage() {
+/** Share tap: needs the lot and its cover bytes; before both have arrived it does nothing. */
+export async function shareLot(c: ItemDetailController, posterKey: PosterKey): Promise<void> {
+  const { itemDetail, coverPic } = c.state;
+  if (!itemDetail || !coverPic) return;
+  // The poster (QR encoder, canvas drawing) is loaded with the share sheet.
+  const { ShareImage } = await import('@/common/widgets/share_image');
+  await new ShareImage().showShareBottomSheet(
+    posterKey,
+    {
+      id: itemDetail.id,
+      title: itemDetail.title,
+      startPrice: itemDetail.startPrice,
+      enterpriseName: itemDetail.enterpriseName,
+    },
+    coverPic,
+  );
+}
+
+export function ItemDetailPage({ posterKey }: { posterKey?: PosterKey }) {
   const c = useController(ItemDetailController);
-  const s = c.state;
-  if (!s.loaded) {
-    return (
-      <div className={styles.page} data-testid="lot-loading">
-        加载中...
-      </div>
-    );
-  }
+  const ownKey = useRef<HTMLElement | null>(null);
+  const key = posterKey ?? (ownKey as RefObject<HTMLElement | null>);
+  const share = (
+    <button type="button" className={styles.share} aria-label="分享" onClick={() => void shareLot(c, key)}>
+      <img src={shareIcon} alt="" />
+    </button>
+  );
   return (
     <div className={styles.page} data-testid="lot-page">
-      <h1 className={styles.title}>{s.itemDetail?.title}</h1>
-      <p>
-        <span data-testid="lot-status">{s.statusText}</span> <span data-testid="lot-mode">{s.modeText}</span>
-      </p>
-      <p data-testid="lot-time">{s.timeText}</p>
-      <p data-testid="lot-price">{s.priceParts.join('')}</p>
-      <p data-testid="lot-range">
-        竞价幅度 {s.bidRange} 元{s.isPaused ? '（已暂停）' : ''}
-      </p>
-      {s.transactionInfo ? (
-        <p data-testid="lot-deal">
-          成交 {s.transactionInfo.transactionNumber} {String(s.transactionInfo.account)}
-        </p>
-      ) : null}
-      <h2 className={styles.heading}>竞价记录</h2>
-      <ul data-testid="lot-bids">
-        {s.bidRecords.slice(0, 4).map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are added only at the top; the key counts from the bottom
-          <li key={s.bidRecords.length - i}>
-            {i === 0 ? '领先' : '出局'} {r.bidNumber} {String(r.price)} {r.bidTime}
-          </li>
-        ))}
-      </ul>
-      <h2 className={styles.heading}>拍卖师发言</h2>
-      <ul data-testid="lot-log" ref={(el) => s.auctioneerLogController?.attach(el)} className={styles.log}>
-        {s.auctioneerLogs.map((l, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are added only at the top; the key counts from the bottom
-          <li key={s.auctioneerLogs.length - i}>{l.operateDescription}</li>
-        ))}
-      </ul>
-      <BidButton />
+      {myAppBar(false, '拍品详情', { actions: [share] })}
+      {c.state.loaded ? (
+        <ItemDetailWidget />
+      ) : (
+        <div className={styles.loading} data-testid="lot-loading">
+          <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+        </div>
+      )}
     </div>
   );
 }

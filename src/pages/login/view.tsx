@@ -4,7 +4,9 @@
 import { Toast } from 'antd-mobile';
 import { type FormEvent, useState } from 'react';
 import { LoginApi } from '@/common/apis/login_api';
+import { type EnvelopeReply, failureText } from '@/common/utils/http/api_response';
 import { PrefKeys, UserUtil } from '@/common/utils/user_util';
+import { PageBar } from '@/common/widgets/page_bar';
 import { Global } from '@/global';
 import { Get } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
@@ -12,16 +14,7 @@ import styles from './view.module.css';
 
 type Mode = 'sms' | 'password';
 
-interface Reply {
-  status: unknown;
-  data?: { code: number; message?: string | null; data?: unknown };
-  message?: { message?: string };
-}
-
-function failure(res: Reply, fallback: string): string {
-  if (res.data) return res.data.message || fallback;
-  return res.message?.message || fallback;
-}
+type Reply = EnvelopeReply;
 
 /** Stores the session only once the user record has been fetched with the new token. */
 async function startSession(token: string): Promise<string | null> {
@@ -30,7 +23,7 @@ async function startSession(token: string): Promise<string | null> {
   const info = res.data?.code === 2000 ? res.data.data : undefined;
   if (!info) {
     await SpUtil.remove(PrefKeys.accessToken);
-    return failure(res as Reply, '获取用户信息失败，请重新登录');
+    return failureText(res as Reply, '获取用户信息失败，请重新登录');
   }
   await UserUtil.saveUserInfo(info);
   Global.userChannelInit(UserUtil.getUserId());
@@ -56,7 +49,7 @@ export function LoginPage() {
       setSmsToken(res.data.data);
       Toast.show({ content: '验证码已发送' });
     } else {
-      Toast.show({ content: failure(res, '验证码发送失败') });
+      Toast.show({ content: failureText(res, '验证码发送失败') });
     }
   };
 
@@ -80,7 +73,7 @@ export function LoginPage() {
       ) as Reply;
       const token = res.data?.code === 2000 ? res.data.data : undefined;
       if (typeof token !== 'string' || token === '') {
-        Toast.show({ content: failure(res, '登录失败') });
+        Toast.show({ content: failureText(res, '登录失败') });
         return;
       }
       const error = await startSession(token);
@@ -97,12 +90,7 @@ export function LoginPage() {
 
   return (
     <div className={styles.page} data-testid="login-page">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => Get.back()}>
-          ‹
-        </button>
-        <h1 className={styles.title}>登录</h1>
-      </header>
+      <PageBar title="登录" className={styles.bar} />
       <div className={styles.modes}>
         <button
           type="button"

@@ -122,6 +122,15 @@ export function parseJsonText<K extends Kind = 'any'>(text: string, kind?: K, pa
   return decoded;
 }
 
+/** The JSON object a text holds, or undefined when it does not parse or holds anything else. */
+export function parseJsonObject(text: string): JsonMap | undefined {
+  try {
+    return parseJsonText(text, 'object');
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A real number as the platform writes it: integral values keep ".0" (5000 -> "5000.0"),
  * others as the shortest round-trip text (2.5 -> "2.5").

@@ -14,6 +14,7 @@ import {
   optionalList,
   optionalObject,
   optionalText,
+  parseJsonObject,
   parseJsonText,
   rawValue,
   req,
@@ -370,5 +371,16 @@ describe('text helpers', () => {
   ] as const)('parseJsonText(%j, %s)', (text, kind, want) => {
     if (want === 'fail') fails(() => parseJsonText(text, kind));
     else expect(parseJsonText(text, kind)).toEqual(want);
+  });
+
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['[1]', undefined],
+    ['null', undefined],
+    ['"{}"', undefined],
+    ['', undefined],
+    ['{"a":', undefined],
+  ])('parseJsonObject(%j) is %j, never a throw', (text, want) => {
+    expect(parseJsonObject(text)).toEqual(want);
   });
 });

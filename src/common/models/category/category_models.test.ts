@@ -1,5 +1,5 @@
 import { Area, AreaList } from '@/common/models/area/area_model';
-import { JsonParseError } from '@/common/models/base';
+import { type Expected, FAILS, run } from '@/common/models/base/test_support';
 import { Carousel, CarouselModel } from '@/common/models/carousel';
 import { QiniuImageInfo } from '@/common/models/catalog/qiniu_image_model';
 import { SecondCategory, SecondLevelCategory } from '@/common/models/category/second_level_category';
@@ -9,17 +9,6 @@ import { carouselSample } from '@/common/models/fixtures/carousel';
 import { secondCategorySample, topCategorySample } from '@/common/models/fixtures/category';
 import { qiniuImageInfoSample } from '@/common/models/fixtures/qiniu_image';
 import { DROP, ok, patch, refused } from '@/common/models/fixtures/reply';
-
-type Check = (m: any) => void;
-const FAILS = 'fails' as const;
-
-function run(parse: () => unknown, expected: Check | typeof FAILS) {
-  if (expected === FAILS) {
-    expect(parse).toThrow(JsonParseError);
-  } else {
-    expected(parse());
-  }
-}
 
 describe('category, region, banner and image-size records', () => {
   const listEnvelopes = [
@@ -47,10 +36,10 @@ describe('category, region, banner and image-size records', () => {
           expect(m.message).toBe('系统繁忙');
         },
       ],
-    ]) as [string, () => unknown, Check | typeof FAILS][],
+    ]) as [string, () => unknown, Expected][],
   )('%s', (_name, parse, expected) => run(parse, expected));
 
-  it.each<[string, () => unknown, Check | typeof FAILS]>([
+  it.each<[string, () => unknown, Expected]>([
     ['category sample', () => TopCategory.fromJson(topCategorySample), (c) => expect(c.icon).toBe('未填写')],
     [
       'icon a number reads as absent',

@@ -1,24 +1,9 @@
-import { JsonParseError } from '@/common/models/base';
+import { type Expected, emptyStrictPaging, run } from '@/common/models/base/test_support';
 import { Coupon, CouponData, CouponModel, TheCouponData, TheCouponModel } from '@/common/models/coupon/coupin_model';
 import { couponDataSample, couponModelSample, couponSample } from '@/common/models/fixtures/coupon';
 import { DROP, ok, patch, refused } from '@/common/models/fixtures/reply';
 
-type Expected = ((m: any) => void) | 'fails';
-
-function run(parse: () => unknown, expected: Expected) {
-  if (expected === 'fails') expect(parse).toThrow(JsonParseError);
-  else expected(parse());
-}
-
 const coupon = (changes: Record<string, unknown>) => CouponData.fromJson(patch(couponDataSample, changes));
-const emptyPaging = {
-  records: undefined,
-  total: undefined,
-  size: undefined,
-  current: undefined,
-  searchCount: undefined,
-  pages: undefined,
-};
 
 describe('coupon records', () => {
   it.each<[string, () => unknown, Expected]>([
@@ -92,6 +77,6 @@ describe('coupon records', () => {
     expect(Object.keys(Coupon.fromJson(couponSample).toJson())).toEqual(['unable', 'able']);
     expect(Coupon.fromJson({ able: [] }).toJson()).toEqual({ able: [] });
     expect({ ...new Coupon() }).toEqual({ unable: undefined, able: undefined });
-    expect({ ...new CouponModel() }).toEqual(emptyPaging);
+    expect({ ...new CouponModel() }).toEqual(emptyStrictPaging);
   });
 });

@@ -1,4 +1,4 @@
-import { JsonParseError } from '@/common/models/base';
+import { type Expected, run } from '@/common/models/base/test_support';
 import { EnterpriseDetail, EnterpriseDetailModel } from '@/common/models/enterprise/enterprise_detail';
 import { Enterprise, Data as EnterpriseData, EnterpriseListModel } from '@/common/models/enterprise/enterprise_list';
 import {
@@ -10,13 +10,6 @@ import { investmentListDataSample, investmentSample } from '@/common/models/fixt
 import { DROP, ok, patch, refused } from '@/common/models/fixtures/reply';
 import { InvestmentDetailModel } from '@/common/models/investment/investment_detail';
 import { Investment, Data as InvestmentData, InvestmentListModel } from '@/common/models/investment/investment_list';
-
-type Expected = ((m: any) => void) | 'fails';
-
-function run(parse: () => unknown, expected: Expected) {
-  if (expected === 'fails') expect(parse).toThrow(JsonParseError);
-  else expected(parse());
-}
 
 const loose = { weight: 'x', location: null, contactsPhone: 57188886666 };
 

@@ -1,4 +1,4 @@
-import { JsonParseError } from '@/common/models/base';
+import { type Expected, run } from '@/common/models/base/test_support';
 import { AddCollectModel } from '@/common/models/collect/add_collection';
 import { CancelCollectModel } from '@/common/models/collect/cancel_collection';
 import { CheckCollectModel } from '@/common/models/collect/check_collection';
@@ -11,13 +11,6 @@ import {
 import { DROP, ok, patch, refused } from '@/common/models/fixtures/reply';
 import { Coupons, InviteCode, InviteCodeModel } from '@/common/models/invite_code/invite_code_model';
 import { WordPrefixModel } from '@/common/models/invite_code/word_prefix_model';
-
-type Expected = ((m: any) => void) | 'fails';
-
-function run(parse: () => unknown, expected: Expected) {
-  if (expected === 'fails') expect(parse).toThrow(JsonParseError);
-  else expected(parse());
-}
 
 const invite = (changes: Record<string, unknown>) => InviteCode.fromJson(patch(inviteCodeSample, changes));
 const template = (changes: Record<string, unknown>) => Coupons.fromJson(patch(couponsSample, changes));

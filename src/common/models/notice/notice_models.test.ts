@@ -1,4 +1,4 @@
-import { JsonParseError } from '@/common/models/base';
+import { type Expected, run } from '@/common/models/base/test_support';
 import {
   noticeCategorySample,
   noticeDetailSample,
@@ -9,13 +9,6 @@ import { DROP, ok, patch, refused } from '@/common/models/fixtures/reply';
 import { NoticeCategory, NoticeCategoryModel } from '@/common/models/notice/notice_category_model';
 import { NoticeDetail, NoticeDetailModel } from '@/common/models/notice/notice_detail';
 import { Notice, NoticeList, NoticeModel } from '@/common/models/notice/notice_model';
-
-type Expected = ((m: any) => void) | 'fails';
-
-function run(parse: () => unknown, expected: Expected) {
-  if (expected === 'fails') expect(parse).toThrow(JsonParseError);
-  else expected(parse());
-}
 
 const listWith = (...records: unknown[]) => ok({ ...noticeListSample, records });
 

@@ -1,25 +1,10 @@
-import { JsonParseError } from '@/common/models/base';
+import { type Expected, emptyStrictPaging, run } from '@/common/models/base/test_support';
 import { BidData } from '@/common/models/bid/bid_model';
 import { orderDataSample, orderItemSample, orderModelSample } from '@/common/models/fixtures/order';
 import { DROP, ok, patch, refused } from '@/common/models/fixtures/reply';
 import { Item, OrderData, OrderModel, TheOrderData, TheOrderModel } from '@/common/models/order/order_model';
 
-type Expected = ((m: any) => void) | 'fails';
-
-function run(parse: () => unknown, expected: Expected) {
-  if (expected === 'fails') expect(parse).toThrow(JsonParseError);
-  else expected(parse());
-}
-
 const order = (changes: Record<string, unknown>) => OrderData.fromJson(patch(orderDataSample, changes));
-const emptyPaging = {
-  records: undefined,
-  total: undefined,
-  size: undefined,
-  current: undefined,
-  searchCount: undefined,
-  pages: undefined,
-};
 
 describe('order records', () => {
   it.each<[string, () => unknown, Expected]>([
@@ -70,7 +55,7 @@ describe('order records', () => {
     [
       'order list data null is an empty page',
       () => TheOrderModel.fromJson(ok(null)),
-      (m) => expect({ ...m.data }).toEqual(emptyPaging),
+      (m) => expect({ ...m.data }).toEqual(emptyStrictPaging),
     ],
     [
       'order list data missing is an empty page',
@@ -99,6 +84,6 @@ describe('order records', () => {
   });
 
   it('starts the order centre from an empty page', () => {
-    expect({ ...new OrderModel() }).toEqual(emptyPaging);
+    expect({ ...new OrderModel() }).toEqual(emptyStrictPaging);
   });
 });

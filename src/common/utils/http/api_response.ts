@@ -32,3 +32,16 @@ export class ApiResponse<T> {
     return `Status : ${this.status} \n Message : ${this.message ?? ''} \n Data : ${this.data ?? ''}`;
   }
 }
+
+/** An endpoint result as a page reads it: the envelope's code, message and data, or the failure. */
+export interface EnvelopeReply<D = unknown> {
+  status: unknown;
+  data?: { code: number; message?: string | null; data?: D };
+  message?: { message?: string };
+}
+
+/** The text to show for a result that did not succeed: the server's message or the failure's, else `fallback`. */
+export function failureText(res: EnvelopeReply, fallback: string): string {
+  if (res.data) return res.data.message || fallback;
+  return res.message?.message || fallback;
+}

@@ -1,71 +1,27 @@
-import { startSimulator } from '@sim/server';
+import { withSimulator } from '@sim/test_support';
 import { Settings } from '@/common/config/settings';
 import { BusinessCode, envelope, optionalObject, requiredObject } from '@/common/models/base';
-import { TheUserInfoModel, UserInfo } from '@/common/models/user/user_info';
+import { TheUserInfoModel } from '@/common/models/user/user_info';
+import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { PrefKeys, UserUtil, Utils } from '@/common/utils/user_util';
 import { Get } from '@/platform/framework';
-import { setPlainSink } from '@/platform/logger';
 import { SpUtil } from '@/platform/prefs';
-import {
-  accessWord,
-  api,
-  Endpoint,
-  ErrorInterceptor,
-  HttpUtil,
-  isSessionExpired,
-  LOGIN_HEADERS,
-  Service,
-  Status,
-} from './index';
+import { accessWord, api, Endpoint, isSessionExpired, LOGIN_HEADERS, Service, Status } from './index';
 
-type Sim = Awaited<ReturnType<typeof startSimulator>>;
-let sim: Sim;
-
-async function control(path: string, body?: unknown, method = 'POST'): Promise<any> {
-  const res = await fetch(sim.url + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()).data;
-}
+const sim = withSimulator();
+const { control } = sim;
 
 const lastRequest = (path: string) =>
   control(`/__sim/requests/last?path=${encodeURIComponent(path)}`, undefined, 'GET');
 
-async function logIn(userId = '10001'): Promise<string> {
-  const { token, user } = await control('/__sim/session/login', { userId });
-  await SpUtil.putString(PrefKeys.accessToken, token);
-  await UserUtil.saveUserInfo(UserInfo.fromJson(user));
-  return token;
-}
+const logIn = (userId = '10001') => logInOn(sim, userId);
 
 const meUrl = () => api(Service.user)`vux-bidder/auth/query/me`;
 const mePath = '/userNew/v5/user/vux-bidder/auth/query/me';
 const lotsPath = '/auctionServiceNew/v5/auction/vux-item/open/item';
 
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-});
-afterAll(async () => {
-  await sim?.close();
-});
-
-let restorePrint: (line: string) => void;
-beforeEach(async () => {
-  (window as any).happyDOM.setURL(sim.url + '/');
-  await control('/__sim/reset');
-  Get.reset();
-  Settings.resetOverrides();
-  Settings.override({ receiveTimeout: 2000 });
-  HttpUtil.resetForTests();
-  new HttpUtil().init();
-  ErrorInterceptor.connectivity = () => true;
-  await SpUtil.getInstance();
-  restorePrint = setPlainSink(() => {});
-});
+withHttpClient(sim, { settings: { receiveTimeout: 2000 } });
 afterEach(() => {
-  setPlainSink(restorePrint);
   vi.restoreAllMocks();
 });
 

@@ -1,9 +1,8 @@
-import { startSimulator } from '@sim/server';
+import { withSimulator } from '@sim/test_support';
 import { ConfigStore } from '@/common/config/config_store';
-import { Settings } from '@/common/config/settings';
+import { withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
-import { Logger, setPlainSink } from '@/platform/logger';
-import { SpUtil } from '@/platform/prefs';
+import { Logger } from '@/platform/logger';
 import {
   type ApiResponse,
   AppException,
@@ -19,51 +18,24 @@ import {
   UnauthorisedException,
 } from './index';
 
-type Sim = Awaited<ReturnType<typeof startSimulator>>;
-let sim: Sim;
-
-async function control(path: string, body?: unknown, method = 'POST'): Promise<any> {
-  const res = await fetch(sim.url + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()).data;
-}
+const sim = withSimulator();
+const { control } = sim;
 
 const carouselPath = '/commonNew/v5/common/vux-carousel/open/query/carousel/list/1';
 const carouselUrl = () => api(Service.common)`vux-carousel/open/query/carousel/list/1`;
 const asIs = (json: Record<string, unknown>) => json;
 
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-});
-
-afterAll(async () => {
-  await sim?.close();
-});
-
-let restorePrint: (line: string) => void;
 /** Every debug line and plain print of the current test. */
 let lines: string[];
-beforeEach(async () => {
+beforeEach(() => {
   lines = [];
-  (window as any).happyDOM.setURL(sim.url + '/');
-  await control('/__sim/reset');
-  Get.reset();
-  Settings.resetOverrides();
-  Settings.override({ receiveTimeout: 300 });
-  const store = Get.put(new ConfigStore());
-  store.logger = new Logger({ enabled: true, sink: (l) => lines.push(l) });
-  HttpUtil.resetForTests();
-  new HttpUtil().init();
-  ErrorInterceptor.connectivity = () => true;
-  await SpUtil.getInstance();
-  restorePrint = setPlainSink((l) => lines.push(l));
 });
-
-afterEach(() => {
-  setPlainSink(restorePrint);
+withHttpClient(sim, {
+  settings: { receiveTimeout: 300 },
+  beforeClient: () => {
+    Get.put(new ConfigStore()).logger = new Logger({ enabled: true, sink: (l) => lines.push(l) });
+  },
+  print: (l) => lines.push(l),
 });
 
 type Expect = { cls: typeof AppException; code: number; message: string };

@@ -5,19 +5,12 @@ import { useState } from 'react';
 import { OrderApi } from '@/common/apis/order_api';
 import { Settings } from '@/common/config/settings';
 import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
+import { type EnvelopeReply, failureText } from '@/common/utils/http/api_response';
+import { PageBar } from '@/common/widgets/page_bar';
 import { Get } from '@/platform/framework';
 import styles from './view.module.css';
 
-interface Reply {
-  status: unknown;
-  data?: { code: number; message?: string | null; data?: any };
-  message?: { message?: string };
-}
-
-function failure(res: Reply, fallback: string): string {
-  if (res.data) return res.data.message || fallback;
-  return res.message?.message || fallback;
-}
+type Reply = EnvelopeReply<any>;
 
 /**
  * The cashier of the local platform completes the payment (the web build has no payment app);
@@ -56,12 +49,12 @@ export function ConfirmOrderPage({ models, type }: { models: ConfirmOrderModel[]
       ) as Reply;
       const orderId = created.data?.code === 2000 ? created.data.data?.id : undefined;
       if (typeof orderId !== 'string') {
-        Toast.show({ content: failure(created, '创建订单失败') });
+        Toast.show({ content: failureText(created, '创建订单失败') });
         return;
       }
       const params = (await OrderApi.payOrder(1, itemIds, orderId, deposit ? 1 : 3)) as Reply;
       if (params.data?.code !== 2000) {
-        Toast.show({ content: failure(params, '发起支付失败') });
+        Toast.show({ content: failureText(params, '发起支付失败') });
         return;
       }
       await payAtCashier(orderId);
@@ -81,12 +74,7 @@ export function ConfirmOrderPage({ models, type }: { models: ConfirmOrderModel[]
 
   return (
     <div className={styles.page} data-testid="confirm-order-page">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => Get.back()}>
-          ‹
-        </button>
-        <h1 className={styles.title}>确认订单</h1>
-      </header>
+      <PageBar title="确认订单" />
       {models.map((m, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the page's life
         <div key={i} className={styles.card}>

@@ -1,0 +1,51 @@
+// Test support for tests that send real requests to a simulator started with `withSimulator`: the
+// page served from the simulator's origin and a fresh HTTP client for every test.
+import type { TestSimulator } from '@sim/test_support';
+import { beforeEach } from 'vitest';
+import { Settings, type SettingsValues } from '@/common/config/settings';
+import { UserInfo } from '@/common/models/user/user_info';
+import { PrefKeys, UserUtil } from '@/common/utils/user_util';
+import { Get } from '@/platform/framework';
+import { setPlainSink } from '@/platform/logger';
+import { SpUtil } from '@/platform/prefs';
+import { ErrorInterceptor, HttpUtil } from './index';
+
+export interface HttpClientSetup {
+  /** Settings the client is built with. */
+  settings?: Partial<SettingsValues>;
+  /** Runs after the container is emptied and before the client is built (register a logger here). */
+  beforeClient?: () => void;
+  /** Where plain prints go during the test (default: nowhere). */
+  print?: (line: string) => void;
+}
+
+/**
+ * Before each test of the calling scope: the page at the simulator's origin, the simulator reset,
+ * an empty container, the client rebuilt on `settings` and always online, the preferences open.
+ */
+export function withHttpClient(sim: TestSimulator, setup: HttpClientSetup = {}): void {
+  beforeEach(async () => {
+    (window as any).happyDOM.setURL(sim.url + '/');
+    await sim.control('/__sim/reset');
+    Get.reset();
+    Settings.resetOverrides();
+    if (setup.settings) Settings.override(setup.settings);
+    setup.beforeClient?.();
+    HttpUtil.resetForTests();
+    new HttpUtil().init();
+    ErrorInterceptor.connectivity = () => true;
+    await SpUtil.getInstance();
+    const restorePrint = setPlainSink(setup.print ?? (() => {}));
+    return () => {
+      setPlainSink(restorePrint);
+    };
+  });
+}
+
+/** Opens a simulator session for `userId` and stores it as the app's login; gives the token. */
+export async function logInOn(sim: TestSimulator, userId: string): Promise<string> {
+  const { token, user } = await sim.control('/__sim/session/login', { userId });
+  await SpUtil.putString(PrefKeys.accessToken, token);
+  await UserUtil.saveUserInfo(UserInfo.fromJson(user));
+  return token;
+}

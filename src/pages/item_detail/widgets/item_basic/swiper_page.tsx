@@ -1,0 +1,161 @@
+// The lot media carousel of the basics section: the video first (when the lot has one), then the
+// pictures. Taps open the full-screen viewer, which is loaded on first use.
+import { Swiper } from 'antd-mobile';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Get } from '@/platform/framework';
+import type { ItemDetailController } from '../../controller';
+import { VideoController } from '../media/video_controller';
+import { VideoSurface } from '../media/video_surface';
+import styles from './item_basic.module.css';
+
+/** The literal a server writes into a text field that was never filled in. */
+export const NOT_FILLED = '未填写';
+
+/** Pictures of a lot: `pic` split at ","; an empty `pic` gives one picture with an empty address. */
+export function lotPictures(pic: string | null | undefined): string[] {
+  return (pic ?? '').split(',');
+}
+
+export function hasLotVideo(video: string | null | undefined): boolean {
+  return video != null && video !== NOT_FILLED;
+}
+
+/** Address of a carousel picture: the slim variant of the picture. */
+export function slimUrl(url: string): string {
+  return `${url}?imageslim`;
+}
+
+type Transition = 'default' | 'rightToLeft';
+
+async function openMediaPage(
+  opts: {
+    hasVideo: boolean;
+    initialIndex: number;
+    pictures: string[];
+    count: number;
+    videoController?: VideoController | null;
+  },
+  _transition: Transition,
+): Promise<void> {
+  const { MediaPage } = await import('../media/media_page');
+  await Get.to(() => <MediaPage {...opts} />, { routeName: '/mediaPage', preventDuplicates: false });
+}
+
+export interface SwiperPageProps {
+  count: number;
+  controller: ItemDetailController;
+  hasVideo: boolean;
+}
+
+export function SwiperPage({ count, controller, hasVideo }: SwiperPageProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [index, setIndex] = useState(0);
+  const videoRef = useRef<VideoController | null>(null);
+  const video = controller.state.itemDetail?.video;
+
+  // One controller for the life of the carousel (the section is kept while the lot page lives).
+  if (videoRef.current === null && hasLotVideo(video) && typeof document !== 'undefined') {
+    videoRef.current = new VideoController(video!);
+  }
+  useEffect(() => {
+    const c = videoRef.current;
+    if (!c) return;
+    let live = true;
+    void c.initialize().then(() => {
+      if (live) rebuild();
+    });
+    return () => {
+      live = false;
+      c.dispose();
+      videoRef.current = null;
+    };
+  }, []);
+
+  const pictures = lotPictures(controller.state.itemDetail?.pic);
+  const videoController = videoRef.current;
+
+  const items = [];
+  for (let i = 0; i < count; i++) {
+    if (hasVideo && i === 0 && videoController) {
+      items.push(
+        <Swiper.Item key="video">
+          <div className={styles.slide} data-testid="carousel-video">
+            <div
+              className={styles.videoTap}
+              onClick={() => {
+                if (videoController.isPlaying) {
+                  void openMediaPage({ hasVideo, initialIndex: 0, pictures, count, videoController }, 'rightToLeft');
+                } else {
+                  void videoController.play();
+                }
+                rebuild();
+              }}
+            >
+              <VideoSurface controller={videoController} className={styles.video} />
+            </div>
+            {!videoController.isPlaying && (
+              <button
+                type="button"
+                className={styles.playButton}
+                aria-label="播放"
+                onClick={() => {
+                  void videoController.play().then(rebuild);
+                  rebuild();
+                }}
+              >
+                <svg viewBox="0 0 24 24" aria-hidden="true">
+                  <circle cx="12" cy="12" r="11" fill="rgba(255,255,255,0.95)" />
+                  <path d="M9.5 7.5v9l7-4.5z" fill="#333333" />
+                </svg>
+              </button>
+            )}
+          </div>
+        </Swiper.Item>,
+      );
+    } else {
+      const k = hasVideo ? i - 1 : i;
+      const url = pictures[k] ?? '';
+      items.push(
+        <Swiper.Item key={`pic-${i}`}>
+          <div
+            className={styles.slide}
+            data-testid="carousel-picture"
+            onClick={() =>
+              void openMediaPage(
+                {
+                  hasVideo,
+                  initialIndex: i,
+                  pictures,
+                  count,
+                  videoController: hasVideo ? videoController : null,
+                },
+                'default',
+              )
+            }
+          >
+            <img className={styles.picture} src={slimUrl(url)} alt="" loading="lazy" draggable={false} />
+          </div>
+        </Swiper.Item>,
+      );
+    }
+  }
+
+  return (
+    <div className={styles.swiper} data-testid="lot-carousel">
+      <Swiper
+        loop={false}
+        autoplay={false}
+        indicator={() => null}
+        onIndexChange={(i) => {
+          setIndex(i);
+          if (i !== 0 && videoRef.current) void videoRef.current.pause();
+        }}
+      >
+        {items}
+      </Swiper>
+      <div className={styles.indexLabel} data-testid="carousel-index">
+        {`${index + 1}/${count}`}
+      </div>
+    </div>
+  );
+}

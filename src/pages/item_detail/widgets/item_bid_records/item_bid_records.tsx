@@ -1,0 +1,62 @@
+// The records section (tab "竞价记录"): the four newest bids and a link to the full history.
+import recordIcon from '@/assets/images/记录.svg';
+import type { BidRecord } from '@/common/models/bid/bid_records_model';
+import { PriceUtil } from '@/common/utils/handle_price';
+import { useController } from '@/platform/framework';
+import { ItemDetailController } from '../../controller';
+import sectionStyles from '../sections.module.css';
+import { showBottomSheet } from './bid_records_sheet';
+import { shortBidTime } from './bid_time';
+import styles from './item_bid_records.module.css';
+
+/** "我" marks a row whose bidder number the user's own number ends with. */
+export function isMine(userBidNumber: string | null | undefined, rowBidNumber: string | null | undefined): boolean {
+  if (!userBidNumber || rowBidNumber == null) return false;
+  return userBidNumber.endsWith(rowBidNumber);
+}
+
+export function BidRecordsPage() {
+  const c = useController(ItemDetailController);
+  const s = c.state;
+  const rows = s.bidRecords.slice(0, Math.min(4, s.bidRecords.length));
+
+  const bidRecrdCell = (r: BidRecord, index: number) => (
+    <li key={s.bidRecords.length - index} className={styles.row}>
+      <span className={styles.number}>{r.bidNumber + (r.priority === 2 ? '(优)' : '')}</span>
+      <span className={styles.price}>{PriceUtil.detailPriceText(r.price)}</span>
+      <span className={styles.tagBox}>
+        <span className={`${styles.tag} ${index === 0 ? styles.lead : styles.out}`}>
+          {index === 0 ? '领先' : '出局'}
+        </span>
+        {isMine(s.attend?.bidNumber, r.bidNumber) && (
+          <span className={styles.me} data-testid="bid-me">
+            我
+          </span>
+        )}
+      </span>
+      <span className={styles.gap} />
+      <span className={styles.time}>{shortBidTime(r.bidTime)}</span>
+    </li>
+  );
+
+  return (
+    <section className={sectionStyles.section} data-testid="section-records">
+      <div className={sectionStyles.header}>
+        <img className={sectionStyles.headerIcon} src={recordIcon} alt="" />
+        <span className={sectionStyles.headerTitle}>竞价记录</span>
+        <button type="button" className={sectionStyles.more} onClick={() => void showBottomSheet(c, 0)}>
+          查看全部
+          <span className={sectionStyles.arrow} aria-hidden="true" />
+        </button>
+      </div>
+      {s.bidRecords.length === 0 ? (
+        <p className={sectionStyles.empty}>~ 暂无出价记录 ~</p>
+      ) : (
+        <ul className={styles.list} data-testid="lot-bids">
+          {rows.map((r, i) => bidRecrdCell(r, i))}
+        </ul>
+      )}
+      <div className={styles.after} />
+    </section>
+  );
+}

@@ -1,0 +1,22 @@
+// The 详情 section (tab "详情"): the lot's HTML description, laid out in full in the page's list.
+// Its class shares the name of the routed lot page; import it under another name there.
+import detailIcon from '@/assets/images/详情.svg';
+import { useController } from '@/platform/framework';
+import { ItemDetailController } from '../../controller';
+import { HtmlView } from '../media/html_view';
+import sectionStyles from '../sections.module.css';
+
+export function ItemDetailPage() {
+  const c = useController(ItemDetailController);
+  return (
+    <section className={sectionStyles.section} data-testid="section-detail">
+      <div className={sectionStyles.header}>
+        <img className={sectionStyles.headerIcon} src={detailIcon} alt="" />
+        <span className={sectionStyles.headerTitle}>详情</span>
+      </div>
+      <div className={sectionStyles.content}>
+        <HtmlView html={c.state.itemDetail?.content} testId="lot-content" />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,126 @@
+// Server HTML of the lot's 详情 and 公告 sections (and the catalogue body): sanitised before it is
+// rendered, links opened only through JumpUrl, pictures opened in the single-picture viewer.
+import DOMPurify from 'dompurify';
+import { type MouseEvent, useMemo } from 'react';
+import { JumpUrl } from '@/common/utils/jump_url';
+import { Get } from '@/platform/framework';
+import styles from './html_view.module.css';
+
+// Markup a description needs; anything able to run code or post data is dropped.
+const ALLOWED_TAGS = [
+  'p',
+  'br',
+  'span',
+  'div',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'del',
+  'sub',
+  'sup',
+  'small',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'code',
+  'hr',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'colgroup',
+  'col',
+  'a',
+  'img',
+  'video',
+  'source',
+  'figure',
+  'figcaption',
+  'font',
+  'center',
+];
+const ALLOWED_ATTR = [
+  'href',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'align',
+  'color',
+  'controls',
+  'poster',
+  'type',
+  'class',
+];
+
+/** The HTML with only harmless markup left: no scripts, event handlers, frames, forms or styles. */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  return DOMPurify.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    // Only web and data-less addresses survive; javascript:, vbscript: and data: are removed.
+    ALLOWED_URI_REGEXP: /^(?:https?:|\/|\.{0,2}\/|#)/i,
+  });
+}
+
+/** Pushes the single-picture viewer for a picture tapped in an HTML body (loaded on first use). */
+export async function openImageView(url: string): Promise<void> {
+  const { ImageView } = await import('./image_view');
+  await Get.to(() => <ImageView url={url} />, { routeName: '/imageView', preventDuplicates: false });
+}
+
+/** First source address of a tapped picture. */
+function imageSource(img: HTMLImageElement): string {
+  return img.getAttribute('src') ?? img.currentSrc ?? '';
+}
+
+/**
+ * One HTML body laid out in full inside the page's list. A tap on a link goes to
+ * `JumpUrl.jumpExternalUrl` and nowhere else; a tap on a picture opens `ImageView`.
+ */
+export function HtmlView({ html, testId }: { html: string | null | undefined; testId?: string }) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const target = e.target as Element | null;
+    const link = target?.closest?.('a');
+    if (link) {
+      e.preventDefault();
+      void JumpUrl.jumpExternalUrl(link.getAttribute('href'));
+      return;
+    }
+    const img = target?.closest?.('img');
+    if (img) {
+      e.preventDefault();
+      const src = imageSource(img as HTMLImageElement);
+      if (src) void openImageView(src);
+    }
+  };
+  return (
+    <div
+      className={styles.html}
+      data-testid={testId}
+      onClick={onClick}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify above
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
