@@ -25,7 +25,8 @@ test('the lot page follows a scripted live auction', async ({ page, sim, request
         document.querySelector('[data-testid="lot-status"]')?.textContent ?? '',
         document.querySelector('[data-testid="lot-bids"] li')?.textContent ?? '',
         document.querySelector('[data-testid="lot-range"]')?.textContent ?? '',
-        document.querySelector('[data-testid="lot-deal"]')?.textContent ?? '',
+        // the deal time in the bar, which only the settlement brings
+        (document.querySelector('[data-bar="TradedWidget"]')?.textContent ?? '').split('成交时间：')[1] ?? '',
       ].join(' | ');
     let last = read();
     w.__trail.push(last);
@@ -47,7 +48,10 @@ test('the lot page follows a scripted live auction', async ({ page, sim, request
   await expect(status).toHaveText('正在进行');
   await expect(status).toHaveText('已成交', { timeout: 20_000 });
   await expect(page.getByTestId('lot-time')).toHaveText(/^结束时间:\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-  await expect(page.getByTestId('lot-deal')).toBeVisible({ timeout: 10_000 });
+  // The deal shows in the bar once the settlement has arrived.
+  await expect(page.locator('[data-bar="TradedWidget"]')).toContainText(/成交时间：\d{4}-\d{2}-\d{2}/, {
+    timeout: 10_000,
+  });
 
   const trail = await page.evaluate(() => (window as unknown as { __trail: string[] }).__trail);
   const statuses = trail.map((t) => t.split(' | ')[0]).filter((s, i, all) => i === 0 || s !== all[i - 1]);

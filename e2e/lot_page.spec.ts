@@ -94,6 +94,7 @@ test('each section tab lands on its section, and the tab row follows the scroll'
     else expect(top).toBeGreaterThan(0);
   }
   await expect(tabs).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: 'e2e/screenshots/lot_notice.png' });
 
   await tabs.getByRole('tab', { name: '拍品' }).tap();
   await expect(selectedTab(page)).toHaveText('拍品');
@@ -129,12 +130,12 @@ test('the records sheet shows the full history of a scripted auction', async ({ 
   await expect(sheet.getByRole('tab', { name: '竞价记录' })).toHaveAttribute('aria-selected', 'true');
   await expect(sheet.getByText('~ 暂无出价记录 ~')).toBeVisible();
 
-  const script = await request.post('/__sim/auction', { data: { itemId: LOT, stepMs: 700 } });
+  // Each step lasts longer than a countdown tick, so the sheet shows every state of the history.
+  const script = await request.post('/__sim/auction', { data: { itemId: LOT, stepMs: 1500 } });
   expect((await script.json()).ok).toBe(true);
   // The sheet follows the countdown's ticks: three bids, one withdrawn, leave two rows.
   const rows = sheet.getByTestId('sheet-rows').locator('li');
-  await expect(rows).toHaveCount(1, { timeout: 15_000 });
-  await expect(rows).toHaveCount(2, { timeout: 15_000 });
+  for (const n of [1, 2, 3, 2]) await expect(rows).toHaveCount(n, { timeout: 15_000 });
   await expect(sheet).toContainText(/网络拍卖\s*(正在进行|已暂停)/);
   await expect(rows.first()).toContainText('领先');
   await expect(rows.first().locator('span').first()).toHaveText('2');
@@ -151,7 +152,7 @@ test('the records sheet shows the full history of a scripted auction', async ({ 
   await page.getByTestId('lot-status').waitFor();
   await sheet.getByRole('button', { name: '关闭' }).tap();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('lot-status')).toHaveText('已成交', { timeout: 20_000 });
+  await expect(page.getByTestId('lot-status')).toHaveText('已成交', { timeout: 30_000 });
 });
 
 test('the carousel swipes, a picture opens full screen and zooms', async ({ page }) => {
@@ -218,6 +219,14 @@ test('an HTML body runs nothing and opens only https links; its pictures open fu
   await page.goBack();
   await expect(view).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('share opens the poster sheet of the lot once its cover has arrived', async ({ page }) => {
+  await openLot(page, HOME_LOT);
+  await page.getByRole('button', { name: '分享' }).tap();
+  await expect(page.getByTestId('share-poster')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/screenshots/lot_share.png' });
 });
 
 const STATUSES: [string, string, string][] = [

@@ -506,11 +506,11 @@ export class ItemDetailController extends Controller {
       case 7:
         return this._itemManualOver(map);
       case 8:
-        return () => this._repealOperate(common);
+        return this._repealOperate(common);
       case 10:
         return this._updateBidRange(common, lot);
       case 11:
-        return () => this._updateOperate(common, lot);
+        return this._updateOperate(common, lot);
       case 12:
         return this._itemFinish(map);
       case 13:
@@ -682,14 +682,19 @@ export class ItemDetailController extends Controller {
     };
   }
 
-  private _repealOperate(common: CommonWsModel): void {
-    const s = this.state;
-    this.stopTimer();
-    s.statusText = '已撤拍';
-    s.itemStatus = 6;
-    s.timeText = '撤拍时间：' + DateTimeUtils.formatToDate(common.timestamp);
-    this.addLog(this.logRow(common.timestamp, common.message));
-    toast(common.message);
+  private _repealOperate(common: CommonWsModel): Apply {
+    // Texts are made first: a time that cannot be written drops the message before anything changes.
+    const timeText = '撤拍时间：' + DateTimeUtils.formatToDate(common.timestamp);
+    const row = this.logRow(common.timestamp, common.message);
+    return () => {
+      const s = this.state;
+      this.stopTimer();
+      s.statusText = '已撤拍';
+      s.itemStatus = 6;
+      s.timeText = timeText;
+      this.addLog(row);
+      toast(common.message);
+    };
   }
 
   private _updateBidRange(common: CommonWsModel, lot: ItemDetail): Apply | null {
@@ -704,16 +709,21 @@ export class ItemDetailController extends Controller {
     };
   }
 
-  private _updateOperate(common: CommonWsModel, lot: ItemDetail): void {
-    this.followRemainTime(common.itemRemainFreeBidTime, lot);
-    this.addLog(this.logRow(common.timestamp, common.message));
-    toast(common.message);
-    this.state.auctioneerLogController?.scrollToTop();
+  private _updateOperate(common: CommonWsModel, lot: ItemDetail): Apply {
+    const row = this.logRow(common.timestamp, common.message);
+    return () => {
+      this.followRemainTime(common.itemRemainFreeBidTime, lot);
+      this.addLog(row);
+      toast(common.message);
+      this.state.auctioneerLogController?.scrollToTop();
+    };
   }
 
   private _itemFinish(map: Record<string, unknown>): Apply | null {
     const data = map.data;
     if (!isObject(data)) return null;
+    // Only a missing or null status is applied as none; a status of another kind drops the message.
+    if (data.itemStatus !== undefined && data.itemStatus !== null && !isInt(data.itemStatus)) return null;
     const status = isInt(data.itemStatus) ? data.itemStatus : undefined;
     let endText = '';
     if (status === 4) {

@@ -422,6 +422,9 @@ describe('filters', () => {
     ['a bid whose bidder number is a number', push(3, { data: pushedBid({ bidNumber: 2 }) })],
     ['a bid message without the bid', push(3, { data: null })],
     ['a withdrawal whose bid is malformed', push(6, { data: pushedBid({ bidTime: 'x' }) })],
+    ['a lot withdrawal whose time is beyond the date range', push(8, { timestamp: 9e15 })],
+    ['an operation update whose time is beyond the date range', push(11, { timestamp: 9e15 })],
+    ['an end whose status is text', push(12, { data: { itemStatus: '4' } })],
   ])('ignores a malformed message as a whole: %s', (_n, message) => {
     const { c, state, update } = setup({ records: [bid()] });
     c.startTimer(60000);

@@ -1,6 +1,6 @@
 // Body of the lot page: five sections in one scrolling list under a row of section tabs that
 // follows the scroll and fades in, with the bid bar floating over the bottom.
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { dpx } from '@/platform/screen';
 import { BidButton } from './bid_button/bid_button';
 import { ItemBasic } from './item_basic/item_basic';
@@ -55,6 +55,25 @@ function _getListItem(index: number): ReactElement {
       return <div />;
   }
 }
+
+/**
+ * The five sections with their separators. Memoised, so a scroll (which redraws the tab row)
+ * does not rebuild them; each section follows the controller's rebuilds by itself.
+ */
+const SectionList = memo(function SectionList({ sectionRefs }: { sectionRefs: RefObject<(HTMLDivElement | null)[]> }) {
+  return TAB_TITLES.map((title, i) => (
+    <div key={title} data-section={i}>
+      {i > 0 && <div className={styles.separator} />}
+      <div
+        ref={(el) => {
+          sectionRefs.current[i] = el;
+        }}
+      >
+        {_getListItem(i)}
+      </div>
+    </div>
+  ));
+});
 
 const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
@@ -132,18 +151,7 @@ export function ItemDetailWidget() {
   return (
     <div className={styles.body} data-testid="lot-body">
       <div ref={listRef} className={styles.list} onScroll={_onScrollChanged} data-testid="lot-list">
-        {TAB_TITLES.map((title, i) => (
-          <div key={title} data-section={i}>
-            {i > 0 && <div className={styles.separator} />}
-            <div
-              ref={(el) => {
-                sectionRefs.current[i] = el;
-              }}
-            >
-              {_getListItem(i)}
-            </div>
-          </div>
-        ))}
+        <SectionList sectionRefs={sectionRefs} />
       </div>
       <div className={styles.tabRow} style={{ opacity: barOpacity }} role="tablist" data-testid="lot-tabs">
         {TAB_TITLES.map((title, i) => (

@@ -96,6 +96,21 @@ describe('confirmation and sending', () => {
     expect(t.sentPrices).toEqual([9007199254740993n]);
   });
 
+  it('a double tap on "确认" opens one confirmation, so one bid goes out', async () => {
+    renderBar();
+    await act(async () => {
+      void sendAutoPrice('10500', t.controller);
+      void sendAutoPrice('10500', t.controller);
+    });
+    expect(screen.getAllByTestId('bid-confirm-dialog')).toHaveLength(1);
+    await tap('确定');
+    expect(dialog()).toBeNull();
+    expect(t.sentPrices).toEqual([10500n]);
+    // Once it has closed, the next confirmation opens again.
+    await openDialog('10600');
+    expect(dialog()).not.toBeNull();
+  });
+
   it('a second "确定" while the bid is under way sends nothing new', async () => {
     const pending = deferred<void>();
     t.sendBidPrice.mockImplementationOnce(async () => {

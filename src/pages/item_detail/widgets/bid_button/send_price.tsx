@@ -35,7 +35,11 @@ export function isSendingBid(controller: ItemDetailController): boolean {
   return sending.has(controller);
 }
 
+// One confirmation at a time: a double tap on "确认" must not stack two dialogs (two bids).
+const confirming = new WeakSet<ItemDetailController>();
+
 async function sendPrice(text: string, controller: ItemDetailController, entry: Entry): Promise<void> {
+  if (confirming.has(controller)) return;
   const refusal = checkBidText(text, controller.state.currentPrice);
   if (refusal) {
     Toast.show({ content: refusal });
@@ -87,10 +91,12 @@ async function sendPrice(text: string, controller: ItemDetailController, entry: 
     close();
   };
 
+  confirming.add(controller);
   void Get.dialog(() => <BidConfirmDialog priceText={priceText} onBack={back} onConfirm={() => void confirm()} />, {
     barrierDismissible: true,
   }).finally(() => {
     dialog.open = false;
+    confirming.delete(controller);
   });
 }
 

@@ -5,7 +5,14 @@ import { Bar, Cell, lotController } from './bar_parts';
 /** Deal time: epoch milliseconds written as digits become a local date-time, other text stays. */
 export function dealTimeText(handleTime: string | null | undefined): string {
   if (handleTime == null) return '';
-  if (handleTime.length > 0 && NumUtil.isNum(handleTime)) return DateTimeUtils.formatToDate(Number(handleTime));
+  if (handleTime.length > 0 && NumUtil.isNum(handleTime)) {
+    // Digits beyond the date range are shown as sent rather than taking the page down.
+    try {
+      return DateTimeUtils.formatToDate(Number(handleTime));
+    } catch {
+      return handleTime;
+    }
+  }
   return handleTime;
 }
 

@@ -25,18 +25,14 @@ export function slimUrl(url: string): string {
   return `${url}?imageslim`;
 }
 
-type Transition = 'default' | 'rightToLeft';
-
-async function openMediaPage(
-  opts: {
-    hasVideo: boolean;
-    initialIndex: number;
-    pictures: string[];
-    count: number;
-    videoController?: VideoController | null;
-  },
-  _transition: Transition,
-): Promise<void> {
+/** Opens the full-screen viewer (its code loads with the first opening). */
+async function openMediaPage(opts: {
+  hasVideo: boolean;
+  initialIndex: number;
+  pictures: string[];
+  count: number;
+  videoController?: VideoController | null;
+}): Promise<void> {
   const { MediaPage } = await import('../media/media_page');
   await Get.to(() => <MediaPage {...opts} />, { routeName: '/mediaPage', preventDuplicates: false });
 }
@@ -84,7 +80,7 @@ export function SwiperPage({ count, controller, hasVideo }: SwiperPageProps) {
               className={styles.videoTap}
               onClick={() => {
                 if (videoController.isPlaying) {
-                  void openMediaPage({ hasVideo, initialIndex: 0, pictures, count, videoController }, 'rightToLeft');
+                  void openMediaPage({ hasVideo, initialIndex: 0, pictures, count, videoController });
                 } else {
                   void videoController.play();
                 }
@@ -121,16 +117,13 @@ export function SwiperPage({ count, controller, hasVideo }: SwiperPageProps) {
             className={styles.slide}
             data-testid="carousel-picture"
             onClick={() =>
-              void openMediaPage(
-                {
-                  hasVideo,
-                  initialIndex: i,
-                  pictures,
-                  count,
-                  videoController: hasVideo ? videoController : null,
-                },
-                'default',
-              )
+              void openMediaPage({
+                hasVideo,
+                initialIndex: i,
+                pictures,
+                count,
+                videoController: hasVideo ? videoController : null,
+              })
             }
           >
             <img className={styles.picture} src={slimUrl(url)} alt="" loading="lazy" draggable={false} />

@@ -71,15 +71,45 @@ const ALLOWED_ATTR = [
   'class',
 ];
 
-/** The HTML with only harmless markup left: no scripts, event handlers, frames, forms or styles. */
+// Web and same-origin addresses only; javascript:, vbscript: and data: are removed.
+const URI_OK = /^(?:https?:|\/|\.{0,2}\/|#)/i;
+const URI_ATTRS = new Set(['href', 'src', 'poster']);
+
+/**
+ * Whether markup holds only allowed elements, attributes and addresses. Parsed in an inert
+ * template, so nothing loads or runs while it is checked.
+ */
+export function isCleanHtml(html: string): boolean {
+  const t = document.createElement('template');
+  t.innerHTML = html;
+  const walker = document.createTreeWalker(t.content, NodeFilter.SHOW_ELEMENT);
+  for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+    const el = n as Element;
+    if (!ALLOWED_TAGS.includes(el.localName)) return false;
+    for (const a of Array.from(el.attributes)) {
+      if (!ALLOWED_ATTR.includes(a.name)) return false;
+      if (URI_ATTRS.has(a.name) && !URI_OK.test(a.value.trim())) return false;
+    }
+  }
+  return true;
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * The HTML with only harmless markup left: no scripts, event handlers, frames, forms or styles.
+ * The sanitiser's output is checked again; should it ever let anything else through (a DOM it
+ * does not understand), the body is shown as plain text instead.
+ */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    // Only web and data-less addresses survive; javascript:, vbscript: and data: are removed.
-    ALLOWED_URI_REGEXP: /^(?:https?:|\/|\.{0,2}\/|#)/i,
-  });
+  const clean = DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: URI_OK });
+  if (isCleanHtml(clean)) return clean;
+  const t = document.createElement('template');
+  t.innerHTML = html;
+  return escapeText(t.content.textContent ?? '');
 }
 
 /** Pushes the single-picture viewer for a picture tapped in an HTML body (loaded on first use). */

@@ -1,0 +1,68 @@
+// Sizes of the built app's JavaScript: every chunk gzipped, and what the first load of "/home"
+// costs (index.html's entry script, its modulepreloads and their static imports, followed
+// transitively; dynamic imports are left out). Builds nothing: run `npx vite build` first.
+// Budget: the first load stays at or under 170 KB gzipped.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_KB = 170;
+const dist = resolve(process.argv[2] ?? 'dist');
+
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`no ${join(dist, 'index.html')}: build the app first (npx vite build)`);
+  process.exit(2);
+}
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    return statSync(p).isDirectory() ? walk(p) : [p];
+  });
+}
+
+const gz = (p: string) => gzipSync(readFileSync(p), { level: 9 }).length;
+const kb = (n: number) => `${(n / 1024).toFixed(2)} KB`;
+
+/** Chunk files a module imports statically (`import … from "./x.js"`, `export … from`, bare `import "./x.js"`). */
+export function staticImports(code: string): string[] {
+  const out = new Set<string>();
+  const re = /\b(?:import|export)\s*(?:[^'"();]*?\bfrom\s*)?["']([^"']+\.js)["']/g;
+  for (const m of code.matchAll(re)) out.add(m[1]);
+  return [...out];
+}
+
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const roots = [
+  ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+  ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+].map((m) => join(dist, m[1].replace(/^\//, '')));
+
+const firstLoad = new Set<string>();
+const queue = [...roots];
+while (queue.length > 0) {
+  const file = queue.pop()!;
+  if (firstLoad.has(file) || !existsSync(file)) continue;
+  firstLoad.add(file);
+  for (const spec of staticImports(readFileSync(file, 'utf8'))) {
+    if (spec.startsWith('.') || spec.startsWith('/')) {
+      queue.push(spec.startsWith('/') ? join(dist, spec.slice(1)) : resolve(dirname(file), spec));
+    }
+  }
+}
+
+const chunks = walk(dist)
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => ({ file: relative(dist, f), size: gz(f), first: firstLoad.has(f) }))
+  .sort((a, b) => b.size - a.size);
+
+console.log('gzipped JS chunks (* = loaded by the first load of "/home"):');
+for (const c of chunks) console.log(`  ${c.first ? '*' : ' '} ${kb(c.size).padStart(10)}  ${c.file}`);
+const total = chunks.reduce((n, c) => n + c.size, 0);
+const first = chunks.filter((c) => c.first).reduce((n, c) => n + c.size, 0);
+console.log(`all JS: ${kb(total)} in ${chunks.length} chunks`);
+console.log(`first load of "/home": ${kb(first)} in ${firstLoad.size} chunks (budget ${BUDGET_KB} KB)`);
+if (first > BUDGET_KB * 1024) {
+  console.error(`over budget by ${kb(first - BUDGET_KB * 1024)}`);
+  process.exit(1);
+}

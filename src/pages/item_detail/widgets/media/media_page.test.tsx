@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { MediaPage, MediaPageState } from './media_page';
+import { RoundSliderTrackShape } from './round_slider_track_shape';
+import type { VideoController } from './video_controller';
+import { elasticScale, settledScale } from './zoomable_image';
+
+/** A player stand-in with the operations the viewer uses. */
+function fakePlayer(durationMs = 10_000) {
+  const p = {
+    isInitialized: true,
+    isPlaying: false,
+    positionMs: 0,
+    durationMs,
+    aspectRatio: 1,
+    volume: 1,
+    looping: true,
+    seeks: [] as number[],
+    initialize: vi.fn(async () => {}),
+    play: vi.fn(async () => {
+      p.isPlaying = true;
+    }),
+    pause: vi.fn(async () => {
+      p.isPlaying = false;
+    }),
+    seekTo: vi.fn(async (ms: number) => {
+      p.seeks.push(ms);
+      p.positionMs = ms;
+    }),
+    setVolume: vi.fn((v: number) => {
+      p.volume = Math.min(1, v);
+    }),
+    setLooping: vi.fn((l: boolean) => {
+      p.looping = l;
+    }),
+    attach: vi.fn(),
+    detach: vi.fn(),
+    dispose: vi.fn(),
+  };
+  return p;
+}
+
+function viewer(player: ReturnType<typeof fakePlayer>) {
+  const rebuild = vi.fn();
+  const state = new MediaPageState(
+    {
+      hasVideo: true,
+      initialIndex: 0,
+      pictures: ['/a.jpg'],
+      count: 2,
+      videoController: player as unknown as VideoController,
+    },
+    rebuild,
+  );
+  return { state, rebuild };
+}
+
+describe('MediaPage playback', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a drag begun while playing pauses, seeks along, resumes at the end and dims 1 s later', async () => {
+    const player = fakePlayer();
+    const { state } = viewer(player);
+    await state.initializePlayer();
+    expect(state.durationMs).toBe(10_000);
+    expect(player.looping).toBe(false);
+    player.isPlaying = true;
+    state.dragStart();
+    expect(player.pause).toHaveBeenCalled();
+    expect(state.showControls).toBe(true);
+    state.dragMove(0.25);
+    state.dragMove(0.5);
+    expect(state.progress.value).toBe(0.5);
+    await state.dragEnd(0.6);
+    expect(player.seeks).toEqual([2500, 5000, 6000]);
+    expect(player.isPlaying).toBe(true);
+    // the slider now follows playback every 10 ms
+    player.positionMs = 7000;
+    vi.advanceTimersByTime(10);
+    expect(state.progress.value).toBeCloseTo(0.7);
+    vi.advanceTimersByTime(989);
+    expect(state.showControls).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(state.showControls).toBe(false);
+    state.dispose();
+  });
+
+  it('a drag on a paused video leaves it paused', async () => {
+    const player = fakePlayer();
+    const { state } = viewer(player);
+    await state.initializePlayer();
+    state.dragStart();
+    await state.dragEnd(0.3);
+    expect(player.play).not.toHaveBeenCalled();
+    expect(player.seeks.at(-1)).toBe(3000);
+  });
+
+  it('a video of unknown length keeps the slider at 0', async () => {
+    const player = fakePlayer(0);
+    const { state } = viewer(player);
+    await state.initializePlayer();
+    player.positionMs = 1234;
+    await state.play();
+    expect(state.progress.value).toBe(0);
+    state.dispose();
+  });
+
+  it('mute sets the volume to 0 and back to full', async () => {
+    const player = fakePlayer();
+    const { state } = viewer(player);
+    await state.initializePlayer();
+    state.toggleMute();
+    expect(player.volume).toBe(0);
+    state.toggleMute();
+    expect(player.volume).toBe(1);
+  });
+
+  it('paging away from the video pauses it; the close icon pauses and closes', async () => {
+    const player = fakePlayer();
+    player.isPlaying = true;
+    render(
+      <MediaPage
+        hasVideo
+        initialIndex={0}
+        pictures={['/a.jpg']}
+        count={2}
+        videoController={player as unknown as VideoController}
+      />,
+    );
+    await act(async () => {});
+    const pager = screen.getByTestId('media-pager');
+    Object.defineProperty(pager, 'clientWidth', { value: 375, configurable: true });
+    pager.scrollLeft = 375;
+    fireEvent.scroll(pager);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('media-page')).toHaveAttribute('data-index', '1');
+    expect(screen.getAllByTestId('media-picture-page')[0].querySelector('img')).toHaveAttribute('src', '/a.jpg');
+  });
+});
+
+describe('zoom limits', () => {
+  it.each([
+    [0.5, 0.7, 0.9],
+    [0.8, 0.8, 0.9],
+    [1.5, 1.5, 1.5],
+    [3.2, 3.2, 3.0],
+    [5, 3.5, 3.0],
+  ])('pinched to %d: %d while held, %d after', (s, held, after) => {
+    expect(elasticScale(s)).toBe(held);
+    expect(settledScale(elasticScale(s))).toBe(after);
+  });
+});
+
+describe('slider track', () => {
+  const theme = {
+    trackHeight: 2,
+    activeTrackColor: '#BDBDBD',
+    inactiveTrackColor: '#616161',
+    overlayWidth: () => 10,
+    thumbWidth: () => 10,
+  };
+
+  it('splits at the thumb, played part on the left', () => {
+    const shape = new RoundSliderTrackShape();
+    const [left, right] = shape.paint({ width: 110, height: 20 }, theme, { x: 0, y: 0 }, 1, 'ltr', 55, false, true);
+    expect(left).toMatchObject({ left: 5, top: 9, width: 50, height: 2, color: '#BDBDBD', radius: 8 });
+    expect(right).toMatchObject({ left: 55, width: 50, color: '#616161' });
+  });
+
+  it('leaves a gap around a disabled thumb and paints nothing without a track', () => {
+    const shape = new RoundSliderTrackShape();
+    const [left, right] = shape.paint({ width: 110, height: 20 }, theme, { x: 0, y: 0 }, 0.5, 'rtl', 55, false, false);
+    // gap = half the disabled thumb (5) + 2 x (1 - 0.5)
+    expect(left.width).toBe(44);
+    expect(right.left).toBe(61);
+    expect(left.color).toBe('#616161');
+    expect(shape.paint({ width: 110, height: 20 }, { ...theme, trackHeight: 0 }, { x: 0, y: 0 }, 1, 'ltr', 55)).toEqual(
+      [],
+    );
+  });
+});

@@ -1,0 +1,34 @@
+// Test rig of the lot page's views: a loaded controller in the container, its loaders replaced.
+import { Toast } from 'antd-mobile';
+import { Get } from '@/platform/framework';
+import { ItemDetailController } from '../controller';
+import { ItemDetailState, LogScrollController } from '../state';
+import { lot } from '../test_fixtures';
+
+export function loadedLot(over: Record<string, unknown> = {}): {
+  controller: ItemDetailController;
+  state: ItemDetailState;
+} {
+  Get.reset();
+  Get.setRoutes([{ name: '/itemDetail', page: () => <div /> }]);
+  void Get.toNamed('/itemDetail');
+  const state = new ItemDetailState('L1001');
+  state.itemDetail = lot(over);
+  state.itemStatus = state.itemDetail.itemStatus;
+  state.loaded = true;
+  state.currentPrice = 10000n;
+  state.bidPrice = 10000n;
+  state.bidRange = state.itemDetail.bidRange;
+  state.priceParts = ['当前价 ', '¥', '1', '万'];
+  state.auctioneerLogController = new LogScrollController();
+  vi.spyOn(ItemDetailController.prototype, 'onInit').mockResolvedValue(undefined);
+  const controller = Get.put(new ItemDetailController(state));
+  return { controller, state };
+}
+
+export function toasts(): string[] {
+  return vi.mocked(Toast.show).mock.calls.map((c) => {
+    const a = c[0] as unknown;
+    return typeof a === 'string' ? a : String((a as { content?: unknown }).content);
+  });
+}
