@@ -1,4 +1,3 @@
-import { Settings } from '@/common/config/settings';
 import { TheModel } from '@/common/models/common/the_model';
 import { api, Endpoint, Service } from '@/common/utils/http';
 
@@ -8,7 +7,7 @@ const user = api(Service.user);
 export class FeedBackDao {
   static postFeedBack(content: string) {
     return Endpoint.post(user`vux-message/auth/save`, (j) => TheModel.fromJson(j), {
-      data: { title: 'APP反馈的建议', content, toId: '1', toName: Settings.feedbackToName },
+      data: { title: 'APP反馈的建议', content, toId: '1', toName: 'Tarnwick' },
     });
   }
 }

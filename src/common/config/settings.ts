@@ -44,8 +44,6 @@ export interface SettingsValues {
   wechatUniversalLink: string;
   /** Alipay SDK scheme used to return to the app. */
   alipayScheme: string;
-  /** Company name sent as the addressee of feedback. */
-  feedbackToName: string;
 }
 
 type Key = keyof SettingsValues;
@@ -71,7 +69,6 @@ const envNames: Record<Key, string> = {
   wechatAppId: 'VITE_WECHAT_APP_ID',
   wechatUniversalLink: 'VITE_WECHAT_UNIVERSAL_LINK',
   alipayScheme: 'VITE_ALIPAY_SCHEME',
-  feedbackToName: 'VITE_FEEDBACK_TO_NAME',
 };
 
 function pageOrigin(): string {
@@ -111,8 +108,6 @@ function defaults(key: Key): string | number {
       return 375;
     case 'designHeight':
       return 812;
-    case 'feedbackToName':
-      return 'Tarnwick';
     default:
       return '';
   }
@@ -225,9 +220,6 @@ export const Settings = {
   },
   get alipayScheme() {
     return read('alipayScheme');
-  },
-  get feedbackToName() {
-    return read('feedbackToName');
   },
   /** Sets values in code (tests, or a wrapper app); `undefined` restores the normal lookup. */
   override(values: Partial<{ [K in Key]: SettingsValues[K] | undefined }>): void {

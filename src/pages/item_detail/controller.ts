@@ -26,6 +26,7 @@ import { UserUtil } from '@/common/utils/user_util';
 import { AppLifecycle, type AppLifecycleState, Controller, Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { Countdown, type ItemDetailState, LogScrollController } from './state';
+import { showBottomSheet } from './widgets/item_bid_records/bid_records_sheet';
 
 const RUNNING = '正在进行';
 const JUDGED_BY_AUCTIONEER = '竞价结束时间由现场拍卖师判定';
@@ -265,6 +266,11 @@ export class ItemDetailController extends Controller {
   // ---- actions of the bars and sections ------------------------------------------------------
 
   /** Sends `bidPrice` as the user's bid; the accepted bid comes back as a pushed type-3 message. */
+  /** Opens the bid-records and auctioneer sheet on the given tab (0 records, 1 auctioneer). */
+  showBottomSheet(tab: number): Promise<void> {
+    return showBottomSheet(this, tab);
+  }
+
   async sendBidPrice(): Promise<void> {
     const s = this.state;
     const price = s.bidPrice;

@@ -54,7 +54,9 @@ export function toFailure(err: unknown): HttpFailure {
     let type: FailureType;
     if (ctx instanceof RequestContext && ctx.timedOut) type = ctx.timedOut;
     else if (isCancel(err) || err.code === AxiosError.ERR_CANCELED) type = 'cancel';
-    else if (err.code === AxiosError.ECONNABORTED || err.code === AxiosError.ETIMEDOUT) type = 'receiveTimeout';
+    // Our own time-outs are marked on the context above; an abort the browser made itself is a
+    // network failure, not a time-out.
+    else if (err.code === AxiosError.ETIMEDOUT) type = 'receiveTimeout';
     else if (err.response) type = 'response';
     else type = 'other';
     let request: FailureRequest | undefined;

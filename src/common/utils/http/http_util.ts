@@ -161,6 +161,8 @@ export class HttpUtil {
     client.defaults.timeout = 0;
     client.defaults.validateStatus = (s) => s >= 200 && s <= 299;
     client.defaults.maxRedirects = 5;
+    // No default headers: axios would otherwise add its own Accept to every request.
+    client.defaults.headers.common = {};
     client.defaults.responseType = 'text';
     client.defaults.transformRequest = [encode];
     client.defaults.transformResponse = [decode];

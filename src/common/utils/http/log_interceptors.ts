@@ -23,15 +23,10 @@ function replyMask(url: string): MaskOptions {
   return TOKEN_REPLY_PATHS.some((p) => path.includes(p)) ? { extraKeys: ['data', 'message'] } : {};
 }
 
-function textForm(body: unknown): string {
-  if (body !== null && typeof body === 'object') {
-    try {
-      return JSON.stringify(body);
-    } catch {
-      return String(body);
-    }
-  }
-  return String(body ?? '');
+// Decoded bodies go to the logger as objects, so a masked key hides its whole value (a nested user
+// record included), not only text and number values.
+function logForm(body: unknown): unknown {
+  return body !== null && typeof body === 'object' ? body : String(body ?? '');
 }
 
 /**
@@ -77,7 +72,7 @@ export class LogInterceptors {
     try {
       const req = requestOf(response.config);
       fullUrl = req.uri;
-      this.logger.d('返回参数:    ', textForm(response.data), replyMask(req.path));
+      this.logger.d('返回参数:    ', logForm(response.data), replyMask(req.path));
     } catch {
       // logging never stops a reply
     }
@@ -96,7 +91,7 @@ export class LogInterceptors {
       this.logger.d(`请求异常:     ${failure.toString()}`);
       const reply = failure.response?.data;
       const opts = replyMask(failure.request?.path ?? '');
-      this.logger.d('请求异常信息:    ', reply === undefined ? '' : textForm(reply), opts);
+      this.logger.d('请求异常信息:    ', reply === undefined ? '' : logForm(reply), opts);
     } catch {
       // logging never stops a failure
     }

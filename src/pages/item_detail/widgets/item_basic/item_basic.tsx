@@ -7,7 +7,6 @@ import { UserUtil } from '@/common/utils/user_util';
 import { Get, useController } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
 import type { ItemDetailState } from '../../state';
-import { showBottomSheet } from '../item_bid_records/bid_records_sheet';
 import styles from './item_basic.module.css';
 import { hasLotVideo, lotPictures, SwiperPage } from './swiper_page';
 
@@ -165,7 +164,7 @@ export function ItemBasic() {
           <div className={styles.auctioneerLine}>
             <span className={styles.auctioneerRole}>拍卖师</span>
             <span className={styles.certificate}>{`证书编号： ${s.auctioneer?.certificateNumber ?? ''}`}</span>
-            <button type="button" className={styles.detailLink} onClick={() => void showBottomSheet(c, 1)}>
+            <button type="button" className={styles.detailLink} onClick={() => void c.showBottomSheet(1)}>
               查看详情
             </button>
           </div>

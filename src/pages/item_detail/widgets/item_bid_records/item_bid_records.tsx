@@ -5,7 +5,6 @@ import { PriceUtil } from '@/common/utils/handle_price';
 import { useController } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
 import sectionStyles from '../sections.module.css';
-import { showBottomSheet } from './bid_records_sheet';
 import { shortBidTime } from './bid_time';
 import styles from './item_bid_records.module.css';
 
@@ -44,7 +43,7 @@ export function BidRecordsPage() {
       <div className={sectionStyles.header}>
         <img className={sectionStyles.headerIcon} src={recordIcon} alt="" />
         <span className={sectionStyles.headerTitle}>竞价记录</span>
-        <button type="button" className={sectionStyles.more} onClick={() => void showBottomSheet(c, 0)}>
+        <button type="button" className={sectionStyles.more} onClick={() => void c.showBottomSheet(0)}>
           查看全部
           <span className={sectionStyles.arrow} aria-hidden="true" />
         </button>
