@@ -26,7 +26,6 @@ import { UserUtil } from '@/common/utils/user_util';
 import { AppLifecycle, type AppLifecycleState, Controller, Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { Countdown, type ItemDetailState, LogScrollController } from './state';
-import { showBottomSheet } from './widgets/item_bid_records/bid_records_sheet';
 
 const RUNNING = '正在进行';
 const JUDGED_BY_AUCTIONEER = '竞价结束时间由现场拍卖师判定';
@@ -267,7 +266,9 @@ export class ItemDetailController extends Controller {
 
   /** Sends `bidPrice` as the user's bid; the accepted bid comes back as a pushed type-3 message. */
   /** Opens the bid-records and auctioneer sheet on the given tab (0 records, 1 auctioneer). */
-  showBottomSheet(tab: number): Promise<void> {
+  async showBottomSheet(tab: number): Promise<void> {
+    // The sheet lives with the page's views, which load with the page rather than with the route table.
+    const { showBottomSheet } = await import('./widgets/item_bid_records/bid_records_sheet');
     return showBottomSheet(this, tab);
   }
 
