@@ -17,13 +17,14 @@ interface Listener {
 
 export class EventStream {
   private listeners: Listener[] = [];
-  private queue: unknown[] = [];
+  // Each event keeps the subscribers it was published to: a later subscriber never sees it.
+  private queue: { event: unknown; to: Listener[] }[] = [];
   private scheduled = false;
 
   /** Publishes one event to the current subscribers of its class. */
   fire(event: object): void {
     if (this.listeners.length === 0) return;
-    this.queue.push(event);
+    this.queue.push({ event, to: [...this.listeners] });
     if (!this.scheduled) {
       this.scheduled = true;
       queueMicrotask(() => this.drain());
@@ -53,8 +54,8 @@ export class EventStream {
     this.scheduled = false;
     const batch = this.queue;
     this.queue = [];
-    for (const event of batch) {
-      for (const l of [...this.listeners]) {
+    for (const { event, to } of batch) {
+      for (const l of to) {
         if (!l.active || !(event instanceof l.type)) continue;
         try {
           l.fn(event);
