@@ -54,6 +54,7 @@ test('text and picture measuring', async ({ page }) => {
     const long = '拍'.repeat(40);
     return {
       short: k.measure('拍卖', 14, 200, 1),
+      empty: k.measure('', 14, 200, 2),
       oneLine: k.measure(long, 14, 200, 1),
       twoLines: k.measure(long, 14, 200, 2),
       picture: await k.imageSize('/pic/kit-cover.png', 347),
@@ -63,6 +64,8 @@ test('text and picture measuring', async ({ page }) => {
   expect(r.short.width).toBeGreaterThan(20);
   expect(r.short.width).toBeLessThan(40);
   expect(Number.isInteger(r.short.height)).toBe(true);
+  // An empty text is laid out one line high, with no width.
+  expect(r.empty).toEqual({ width: 0, height: r.short.height });
   expect(r.oneLine.width).toBeLessThanOrEqual(200);
   expect(r.oneLine.height).toBe(r.short.height);
   expect(r.twoLines.height).toBeGreaterThan(r.oneLine.height * 1.8);

@@ -37,7 +37,8 @@ function build(o: Build): TextStyle {
   };
   if (o.decoration != null) style.textDecoration = o.decoration;
   if (o.height != null) style.lineHeight = o.height;
-  if (o.letterSpacing != null) style.letterSpacing = dp(o.letterSpacing);
+  // Only the font size follows the screen width; letter spacing stays in logical pixels.
+  if (o.letterSpacing != null) style.letterSpacing = `${o.letterSpacing}px`;
   if (o.overflow === 'ellipsis') {
     style.overflow = 'hidden';
     style.textOverflow = 'ellipsis';

@@ -59,7 +59,7 @@ export function BottomCustomAlterWidget({
   const cancel = once(() => Get.back());
   const actions: [string, unknown][] =
     listValues.length > 0
-      ? listValues.map((o) => [o.name, o.id])
+      ? listValues.map((o) => [String(o.name ?? ''), o.id])
       : [
           [albumLabel, albumLabel],
           [cameraLabel, cameraLabel],

@@ -46,11 +46,12 @@ export const domTextMeasurer: TextMeasurer = (text, style, maxWidth, maxLines) =
     padding: '0',
     border: '0',
   });
-  el.textContent = text;
+  // An empty text is still one line high; a zero-width space measures that line.
+  el.textContent = text === '' ? '\u200b' : text;
   host.appendChild(el);
   const r = el.getBoundingClientRect();
   el.remove();
-  return { width: r.width, height: r.height };
+  return { width: text === '' ? 0 : r.width, height: r.height };
 };
 
 /** Room a text takes before it is laid out (sizes in CSS px). */

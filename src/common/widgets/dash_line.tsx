@@ -26,7 +26,7 @@ export function DashLine({ dashLength = 4, dashThickness = 1, color = 'rgba(0, 0
     const el = box.current;
     const p = probe.current;
     if (!el || !p) return;
-    const measure = () => setCount(dashCount(el.clientHeight, p.getBoundingClientRect().height));
+    const measure = () => setCount(dashCount(el.getBoundingClientRect().height, p.getBoundingClientRect().height));
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);

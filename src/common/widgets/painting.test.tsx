@@ -78,8 +78,12 @@ describe('DashLine', () => {
   });
 
   it('fills the height its parent gives it', () => {
-    const clientHeight = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(62);
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 4 } as DOMRect);
+    // The line's box is 62 high (measured to the fraction, not rounded); a dash probe is 4.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return { height: this.dataset.testid === 'dash-line' ? 62 : 4 } as DOMRect;
+    });
     try {
       act(() => {
         render(<DashLine dashLength={4} dashThickness={1} color="rgba(0, 0, 0, 0.2)" axis="vertical" />);
@@ -87,7 +91,6 @@ describe('DashLine', () => {
       expect(screen.getAllByTestId('dash')).toHaveLength(7);
       expect(screen.getByTestId('dash-line').style.justifyContent).toBe('space-between');
     } finally {
-      clientHeight.mockRestore();
       rect.mockRestore();
     }
   });

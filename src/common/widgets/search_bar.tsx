@@ -135,6 +135,9 @@ export function SearchTextFieldBar({
             type="button"
             className={styles.clear}
             aria-label="清除"
+            // Clearing keeps the focus (and the phone keyboard) in the field.
+            onPointerDown={(e) => e.preventDefault()}
+            onMouseDown={(e) => e.preventDefault()}
             onClick={() => {
               controller.clear();
               setShowClear(false);
