@@ -1,4 +1,5 @@
 import { any, asTRecord, envelope, opt, req, requiredObject } from '@/common/models/base';
+import type { FieldsOf } from '@/common/models/base/keys';
 
 /** One catalogue entry in full: the lot key set plus `logo`. */
 export const catalogDetailKeys = {
@@ -54,6 +55,12 @@ export const catalogDetailKeys = {
   logo: req.text,
 };
 
-export class CatalogDetail extends asTRecord(catalogDetailKeys) {}
+export class CatalogDetail extends asTRecord(catalogDetailKeys) {
+  /** Pages build a catalogue entry from named fields as well as from JSON. */
+  constructor(init?: Partial<FieldsOf<typeof catalogDetailKeys>>) {
+    super();
+    if (init) Object.assign(this, init);
+  }
+}
 
 export class CatalogDetailModel extends envelope(requiredObject(CatalogDetail)) {}

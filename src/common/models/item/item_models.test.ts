@@ -103,6 +103,13 @@ describe('lot rows and catalogues', () => {
     ]);
   });
 
+  it('a catalogue entry built from named fields stores them and writes them like a parsed one', () => {
+    const parsed = CatalogDetail.fromJson(catalogDetailSample);
+    const built = new CatalogDetail({ ...parsed });
+    expect(built.toJson()).toEqual(parsed.toJson());
+    expect(new CatalogDetail({ title: 't' }).title).toBe('t');
+  });
+
   it.each([
     [
       'Records: start price 1000.0 is integral',
