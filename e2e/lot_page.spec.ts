@@ -196,6 +196,21 @@ test('an HTML body runs nothing and opens only https links; its pictures open fu
   expect(await page.evaluate(() => (window as unknown as { __bodyRan?: number }).__bodyRan)).toBeUndefined();
   expect(await body.locator('script, iframe, [onerror], [onclick]').count()).toBe(0);
   expect(await body.locator('a[href^="javascript"]').count()).toBe(0);
+  // Class names and ids of the server markup are dropped: its "adm-mask" covers nothing.
+  await expect(body.getByText('遮罩层文字')).toBeAttached();
+  expect(await body.locator('[class], [id]').count()).toBe(0);
+  await expect(page.locator('.adm-mask')).toHaveCount(0);
+  // Formatting survives the sanitiser in a real browser, relative pictures included.
+  const cell = body.getByText('合并单元格');
+  await expect(cell).toHaveAttribute('colspan', '2');
+  await expect(cell).toHaveAttribute('align', 'center');
+  const small = body.locator('img[alt="小图"]');
+  await expect(small).toHaveAttribute('src', 'pic/lot-plate-3.svg');
+  await expect(small).toHaveAttribute('width', '100');
+  await expect(small).toHaveAttribute('height', '50');
+  await expect(body.getByText('红字说明')).toHaveAttribute('color', 'red');
+  await expect(body.locator('video')).toHaveAttribute('controls', '');
+  await expect(body.locator('video source')).toHaveAttribute('type', 'video/mp4');
 
   await page.getByTestId('lot-tabs').getByRole('tab', { name: '详情' }).tap();
   await page.waitForTimeout(400);

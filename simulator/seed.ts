@@ -585,7 +585,12 @@ export function buildSeed(now: number, base = ''): Seed {
     '<a href="javascript:window.__bodyRan=1">脚本链接</a></p>' +
     '<img src="/pic/missing-picture.svg?broken=1" onerror="window.__bodyRan=2" alt="">' +
     '<script>window.__bodyRan=3</script><p onclick="window.__bodyRan=4">点击查看</p>' +
-    '<iframe src="https://example.com/frame"></iframe>';
+    '<iframe src="https://example.com/frame"></iframe>' +
+    // Markup the client must keep formatted, and app class names it must not take over.
+    '<div class="adm-mask" id="body-mask">遮罩层文字</div>' +
+    '<table><tr><td colspan="2" align="center">合并单元格</td></tr><tr><td>甲</td><td>乙</td></tr></table>' +
+    '<p><img src="pic/lot-plate-3.svg" width="100" height="50" alt="小图"> <font color="red">红字说明</font></p>' +
+    '<video controls><source src="/pic/no-video.mp4" type="video/mp4"></video>';
   const freeBid = 2 * HOUR;
   const items = LOTS.map((s, i) => {
     const e = enterprises.find((x) => x.enterpriseId === s.house)!;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ItemDetailPage, shareLot } from '../view';
 import { barOpacityAt, firstDisplayed, tabScrollTarget } from './item_detail_widget';
 import { loadedLot } from './test_rig';
@@ -44,6 +44,43 @@ describe('ItemDetailPage', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['拍品', '竞价记录', '信息', '详情', '公告']);
     // the announcement failed to load
     expect(screen.getByTestId('section-notice')).toHaveTextContent('该公告正在审核中...');
+  });
+
+  it.each(['touchStart', 'wheel'] as const)('a %s on the list stops the scroll a tab tap began', (gesture) => {
+    loadedLot();
+    const frames = new Map<number, FrameRequestCallback>();
+    let lastFrame = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.set(++lastFrame, cb);
+      return lastFrame;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((h) => {
+      frames.delete(h);
+    });
+    const runFrames = (now: number) => {
+      const due = [...frames.values()];
+      frames.clear();
+      for (const cb of due) cb(now);
+    };
+    vi.spyOn(performance, 'now').mockReturnValue(1000);
+    render(<ItemDetailPage />);
+    const list = screen.getByTestId('lot-list');
+    Object.defineProperty(list, 'scrollHeight', { value: 5000, configurable: true });
+    Object.defineProperty(list, 'clientHeight', { value: 800, configurable: true });
+    const section = list.querySelector('[data-section="3"]')!.lastElementChild!;
+    Object.defineProperty(section, 'offsetTop', { value: 2000, configurable: true });
+
+    fireEvent.click(screen.getByRole('tab', { name: '详情' }));
+    act(() => runFrames(1125));
+    const halfway = list.scrollTop;
+    expect(halfway).toBeGreaterThan(0);
+    fireEvent[gesture](list);
+    act(() => {
+      runFrames(1200);
+      runFrames(1300);
+    });
+    expect(list.scrollTop).toBe(halfway);
+    expect(frames.size).toBe(0);
   });
 
   it('share does nothing until the cover bytes have arrived', async () => {

@@ -148,9 +148,25 @@ export function ItemDetailWidget() {
     animation.current = requestAnimationFrame(step);
   };
 
+  // A finger or wheel on the list takes over from a tab's scroll still under way.
+  const stopTabScroll = () => {
+    if (animation.current === null) return;
+    cancelAnimationFrame(animation.current);
+    animation.current = null;
+    suspended.current = false;
+    observe();
+  };
+
   return (
     <div className={styles.body} data-testid="lot-body">
-      <div ref={listRef} className={styles.list} onScroll={_onScrollChanged} data-testid="lot-list">
+      <div
+        ref={listRef}
+        className={styles.list}
+        onScroll={_onScrollChanged}
+        onTouchStart={stopTabScroll}
+        onWheel={stopTabScroll}
+        data-testid="lot-list"
+      >
         <SectionList sectionRefs={sectionRefs} />
       </div>
       <div className={styles.tabRow} style={{ opacity: barOpacity }} role="tablist" data-testid="lot-tabs">

@@ -100,8 +100,12 @@ export function SwiperPage({ count, controller, hasVideo }: SwiperPageProps) {
                 }}
               >
                 <svg viewBox="0 0 24 24" aria-hidden="true">
-                  <circle cx="12" cy="12" r="11" fill="rgba(255,255,255,0.95)" />
-                  <path d="M9.5 7.5v9l7-4.5z" fill="#333333" />
+                  {/* the triangle is cut out of the disc, so the video shows through it */}
+                  <path
+                    d="M12 1a11 11 0 1 0 0 22a11 11 0 1 0 0-22zM9.5 7.5v9l7-4.5z"
+                    fill="rgba(255,255,255,0.95)"
+                    fillRule="evenodd"
+                  />
                 </svg>
               </button>
             )}

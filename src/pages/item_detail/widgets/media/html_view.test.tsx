@@ -2,7 +2,7 @@ import { fireEvent, render } from '@testing-library/react';
 import DOMPurify from 'dompurify';
 import { JumpUrl } from '@/common/utils/jump_url';
 import { Get } from '@/platform/framework';
-import { HtmlView, isCleanHtml, sanitizeHtml } from './html_view';
+import { HtmlView, isCleanHtml, isSafeAddress, sanitizeHtml } from './html_view';
 
 // The sanitiser itself is exercised in the browser run (e2e/lot_page.spec.ts); happy-dom's DOM is
 // not one it can work on, which is exactly what the second check below must catch.
@@ -18,8 +18,34 @@ describe('the check after sanitising', () => {
     ['<iframe src="https://a.example"></iframe>', false],
     ['<p style="background:url(x)">t</p>', false],
     ['<form><input></form>', false],
+    // app styles must not reach server markup (an "adm-mask" would cover the page)
+    ['<div class="adm-mask">x</div>', false],
+    ['<div id="root">x</div>', false],
+    ['<table><tr><td colspan="2" rowspan="1" align="center">t</td></tr></table>', true],
+    ['<font color="red">r</font><img src="pic/a.jpg" width="100" height="50">', true],
+    ['<video controls poster="../p.jpg"><source src="//cdn.example/v.mp4" type="video/mp4"></video>', true],
+    ['<a href="#top">x</a><a href="mailto:a@b.example">m</a>', false],
+    ['<a href="java\tscript:alert(1)">x</a>', false],
+    ['<video poster="vbscript:x"></video>', false],
   ])('%s -> %s', (html, clean) => {
     expect(isCleanHtml(html)).toBe(clean);
+  });
+
+  it.each([
+    ['https://a.example/x.jpg', true],
+    ['http://a.example/x.jpg', true],
+    ['/pic/a.svg', true],
+    ['pic/a.svg', true],
+    ['./a.jpg', true],
+    ['//cdn.example/a.jpg', true],
+    ['#part', true],
+    [' JavaScript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['vbscript:x', false],
+    ['mailto:a@b.example', false],
+  ])('address %s -> %s', (url, ok) => {
+    expect(isSafeAddress(url)).toBe(ok);
   });
 
   it('falls back to plain text when the sanitiser lets something through', () => {

@@ -1,6 +1,6 @@
 // Server HTML of the lot's 详情 and 公告 sections (and the catalogue body): sanitised before it is
 // rendered, links opened only through JumpUrl, pictures opened in the single-picture viewer.
-import DOMPurify from 'dompurify';
+import DOMPurify, { type UponSanitizeAttributeHook } from 'dompurify';
 import { type MouseEvent, useMemo } from 'react';
 import { JumpUrl } from '@/common/utils/jump_url';
 import { Get } from '@/platform/framework';
@@ -68,12 +68,35 @@ const ALLOWED_ATTR = [
   'controls',
   'poster',
   'type',
-  'class',
 ];
-
-// Web and same-origin addresses only; javascript:, vbscript: and data: are removed.
-const URI_OK = /^(?:https?:|\/|\.{0,2}\/|#)/i;
+// No class or id: server markup must not pick up the app's own styles (an "adm-mask" would cover
+// the page and swallow every tap). Formatting values are not addresses, so the address rule below
+// must not judge them.
+const URI_SAFE_ATTR = ['width', 'height', 'colspan', 'rowspan', 'align', 'color', 'type', 'controls'];
 const URI_ATTRS = new Set(['href', 'src', 'poster']);
+
+// Resolves relative addresses only to read the scheme the browser would use.
+const SCHEME_BASE = 'https://relative.invalid/';
+
+/**
+ * Whether an address may stay in a body: web and same-origin (relative) addresses and in-page
+ * anchors; javascript:, vbscript:, data: and every other scheme are removed. Links go through
+ * JumpUrl afterwards, which opens https only.
+ */
+export function isSafeAddress(value: string): boolean {
+  const v = value.trim();
+  if (v.startsWith('#')) return true;
+  try {
+    const { protocol } = new URL(v, SCHEME_BASE);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+const checkAddress: UponSanitizeAttributeHook = (_node, data) => {
+  if (URI_ATTRS.has(data.attrName) && !isSafeAddress(data.attrValue)) data.keepAttr = false;
+};
 
 /**
  * Whether markup holds only allowed elements, attributes and addresses. Parsed in an inert
@@ -88,7 +111,7 @@ export function isCleanHtml(html: string): boolean {
     if (!ALLOWED_TAGS.includes(el.localName)) return false;
     for (const a of Array.from(el.attributes)) {
       if (!ALLOWED_ATTR.includes(a.name)) return false;
-      if (URI_ATTRS.has(a.name) && !URI_OK.test(a.value.trim())) return false;
+      if (URI_ATTRS.has(a.name) && !isSafeAddress(a.value)) return false;
     }
   }
   return true;
@@ -105,7 +128,15 @@ function escapeText(text: string): string {
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  const clean = DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: URI_OK });
+  // The address rule runs as a hook on href/src/poster only, added for this call so other users of
+  // the sanitiser are not affected.
+  DOMPurify.addHook('uponSanitizeAttribute', checkAddress);
+  let clean: string;
+  try {
+    clean = DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ADD_URI_SAFE_ATTR: URI_SAFE_ATTR });
+  } finally {
+    DOMPurify.removeHook('uponSanitizeAttribute', checkAddress);
+  }
   if (isCleanHtml(clean)) return clean;
   const t = document.createElement('template');
   t.innerHTML = html;

@@ -85,6 +85,33 @@ describe('MediaPage playback', () => {
     state.dispose();
   });
 
+  it('a viewer closed while play() is pending starts no timer', async () => {
+    const player = fakePlayer();
+    const { state } = viewer(player);
+    await state.initializePlayer();
+    let started!: () => void;
+    player.play.mockImplementationOnce(
+      () =>
+        new Promise<void>((r) => {
+          started = () => {
+            player.isPlaying = true;
+            r();
+          };
+        }),
+    );
+    player.isPlaying = true;
+    state.dragStart();
+    const ending = state.dragEnd(0.5);
+    await vi.waitFor(() => expect(player.play).toHaveBeenCalled());
+    state.dispose();
+    started();
+    await ending;
+    expect(state.progressTimer).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    state.runTimer();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a drag on a paused video leaves it paused', async () => {
     const player = fakePlayer();
     const { state } = viewer(player);
@@ -135,6 +162,68 @@ describe('MediaPage playback', () => {
     expect(player.pause).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('media-page')).toHaveAttribute('data-index', '1');
     expect(screen.getAllByTestId('media-picture-page')[0].querySelector('img')).toHaveAttribute('src', '/a.jpg');
+  });
+
+  it('paging away only pauses: the slider follows the video again once it is played', async () => {
+    const player = fakePlayer();
+    player.isPlaying = true;
+    render(
+      <MediaPage
+        hasVideo
+        initialIndex={0}
+        pictures={['/a.jpg']}
+        count={2}
+        videoController={player as unknown as VideoController}
+      />,
+    );
+    await act(async () => {});
+    const slider = screen.getByTestId('media-slider');
+    // A drag on the playing video resumes it and starts the slider following it.
+    fireEvent.pointerDown(slider, { clientX: 0 });
+    await act(async () => {
+      fireEvent.pointerUp(slider, { clientX: 0 });
+    });
+    expect(player.isPlaying).toBe(true);
+    const pager = screen.getByTestId('media-pager');
+    Object.defineProperty(pager, 'clientWidth', { value: 375, configurable: true });
+    pager.scrollLeft = 375;
+    fireEvent.scroll(pager);
+    expect(player.isPlaying).toBe(false);
+    pager.scrollLeft = 0;
+    fireEvent.scroll(pager);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '播放' }));
+    });
+    player.positionMs = 5000;
+    act(() => {
+      vi.advanceTimersByTime(10);
+    });
+    expect(slider).toHaveAttribute('data-value', '0.500');
+  });
+});
+
+describe('pictures in the pager', () => {
+  const touches = (gap: number) => [
+    { clientX: 100 - gap / 2, clientY: 300 },
+    { clientX: 100 + gap / 2, clientY: 300 },
+  ];
+
+  it('a zoomed picture is met unzoomed after paging away and back', () => {
+    render(<MediaPage hasVideo={false} initialIndex={0} pictures={['/a.jpg', '/b.jpg']} count={2} />);
+    const first = screen.getAllByTestId('zoomable-image')[0];
+    fireEvent.touchStart(first, { touches: touches(50) });
+    fireEvent.touchMove(first, { touches: touches(100) });
+    fireEvent.touchEnd(first, { touches: [] });
+    expect(first).toHaveAttribute('data-scale', '2.00');
+
+    const pager = screen.getByTestId('media-pager');
+    Object.defineProperty(pager, 'clientWidth', { value: 375, configurable: true });
+    pager.scrollLeft = 375;
+    fireEvent.scroll(pager);
+    pager.scrollLeft = 0;
+    fireEvent.scroll(pager);
+    expect(screen.getByTestId('media-page')).toHaveAttribute('data-index', '0');
+    expect(first).toHaveAttribute('data-scale', '1.00');
   });
 });
 

@@ -63,11 +63,13 @@ export class MediaPageState {
     this.wasPlaying = true;
     this.readPosition();
     await this.videoController?.play();
+    // The viewer may have closed while play() was pending.
+    if (!this.mounted) return;
     this.runTimer();
   }
 
   runTimer(): void {
-    if (this.progressTimer !== null) return;
+    if (!this.mounted || this.progressTimer !== null) return;
     this.progressTimer = setInterval(() => {
       if (this.videoController?.isPlaying) this.readPosition();
     }, 10);
@@ -80,6 +82,7 @@ export class MediaPageState {
   }
 
   readyToHide(): void {
+    if (!this.mounted) return;
     if (this.hideTimer !== null) clearTimeout(this.hideTimer);
     this.hideTimer = setTimeout(() => {
       this.hideTimer = null;
@@ -213,8 +216,12 @@ function ProgressSlider({ state }: { state: MediaPageState }) {
 function PlayIcon() {
   return (
     <svg className={styles.playIcon} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill="rgba(255,255,255,0.95)" />
-      <path d="M9.5 7.5v9l7-4.5z" fill="#333333" />
+      {/* the triangle is cut out of the disc, so the video shows through it */}
+      <path
+        d="M12 1a11 11 0 1 0 0 22a11 11 0 1 0 0-22zM9.5 7.5v9l7-4.5z"
+        fill="rgba(255,255,255,0.95)"
+        fillRule="evenodd"
+      />
     </svg>
   );
 }
@@ -261,7 +268,8 @@ export function MediaPage(props: MediaPageProps) {
     indexRef.current = next;
     setIndex(next);
     if (next !== 0 && state.videoController) {
-      void state.pause();
+      // Only the video stops; the slider keeps following it should it be played again.
+      void state.videoController.pause();
       rebuild();
     }
   };
@@ -314,7 +322,7 @@ export function MediaPage(props: MediaPageProps) {
       const src = pictures[hasVideo ? i - 1 : i] ?? '';
       pages.push(
         <div key={`pic-${i}`} className={styles.pagerPage} data-testid="media-picture-page">
-          <ZoomableImage src={src} />
+          <ZoomableImage src={src} active={i === index} />
         </div>,
       );
     }

@@ -5,6 +5,8 @@ export class VideoController {
   readonly element: HTMLVideoElement;
   private readonly hosts: HTMLElement[] = [];
   private disposed = false;
+  // Set once loading has failed: no loadedmetadata or error will follow any more.
+  private failed = false;
 
   constructor(readonly url: string) {
     const v = document.createElement('video');
@@ -43,11 +45,17 @@ export class VideoController {
     return w > 0 && h > 0 ? w / h : 1;
   }
 
-  /** Resolves when the metadata has loaded, or when loading fails (a failure is not reported). */
+  /**
+   * Resolves when the metadata has loaded, or when loading fails (a failure is not reported). After
+   * a failure it resolves at once: waiting again would leave listeners that never fire.
+   */
   initialize(): Promise<void> {
-    if (this.isInitialized || this.disposed) return Promise.resolve();
+    if (this.isInitialized || this.disposed || this.failed || this.element.error !== null) {
+      return Promise.resolve();
+    }
     return new Promise((resolve) => {
-      const done = () => {
+      const done = (e: Event) => {
+        if (e.type === 'error') this.failed = true;
         this.element.removeEventListener('loadedmetadata', done);
         this.element.removeEventListener('error', done);
         resolve();

@@ -28,12 +28,22 @@ function distance(t: TouchList): number {
   return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
 }
 
-/** A zoomable picture filling its box, fitted whole. `background` shows behind it. */
-export function ZoomableImage({ src, alt = '' }: { src: string; alt?: string }) {
+const INITIAL_VIEW: View = { scale: ZOOM.initial, x: 0, y: 0, settling: false };
+
+/**
+ * A zoomable picture filling its box, fitted whole. `background` shows behind it. A pager keeps
+ * every page mounted, so it passes `active` false for pages out of sight: they return to the fitted
+ * view and are met unzoomed again.
+ */
+export function ZoomableImage({ src, alt = '', active = true }: { src: string; alt?: string; active?: boolean }) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState<View>({ scale: ZOOM.initial, x: 0, y: 0, settling: false });
+  const [view, setView] = useState<View>(INITIAL_VIEW);
   const viewRef = useRef(view);
   viewRef.current = view;
+
+  useEffect(() => {
+    if (!active) setView(INITIAL_VIEW);
+  }, [active]);
 
   useEffect(() => {
     const box = boxRef.current;
