@@ -1,11 +1,22 @@
 // The simulator's own clock: runs `speed` times faster than real time so tests need not wait for
 // countdowns and scripted auctions. Timestamps it gives never repeat (strictly rising).
 
+/** A pending step on the simulated clock (give it back to `cancel`). */
+export interface SimTimer {
+  /** Simulated epoch milliseconds it is due at. */
+  readonly due: number;
+}
+
+interface Pending extends SimTimer {
+  fn: () => void;
+  handle: NodeJS.Timeout;
+}
+
 export class SimClock {
   private base = Date.now();
   private realBase = Date.now();
   private lastStamp = 0;
-  private timers = new Set<NodeJS.Timeout>();
+  private timers = new Set<Pending>();
 
   constructor(private speed = 1) {
     if (!(speed > 0)) this.speed = 1;
@@ -27,34 +38,46 @@ export class SimClock {
     return t;
   }
 
+  /** Changes the speed; pending steps keep their simulated due time and are re-armed for it. */
   setSpeed(speed: number) {
     if (!(speed > 0) || !Number.isFinite(speed)) return;
     this.base = this.now();
     this.realBase = Date.now();
     this.speed = speed;
+    for (const p of this.timers) {
+      clearTimeout(p.handle);
+      this.arm(p);
+    }
   }
 
   /** Runs fn after `simMs` of simulated time. */
-  after(simMs: number, fn: () => void): NodeJS.Timeout {
-    const t = setTimeout(
-      () => {
-        this.timers.delete(t);
-        fn();
-      },
-      Math.max(0, simMs / this.speed),
-    );
-    this.timers.add(t);
-    return t;
+  after(simMs: number, fn: () => void): SimTimer {
+    const p = { due: this.now() + Math.max(0, simMs), fn } as Pending;
+    this.arm(p);
+    this.timers.add(p);
+    return p;
   }
 
-  cancel(t: NodeJS.Timeout | undefined) {
+  private arm(p: Pending) {
+    p.handle = setTimeout(
+      () => {
+        this.timers.delete(p);
+        p.fn();
+      },
+      Math.max(0, (p.due - this.now()) / this.speed),
+    );
+  }
+
+  cancel(t: SimTimer | undefined) {
     if (!t) return;
-    clearTimeout(t);
-    this.timers.delete(t);
+    const p = t as Pending;
+    if (!this.timers.has(p)) return;
+    clearTimeout(p.handle);
+    this.timers.delete(p);
   }
 
   cancelAll() {
-    for (const t of this.timers) clearTimeout(t);
+    for (const p of this.timers) clearTimeout(p.handle);
     this.timers.clear();
   }
 }

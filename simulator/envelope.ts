@@ -33,6 +33,11 @@ export function raw(status: number, contentType: string, body: string | Buffer, 
   return { raw: true as const, status, contentType, body, headers };
 }
 
+/** A JSON object body (not null, an array, a number or a text). */
+export function isPlainObject(v: unknown): v is Record<string, any> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
 export function isEnvelope(r: RouteResult): r is Envelope {
   return !('raw' in r);
 }

@@ -42,7 +42,8 @@ export class FaultTable {
 export function parseFault(body: any): FaultKind | string {
   if (body == null || typeof body !== 'object') return 'body must be an object';
   if (typeof body.status === 'number') {
-    if (!Number.isInteger(body.status) || body.status < 100 || body.status > 599) return 'bad status';
+    // 1xx are interim answers: the request would never get a final reply.
+    if (!Number.isInteger(body.status) || body.status < 200 || body.status > 599) return 'bad status';
     return { kind: 'status', status: body.status };
   }
   if (body.timeout === true) return { kind: 'timeout' };

@@ -40,7 +40,7 @@ export class PushHub {
   handleUpgrade(port: PushPort, req: IncomingMessage, socket: Duplex, head: Buffer) {
     const path = (req.url ?? '').split('?')[0];
     const prefix = port === 'primary' ? '/im/ns/' : '/im/ws/';
-    let channel = path.startsWith(prefix) ? decodeURIComponent(path.slice(prefix.length)) : '';
+    let channel = path.startsWith(prefix) ? decodeChannel(path.slice(prefix.length)) : '';
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(channel)) channel = '';
     const record: ConnectRecord = { port, path, channel, accepted: false, at: Date.now() };
     this.connectLog.push(record);
@@ -139,5 +139,14 @@ export class PushHub {
   close() {
     this.dropAll();
     this.wss.close();
+  }
+}
+
+/** The channel named by a path, or '' (an unknown channel) when its escapes do not decode. */
+function decodeChannel(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
   }
 }

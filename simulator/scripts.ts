@@ -1,5 +1,6 @@
 // Scripted live auctions on the simulated clock, and the broadcast messages of lot events.
 // Every message gets a unique id and a timestamp later than every earlier one.
+import type { SimTimer } from './clock.ts';
 import type { BidRow, Json } from './seed.ts';
 import type { Sim } from './server.ts';
 
@@ -34,7 +35,7 @@ export interface ScriptOptions {
 
 interface Running {
   itemId: string;
-  timers: NodeJS.Timeout[];
+  timers: SimTimer[];
 }
 
 export class Scripts {
@@ -61,9 +62,14 @@ export class Scripts {
     const now = this.sim.clock.now();
     for (const it of this.sim.state.seed.items) {
       if (it.itemStatus !== 2 || it.auctionType !== 1 || typeof it._endsAt !== 'number' || it._endsAt > now) continue;
-      this.step(it, 'end', 'sold', 'countdown');
-      this.step(it, 'settle', 'sold', 'countdown');
+      this.endByCountdown(it);
     }
+  }
+
+  /** Ends an online lot whose countdown ran out: type 12, then the settlement when sold. */
+  endByCountdown(it: Json) {
+    this.step(it, 'end', 'sold', 'countdown');
+    this.step(it, 'settle', 'sold', 'countdown');
   }
 
   /** Completes a pushed message with the common keys it lacks (id, time, remaining free-bid time). */

@@ -707,7 +707,8 @@ export function buildSeed(now: number, base = ''): Seed {
 
   const transactions = [
     deal('20005', '10001', '5001', 126000.0, now - 5 * DAY + 2 * HOUR, 1, '30004'),
-    deal('20012', '10001', '1201', 16500.0, now - 4 * DAY + 2 * HOUR, 3, '30002'),
+    // The whole deal: 2 units at 16,500.
+    deal('20012', '10001', '1201', 33000.0, now - 4 * DAY + 2 * HOUR, 3, '30002'),
     deal('20008', '10004', '8001', 13500000.0, now - 10 * DAY + 2 * HOUR, 2, '30002'),
   ];
 

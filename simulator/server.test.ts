@@ -2,6 +2,7 @@
 // the platform's rules, scripted auctions and the cashier.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
@@ -63,6 +64,24 @@ const T = '/transactionServiceNew/v5/trade';
 const B = '/bidServiceNew/v5/bid';
 const detail = (id: string) => `${A}/vux-item/open/query/item/more/${id}`;
 const bid = (price: number, id: string) => `${B}/auth/price/${price}/item/${id}`;
+
+/** Sends a raw upgrade request; resolves with what the server wrote before the socket closed. */
+function rawUpgrade(port: number, path: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(
+        `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n` +
+          'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+      );
+    });
+    let text = '';
+    socket.on('data', (d) => {
+      text += d.toString('latin1');
+    });
+    socket.on('close', () => resolve(text));
+    socket.on('error', reject);
+  });
+}
 
 /** An open broadcast-channel client of `sim`, collecting every decoded message. */
 async function listenCommon(sim: Sim): Promise<{ ws: WebSocket; got: any[] }> {
@@ -145,7 +164,36 @@ describe('replies and injected failures', () => {
   it('refuses a fault description it cannot use', async () => {
     expect((await call(sim, 'POST', '/__sim/fail', { body: { path: 'x', status: 500 } })).status).toBe(400);
     expect((await call(sim, 'POST', '/__sim/fail', { body: { path: '/x', status: 42 } })).status).toBe(400);
+    // An interim status would leave the request waiting for a final answer that never comes.
+    for (const status of [100, 101, 199, 600]) {
+      expect((await call(sim, 'POST', '/__sim/fail', { body: { path: '/x', status } })).status).toBe(400);
+    }
+    expect((await control('fail', { path: '/x', status: 200 })).ok).toBe(true);
     expect((await call(sim, 'POST', '/__sim/fail', { body: { path: '/x' } })).status).toBe(400);
+  });
+});
+
+describe('bodies and resets', () => {
+  it.each([
+    ['the order list', `${T}/vux-payment/auth/query/1/10`, '查询条件不完整'],
+    ['real-name verification', '/userNew/v5/user/vux-bidder/auth/verified', '认证信息不完整'],
+    ['registration', '/userNew/v5/user/vux-bidder/open/register', '注册信息不完整'],
+  ])('%s answers a JSON body that is not an object with the bad-request envelope', async (_what, path, message) => {
+    const token = await tokenOf('10002');
+    for (const body of [5, 'x', null, []]) {
+      const r = await call(sim, 'POST', path, { body, headers: { Authorization: token, Client: 'APP' } });
+      expect([r.status, r.json]).toEqual([200, { flag: false, code: 4000, message, data: null }]);
+    }
+  });
+
+  it('reset clears the scripted-auction log and returns to the starting clock speed', async () => {
+    await control('clock', { speed: 50 });
+    sim.sim.scripts.run('20011', { steps: ['update'], stepMs: 10 });
+    const log = async () => (await call(sim, 'GET', '/__sim/auction/log')).json.data;
+    await vi.waitFor(async () => expect(await log()).toHaveLength(1));
+    await control('reset');
+    expect(await log()).toEqual([]);
+    expect((await call(sim, 'GET', '/__sim/health')).json.data.speed).toBe(1);
   });
 });
 
@@ -229,6 +277,87 @@ describe('the platform rules', () => {
     expect(r.json.code).not.toBe(2000);
   });
 
+  it('a bid on an online lot whose countdown ran out before the ticker saw it ends the lot and is refused', async () => {
+    const { ws, got } = await listenCommon(sim);
+    sim.sim.scripts.stopTicker();
+    try {
+      await control('scenario', { item: { id: '20001', itemRemainFreeBidTime: 0 } });
+      const r = await call(sim, 'GET', bid(3570000, '20001'), as(await tokenOf('10003')));
+      expect(r.json).toMatchObject({ flag: false, code: 4012, message: '拍品不在竞价中，不能出价' });
+      expect((await call(sim, 'GET', detail('20001'))).json.data).toMatchObject({
+        itemStatus: 4,
+        transactionPrice: 3560000,
+        itemRemainFreeBidTime: 0,
+      });
+      await vi.waitFor(() => expect(got.map((m) => m.type)).toEqual([12, 13]));
+      expect(got[1].data).toMatchObject({ userId: '10001', account: 3560000 });
+    } finally {
+      sim.sim.scripts.startTicker();
+      ws.close();
+    }
+  });
+
+  it('a bid in the last extension period with time left moves the end to the extension from the bid', async () => {
+    await control('scenario', { item: { id: '20001', itemRemainFreeBidTime: 60_000 } });
+    expect((await call(sim, 'GET', bid(3570000, '20001'), as(await tokenOf('10003')))).json.code).toBe(2000);
+    const left = (await call(sim, 'GET', detail('20001'))).json.data.itemRemainFreeBidTime;
+    expect(left).toBeGreaterThan(5 * 60_000 - 2000);
+    expect(left).toBeLessThanOrEqual(5 * 60_000);
+  });
+
+  it('a lot set paused by a scenario keeps its remaining time; one set over has none', async () => {
+    const remain = async (id: string) => (await call(sim, 'GET', detail(id))).json.data.itemRemainFreeBidTime;
+    await control('scenario', { item: { id: '20001', itemStatus: 3 } });
+    const first = await remain('20001');
+    expect(first).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(await remain('20001')).toBe(first);
+    await control('scenario', { item: { id: '20010', itemStatus: 3, itemRemainFreeBidTime: 90_000 } });
+    await new Promise((r) => setTimeout(r, 40));
+    expect(await remain('20010')).toBe(90_000);
+    for (const [id, itemStatus] of [
+      ['20001', 4],
+      ['20002', 5],
+      ['20010', 6],
+    ] as const) {
+      await control('scenario', { item: { id, itemStatus } });
+      expect(await remain(id)).toBe(0);
+      const held = (await call(sim, 'GET', `/__sim/state/item?id=${id}`)).json.data;
+      expect(held).not.toHaveProperty('_endsAt');
+      expect(held).not.toHaveProperty('_pausedRemain');
+    }
+  });
+
+  it('a balance order asks the whole deal less the deposit: a settled two-unit lot', async () => {
+    await control('scenario', { item: { id: '20010', itemNumber: '2' } });
+    const rival = await tokenOf('10003');
+    expect((await call(sim, 'GET', bid(9000, '20010'), as(rival))).json.code).toBe(2000);
+    await control('scenario', { item: { id: '20010', itemRemainFreeBidTime: 0 } });
+    sim.sim.scripts.endExpired();
+    expect((await call(sim, 'GET', `${T}/vux-settlement/open/query/20010`)).json.data).toMatchObject({
+      userId: '10003',
+      account: 18000,
+    });
+    const order = await call(sim, 'POST', `${T}/vux-payment/auth/order/create`, {
+      body: { itemIds: ['20010'], couponIds: [] },
+      ...as(rival),
+    });
+    expect(order.json.data).toMatchObject({ transactionType: 3, originalMoney: 17100, money: 17100 });
+  });
+
+  it('a balance over several deals is exact to the cent (the seed deal of 20012 is its whole amount)', async () => {
+    expect((await call(sim, 'GET', `${T}/vux-settlement/open/query/20012`)).json.data.account).toBe(33000);
+    sim.sim.state.seed.transactions.find((d) => d.itemId === '20012')!.handleStatus = 1;
+    await control('scenario', { item: { id: '20005', ensurePrice: 10000.01 } });
+    await control('scenario', { item: { id: '20012', ensurePrice: 1200.03 } });
+    const order = await call(sim, 'POST', `${T}/vux-payment/auth/order/create`, {
+      body: { itemIds: ['20005', '20012'], couponIds: ['c1'] },
+      ...as(await tokenOf('10001')),
+    });
+    // (126,000 - 10,000.01) + (33,000 - 1,200.03), less the 500 of coupon c1
+    expect(order.json.data).toMatchObject({ originalMoney: 147799.96, money: 147299.96 });
+  });
+
   it('an accepted bid moves the price and is confirmed by a type-3 push', async () => {
     const { ws, got } = await listenCommon(sim);
     const r = await call(sim, 'GET', bid(9000, '20010'), as(await tokenOf('10003')));
@@ -296,6 +425,29 @@ describe('push servers and scripted auctions', () => {
     expect(await refused(`ws://127.0.0.1:${sim.port}/im/ws/common`)).toBe(true);
     expect(await refused(`ws://127.0.0.1:${sim.fallbackPort}/im/ws/10001`)).toBe(false);
     expect(await refused(`ws://127.0.0.1:${sim.port}/im/ns/..%2F..`)).toBe(true);
+  });
+
+  it('an upgrade path whose escapes do not decode is refused with 404 and the server lives on', async () => {
+    expect(await rawUpgrade(sim.port, '/im/ns/%E0%A4%A')).toMatch(/^HTTP\/1\.1 404 /);
+    expect(await rawUpgrade(sim.fallbackPort, '/im/ws/%E0%A4%A')).toMatch(/^HTTP\/1\.1 404 /);
+    expect((await call(sim, 'GET', detail('20001'))).status).toBe(200);
+  });
+
+  it('a failing upgrade handler drops its socket, and close() ends sockets left half-upgraded', async () => {
+    const other = await startSimulator({ port: 0 });
+    let calls = 0;
+    other.sim.push.handleUpgrade = () => {
+      calls += 1;
+      if (calls === 1) throw new Error('handler failed');
+      // the second one is left as it is, neither answered nor closed
+    };
+    expect(await rawUpgrade(other.port, '/im/ns/common')).toBe('');
+    const pending = rawUpgrade(other.port, '/im/ns/common');
+    await vi.waitFor(() => expect(calls).toBe(2));
+    const closed = other.close().then(() => 'closed');
+    const late = new Promise((r) => setTimeout(() => r('still open'), 2000));
+    expect(await Promise.race([closed, late])).toBe('closed');
+    expect(await pending).toBe('');
   });
 
   it('runs a scripted auction on the sped-up clock: every event, rising timestamps, unique ids', async () => {

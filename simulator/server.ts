@@ -4,12 +4,13 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { SimClock } from './clock.ts';
 import { handleControl } from './control.ts';
 import { fail, isEnvelope, notLoggedIn, type RouteResult } from './envelope.ts';
 import { FaultTable } from './faults.ts';
 import { handleMedia } from './media.ts';
-import { PushHub } from './push.ts';
+import { PushHub, type PushPort } from './push.ts';
 import { type Ctx, Router } from './router.ts';
 import { registerRoutes } from './routes/index.ts';
 import { Scripts } from './scripts.ts';
@@ -72,8 +73,12 @@ export class Sim {
   fallbackPort = 0;
   host = '127.0.0.1';
 
+  /** The clock speed the simulator started with (reset returns to it). */
+  private readonly startSpeed: number;
+
   constructor(clockSpeed = 1) {
     this.clock = new SimClock(clockSpeed);
+    this.startSpeed = this.clock.rate;
     this.state = new SimState(this.clock);
     this.push = new PushHub(this.clock);
     this.scripts = new Scripts(this);
@@ -84,6 +89,7 @@ export class Sim {
   /** Accepted bids are confirmed by a type-3 push, as the platform does. */
   private hookState() {
     this.state.onBid = (bid, item) => this.scripts.pushBid(bid, item);
+    this.state.onExpired = (item) => this.scripts.endByCountdown(item);
   }
 
   /** Sets the absolute origin used in picture addresses and rebuilds the seed with it. */
@@ -95,7 +101,9 @@ export class Sim {
 
   reset() {
     this.scripts.stopAll();
+    this.scripts.sent.length = 0;
     this.clock.cancelAll();
+    this.clock.setSpeed(this.startSpeed);
     this.state.reset();
     this.uploadTokens.clear();
     this.prepay.clear();
@@ -424,8 +432,19 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   const handler = makeHandler(sim, opts.appDir);
   const primary = createServer({ keepAliveTimeout: 5000 }, handler);
   const fallback = createServer({ keepAliveTimeout: 5000 }, handler);
-  primary.on('upgrade', (req, socket, head) => sim.push.handleUpgrade('primary', req, socket, head));
-  fallback.on('upgrade', (req, socket, head) => sim.push.handleUpgrade('fallback', req, socket, head));
+  // Upgraded sockets leave the server's own connection list, so they are kept here for close().
+  const upgraded = new Set<Duplex>();
+  const onUpgrade = (port: PushPort) => (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    upgraded.add(socket);
+    socket.once('close', () => upgraded.delete(socket));
+    try {
+      sim.push.handleUpgrade(port, req, socket, head);
+    } catch {
+      socket.destroy();
+    }
+  };
+  primary.on('upgrade', onUpgrade('primary'));
+  fallback.on('upgrade', onUpgrade('fallback'));
   primary.on('clientError', (_e, socket) => socket.destroy());
   fallback.on('clientError', (_e, socket) => socket.destroy());
   sim.port = await listen(primary, opts.port ?? 0, host);
@@ -451,6 +470,8 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
       sim.scripts.stopTicker();
       sim.clock.cancelAll();
       sim.push.close();
+      for (const socket of upgraded) socket.destroy();
+      upgraded.clear();
       await Promise.all([closeServer(primary), closeServer(fallback)]);
     },
   };

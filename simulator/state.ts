@@ -28,6 +28,8 @@ export class SimState {
   base = '';
   /** Called for every accepted bid (the server pushes it). */
   onBid?: (bid: BidRow, item: Json) => void;
+  /** Called when an online lot is found past its end before the ticker ended it (the server ends it). */
+  onExpired?: (item: Json) => void;
   /** Called when an order becomes paid. */
   onPaid?: (order: Order) => void;
   private seq = 1;
@@ -124,6 +126,16 @@ export class SimState {
     const p = this.participation(userId, itemId);
     if (p?.buyerStatus !== 3) return { ok: false, code: 4010, message: '您还未报名该拍品，不能出价' };
     if (it.itemStatus === 3) return { ok: false, code: 4011, message: '拍卖已暂停，暂不能出价' };
+    // An online lot whose countdown ran out between two ticker runs is over: end it before judging.
+    if (
+      it.itemStatus === 2 &&
+      it.auctionType === 1 &&
+      typeof it._endsAt === 'number' &&
+      it._endsAt <= this.clock.now()
+    ) {
+      this.onExpired?.(it);
+      return { ok: false, code: 4012, message: '拍品不在竞价中，不能出价' };
+    }
     if (it.itemStatus !== 2) return { ok: false, code: 4012, message: '拍品不在竞价中，不能出价' };
     if (!/^\d{1,12}$/.test(amountText)) return { ok: false, code: 4013, message: '出价金额格式不正确' };
     const price = Number(amountText);
@@ -143,8 +155,9 @@ export class SimState {
     it.transactionPrice = price;
     // A bid in the last extension period pushes the end back (online auctions).
     if (typeof it._endsAt === 'number' && it.auctionType === 1) {
-      const left = it._endsAt - this.clock.now();
-      if (left < it.bidDelay) it._endsAt = this.clock.now() + it.bidDelay;
+      const now = this.clock.now();
+      const left = it._endsAt - now;
+      if (left > 0 && left < it.bidDelay) it._endsAt = now + it.bidDelay;
     }
     this.onBid?.(bid, it);
     return { ok: true, bid };
@@ -244,12 +257,24 @@ export class SimState {
     if (body.item && typeof body.item.id === 'string') {
       const it = this.item(body.item.id);
       if (!it) return 'no such lot';
+      const remainBefore = this.remaining(it);
       for (const [k, v] of Object.entries(body.item)) if (k !== 'id') it[k] = v;
-      if (
-        it.itemStatus === 2 &&
-        (typeof body.item.itemRemainFreeBidTime === 'number' || typeof it._endsAt !== 'number')
-      ) {
+      const remainGiven = typeof body.item.itemRemainFreeBidTime === 'number';
+      if (it.itemStatus === 2 && (remainGiven || typeof it._endsAt !== 'number')) {
         this.startClock(it, it.itemRemainFreeBidTime);
+      } else if (
+        it.itemStatus === 3 &&
+        (remainGiven || body.item.itemStatus !== undefined || typeof it._endsAt !== 'number')
+      ) {
+        // A paused lot keeps the time it had left (or the time given) until it resumes.
+        const remain = remainGiven ? it.itemRemainFreeBidTime : remainBefore;
+        this.startClock(it, remain);
+        it._pausedRemain = remain;
+      } else if (it.itemStatus === 4 || it.itemStatus === 5 || it.itemStatus === 6) {
+        // Sold, passed or withdrawn: no countdown any more.
+        delete it._endsAt;
+        delete it._pausedRemain;
+        it.itemRemainFreeBidTime = 0;
       }
       changed = true;
     }

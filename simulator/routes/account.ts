@@ -1,7 +1,7 @@
 // SMS codes, the two logins, registration, the user record, logout, cancellation, real-name
 // verification, feedback and upload tokens.
 import { randomBytes } from 'node:crypto';
-import { fail, ok } from '../envelope.ts';
+import { fail, isPlainObject, ok } from '../envelope.ts';
 import type { Ctx, Router } from '../router.ts';
 import type { Sim } from '../server.ts';
 
@@ -63,7 +63,7 @@ export function registerAccountRoutes(r: Router, sim: Sim) {
   r.post(`${U}/vux-bidder/open/register`, (c) => {
     if (header(c, 'client') !== 'APP') return fail(4000, '请求头不完整');
     const b = c.json();
-    if (!b || typeof b !== 'object') return fail(4000, '注册信息不完整');
+    if (!isPlainObject(b)) return fail(4000, '注册信息不完整');
     const { username, password, phone, code } = b;
     if (typeof username !== 'string' || !/^[A-Za-z0-9_]{3,20}$/.test(username)) {
       return fail(4006, '用户名须为3-20位字母、数字或下划线');
@@ -141,7 +141,7 @@ export function registerAccountRoutes(r: Router, sim: Sim) {
   r.post(`${U}/vux-bidder/auth/verified`, (c) => {
     const f = c.json();
     const u = st().user(c.session!.userId)!;
-    if (!f || typeof f !== 'object') return fail(4000, '认证信息不完整');
+    if (!isPlainObject(f)) return fail(4000, '认证信息不完整');
     if (u.record.checkStatus === 4) return fail(4008, '您已完成实名认证');
     if (typeof f.realName !== 'string' || !f.realName.trim()) return fail(4008, '请填写真实姓名');
     if (typeof f.idcardUrl !== 'string' || !f.idcardUrl) return fail(4008, '请上传证件照片');

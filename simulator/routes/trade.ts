@@ -1,7 +1,7 @@
 // A logged-in bidder's operations: participation, bids, my-bids lists, orders and payment,
 // coupons, favourites and invite codes.
 import { randomBytes } from 'node:crypto';
-import { fail, ok, page } from '../envelope.ts';
+import { fail, isPlainObject, ok, page } from '../envelope.ts';
 import type { Router } from '../router.ts';
 import { fmt, type Json, type Order } from '../seed.ts';
 import type { Sim } from '../server.ts';
@@ -12,6 +12,8 @@ const T = '/transactionServiceNew/v5/trade';
 const B = '/bidServiceNew/v5/bid';
 
 const int = (v: string) => (/^\d{1,9}$/.test(v) ? Number(v) : Number.NaN);
+/** Money in whole cents, so sums and differences of yuan amounts carry no float error. */
+const cents = (yuan: unknown) => Math.round(Number(yuan) * 100);
 const isTextList = (v: unknown): v is string[] =>
   Array.isArray(v) && v.length > 0 && v.every((x) => typeof x === 'string' && x.length > 0);
 
@@ -217,28 +219,29 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
   r.post(`${T}/vux-payment/auth/order/create`, (c) => {
     const b = c.json();
     if (!b || !isTextList(b.itemIds) || !Array.isArray(b.couponIds)) return fail(4000, '订单信息不完整');
+    // The balance of a deal is its whole amount (every unit) less the deposit paid.
     let due = 0;
     for (const id of b.itemIds) {
       const it = st().item(id);
       const deal = seed().transactions.find((d) => d.itemId === id);
       if (!it || !deal || deal.userId !== uid(c)) return fail(4019, '您不是该拍品的买受人');
       if (deal.handleStatus !== 1) return fail(4021, '该拍品尾款不需支付');
-      due += Math.ceil(deal.account * Number(it.itemNumber || '1')) - it.ensurePrice;
+      due += cents(deal.account) - cents(it.ensurePrice);
     }
     let discount = 0;
     for (const cid of b.couponIds) {
       const cp = seed().coupons.find((x) => x.id === cid && x.userId === uid(c));
       if (cp?.status !== 1) return fail(4025, '优惠券不可用');
-      if (due < cp.totalAmount) return fail(4025, `未满${cp.totalAmount}元，不能使用该优惠券`);
-      discount += Number(cp.discountAmount);
+      if (due < cents(cp.totalAmount)) return fail(4025, `未满${cp.totalAmount}元，不能使用该优惠券`);
+      discount += cents(cp.discountAmount);
     }
     const o = newOrder({
       userId: uid(c),
       transactionType: 3,
       itemIds: b.itemIds,
       couponIds: b.couponIds,
-      money: Math.max(0, due - discount),
-      originalMoney: due,
+      money: Math.max(0, due - discount) / 100,
+      originalMoney: due / 100,
     });
     return ok(orderView(o), '订单已创建');
   });
@@ -270,7 +273,7 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
 
   r.post(`${T}/vux-payment/auth/query/:page#/:size#`, (c) => {
     const b = c.json();
-    if (!b || !('orderStatus' in b)) return fail(4000, '查询条件不完整');
+    if (!isPlainObject(b) || !('orderStatus' in b)) return fail(4000, '查询条件不完整');
     const filter = b.orderStatus;
     const list = empty()
       ? []
@@ -321,12 +324,12 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
     for (const id of ids) {
       const it = st().item(id);
       const deal = seed().transactions.find((d) => d.itemId === id);
-      if (it && deal) due += Math.ceil(deal.account * Number(it.itemNumber || '1')) - it.ensurePrice;
+      if (it && deal) due += cents(deal.account) - cents(it.ensurePrice);
     }
     const mine = seed().coupons.filter((x) => x.userId === uid(c) && x.status === 1);
     return ok({
-      unable: mine.filter((x) => due < x.totalAmount).map(couponView),
-      able: mine.filter((x) => due >= x.totalAmount).map(couponView),
+      unable: mine.filter((x) => due < cents(x.totalAmount)).map(couponView),
+      able: mine.filter((x) => due >= cents(x.totalAmount)).map(couponView),
     });
   });
   r.post(`${T}/vux-user-coupon/auth/receive`, (c) => {

@@ -122,12 +122,19 @@ export class ItemDetailController extends Controller {
     this._listenSocket();
   }
 
+  // The page's own channel object, registered with this controller's route: a second lot page
+  // keeps its own, and closing this page closes only this one.
+  private channel: CommonWebSocket | undefined = undefined;
+
   private connectChannel(): void {
-    Get.put(new CommonWebSocket());
+    this.closeChannel();
+    this.channel = Get.put(new CommonWebSocket(), { owner: this });
   }
 
   private closeChannel(): void {
-    if (Get.isRegistered(CommonWebSocket)) Get.delete(CommonWebSocket);
+    const channel = this.channel;
+    this.channel = undefined;
+    if (channel) Get.deleteInstance(channel);
   }
 
   // ---- per-user checks ----------------------------------------------------------------------

@@ -4,7 +4,8 @@ import { UserInfo } from '@/common/models/user/user_info';
 import { Status } from '@/common/utils/http/api_response';
 import { UserUtil } from '@/common/utils/user_util';
 import { Global } from '@/global';
-import { Get } from '@/platform/framework';
+import { Get, GetMaterialApp } from '@/platform/framework';
+import { navigator } from '@/platform/framework/navigator';
 import { SpUtil } from '@/platform/prefs';
 import { LoginPage } from './view';
 
@@ -49,5 +50,43 @@ describe('LoginPage', () => {
     expect(UserUtil.isLogin()).toBe(false);
     expect(Global.userChannelInit).not.toHaveBeenCalled();
     expect(Get.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoginPage in the navigator', () => {
+  afterEach(() => Get.reset());
+
+  it('a login that completes after the user went back leaves the page below on top', async () => {
+    vi.mocked(Get.back).mockRestore();
+    let reply!: (v: unknown) => void;
+    vi.spyOn(LoginApi, 'loginByPhone').mockReturnValue(
+      new Promise((r) => {
+        reply = r;
+      }) as never,
+    );
+    vi.spyOn(LoginApi, 'getUserInfo').mockResolvedValue(
+      completed(2000, UserInfo.fromJson({ id: '10001', username: 'bidder', checkStatus: 4 })) as never,
+    );
+    const routes = [
+      { name: '/home', page: () => <div /> },
+      { name: '/itemDetail', page: () => <div data-testid="lot" /> },
+      { name: '/login', page: () => <LoginPage /> },
+    ];
+    render(<GetMaterialApp title="Vuxa" initialRoute="/home" getPages={routes} history={null} lifecycle={false} />);
+    act(() => {
+      Get.toNamed('/itemDetail');
+      Get.toNamed('/login');
+    });
+    fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13800000001' } });
+    await act(async () => fireEvent.click(screen.getByText('获取验证码')));
+    fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '123456' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '登录' })));
+    act(() => {
+      navigator.popForBrowser();
+    });
+    await act(async () => reply(completed(2000, 'session-token')));
+    expect(UserUtil.getUserId()).toBe('10001');
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/itemDetail']);
+    expect(screen.getByTestId('lot')).toBeVisible();
   });
 });

@@ -8,7 +8,7 @@ import { type EnvelopeReply, failureText } from '@/common/utils/http/api_respons
 import { PrefKeys, UserUtil } from '@/common/utils/user_util';
 import { PageBar } from '@/common/widgets/page_bar';
 import { Global } from '@/global';
-import { Get } from '@/platform/framework';
+import { useBack } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
 import styles from './view.module.css';
 
@@ -38,6 +38,8 @@ export function LoginPage() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  // Closes this page only: the user may have left it while the login was under way.
+  const back = useBack();
 
   const sendCode = async () => {
     if (!/^1\d{10}$/.test(mobile)) {
@@ -82,7 +84,7 @@ export function LoginPage() {
         return;
       }
       Toast.show({ content: '登录成功' });
-      Get.back();
+      back();
     } finally {
       setBusy(false);
     }

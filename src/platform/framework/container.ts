@@ -189,6 +189,15 @@ export const Container = {
     return undefined;
   },
 
+  /** The route `instance` belongs to (null: none), undefined when it is not registered. */
+  ownerOf(instance: unknown): number | null | undefined {
+    for (const list of registry.values()) {
+      const reg = list.find((r) => r.created && r.instance === instance);
+      if (reg) return reg.owner;
+    }
+    return undefined;
+  },
+
   /** Removes the registration holding `instance`, if any. */
   deleteInstance(instance: unknown): boolean {
     for (const list of registry.values()) {

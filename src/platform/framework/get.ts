@@ -1,15 +1,34 @@
 // The one entry point pages and controllers use: container, navigation and route queries.
 import type { ReactElement } from 'react';
-import { Container, type Ctor } from './container';
+import { Container, type Ctor, runInScope } from './container';
 import { AppLifecycle } from './lifecycle';
-import { type DialogOptions, type NamedOptions, navigator, type PageOptions, type SheetOptions } from './navigator';
+import {
+  type DialogOptions,
+  type NamedOptions,
+  navigator,
+  type PageOptions,
+  type RouteEntry,
+  type SheetOptions,
+} from './navigator';
 import type { GetPage } from './types';
+
+export interface PutOptions {
+  /**
+   * A registered instance (usually the calling controller): the new one belongs to its route and
+   * goes with it. For what a controller registers in a later async step, outside its route's scope.
+   */
+  owner?: object;
+}
 
 export class Get {
   // ---- container ----------------------------------------------------------------------------
 
   /** Registers `instance` and runs its onInit at once; inside a binding it belongs to that route. */
-  static put<T extends object>(instance: T): T {
+  static put<T extends object>(instance: T, opts?: PutOptions): T {
+    if (opts?.owner !== undefined) {
+      const owner = Container.ownerOf(opts.owner);
+      if (owner !== undefined) return runInScope(owner, () => Container.put(instance));
+    }
     return Container.put(instance);
   }
 
@@ -31,6 +50,11 @@ export class Get {
     return Container.delete(cls);
   }
 
+  /** Removes the registration holding this very instance (not a newer one of its class); false when gone. */
+  static deleteInstance(instance: object): boolean {
+    return Container.deleteInstance(instance);
+  }
+
   // ---- navigation ---------------------------------------------------------------------------
 
   static toNamed<T = unknown>(name: string, opts?: NamedOptions): Promise<T | undefined> {
@@ -44,6 +68,14 @@ export class Get {
   /** Closes the top dialog, sheet or page, giving `result` to whoever opened it. */
   static back(result?: unknown): void {
     navigator.back(result);
+  }
+
+  /**
+   * Closes the given route (a page's own, from `useRoute()`) with `result`; does nothing and gives
+   * false when it has left the stack already, so a late close never takes the page below.
+   */
+  static removeRoute(route: RouteEntry, result?: unknown): boolean {
+    return navigator.removeRoute(route, result);
   }
 
   static off<T = unknown>(build: () => ReactElement, opts?: PageOptions): Promise<T | undefined> {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { lazy, useState } from 'react';
+import { lazy, StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Get } from './get';
 import { GetMaterialApp, TAP_SHIELD_MS } from './get_material_app';
-import { Builder, useArguments, useController, useRx } from './hooks';
+import { Builder, useArguments, useBack, useController, useRx } from './hooks';
 import { AppLifecycle, type AppLifecycleState } from './lifecycle';
+import { navigator } from './navigator';
 import { Rx } from './rx';
 import type { GetPage } from './types';
 
@@ -187,6 +188,52 @@ describe('GetMaterialApp', () => {
   });
 });
 
+let finish: () => void = () => {};
+/** Closes its own page with true once a pending request (`finish`) completes. */
+function LoginLike() {
+  const back = useBack();
+  const submit = async () => {
+    await new Promise<void>((r) => {
+      finish = r;
+    });
+    back(true);
+  };
+  return (
+    <button type="button" onClick={() => void submit()}>
+      登录
+    </button>
+  );
+}
+
+describe('closing a page after an await', () => {
+  it('a late close from a page the user already left keeps the page below on top', async () => {
+    mount();
+    act(() => {
+      Get.toNamed('/counter');
+    });
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = Get.to(() => <LoginLike />);
+    });
+    fireEvent.click(screen.getByText('登录'));
+    act(() => {
+      navigator.popForBrowser();
+    });
+    await act(async () => finish());
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/counter']);
+    expect(screen.getByTestId('counter')).toBeVisible();
+
+    act(() => {
+      result = Get.to(() => <LoginLike />);
+    });
+    fireEvent.click(screen.getByText('登录'));
+    await act(async () => finish());
+    await expect(result).resolves.toBe(true);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/counter']);
+  });
+});
+
 describe('tap shield', () => {
   it('swallows taps for a moment after a page change, then lets them through', () => {
     vi.useFakeTimers();
@@ -212,6 +259,27 @@ describe('views outside the navigator', () => {
     expect(ownClosed).toBe(0);
     view.unmount();
     expect(ownClosed).toBe(1);
+  });
+
+  it('useController with a factory keeps a live controller under StrictMode and removes it on unmount', () => {
+    const view = render(
+      <StrictMode>
+        <OwnPage />
+      </StrictMode>,
+    );
+    const c = Get.find(OwnController);
+    expect(c.isClosed).toBe(false);
+    const closedBefore = ownClosed;
+    view.rerender(
+      <StrictMode>
+        <OwnPage />
+      </StrictMode>,
+    );
+    expect(Get.find(OwnController)).toBe(c);
+    view.unmount();
+    expect(ownClosed).toBe(closedBefore + 1);
+    expect(c.isClosed).toBe(true);
+    expect(Get.isRegistered(OwnController)).toBe(false);
   });
 
   it('useRx re-renders on a new value and on refresh()', () => {

@@ -1,7 +1,17 @@
 // React side of the framework: route context, controller lookup with rebuilds, Builder, Rx.
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { Container, type Ctor, runInScope } from './container';
 import { Controller } from './controller';
+import { Get } from './get';
 import { navigator, type RouteEntry } from './navigator';
 import type { Rx } from './rx';
 
@@ -43,15 +53,35 @@ export function useController<T>(cls: Ctor<T>, factory?: () => T): T {
   } else {
     inst = Container.find(cls, route ? navigator.ownerChain(route.key) : undefined);
   }
-  useEffect(
-    () => () => {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once per mount of the view
+  useEffect(() => {
+    // StrictMode unmounts and mounts the view again at once: the unmount deleted the controller,
+    // so the view builds again and makes a new one.
+    if (factory && owner === null && madeHere.current === null && !Container.hasOwn(cls, null)) rebuild();
+    return () => {
       if (madeHere.current !== null) Container.deleteInstance(madeHere.current);
       madeHere.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
   useRebuild(inst);
   return inst;
+}
+
+/**
+ * A function that closes the calling view's own route (page, dialog or sheet) with a result. Once
+ * that route has left the stack it does nothing, so a close after an await never takes the page
+ * below. Outside the navigator it closes the top entry.
+ */
+export function useBack(): (result?: unknown) => void {
+  const route = useContext(RouteContext);
+  return useCallback(
+    (result?: unknown) => {
+      if (route) navigator.removeRoute(route, result);
+      else Get.back(result);
+    },
+    [route],
+  );
 }
 
 /** Re-renders its children on `controller.update([id])` (or on `update()` when no id is given). */

@@ -193,3 +193,114 @@ describe('page objects, dialogs and back', () => {
     expect(Get.isDialogOpen).toBe(false);
   });
 });
+
+describe('route set-up edge cases', () => {
+  it('a route that navigates away in its binding loses what the binding registers afterwards', () => {
+    firstRun = false;
+    navigator.start('/home');
+    Get.setRoutes([
+      ...routes(),
+      {
+        name: '/bounce',
+        page: () => createElement(Detail),
+        binding: {
+          dependencies: () => {
+            Get.offNamed('/splash');
+            Get.put(new PageController('orphan'));
+          },
+        },
+      },
+    ]);
+    Get.toNamed('/bounce');
+    expect(names()).toEqual(['/home', '/splash']);
+    expect(Get.isRegistered(PageController)).toBe(false);
+    expect(closed).toEqual(['orphan']);
+  });
+
+  it('a page object registers in its build as its own route, and a throwing build shows the error page', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    firstRun = false;
+    navigator.start('/home');
+    Get.to(() => {
+      Get.put(new PageController('built'));
+      return createElement(Detail);
+    });
+    Get.back();
+    expect(closed).toEqual(['built']);
+    expect(Get.isRegistered(PageController)).toBe(false);
+
+    let opened: Promise<unknown> | undefined;
+    expect(() => {
+      opened = Get.to(() => {
+        Get.put(new PageController('broken'));
+        throw new Error('bad build');
+      });
+    }).not.toThrow();
+    expect(opened).toBeInstanceOf(Promise);
+    expect(navigator.top?.element?.type).toBe(NotFoundPage);
+    expect(closed).toEqual(['built', 'broken']);
+    Get.off(() => {
+      throw new Error('bad build');
+    });
+    expect(names()).toEqual(['/home', '/page']);
+    expect(navigator.top?.element?.type).toBe(NotFoundPage);
+    err.mockRestore();
+  });
+
+  it('a dialog opened before the shell starts stays over the initial page', async () => {
+    firstRun = false;
+    const d = Get.dialog<string>(() => createElement('div'));
+    navigator.start('/home');
+    expect(navigator.stack.map((e) => e.kind)).toEqual(['page', 'dialog']);
+    expect(Get.currentRoute).toBe('/home');
+    expect(Get.isRegistered(HomeController)).toBe(true);
+    Get.back('ok');
+    await expect(d).resolves.toBe('ok');
+    expect(names()).toEqual(['/home']);
+    navigator.start('/splash');
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('removeRoute closes the given route only while it is on the stack', async () => {
+    firstRun = false;
+    navigator.start('/home');
+    Get.toNamed('/itemDetail', { arguments: { itemId: 'A' } });
+    const login = Get.to<boolean>(() => createElement(Splash));
+    const own = navigator.top!;
+    navigator.popForBrowser();
+    await expect(login).resolves.toBeUndefined();
+    expect(Get.removeRoute(own, true)).toBe(false);
+    expect(names()).toEqual(['/home', '/itemDetail']);
+    const again = Get.to<boolean>(() => createElement(Splash));
+    expect(Get.removeRoute(navigator.top!, true)).toBe(true);
+    await expect(again).resolves.toBe(true);
+    expect(names()).toEqual(['/home', '/itemDetail']);
+  });
+});
+
+describe('registrations made later by a route controller', () => {
+  it('put with an owner joins the owner route, so a second page keeps the first its own; deleteInstance removes just that one', () => {
+    firstRun = false;
+    navigator.start('/home');
+    const owners: PageController[] = [];
+    for (const id of ['A', 'B']) {
+      Get.to(() => createElement(Detail), {
+        preventDuplicates: false,
+        binding: { dependencies: () => owners.push(Get.put(new PageController(id))) },
+      });
+    }
+    const [a, b] = owners;
+    // An async step of each controller, outside any route's scope.
+    const sa = Get.put(new HomeController(), { owner: a });
+    const sb = Get.put(new HomeController(), { owner: b });
+    expect(sa.isClosed).toBe(false);
+    expect(Get.find(HomeController)).toBe(sb);
+    expect(Get.deleteInstance(sb)).toBe(true);
+    expect(Get.deleteInstance(sb)).toBe(false);
+    expect(sa.isClosed).toBe(false);
+    Get.back();
+    Get.back();
+    expect(sa.isClosed).toBe(true);
+    expect(Get.isRegistered(HomeController)).toBe(true); // the home route's own
+  });
+});

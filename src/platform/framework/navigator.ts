@@ -175,9 +175,14 @@ class NavigatorStore {
     return { name: current, page: null };
   }
 
+  /**
+   * Puts a new entry on the stack (at `at`, by default on top) and runs `setup` in its scope.
+   * `key` is one reserved earlier with `reserveKey` (a page object built before it is pushed).
+   */
   private pushEntry<T>(
     init: Omit<RouteEntry, 'key' | 'element' | 'mounted' | 'removed' | 'readyQueue' | 'resolve'>,
     setup: (entry: RouteEntry) => ReactElement,
+    place: { key?: number; at?: number } = {},
   ): { entry: RouteEntry; result: Promise<T | undefined> } {
     let resolve!: (v: unknown) => void;
     const result = new Promise<T | undefined>((r) => {
@@ -185,44 +190,82 @@ class NavigatorStore {
     });
     const entry: RouteEntry = {
       ...init,
-      key: this.nextKey++,
+      key: place.key ?? this.nextKey++,
       element: null,
       mounted: false,
       removed: false,
       readyQueue: [],
       resolve,
     };
-    this.stack.push(entry);
+    if (place.at === undefined) this.stack.push(entry);
+    else this.stack.splice(place.at, 0, entry);
     try {
       entry.element = runInScope(entry.key, () => setup(entry));
     } catch (e) {
       reportError(`opening ${entry.name}`, e);
-      entry.element = createElement(NotFoundPage, { name: entry.name, failed: true, onBack: () => this.back() });
+      entry.element = this.errorPage(entry.name);
     }
+    // The set-up navigated away from its own route: what it registered after that has no route left.
+    if (entry.removed) Container.deleteOwnedBy(entry.key);
     return { entry, result };
   }
 
-  private pushNamed<T>(name: string, args: unknown): { entry: RouteEntry; result: Promise<T | undefined> } {
-    const target = this.resolveNamed(name);
-    return this.pushEntry<T>(pageInit(target.name, args), () => {
-      if (!target.page) return createElement(NotFoundPage, { name: target.name, onBack: () => this.back() });
-      const page = target.page;
-      if (page.binding) {
-        try {
-          page.binding.dependencies();
-        } catch (e) {
-          reportError(`binding of ${target.name}`, e);
-        }
-      }
-      return page.page();
-    });
+  private errorPage(name: string): ReactElement {
+    return createElement(NotFoundPage, { name, failed: true, onBack: () => this.back() });
   }
 
-  private pushPage<T>(el: ReactElement, opts: PageOptions): { entry: RouteEntry; result: Promise<T | undefined> } {
-    return this.pushEntry<T>(pageInit(opts.routeName ?? routeNameOf(el), opts.arguments), () => {
-      opts.binding?.dependencies();
-      return el;
-    });
+  /**
+   * Runs a page object's build in the scope of the route it will open (so what it registers
+   * belongs to that route); a throwing build gives the error page.
+   */
+  private buildPage(build: () => ReactElement): { key: number; el: ReactElement; failed: boolean } {
+    const key = this.nextKey++;
+    try {
+      return { key, el: runInScope(key, build), failed: false };
+    } catch (e) {
+      reportError('building a page', e);
+      Container.deleteOwnedBy(key);
+      return { key, el: this.errorPage('/page'), failed: true };
+    }
+  }
+
+  private pushNamed<T>(
+    name: string,
+    args: unknown,
+    at?: number,
+  ): { entry: RouteEntry; result: Promise<T | undefined> } {
+    const target = this.resolveNamed(name);
+    return this.pushEntry<T>(
+      pageInit(target.name, args),
+      () => {
+        if (!target.page) return createElement(NotFoundPage, { name: target.name, onBack: () => this.back() });
+        const page = target.page;
+        if (page.binding) {
+          try {
+            page.binding.dependencies();
+          } catch (e) {
+            reportError(`binding of ${target.name}`, e);
+          }
+        }
+        return page.page();
+      },
+      { at },
+    );
+  }
+
+  private pushPage<T>(
+    built: { key: number; el: ReactElement; failed: boolean },
+    opts: PageOptions,
+  ): { entry: RouteEntry; result: Promise<T | undefined> } {
+    const name = opts.routeName ?? (built.failed ? '/page' : routeNameOf(built.el));
+    return this.pushEntry<T>(
+      pageInit(name, opts.arguments),
+      () => {
+        if (!built.failed) opts.binding?.dependencies();
+        return built.el;
+      },
+      { key: built.key },
+    );
   }
 
   private isDuplicate(name: string, prevent: boolean | undefined): boolean {
@@ -248,9 +291,12 @@ class NavigatorStore {
 
   /** Pushes a page object; the promise gives the value passed to `back` (undefined otherwise). */
   to<T = unknown>(build: () => ReactElement, opts: PageOptions = {}): Promise<T | undefined> {
-    const el = build();
-    if (this.isDuplicatePage(el, opts)) return Promise.resolve(undefined);
-    const { result } = this.pushPage<T>(el, opts);
+    const built = this.buildPage(build);
+    if (!built.failed && this.isDuplicatePage(built.el, opts)) {
+      Container.deleteOwnedBy(built.key);
+      return Promise.resolve(undefined);
+    }
+    const { result } = this.pushPage<T>(built, opts);
     this.changed();
     return result;
   }
@@ -258,7 +304,7 @@ class NavigatorStore {
   /** Replaces the top entry by a page object. */
   off<T = unknown>(build: () => ReactElement, opts: PageOptions = {}): Promise<T | undefined> {
     const old = this.top;
-    const { result } = this.pushPage<T>(build(), opts);
+    const { result } = this.pushPage<T>(this.buildPage(build), opts);
     if (old) this.remove(old, undefined, false);
     this.changed();
     return result;
@@ -285,7 +331,7 @@ class NavigatorStore {
   /** Clears the stack and opens a page object. */
   offAll<T = unknown>(build: () => ReactElement, opts: PageOptions = {}): Promise<T | undefined> {
     const old = [...this.stack];
-    const { result } = this.pushPage<T>(build(), opts);
+    const { result } = this.pushPage<T>(this.buildPage(build), opts);
     for (const e of old.reverse()) this.remove(e, undefined, false);
     this.changed();
     return result;
@@ -327,8 +373,9 @@ class NavigatorStore {
 
   /** Opens the initial route (once, when the app shell starts). */
   start(initialRoute: string): void {
-    if (this.stack.length > 0) return;
-    this.pushNamed(initialRoute, undefined);
+    if (this.stack.some((e) => e.kind === 'page')) return;
+    // A dialog or sheet opened before the shell started stays over the initial page.
+    this.pushNamed(initialRoute, undefined, 0);
     this.changed();
   }
 

@@ -7,7 +7,7 @@ import { Settings } from '@/common/config/settings';
 import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { type EnvelopeReply, failureText } from '@/common/utils/http/api_response';
 import { PageBar } from '@/common/widgets/page_bar';
-import { Get } from '@/platform/framework';
+import { useBack } from '@/platform/framework';
 import styles from './view.module.css';
 
 type Reply = EnvelopeReply<any>;
@@ -31,6 +31,8 @@ async function payAtCashier(orderId: string): Promise<boolean> {
 
 export function ConfirmOrderPage({ models, type }: { models: ConfirmOrderModel[]; type: number }) {
   const [busy, setBusy] = useState(false);
+  // Closes this page only: the user may have left it while the payment was under way.
+  const back = useBack();
   const deposit = type === 1;
   const online = models.filter(ConfirmOrderModel.isOnline);
   const total = ConfirmOrderModel.onlineTotal(models).toNumber();
@@ -66,7 +68,7 @@ export function ConfirmOrderPage({ models, type }: { models: ConfirmOrderModel[]
         return;
       }
       Toast.show({ content: '支付成功' });
-      Get.back(true);
+      back(true);
     } finally {
       setBusy(false);
     }

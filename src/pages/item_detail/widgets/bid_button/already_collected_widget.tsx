@@ -1,9 +1,9 @@
-import { Bar, Cell, DepositLine, EmptyBar, lotController } from './bar_parts';
+import { Bar, Cell, DepositLine, EmptyBar, useLotController } from './bar_parts';
 import { applyToAttend, leaveFolder } from './participation_flows';
 
 /** The lot is in the participation folder: leave it, or register. */
 export function AlreadyCollectedWidget() {
-  const c = lotController();
+  const c = useLotController();
   const lot = c.state.itemDetail;
   if (!lot) return <EmptyBar />;
   return (

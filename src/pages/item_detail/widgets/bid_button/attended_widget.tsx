@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { ItemDetailState } from '../../state';
 import { AlreadyCollectedWidget } from './already_collected_widget';
 import { BalanceBackOut } from './balance_back_out';
-import { EmptyBar, lotController } from './bar_parts';
+import { EmptyBar, useLotController } from './bar_parts';
 import { BiddingStatusWidget } from './bidding_status_widget';
 import { CancelledWidget } from './cancelled_widget';
 import { NotAttendWidget } from './not_attend_widget';
@@ -101,6 +101,6 @@ const BARS: Record<ParticipationBar, () => ReactElement> = {
 
 /** The participant's bar: shown by the chooser once a participation record is held. */
 export function AttendedWidget() {
-  const c = lotController();
+  const c = useLotController();
   return BARS[participationBar(c.state)]();
 }

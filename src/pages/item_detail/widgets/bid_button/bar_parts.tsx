@@ -1,16 +1,19 @@
 // Building blocks shared by every bar of the bid bar: the 347 x 46 row, its coloured cells and the
 // scrolling price line.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { Get } from '@/platform/framework';
+import { useController } from '@/platform/framework';
 import { dp } from '@/platform/screen';
 import { ItemDetailController, priceTexts } from '../../controller';
 import styles from './bar.module.css';
 
 export type CellTone = 'dark' | 'grey' | 'blue';
 
-/** The page's controller; every bar is bound to it. */
-export function lotController(): ItemDetailController {
-  return Get.find(ItemDetailController);
+/**
+ * The controller of the page the bar sits on (through its route, so a lot page under another one
+ * keeps its own); every bar is bound to it.
+ */
+export function useLotController(): ItemDetailController {
+  return useController(ItemDetailController);
 }
 
 /** The bar itself; `name` marks which bar is shown (read by tests and by the e2e run). */

@@ -1,6 +1,6 @@
 import { Builder } from '@/platform/framework';
 import { AttendedWidget } from './attended_widget';
-import { lotController, barStyles as styles } from './bar_parts';
+import { barStyles as styles, useLotController } from './bar_parts';
 import { BiddingWidget } from './bidding_widget';
 import { NotAttendWidget } from './not_attend_widget';
 import { PauseWidget } from './pause_widget';
@@ -13,7 +13,7 @@ function isAndroid(): boolean {
 
 /** Picks the bar: registration, an entry in progress, paused, or the participant's bar. */
 function ChosenBar() {
-  const s = lotController().state;
+  const s = useLotController().state;
   if (s.attend == null) return <NotAttendWidget />;
   if (s.isTyping) return <TextingWidget />;
   if (s.isStepping) return <BiddingWidget />;
@@ -26,7 +26,7 @@ function ChosenBar() {
  * the controller's rebuild of "bid_button".
  */
 export function BidButton() {
-  const c = lotController();
+  const c = useLotController();
   return (
     <div className={`${styles.position} ${isAndroid() ? styles.positionAndroid : ''}`} data-testid="bid-button">
       <Builder controller={c} id="bid_button">

@@ -1,8 +1,8 @@
-import { Bar, Cell, lotController, PriceLine } from './bar_parts';
+import { Bar, Cell, PriceLine, useLotController } from './bar_parts';
 
 /** Registered on a running lot after a bid: the user's bid, leading or outbid, and "追加出价". */
 export function BiddingStatusWidget() {
-  const c = lotController();
+  const c = useLotController();
   const s = c.state;
   const mine = s.myLatestRecord;
   // Leading means the highest bid carries the user's bidder number.

@@ -1,10 +1,10 @@
 import { priceTexts } from '../../controller';
-import { Bar, Cell, lotController, Marquee, barStyles as styles } from './bar_parts';
+import { Bar, Cell, Marquee, barStyles as styles, useLotController } from './bar_parts';
 import { sendAutoPrice } from './send_price';
 
 /** The stepper: "-" / price / "+", "取消" and "确认". */
 export function BiddingWidget() {
-  const c = lotController();
+  const c = useLotController();
   const s = c.state;
   const price = s.bidPrice ?? 0n;
   const [, number, unit] = priceTexts(price);

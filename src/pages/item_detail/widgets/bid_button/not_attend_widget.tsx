@@ -1,4 +1,4 @@
-import { Bar, Cell, DepositLine, EmptyBar, lotController } from './bar_parts';
+import { Bar, Cell, DepositLine, EmptyBar, useLotController } from './bar_parts';
 import { CancelledWidget } from './cancelled_widget';
 import { applyToAttend, joinFolder } from './participation_flows';
 import { PassedWidget } from './passed_widget';
@@ -7,7 +7,7 @@ import { TradedWidget } from './traded_widget';
 
 /** The registration bar; on a paused or finished lot it shows the lot's state instead. */
 export function NotAttendWidget() {
-  const c = lotController();
+  const c = useLotController();
   const s = c.state;
   switch (s.itemStatus) {
     case 3:

@@ -1,8 +1,8 @@
-import { Bar, Cell, lotController } from './bar_parts';
+import { Bar, Cell, useLotController } from './bar_parts';
 
 /** Registered on a running lot, no bid yet: "出价" opens the stepper. */
 export function NotBidWidget() {
-  const c = lotController();
+  const c = useLotController();
   const openStepper = () => {
     c.state.isStepping = true;
     c.update(['bid_button']);

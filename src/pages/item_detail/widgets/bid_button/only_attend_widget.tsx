@@ -1,9 +1,9 @@
-import { Bar, Cell, DepositLine, EmptyBar, lotController } from './bar_parts';
+import { Bar, Cell, DepositLine, EmptyBar, useLotController } from './bar_parts';
 import { applyToAttend } from './participation_flows';
 
 /** Registration requested, the online deposit is still to be paid. */
 export function OnlyAttendWidget() {
-  const c = lotController();
+  const c = useLotController();
   const lot = c.state.itemDetail;
   if (!lot) return <EmptyBar />;
   return (

@@ -1,10 +1,10 @@
 import { priceTexts } from '../../controller';
-import { Bar, Cell, lotController, Marquee, barStyles as styles } from './bar_parts';
+import { Bar, Cell, Marquee, barStyles as styles, useLotController } from './bar_parts';
 import { balanceDue, payBalance } from './participation_flows';
 
 /** The user won a lot whose balance is paid online. */
 export function PayBalance() {
-  const c = lotController();
+  const c = useLotController();
   const [sign, number, unit] = priceTexts(balanceDue(c.state));
   return (
     <Bar name="PayBalance">

@@ -1,5 +1,5 @@
 import { type FormEvent, useRef, useState } from 'react';
-import { Bar, Cell, lotController, barStyles as styles } from './bar_parts';
+import { Bar, Cell, barStyles as styles, useLotController } from './bar_parts';
 import { sendTypePrice } from './send_price';
 
 /**
@@ -7,7 +7,7 @@ import { sendTypePrice } from './send_price';
  * with an empty field.
  */
 export function TextingWidget() {
-  const [controller] = useState(lotController);
+  const controller = useLotController();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
 

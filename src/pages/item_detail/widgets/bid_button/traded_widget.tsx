@@ -1,6 +1,6 @@
 import { DateTimeUtils } from '@/common/utils/date_time_utils';
 import { NumUtil } from '@/common/utils/num_util';
-import { Bar, Cell, lotController } from './bar_parts';
+import { Bar, Cell, useLotController } from './bar_parts';
 
 /** Deal time: epoch milliseconds written as digits become a local date-time, other text stays. */
 export function dealTimeText(handleTime: string | null | undefined): string {
@@ -18,7 +18,7 @@ export function dealTimeText(handleTime: string | null | undefined): string {
 
 /** The lot is sold; the deal time shows once the deal is known. */
 export function TradedWidget() {
-  const c = lotController();
+  const c = useLotController();
   const time = dealTimeText(c.state.transactionInfo?.handleTime);
   return (
     <Bar name="TradedWidget">
