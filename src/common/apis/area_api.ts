@@ -6,6 +6,6 @@ const common = api(Service.common);
 /** Regions: the regions directly under one (0 gives the provinces). */
 export class AreaApi {
   static getProvince(regionId: number) {
-    return Endpoint.get(common`vux-area/open/query/${regionId}`, (j) => AreaList.fromJson(j));
+    return Endpoint.get(common`vux-area/open/query/${regionId}`, AreaList);
   }
 }

@@ -8,10 +8,10 @@ const bid = api(Service.bid);
 /** Auctioneers and their log of a lot. */
 export class AuctioneerApi {
   static getAuctioneerDetail(auctioneerId: string) {
-    return Endpoint.get(user`vux-auctioneer/open/query/${auctioneerId}`, (j) => AuctioneerModel.fromJson(j));
+    return Endpoint.get(user`vux-auctioneer/open/query/${auctioneerId}`, AuctioneerModel);
   }
 
   static getAuctioneerLog(itemId: string) {
-    return Endpoint.get(bid`open/query/auctioneer/log/${itemId}`, (j) => AuctioneerLogModel.fromJson(j));
+    return Endpoint.get(bid`open/query/auctioneer/log/${itemId}`, AuctioneerLogModel);
   }
 }

@@ -9,51 +9,50 @@ import { api, Endpoint, Service } from '@/common/utils/http';
 
 const trade = api(Service.trade);
 const bid = api(Service.bid);
-const theBid = (j: Record<string, unknown>) => TheBidModel.fromJson(j);
 
 /** Bids and the user's standing: history, latest bid, participation, my-bids lists, folder. */
 export class BidApi {
   static getAllBidRecords(itemId: string) {
-    return Endpoint.get(trade`vux-bid-record/open/query/item/${itemId}`, (j) => BidRecoedsModel.fromJson(j));
+    return Endpoint.get(trade`vux-bid-record/open/query/item/${itemId}`, BidRecoedsModel);
   }
 
   static getMyLastestBidNumber(itemId: string) {
-    return Endpoint.get(trade`vux-bid-record/auth/query/last/${itemId}`, (j) => MyLastestBidRecordModel.fromJson(j));
+    return Endpoint.get(trade`vux-bid-record/auth/query/last/${itemId}`, MyLastestBidRecordModel);
   }
 
   static checkAttend(itemId: string) {
-    return Endpoint.get(trade`vux-buyer/auth/query/attend/${itemId}`, (j) => BidNumberModel.fromJson(j));
+    return Endpoint.get(trade`vux-buyer/auth/query/attend/${itemId}`, BidNumberModel);
   }
 
   /** Places a bid (a GET with the amount in the path); the new price arrives by push. */
   static sendBidPrice(itemId: string, amount: string) {
-    return Endpoint.get(bid`auth/price/${amount}/item/${itemId}`, (j) => SendPriceModel.fromJson(j));
+    return Endpoint.get(bid`auth/price/${amount}/item/${itemId}`, SendPriceModel);
   }
 
   static getBiddingList(page: number) {
-    return Endpoint.get(trade`vux-settlement/auth/query/auctioning/${page}/20`, theBid);
+    return Endpoint.get(trade`vux-settlement/auth/query/auctioning/${page}/20`, TheBidModel);
   }
 
   static getUnBidList(page: number, size: number) {
-    return Endpoint.get(trade`vux-settlement/auth/query/upcoming/${page}/${size}`, theBid);
+    return Endpoint.get(trade`vux-settlement/auth/query/upcoming/${page}/${size}`, TheBidModel);
   }
 
   static getBiddedList(page: number) {
-    return Endpoint.get(trade`vux-settlement/auth/query/trade/${page}/20`, theBid);
+    return Endpoint.get(trade`vux-settlement/auth/query/trade/${page}/20`, TheBidModel);
   }
 
   /** The participation folder: the first 100 lots. */
   static attend() {
-    return Endpoint.get(trade`vux-settlement/auth/query/attend/1/100`, theBid);
+    return Endpoint.get(trade`vux-settlement/auth/query/attend/1/100`, TheBidModel);
   }
 
   /** Removes a lot from the folder (the same request as `ItemApi.cancelAttend`). */
   static deleteAttend(itemId: string) {
-    return Endpoint.get(trade`vux-buyer/auth/cancel/attend/${itemId}`, (j) => TheModel.fromJson(j));
+    return Endpoint.get(trade`vux-buyer/auth/cancel/attend/${itemId}`, TheModel);
   }
 
   /** Marks the participation as paid offline: a PUT without body. */
   static changeOffline(itemId: string) {
-    return Endpoint.put(trade`vux-buyer/auth/change/offline/${itemId}`, (j) => ChangeOfflineModel.fromJson(j));
+    return Endpoint.put(trade`vux-buyer/auth/change/offline/${itemId}`, ChangeOfflineModel);
   }
 }

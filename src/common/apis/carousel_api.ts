@@ -6,6 +6,6 @@ const common = api(Service.common);
 /** The home tab's banners. */
 export class CarouselApi {
   static getCarousel() {
-    return Endpoint.get(common`vux-carousel/open/query/carousel/list/1`, (j) => CarouselModel.fromJson(j));
+    return Endpoint.get(common`vux-carousel/open/query/carousel/list/1`, CarouselModel);
   }
 }

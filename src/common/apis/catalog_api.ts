@@ -8,10 +8,10 @@ const auction = api(Service.auction);
 export class CatalogApi {
   /** One page of 12 catalogues. */
   static getCatalogList(page: number) {
-    return Endpoint.get(auction`vux-item/open/catalogue/${page}/12`, (j) => CatalogListModel.fromJson(j));
+    return Endpoint.get(auction`vux-item/open/catalogue/${page}/12`, CatalogListModel);
   }
 
   static getCatalogDetail(catalogId: string) {
-    return Endpoint.get(auction`vux-item/open/catalogue/${catalogId}`, (j) => CatalogDetailModel.fromJson(j));
+    return Endpoint.get(auction`vux-item/open/catalogue/${catalogId}`, CatalogDetailModel);
   }
 }

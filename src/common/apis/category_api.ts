@@ -7,14 +7,10 @@ const auction = api(Service.auction);
 /** Lot categories: the children of a category (the top level is parent 0). */
 export class CategoryApi {
   static getTopLevelCategory() {
-    return Endpoint.get(auction`vux-item-category/open/query/category/parent/0`, (j) =>
-      TopLevelCategoryModel.fromJson(j),
-    );
+    return Endpoint.get(auction`vux-item-category/open/query/category/parent/0`, TopLevelCategoryModel);
   }
 
   static getSecondLevelCategory(parentId: string | number) {
-    return Endpoint.get(auction`vux-item-category/open/query/category/parent/${parentId}`, (j) =>
-      SecondLevelCategory.fromJson(j),
-    );
+    return Endpoint.get(auction`vux-item-category/open/query/category/parent/${parentId}`, SecondLevelCategory);
   }
 }

@@ -9,18 +9,18 @@ const auction = api(Service.auction);
 /** Favourites. */
 export class CollecteApi {
   static checkCollection(itemId: string) {
-    return Endpoint.get(auction`vux-collect/auth/check/collect/${itemId}`, (j) => CheckCollectModel.fromJson(j));
+    return Endpoint.get(auction`vux-collect/auth/check/collect/${itemId}`, CheckCollectModel);
   }
 
   static addCollection(itemId: string) {
-    return Endpoint.get(auction`vux-collect/auth/add/collect/${itemId}`, (j) => AddCollectModel.fromJson(j));
+    return Endpoint.get(auction`vux-collect/auth/add/collect/${itemId}`, AddCollectModel);
   }
 
   static cancelCollection(itemId: string) {
-    return Endpoint.get(auction`vux-collect/auth/cancel/collect/${itemId}`, (j) => CancelCollectModel.fromJson(j));
+    return Endpoint.get(auction`vux-collect/auth/cancel/collect/${itemId}`, CancelCollectModel);
   }
 
   static getCollectionList(page: number) {
-    return Endpoint.get(auction`vux-collect/auth/query/collect/${page}/20`, (j) => TheCollectionModel.fromJson(j));
+    return Endpoint.get(auction`vux-collect/auth/query/collect/${page}/20`, TheCollectionModel);
   }
 }

@@ -9,23 +9,15 @@ const JSON_TYPE = { 'content-type': 'application/json' };
 export class EnterpriseApi {
   /** Houses matching the filter: always page 1, `pageSize` (20 unless given) at most. */
   static getEnterpriseList(filter: Record<string, unknown>, { pageSize = 20 }: { pageSize?: number } = {}) {
-    return Endpoint.post(
-      user`vux-enterprise-show/open/query/${1}/${pageSize}`,
-      (j) => EnterpriseListModel.fromJson(j),
-      {
-        data: filter,
-        headers: JSON_TYPE,
-      },
-    );
+    return Endpoint.post(user`vux-enterprise-show/open/query/${1}/${pageSize}`, EnterpriseListModel, {
+      data: filter,
+      headers: JSON_TYPE,
+    });
   }
 
   static getEnterpriseDetail(enterpriseId: string) {
-    return Endpoint.get(
-      user`vux-enterprise-show/open/query/${enterpriseId}`,
-      (j) => EnterpriseDetailModel.fromJson(j),
-      {
-        headers: JSON_TYPE,
-      },
-    );
+    return Endpoint.get(user`vux-enterprise-show/open/query/${enterpriseId}`, EnterpriseDetailModel, {
+      headers: JSON_TYPE,
+    });
   }
 }

@@ -8,19 +8,13 @@ const auction = api(Service.auction);
 export class InvestmentApi {
   /** The first 20 listings, of one house when `enterpriseId` is given. */
   static getInvestmentList({ enterpriseId }: { enterpriseId?: string } = {}) {
-    return Endpoint.post(
-      auction`vux-attract-investment/open/query/attract/1/20`,
-      (j) => InvestmentListModel.fromJson(j),
-      {
-        data: { title: null, enterpriseId: enterpriseId ?? null, status: 3, provinceId: null, cityId: null },
-        headers: { 'content-type': 'application/json' },
-      },
-    );
+    return Endpoint.post(auction`vux-attract-investment/open/query/attract/1/20`, InvestmentListModel, {
+      data: { title: null, enterpriseId: enterpriseId ?? null, status: 3, provinceId: null, cityId: null },
+      headers: { 'content-type': 'application/json' },
+    });
   }
 
   static getInvestmenDetail(id: string) {
-    return Endpoint.get(auction`vux-attract-investment/open/query/attract/more/${id}`, (j) =>
-      InvestmentDetailModel.fromJson(j),
-    );
+    return Endpoint.get(auction`vux-attract-investment/open/query/attract/more/${id}`, InvestmentDetailModel);
   }
 }

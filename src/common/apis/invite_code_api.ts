@@ -9,16 +9,16 @@ const trade = api(Service.trade);
 export class InviteCodeApi {
   /** Public: never sends "Authorization". */
   static getWordPrefix() {
-    return Endpoint.get(trade`vux-activity/open/wordPrefix/`, (j) => WordPrefixModel.fromJson(j));
+    return Endpoint.get(trade`vux-activity/open/wordPrefix/`, WordPrefixModel);
   }
 
   /** `code` is the typed text with its prefix already removed. */
   static getActivity(code: string) {
-    return Endpoint.get(trade`vux-invite-code/auth/code/${code}`, (j) => InviteCodeModel.fromJson(j));
+    return Endpoint.get(trade`vux-invite-code/auth/code/${code}`, InviteCodeModel);
   }
 
   static receiveCoupons(activityId: string, enterpriseId: string, code: string) {
-    return Endpoint.post(trade`vux-user-coupon/auth/receive`, (j) => CommonResponseModel.fromJson(j), {
+    return Endpoint.post(trade`vux-user-coupon/auth/receive`, CommonResponseModel, {
       data: { activityId, enterpriseId, code },
     });
   }

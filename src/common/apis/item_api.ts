@@ -13,29 +13,29 @@ const trade = api(Service.trade);
 export class ItemApi {
   /** One page of lots matching `filter` (the caller's object, sent unchanged). */
   static getItemList(page: number, filter: Record<string, unknown>, { pageSize = 8 }: { pageSize?: number } = {}) {
-    return Endpoint.post(auction`vux-item/open/query/item/${page}/${pageSize}`, (j) => ItemListModel.fromJson(j), {
+    return Endpoint.post(auction`vux-item/open/query/item/${page}/${pageSize}`, ItemListModel, {
       data: filter,
     });
   }
 
   static getItemDetail(itemId: string) {
-    return Endpoint.get(auction`vux-item/open/query/item/more/${itemId}`, (j) => ItemDetailModel.fromJson(j));
+    return Endpoint.get(auction`vux-item/open/query/item/more/${itemId}`, ItemDetailModel);
   }
 
   static getSelectedItem() {
-    return Endpoint.get(auction`vux-item/open/item`, (j) => SelectedItemModel.fromJson(j));
+    return Endpoint.get(auction`vux-item/open/item`, SelectedItemModel);
   }
 
   static itemAttend(itemId: string) {
-    return Endpoint.get(trade`vux-buyer/auth/apply/attend/${itemId}`, (j) => ItemAttendModel.fromJson(j));
+    return Endpoint.get(trade`vux-buyer/auth/apply/attend/${itemId}`, ItemAttendModel);
   }
 
   static cancelAttend(itemId: string) {
-    return Endpoint.get(trade`vux-buyer/auth/cancel/attend/${itemId}`, (j) => CancelAttendModel.fromJson(j));
+    return Endpoint.get(trade`vux-buyer/auth/cancel/attend/${itemId}`, CancelAttendModel);
   }
 
   /** Whether the balance of the listed won lots may be paid (code 2000 = yes). */
   static checkBanlance(itemIds: string[]) {
-    return Endpoint.post(trade`vux-payment/auth/repeat`, (j) => CheckBalanceModel.fromJson(j), { data: itemIds });
+    return Endpoint.post(trade`vux-payment/auth/repeat`, CheckBalanceModel, { data: itemIds });
   }
 }

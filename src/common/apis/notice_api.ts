@@ -10,20 +10,18 @@ const JSON_TYPE = { 'content-type': 'application/json' };
 export class NoticeApi {
   /** One page of announcements; the page size is a text ("8" unless given). */
   static getNoticeList(page: number, filter: Record<string, unknown>, { pageSize = '8' }: { pageSize?: string } = {}) {
-    return Endpoint.post(auction`vux-notice/open/query/notice/${page}/${pageSize}`, (j) => NoticeModel.fromJson(j), {
+    return Endpoint.post(auction`vux-notice/open/query/notice/${page}/${pageSize}`, NoticeModel, {
       data: filter,
     });
   }
 
   static getNotice(noticeId: string) {
-    return Endpoint.get(auction`vux-notice/open/query/notice/more/${noticeId}`, (j) => NoticeDetailModel.fromJson(j), {
+    return Endpoint.get(auction`vux-notice/open/query/notice/more/${noticeId}`, NoticeDetailModel, {
       headers: JSON_TYPE,
     });
   }
 
   static getNoticeCategory() {
-    return Endpoint.get(auction`vux-notice-category/open/query/category/parent/0`, (j) =>
-      NoticeCategoryModel.fromJson(j),
-    );
+    return Endpoint.get(auction`vux-notice-category/open/query/category/parent/0`, NoticeCategoryModel);
   }
 }

@@ -6,6 +6,6 @@ const common = api(Service.common);
 /** Policy texts ("PRIVACY_POLICY", "REGISTER_PROTOCOL"). */
 export class PolicyApi {
   static getPrivacy(key: string) {
-    return Endpoint.get(common`vux-config/open/query/${key}`, (j) => PrivacyModel.fromJson(j));
+    return Endpoint.get(common`vux-config/open/query/${key}`, PrivacyModel);
   }
 }

@@ -15,7 +15,7 @@ export class FailedUpload {
 /** Picture upload to the object storage with a token and key issued by the API. */
 export class QiNiuApi {
   static getQiniuUploadToken() {
-    return Endpoint.get(common`vux-common/auth/kodo/upload/token/vux-pro`, (j) => UploadTokenModel.fromJson(j));
+    return Endpoint.get(common`vux-common/auth/kodo/upload/token/vux-pro`, UploadTokenModel);
   }
 
   /** The same request, the decoded reply unchanged; transport failures reject. */

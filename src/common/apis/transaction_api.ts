@@ -6,6 +6,6 @@ const trade = api(Service.trade);
 /** The deal record of a sold lot. */
 export class TransactionApi {
   static getTransactionInfo(itemId: string) {
-    return Endpoint.get(trade`vux-settlement/open/query/${itemId}`, (j) => TransactionInfoModel.fromJson(j));
+    return Endpoint.get(trade`vux-settlement/open/query/${itemId}`, TransactionInfoModel);
   }
 }

@@ -6,6 +6,6 @@ const common = api(Service.common);
 /** The latest released version: platform 1 Android, 2 iOS. */
 export class AppUpdateApi {
   static getUpdateInfo(platform: number) {
-    return Endpoint.get(common`vux-app-version/open/query/${platform}`, (j) => AppUpdateModel.fromJson(j));
+    return Endpoint.get(common`vux-app-version/open/query/${platform}`, AppUpdateModel);
   }
 }

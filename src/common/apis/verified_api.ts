@@ -6,7 +6,7 @@ const user = api(Service.user);
 /** Real-name verification (individual type 1, enterprise type 2). */
 export class VerifiedApi {
   static verifie(form: Record<string, unknown>) {
-    return Endpoint.post(user`vux-bidder/auth/verified`, (j) => VerifiedModel.fromJson(j), {
+    return Endpoint.post(user`vux-bidder/auth/verified`, VerifiedModel, {
       data: form,
       headers: { 'content-type': 'application/json' },
     });

@@ -106,8 +106,8 @@ export class CommonWebSocket extends Controller {
   private _connect(): void {
     if (this._closed) return;
     if (!commonChannel.socket) {
-      const { base } = pushBase(commonChannel);
-      const path = commonChannel.dropCount > 19 ? COMMON_PATH_FALLBACK : COMMON_PATH_PRIMARY;
+      const { base, fallback } = pushBase(commonChannel);
+      const path = fallback ? COMMON_PATH_FALLBACK : COMMON_PATH_PRIMARY;
       let ws: WebSocket;
       try {
         ws = new WebSocket(base + path);

@@ -12,6 +12,19 @@ export class ConfigStore extends Controller {
     super.onInit();
   }
 
+  /** The app logger once the store is registered, else `fallback()` (tests, scripts). */
+  static loggerOr(fallback: () => Logger): Logger {
+    try {
+      if (Get.isRegistered(ConfigStore)) {
+        const logger = Get.find(ConfigStore).logger;
+        if (logger) return logger;
+      }
+    } catch {
+      // not registered
+    }
+    return fallback();
+  }
+
   /** Records that the privacy consent was accepted. */
   saveAlreadyOpen(): Promise<boolean> {
     return Get.find(StorageService).setBool('device_first_open', false);

@@ -14,7 +14,7 @@ import { ConfigStore } from '@/common/config/config_store';
 import { UserUtil, Utils } from '@/common/utils/user_util';
 import { TipsDialog } from '@/common/widgets/tips_dialog';
 import { Get } from '@/platform/framework';
-import { type Logger, plainPrint } from '@/platform/logger';
+import { plainPrint } from '@/platform/logger';
 import {
   attachSocket,
   countDrop,
@@ -53,25 +53,13 @@ const closedOnPurpose = new WeakSet<WebSocket>();
 /** Our "logged in elsewhere" dialog is on screen (set synchronously, so two notices show one). */
 let elsewhereDialogOpen = false;
 
-function configLogger(): Logger {
-  try {
-    if (Get.isRegistered(ConfigStore)) {
-      const l = Get.find(ConfigStore).logger;
-      if (l) return l;
-    }
-  } catch {
-    // not registered (tests, scripts)
-  }
-  return pushLog.make();
-}
-
 function validId(id: string): boolean {
   return id !== '' && id !== '0';
 }
 
 /** The connect step: opens the channel for `userId` ("0" = nobody, no connection). */
 export function userChannelInit(userId: string): void {
-  configLogger().d(`userId = ${userId}`);
+  ConfigStore.loggerOr(pushLog.make).d(`userId = ${userId}`);
   const id = typeof userId === 'string' ? userId : String(userId);
   if (userChannel.socket && userChannel.userId !== id) closeUserCannel();
   if (userChannel.reconnect !== undefined) {
@@ -83,8 +71,8 @@ export function userChannelInit(userId: string): void {
 }
 
 function open(id: string): void {
-  const { base } = pushBase(userChannel);
-  const path = (userChannel.dropCount > 19 ? USER_PATH_FALLBACK : USER_PATH_PRIMARY) + encodeURIComponent(id);
+  const { base, fallback } = pushBase(userChannel);
+  const path = (fallback ? USER_PATH_FALLBACK : USER_PATH_PRIMARY) + encodeURIComponent(id);
   userChannel.userId = id;
   let ws: WebSocket;
   try {

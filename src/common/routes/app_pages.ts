@@ -1,5 +1,5 @@
 // The named routes: page builder, binding and (for "/home") the first-run guard.
-import { createElement, createRef, lazy } from 'react';
+import { type ComponentType, createElement, createRef, lazy } from 'react';
 import { RouteWelcomeMiddleware } from '@/common/widgets/middlewares/route_welcome_middleware';
 import { FocusNode } from '@/common/widgets/text_editing_controller';
 import { CategoryBinding } from '@/pages/category/bindings';
@@ -16,39 +16,25 @@ import { SplashView } from '@/pages/splash/view';
 import { Get, type GetPage } from '@/platform/framework';
 
 // Every page but the first two loads with its route, so the first screen stays small.
-const CategoryPage = lazy(() => import('@/pages/category/view').then((m) => ({ default: m.CategoryPage })));
-const EnterpriseDetailPage = lazy(() =>
-  import('@/pages/enterprise_detail/view').then((m) => ({ default: m.EnterpriseDetailPage })),
-);
-const EnterpriseIntroducePage = lazy(() =>
-  import('@/pages/enterprise_introduce/view').then((m) => ({ default: m.EnterpriseIntroducePage })),
-);
-const EnterpriseListPage = lazy(() =>
-  import('@/pages/enterprise_list/view').then((m) => ({ default: m.EnterpriseListPage })),
-);
-const InvestmentDetailPage = lazy(() =>
-  import('@/pages/investment_detail/view').then((m) => ({ default: m.InvestmentDetailPage })),
-);
-const AttractInvestmentPage = lazy(() =>
-  import('@/pages/investment_list/view').then((m) => ({ default: m.AttractInvestmentPage })),
-);
-const ItemDetailPage = lazy(() => import('@/pages/item_detail/view').then((m) => ({ default: m.ItemDetailPage })));
-const LoginPage = lazy(() => import('@/pages/login/view').then((m) => ({ default: m.LoginPage })));
-const ConfirmOrderPage = lazy(() =>
-  import('@/pages/mine/confirm_order/view').then((m) => ({ default: m.ConfirmOrderPage })),
-);
-const NoticePage = lazy(() => import('@/pages/notice/view').then((m) => ({ default: m.NoticePage })));
-const NoticeDetailPage = lazy(() =>
-  import('@/pages/notice_detail/view').then((m) => ({ default: m.NoticeDetailPage })),
-);
-const ProtocolPagePage = lazy(() =>
-  import('@/pages/protocol_page/view').then((m) => ({ default: m.ProtocolPagePage })),
-);
-const RecentTransactionPage = lazy(() =>
-  import('@/pages/recent_transaction/view').then((m) => ({ default: m.RecentTransactionPage })),
-);
-const SearchPage = lazy(() => import('@/pages/search/view').then((m) => ({ default: m.SearchPage })));
-const SearchresultPage = lazy(() => import('@/pages/searchResult/view').then((m) => ({ default: m.SearchresultPage })));
+function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K) {
+  return lazy(() => load().then((m) => ({ default: m[name] })));
+}
+
+const CategoryPage = lazyPage(() => import('@/pages/category/view'), 'CategoryPage');
+const EnterpriseDetailPage = lazyPage(() => import('@/pages/enterprise_detail/view'), 'EnterpriseDetailPage');
+const EnterpriseIntroducePage = lazyPage(() => import('@/pages/enterprise_introduce/view'), 'EnterpriseIntroducePage');
+const EnterpriseListPage = lazyPage(() => import('@/pages/enterprise_list/view'), 'EnterpriseListPage');
+const InvestmentDetailPage = lazyPage(() => import('@/pages/investment_detail/view'), 'InvestmentDetailPage');
+const AttractInvestmentPage = lazyPage(() => import('@/pages/investment_list/view'), 'AttractInvestmentPage');
+const ItemDetailPage = lazyPage(() => import('@/pages/item_detail/view'), 'ItemDetailPage');
+const LoginPage = lazyPage(() => import('@/pages/login/view'), 'LoginPage');
+const ConfirmOrderPage = lazyPage(() => import('@/pages/mine/confirm_order/view'), 'ConfirmOrderPage');
+const NoticePage = lazyPage(() => import('@/pages/notice/view'), 'NoticePage');
+const NoticeDetailPage = lazyPage(() => import('@/pages/notice_detail/view'), 'NoticeDetailPage');
+const ProtocolPagePage = lazyPage(() => import('@/pages/protocol_page/view'), 'ProtocolPagePage');
+const RecentTransactionPage = lazyPage(() => import('@/pages/recent_transaction/view'), 'RecentTransactionPage');
+const SearchPage = lazyPage(() => import('@/pages/search/view'), 'SearchPage');
+const SearchresultPage = lazyPage(() => import('@/pages/searchResult/view'), 'SearchresultPage');
 
 /** The policy key of "/protocolPage"; anything but a text counts as no key. */
 function policyKey(): string {

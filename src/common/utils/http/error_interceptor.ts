@@ -30,11 +30,9 @@ function socketInfo(err: unknown): { code: string; address?: string; port?: numb
   if (err instanceof MyDioSocketException) return { code: 'socket', address: err.address, port: err.port };
   if (!isAxiosError(err)) return undefined;
   const cause = (err as AxiosError & { cause?: { code?: string; address?: string; port?: number } }).cause;
-  const code = err.code ?? cause?.code;
-  if (code === undefined || !(SOCKET_CODES.has(code) || (cause?.code !== undefined && SOCKET_CODES.has(cause.code)))) {
-    return undefined;
-  }
-  return { code: cause?.code ?? code, address: cause?.address, port: cause?.port };
+  const code = cause?.code ?? err.code;
+  if (![err.code, cause?.code].some((c) => c !== undefined && SOCKET_CODES.has(c))) return undefined;
+  return { code: code as string, address: cause?.address, port: cause?.port };
 }
 
 /** Turns whatever the client raised into an `HttpFailure` of the right kind. */

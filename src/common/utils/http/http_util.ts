@@ -21,7 +21,6 @@ import axios, {
 } from 'axios';
 import { ConfigStore } from '@/common/config/config_store';
 import { Settings } from '@/common/config/settings';
-import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import type { HttpFailure } from './app_exception';
 import { ErrorInterceptor } from './error_interceptor';
@@ -98,7 +97,7 @@ export class HttpUtil {
       // biome-ignore lint/correctness/noConstructorReturn: the process-wide singleton
       return HttpUtil._instance;
     }
-    HttpUtil._internal(this);
+    HttpUtil._internal();
     HttpUtil._instance = this;
   }
 
@@ -112,12 +111,12 @@ export class HttpUtil {
     HttpUtil._client = undefined;
   }
 
-  private static _internal(self: HttpUtil): void {
+  private static _internal(): void {
     if (HttpUtil._client) throw new Error('HttpUtil client already created');
     const client = axios.create();
     const errorStage = new ErrorInterceptor();
     const cacheStage = new NetCacheInterceptor();
-    const logStage = new LogInterceptors(HttpUtil.findLogger());
+    const logStage = new LogInterceptors(ConfigStore.loggerOr(() => new Logger()));
     // axios runs request hooks last-registered first, so register them in reverse.
     client.interceptors.request.use((c) => logStage.onRequest(c));
     client.interceptors.request.use((c) => cacheStage.onRequest(c));
@@ -137,19 +136,6 @@ export class HttpUtil {
       },
     );
     HttpUtil._client = client;
-    void self;
-  }
-
-  private static findLogger(): Logger {
-    try {
-      if (Get.isRegistered(ConfigStore)) {
-        const logger = Get.find(ConfigStore).logger;
-        if (logger) return logger;
-      }
-    } catch {
-      // not registered (tests, scripts)
-    }
-    return new Logger();
   }
 
   /** Applies the client settings; called once at start-up. */
@@ -230,17 +216,18 @@ export class HttpUtil {
     const token = new AbortController();
     this._cancelTokens.push(token);
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (kind: 'receiveTimeout', ms: number) => {
+    // (Re)starts the receive time-out: no reply data for that long aborts the request.
+    const arm = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
-      if (ms > 0) {
+      if (this.receiveTimeout > 0) {
         timer = setTimeout(() => {
-          ctx.timedOut = kind;
+          ctx.timedOut = 'receiveTimeout';
           token.abort();
-        }, ms);
+        }, this.receiveTimeout);
       }
     };
-    arm('receiveTimeout', this.receiveTimeout);
+    arm();
     try {
       // 3. the chain runs inside the client
       const res = await client.request({
@@ -251,7 +238,7 @@ export class HttpUtil {
         headers,
         signal: token.signal,
         vuxa: ctx,
-        onDownloadProgress: () => arm('receiveTimeout', this.receiveTimeout),
+        onDownloadProgress: arm,
       });
       // 5.
       return res.data as T;

@@ -51,14 +51,13 @@ export class LogInterceptors {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     try {
-      const req = requestOf(config);
-      this.logger.d(`请求url:     ${req.path} ${req.method}`);
       // A header without a value is sent with the empty text.
       for (const [k, v] of Object.entries(config.headers?.toJSON?.() ?? {})) {
         if (v === undefined || v === null) config.headers.set(k, '');
       }
-      const headers = requestOf(config).headers;
-      if (Object.keys(headers).length > 0) this.logger.d('请求头:      ', headers);
+      const req = requestOf(config);
+      this.logger.d(`请求url:     ${req.path} ${req.method}`);
+      if (Object.keys(req.headers).length > 0) this.logger.d('请求头:      ', req.headers);
       const body = config.data;
       if (body !== undefined && body !== null && typeof body !== 'symbol') this.logger.d('请求参数: ', body);
     } catch {
