@@ -13,8 +13,6 @@ export type RouteResult =
   | { raw: true; status: number; contentType: string; body: string | Buffer; headers?: Record<string, string> };
 
 export const CODE_OK = 2000;
-export const CODE_NEED_VERIFY = 2003;
-export const CODE_BUSY = 2005;
 export const CODE_NOT_LOGGED_IN = 2007;
 
 export function ok(data: unknown = null, message = '操作成功'): Envelope {

@@ -39,12 +39,9 @@ function build(o: Build): TextStyle {
   if (o.height != null) style.lineHeight = o.height;
   // Only the font size follows the screen width; letter spacing stays in logical pixels.
   if (o.letterSpacing != null) style.letterSpacing = `${o.letterSpacing}px`;
-  if (o.overflow === 'ellipsis') {
+  if (o.overflow === 'ellipsis' || o.overflow === 'clip') {
     style.overflow = 'hidden';
-    style.textOverflow = 'ellipsis';
-  } else if (o.overflow === 'clip') {
-    style.overflow = 'hidden';
-    style.textOverflow = 'clip';
+    style.textOverflow = o.overflow;
   } else if (o.overflow === 'visible') {
     style.overflow = 'visible';
   }

@@ -26,10 +26,6 @@ export function lotLink(id: string | number): string {
 // Drawing of each capture boundary, so a capture can wait for a poster still being drawn.
 const drawings = new WeakMap<Element, Promise<HTMLCanvasElement>>();
 
-function screenWidth(): number {
-  return frameWidth();
-}
-
 function Poster({ posterKey, item, cover }: { posterKey: PosterKey; item: PosterItem; cover?: Uint8Array | null }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
@@ -41,7 +37,7 @@ function Poster({ posterKey, item, cover }: { posterKey: PosterKey; item: Poster
         item,
         cover,
         link: lotLink(item.id),
-        screenWidth: screenWidth(),
+        screenWidth: frameWidth(),
         devicePixelRatio: window.devicePixelRatio || 1,
       });
       return canvas;

@@ -1,3 +1,4 @@
+import { PageBar } from '@/common/widgets/page_bar';
 import { useController } from '@/platform/framework';
 import styles from '../placeholder_page.module.css';
 import { SplashController } from './controller';
@@ -7,9 +8,7 @@ export function SplashView() {
   const c = useController(SplashController);
   return (
     <div className={styles.page} data-testid="splash-page">
-      <header className={styles.bar}>
-        <h1 className={styles.title}>Vuxa</h1>
-      </header>
+      <PageBar title="Vuxa" canPop={false} className={styles.divider} />
       <p className={styles.line}>个人信息保护指引</p>
       <button type="button" className={styles.primary} onClick={() => void c.agree()}>
         我同意

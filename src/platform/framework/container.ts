@@ -119,6 +119,20 @@ function instantiate(reg: Registration): unknown {
   return reg.instance;
 }
 
+function listOf(cls: Key): Registration[] {
+  let list = registry.get(cls);
+  if (!list) registry.set(cls, (list = []));
+  return list;
+}
+
+function registrationOf(instance: unknown): Registration | undefined {
+  for (const list of registry.values()) {
+    const reg = list.find((r) => r.created && r.instance === instance);
+    if (reg) return reg;
+  }
+  return undefined;
+}
+
 /** The registration a lookup gets: owners in `chain` first (nearest first), then the newest. */
 function pick(cls: Key, chain?: readonly number[]): Registration | undefined {
   const list = registry.get(cls);
@@ -142,9 +156,7 @@ export const Container = {
       remove(same);
     }
     const reg: Registration = { cls, owner, instance, factory: null, created: true, seq: ++seq };
-    let list = registry.get(cls);
-    if (!list) registry.set(cls, (list = []));
-    list.push(reg);
+    listOf(cls).push(reg);
     start(reg);
     return instance;
   },
@@ -153,9 +165,7 @@ export const Container = {
   lazyPut<T>(cls: Ctor<T>, factory: () => T): void {
     const owner = scopeOwner;
     if (registry.get(cls)?.some((r) => r.owner === owner)) return;
-    let list = registry.get(cls);
-    if (!list) registry.set(cls, (list = []));
-    list.push({ cls, owner, instance: undefined, factory, created: false, seq: ++seq });
+    listOf(cls).push({ cls, owner, instance: undefined, factory, created: false, seq: ++seq });
   },
 
   find<T>(cls: Ctor<T>, chain?: readonly number[]): T {
@@ -191,23 +201,15 @@ export const Container = {
 
   /** The route `instance` belongs to (null: none), undefined when it is not registered. */
   ownerOf(instance: unknown): number | null | undefined {
-    for (const list of registry.values()) {
-      const reg = list.find((r) => r.created && r.instance === instance);
-      if (reg) return reg.owner;
-    }
-    return undefined;
+    return registrationOf(instance)?.owner;
   },
 
   /** Removes the registration holding `instance`, if any. */
   deleteInstance(instance: unknown): boolean {
-    for (const list of registry.values()) {
-      const reg = list.find((r) => r.created && r.instance === instance);
-      if (reg) {
-        remove(reg);
-        return true;
-      }
-    }
-    return false;
+    const reg = registrationOf(instance);
+    if (!reg) return false;
+    remove(reg);
+    return true;
   },
 
   /** Removes every registration that belongs to route `owner`, newest first. */

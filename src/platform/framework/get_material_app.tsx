@@ -65,13 +65,8 @@ export function GetMaterialApp({ title, initialRoute, getPages, history, lifecyc
   }, [version, startVersion]);
 
   const stack = navigator.stack;
-  let topPage = -1;
-  for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i].kind === 'page') {
-      topPage = i;
-      break;
-    }
-  }
+  const top = navigator.topPage;
+  const topPage = top ? stack.indexOf(top) : -1;
   return (
     <div className={styles.stack}>
       {stack.map((e, i) => (

@@ -113,8 +113,7 @@ export class HistorySync {
     }
     if (d === null) {
       // An entry this run did not make (typed URL, entries from before a reload): keep the stack.
-      this.depth = Math.max(0, this.stack.length() - 1);
-      this.history.replaceState(this.marker(this.depth), this.stack.urlAt(this.depth));
+      this.settleAtTop();
       return;
     }
     const steps = this.depth - d;
@@ -132,8 +131,13 @@ export class HistorySync {
     // The browser did not move (nothing to go back to): take the current entry as the top.
     this.timer = null;
     this.traversing = false;
+    this.settleAtTop();
+    this.sync();
+  }
+
+  /** Takes the browser's current entry as the top of the stack. */
+  private settleAtTop(): void {
     this.depth = Math.max(0, this.stack.length() - 1);
     this.history.replaceState(this.marker(this.depth), this.stack.urlAt(this.depth));
-    this.sync();
   }
 }

@@ -103,12 +103,7 @@ export function useArguments<T = unknown>(): T {
   const route = useContext(RouteContext);
   if (!route) return navigator.arguments as T;
   if (route.kind === 'page') return route.arguments as T;
-  const chain = navigator.ownerChain(route.key);
-  for (const key of chain) {
-    const e = navigator.entry(key);
-    if (e?.kind === 'page') return e.arguments as T;
-  }
-  return undefined as T;
+  return navigator.pageBelow(route)?.arguments as T;
 }
 
 /** The current value of `rx`, re-rendering when it changes. */

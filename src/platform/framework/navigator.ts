@@ -126,12 +126,13 @@ class NavigatorStore {
     const scope = currentScope();
     if (scope !== null) {
       const e = this.entry(scope);
-      if (e) return e.kind === 'page' ? e.arguments : this.pageBelow(e)?.arguments;
+      if (e) return this.pageBelow(e)?.arguments;
     }
     return this.topPage?.arguments;
   }
 
-  private pageBelow(e: RouteEntry): RouteEntry | undefined {
+  /** The page `e` is drawn over: `e` itself when it is a page; undefined once it left the stack. */
+  pageBelow(e: RouteEntry): RouteEntry | undefined {
     const i = this.stack.indexOf(e);
     for (let j = i; j >= 0; j--) if (this.stack[j].kind === 'page') return this.stack[j];
     return undefined;
