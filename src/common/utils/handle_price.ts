@@ -13,9 +13,8 @@ type Unit = { divisor: number; short: string; long: string } | null;
 function unitOf(price: number): Unit {
   if (DecimalUtil.greaterOrEqual(price, HUNDRED_MILLION))
     return { divisor: HUNDRED_MILLION, short: '亿', long: '亿元' };
-  if (DecimalUtil.greaterOrEqual(price, TEN_THOUSAND) && DecimalUtil.lessThan(price)) {
-    return { divisor: TEN_THOUSAND, short: '万', long: '万元' };
-  }
+  // Below 亿 here (a non-finite price has already thrown), so only the lower bound is left to test.
+  if (DecimalUtil.greaterOrEqual(price, TEN_THOUSAND)) return { divisor: TEN_THOUSAND, short: '万', long: '万元' };
   return null;
 }
 

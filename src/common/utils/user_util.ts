@@ -3,7 +3,7 @@
 import { createElement, type ReactElement } from 'react';
 // user_channel imports this module too; the cycle is safe because closeUserCannel runs only at call time.
 import { closeUserCannel } from '@/common/config/user_channel';
-import { UserInfo } from '@/common/models/user/user_info';
+import { UserInfo, withoutPassword } from '@/common/models/user/user_info';
 import { TipsDialog } from '@/common/widgets/tips_dialog';
 import { Get } from '@/platform/framework';
 // The navigator holds the app's route table; reading it here keeps this module free of the pages.
@@ -98,8 +98,7 @@ export class UserUtil {
 
   /** Stores a user record ("userInfo") in its stored form, without `password`. */
   static saveUserInfo(record: { toJson(): Record<string, unknown> }): Promise<boolean> {
-    const { password: _omit, ...stored } = record.toJson();
-    return SpUtil.putObject(PrefKeys.userInfo, stored);
+    return SpUtil.putObject(PrefKeys.userInfo, withoutPassword(record.toJson()));
   }
 }
 

@@ -40,19 +40,25 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-/** A running lot (start 10000, increment 500) whose page controller is registered and loaded. */
-export function setupLot(): Setup {
-  Get.reset();
-  Get.setRoutes([{ name: '/itemDetail', page: () => <div /> }]);
-  void Get.toNamed('/itemDetail');
-
-  const state = new ItemDetailState('L1001');
+/** The loaded state of a running lot (start 10000, increment 500). */
+export function runningLotState(id: string): ItemDetailState {
+  const state = new ItemDetailState(id);
   state.itemDetail = lot();
   state.loaded = true;
   state.itemStatus = 2;
   state.currentPrice = 10000n;
   state.bidPrice = 10000n;
   state.bidRange = 500;
+  return state;
+}
+
+/** A running lot (start 10000, increment 500) whose page controller is registered and loaded. */
+export function setupLot(): Setup {
+  Get.reset();
+  Get.setRoutes([{ name: '/itemDetail', page: () => <div /> }]);
+  void Get.toNamed('/itemDetail');
+
+  const state = runningLotState('L1001');
 
   vi.spyOn(ItemDetailController.prototype, 'onInit').mockResolvedValue(undefined);
   toastSpy = vi.spyOn(Toast, 'show');

@@ -5,19 +5,14 @@ import { CommonWebSocket } from '@/common/config/common_websocket';
 import { FakeSocket, installSocket } from '@/common/config/push_test_support';
 import { Get, GetMaterialApp } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
-import { ItemDetailState } from '../../state';
-import { attend, lot } from '../../test_fixtures';
+import type { ItemDetailState } from '../../state';
+import { attend } from '../../test_fixtures';
 import { BidButton } from './bid_button';
+import { runningLotState } from './test_support';
 
 /** A loaded running lot; `registered` gives it a participation record (the "出价" bar). */
 function lotState(id: string, registered: boolean): ItemDetailState {
-  const s = new ItemDetailState(id);
-  s.itemDetail = lot();
-  s.loaded = true;
-  s.itemStatus = 2;
-  s.currentPrice = 10000n;
-  s.bidPrice = 10000n;
-  s.bidRange = 500;
+  const s = runningLotState(id);
   if (registered) Object.assign(s, { attend: attend('A0001'), buyerStatus: 3 });
   return s;
 }

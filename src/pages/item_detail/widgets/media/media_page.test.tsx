@@ -54,6 +54,23 @@ function viewer(player: ReturnType<typeof fakePlayer>) {
   return { state, rebuild };
 }
 
+/** The viewer opened on a playing video (one picture after it). */
+async function renderPlaying() {
+  const player = fakePlayer();
+  player.isPlaying = true;
+  render(
+    <MediaPage
+      hasVideo
+      initialIndex={0}
+      pictures={['/a.jpg']}
+      count={2}
+      videoController={player as unknown as VideoController}
+    />,
+  );
+  await act(async () => {});
+  return player;
+}
+
 describe('MediaPage playback', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -143,18 +160,7 @@ describe('MediaPage playback', () => {
   });
 
   it('paging away from the video pauses it; the close icon pauses and closes', async () => {
-    const player = fakePlayer();
-    player.isPlaying = true;
-    render(
-      <MediaPage
-        hasVideo
-        initialIndex={0}
-        pictures={['/a.jpg']}
-        count={2}
-        videoController={player as unknown as VideoController}
-      />,
-    );
-    await act(async () => {});
+    const player = await renderPlaying();
     const pager = screen.getByTestId('media-pager');
     Object.defineProperty(pager, 'clientWidth', { value: 375, configurable: true });
     pager.scrollLeft = 375;
@@ -165,18 +171,7 @@ describe('MediaPage playback', () => {
   });
 
   it('paging away only pauses: the slider follows the video again once it is played', async () => {
-    const player = fakePlayer();
-    player.isPlaying = true;
-    render(
-      <MediaPage
-        hasVideo
-        initialIndex={0}
-        pictures={['/a.jpg']}
-        count={2}
-        videoController={player as unknown as VideoController}
-      />,
-    );
-    await act(async () => {});
+    const player = await renderPlaying();
     const slider = screen.getByTestId('media-slider');
     // A drag on the playing video resumes it and starts the slider following it.
     fireEvent.pointerDown(slider, { clientX: 0 });
