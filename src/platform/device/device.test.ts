@@ -1,4 +1,5 @@
 import { WebWeChatShare } from './share';
+import { WebSystemShare } from './system_share';
 
 describe('WebWeChatShare', () => {
   const share = {
@@ -40,5 +41,28 @@ describe('WebWeChatShare', () => {
     await new WebWeChatShare().shareImage(share);
     expect(clicks).toHaveLength(1);
     expect(clicks[0]).toMatch(/\.png$/);
+  });
+});
+
+describe('WebSystemShare', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('hands title, text and address to the share sheet; closing it is no failure', async () => {
+    const calls: ShareData[] = [];
+    vi.stubGlobal('navigator', { share: async (d: ShareData) => void calls.push(d) });
+    await expect(new WebSystemShare().share({ title: 'T', text: '邀请你', url: 'https://a.example/x' })).resolves.toBe(
+      'shared',
+    );
+    expect(calls).toEqual([{ title: 'T', text: '邀请你', url: 'https://a.example/x' }]);
+    const abort = Object.assign(new Error('closed'), { name: 'AbortError' });
+    vi.stubGlobal('navigator', { share: async () => Promise.reject(abort) });
+    await expect(new WebSystemShare().share({ text: 'x' })).resolves.toBe('dismissed');
+  });
+
+  it('copies text and address to the clipboard where there is no share sheet', async () => {
+    const copied: string[] = [];
+    vi.stubGlobal('navigator', { clipboard: { writeText: async (t: string) => void copied.push(t) } });
+    await expect(new WebSystemShare().share({ text: '邀请你', url: 'https://a.example/x' })).resolves.toBe('copied');
+    expect(copied).toEqual(['邀请你 https://a.example/x']);
   });
 });
