@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import mobileForever from 'postcss-mobile-forever';
@@ -8,8 +9,12 @@ import { defineConfig } from 'vitest/config';
 if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
 
 // Design px in CSS become vw of the 375 px design; wider screens get a centred phone-width app.
+// The installed version the about page shows.
+const appVersion = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version as string;
+
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -183,6 +183,8 @@ export function registerAccountRoutes(r: Router, sim: Sim) {
     const b = c.json();
     if (!b || typeof b.content !== 'string' || !b.content.trim()) return fail(4000, '反馈内容不能为空');
     if (b.content.length > 500) return fail(4000, '反馈内容不能超过500字');
+    // Only verified users (real-name status 4) may send feedback.
+    if (st().user(c.session!.userId)?.record.checkStatus !== 4) return fail(2003, '请先完成实名认证');
     return ok(null, '感谢您的反馈');
   });
 
