@@ -1,7 +1,6 @@
 // The login controller against a running simulator, with fake timers for the countdown and the
 // 300 ms close.
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { LoginApi } from '@/common/apis/login_api';
 import { ConfigStore } from '@/common/config/config_store';
@@ -15,6 +14,7 @@ import { UserUtil } from '@/common/utils/user_util';
 import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { SpUtil } from '@/platform/prefs';
+import { recordToasts } from '@/test/toasts';
 import { LoginController } from './controller';
 
 const sim = withSimulator();
@@ -32,8 +32,8 @@ async function journal(path: string): Promise<{ path: string; query: Record<stri
   return sim.control(`/__sim/requests?path=${encodeURIComponent(path)}`, undefined, 'GET');
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
-const toasts = () => toast.mock.calls.map((call: unknown[]) => (call[0] as { content: string }).content);
+let shown: ReturnType<typeof recordToasts>;
+const toasts = () => shown.texts();
 let restoreSocket: () => void;
 
 function make() {
@@ -48,7 +48,7 @@ const recordStored = () => until(() => SpUtil.getObject('userInfo') !== undefine
 beforeEach(() => {
   logLines.length = 0;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  toast = vi.spyOn(Toast, 'show');
+  shown = recordToasts();
   restoreSocket = installSocket(NodeWebSocket);
   pointPushAt(sim);
   resetUserChannelForTests();
@@ -245,7 +245,7 @@ describe('login', () => {
     c.userNameController.text = 'bidder';
     c.passwordController.text = 'vuxa123';
     await c.login();
-    await until(() => toast.mock.calls.length === 1, 5000, 'toast');
+    await until(() => shown.count() === 1, 5000, 'toast');
     if (text) expect(toasts()).toEqual([text]);
     expect(c.isLoading.value).toBe(false);
     expect(UserUtil.getAccessToken()).toBe('');
