@@ -1,14 +1,23 @@
 // Registration against a running simulator.
 import { withSimulator } from '@sim/test_support';
+import { ConfigStore } from '@/common/config/config_store';
 import { withHttpClient } from '@/common/utils/http/test_support';
 import { UserUtil } from '@/common/utils/user_util';
 import { Get } from '@/platform/framework';
+import { Logger } from '@/platform/logger';
 import { SpUtil } from '@/platform/prefs';
 import { recordToasts } from '@/test/toasts';
 import { RegisterController } from './controller';
 
 const sim = withSimulator();
-withHttpClient(sim);
+const logLines: string[] = [];
+withHttpClient(sim, {
+  beforeClient: () => {
+    logLines.length = 0;
+    Get.put(new ConfigStore()).logger = new Logger({ enabled: true, sink: (l) => logLines.push(l) });
+  },
+  print: (l) => logLines.push(l),
+});
 
 const REGISTER = '/userNew/v5/user/vux-bidder/open/register';
 
@@ -53,6 +62,10 @@ describe('register', () => {
     expect(closePage).toHaveBeenCalledTimes(1);
     expect(UserUtil.isLogin()).toBe(false);
     expect(sim.sim.state.seed.users.some((u) => u.username === 'newuser1')).toBe(true);
+    // neither the SMS token and code nor the password reach the log
+    const log = logLines.join('\n');
+    expect(log).toContain('vux-bidder/open/register');
+    for (const secret of [c.smsToken, '123456', 'abc12345']) expect(log).not.toContain(secret);
   });
 
   it('a refusal shows the server message and keeps the page and the fields', async () => {
