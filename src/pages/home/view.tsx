@@ -1,3 +1,6 @@
+import { useReducer } from 'react';
+import { UserUtil } from '@/common/utils/user_util';
+import { openUserVerification } from '@/pages/mine/verified/open';
 import { Get } from '@/platform/framework';
 import { PlaceholderPage } from '../placeholder_page';
 import styles from '../placeholder_page.module.css';
@@ -15,6 +18,9 @@ const LINKS: { label: string; route: string; args?: unknown }[] = [
 
 /** Home shell stand-in: opens a few routes until the four-tab shell is built. */
 export function HomePage() {
+  // Until the account tab is built: real-name verification with the stored status beside it.
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const status = UserUtil.getCheckStatus();
   return (
     <PlaceholderPage title="首页">
       <nav className={styles.links}>
@@ -28,6 +34,17 @@ export function HomePage() {
             {l.label}
           </button>
         ))}
+        {UserUtil.isLogin() ? (
+          <button
+            type="button"
+            className={styles.link}
+            data-testid="verification-link"
+            disabled={status !== 1 && status !== 3}
+            onClick={() => void openUserVerification(refresh)}
+          >
+            实名认证 {UserUtil.getCheckStatusStr()}
+          </button>
+        ) : null}
       </nav>
     </PlaceholderPage>
   );
