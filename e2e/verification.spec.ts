@@ -41,6 +41,7 @@ async function addPhoto(
   source: '拍照' | '从相册选择',
   file: { name: string; mimeType: string; buffer: Buffer } | string,
   screenshot?: string,
+  whileUploading?: () => Promise<void>,
 ) {
   // beside the centre, where a toast may still be showing
   await page.getByRole('button', { name: caption }).tap({ position: { x: 24, y: 24 } });
@@ -59,6 +60,7 @@ async function addPhoto(
   if (screenshot) await page.screenshot({ path: screenshot });
   await crop.getByRole('button', { name: '完成' }).tap();
   await expect(crop).toHaveCount(0);
+  await whileUploading?.();
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 20_000 });
 }
 
@@ -143,7 +145,20 @@ test('an individual bidder verifies with two photos cut on the crop page', async
   await addPhoto(page, '上传身份证正面', '拍照', big, 'e2e/screenshots/verification_crop_page.png');
   await expect(page.getByTestId('slot-2-picture')).toBeVisible();
   await submitExpecting(page, '请上传您的身份证反面照!');
-  await addPhoto(page, '上传身份证背面', '从相册选择', 'e2e/pictures/id_back.png');
+  // the upload held back a moment, to look at the processing dialog
+  let release: () => void = () => {};
+  await page.route('**/kodo/upload', async (route) => {
+    await new Promise<void>((r) => {
+      release = r;
+    });
+    await route.continue();
+  });
+  await addPhoto(page, '上传身份证背面', '从相册选择', 'e2e/pictures/id_back.png', undefined, async () => {
+    await expect(page.getByTestId('loading-dialog')).toHaveText('处理中...');
+    await page.screenshot({ path: 'e2e/screenshots/verification_processing_dialog.png' });
+    release();
+  });
+  await page.unroute('**/kodo/upload');
   await expect(page.getByTestId('slot-3-picture')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/verification_form_filled.png' });
   expect(await verifyRequests(request)).toHaveLength(0);

@@ -8,7 +8,7 @@ import { type OverlayHandle, trackOverlay } from './overlay_handle';
 function LoadingDialog({ title }: { title: string }) {
   return (
     <DialogSurface>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={{ width: 220, alignSelf: 'center' }}>
         <DialogCard testId="loading-dialog">
           <div style={{ padding: '20px 36px 8px', fontSize: 17, fontWeight: 500, color: '#333333' }}>{title}</div>
           <div style={{ padding: '12px 0 22px' }}>
