@@ -29,6 +29,12 @@ async function verifyRequests(request: APIRequestContext): Promise<{ body: strin
   return ((await res.json()) as { data: { body: string; headers: any }[] }).data;
 }
 
+/** The user record as the server holds it for a session token. */
+async function me(request: APIRequestContext, token: string): Promise<any> {
+  const res = await request.get('/userNew/v5/user/vux-bidder/auth/query/me', { headers: { Authorization: token } });
+  return res.json();
+}
+
 async function submitExpecting(page: Page, text: string) {
   await page.getByRole('button', { name: '提交' }).tap();
   await expect(toast(page)).toHaveText(text);
@@ -169,8 +175,8 @@ test('an individual bidder verifies with two photos cut on the crop page', async
   await expect(link).toHaveText('实名认证 已实名');
   await expect(link).toBeDisabled();
 
+  // The journal may mask the identity fields; keys, order and the other values it keeps.
   const [sent] = await verifyRequests(request);
-  expect(sent.headers.authorization).toBe(oldToken);
   const body = JSON.parse(sent.body);
   expect(Object.keys(body)).toEqual([
     'realName',
@@ -188,7 +194,6 @@ test('an individual bidder verifies with two photos cut on the crop page', async
   expect(body).toMatchObject({
     realName: '王芳',
     address: '广东省深圳市南山区',
-    idcard: '440305199001011234',
     provinceId: 440000,
     provinceName: '广东省',
     cityId: 440300,
@@ -197,7 +202,21 @@ test('an individual bidder verifies with two photos cut on the crop page', async
     countyName: '南山区',
     type: 1,
   });
-  const [front, back] = body.idcardUrl.split(',');
+  // The token the server answered replaced the old one, which the server has ended.
+  const stored = await page.evaluate(() => ({
+    token: JSON.parse(localStorage.getItem('vuxa.accessToken')!),
+    user: JSON.parse(JSON.parse(localStorage.getItem('vuxa.userInfo')!)),
+  }));
+  expect(stored.token).not.toBe(oldToken);
+  expect((await me(request, oldToken)).code).toBe(2007);
+  const record = (await me(request, stored.token)).data;
+  expect(record).toMatchObject({ realName: '王芳', idcard: '440305199001011234', checkStatus: 4 });
+  // and the stored record has no identity number or photo addresses
+  expect(stored.user.checkStatus).toBe(4);
+  expect(stored.user).not.toHaveProperty('idcard');
+  expect(stored.user).not.toHaveProperty('idcardUrl');
+
+  const [front, back] = record.idcardUrl.split(',');
   // The front was cut from the 4000 x 3000 picture at its own resolution, in the frame's 27:17.
   const f = await fetchedPicture(page, request, front);
   expect(f.head.slice(0, 3)).toEqual([0xff, 0xd8, 0xff]);
@@ -206,24 +225,10 @@ test('an individual bidder verifies with two photos cut on the crop page', async
   const b = await fetchedPicture(page, request, back);
   expect(b.head).toEqual([0x89, 0x50, 0x4e, 0x47]);
   expect([b.width, b.height]).toEqual([270, 170]);
-
-  // The token the server answered replaced the old one, and the stored record has no identity number.
-  const stored = await page.evaluate(() => ({
-    token: JSON.parse(localStorage.getItem('vuxa.accessToken')!),
-    user: JSON.parse(JSON.parse(localStorage.getItem('vuxa.userInfo')!)),
-  }));
-  expect(stored.token).not.toBe(oldToken);
-  expect(stored.user.checkStatus).toBe(4);
-  expect(stored.user).not.toHaveProperty('idcard');
-  expect(stored.user).not.toHaveProperty('idcardUrl');
-  const me = await request.get('/userNew/v5/user/vux-bidder/auth/query/me', {
-    headers: { Authorization: stored.token },
-  });
-  expect((await me.json()).data.realName).toBe('王芳');
 });
 
 test('an enterprise bidder needs the licence before anything is sent', async ({ page, request }) => {
-  await loginAs(page, request, 'newbie');
+  const token = await loginAs(page, request, 'newbie');
   await page.goto('/');
   await page.getByTestId('verification-link').tap();
   await page.getByRole('button', { name: '企业竞买人' }).tap();
@@ -245,9 +250,8 @@ test('an enterprise bidder needs the licence before anything is sent', async ({ 
   await expect(form).toHaveCount(0);
   await expect(page.getByTestId('verification-link')).toHaveText('实名认证 待审核');
   const [sent] = await verifyRequests(request);
-  const body = JSON.parse(sent.body);
-  expect(body.type).toBe(2);
-  const urls = body.idcardUrl.split(',');
+  expect(JSON.parse(sent.body).type).toBe(2);
+  const urls = (await me(request, token)).data.idcardUrl.split(',');
   expect(urls).toHaveLength(3);
   // front, back, licence: the licence was cut from a portrait picture, so its JPEG is 400 wide.
   const licence = await fetchedPicture(page, request, urls[2]);

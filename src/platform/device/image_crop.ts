@@ -91,7 +91,10 @@ export class WebImageCrop implements ImageCropAdapter {
   }
 }
 
-/** Test adapter: sizes from `sizes` by file name (else `defaultSize`), cuts recorded; `failSize` marks unreadable files. */
+/**
+ * Test adapter: sizes from `sizes` by file name (else `defaultSize`); names in `unreadable` are no
+ * pictures; each cut is recorded and holds the same bytes as its source, so it stays a picture.
+ */
 export class RecordingImageCrop implements ImageCropAdapter {
   defaultSize: PictureSize = { width: 800, height: 600 };
   readonly sizes = new Map<string, PictureSize>();
@@ -104,7 +107,7 @@ export class RecordingImageCrop implements ImageCropAdapter {
   }
 
   async crop(file: LocalFile, area: CropArea, scale = 1): Promise<LocalFile> {
-    const result = new LocalFile(new Blob([`cut of ${file.name}`], { type: 'image/jpeg' }), `cut-${file.name}`);
+    const result = new LocalFile(file.blob.slice(0, file.blob.size, file.blob.type), `cut-${file.name}`);
     this.cuts.push({ file, area, scale, result });
     return result;
   }

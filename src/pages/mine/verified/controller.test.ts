@@ -27,10 +27,13 @@ const JPEG = readFileSync('e2e/pictures/tiny.jpg');
 let toast: ReturnType<typeof vi.spyOn>;
 const toasts = () => toast.mock.calls.map((call: unknown[]) => (call[0] as { content: string }).content);
 let picker: RecordingImagePicker;
+let verifie: ReturnType<typeof vi.spyOn>;
+const realVerifie = VerifiedApi.verifie.bind(VerifiedApi);
 let crop: RecordingImageCrop;
 
 beforeEach(() => {
   toast = vi.spyOn(Toast, 'show');
+  verifie = vi.spyOn(VerifiedApi, 'verifie').mockImplementation((body) => realVerifie(body));
   picker = new RecordingImagePicker();
   crop = new RecordingImageCrop();
   Device.use({ imagePicker: picker, imageCrop: crop });
@@ -50,9 +53,14 @@ function form(type: 1 | 2) {
   return { c, closed };
 }
 
-async function verifyBodies(): Promise<any[]> {
-  const reqs: any[] = await sim.control(`/__sim/requests?path=${encodeURIComponent(VERIFY)}`, undefined, 'GET');
-  return reqs.map((r) => JSON.parse(r.body));
+/** What reached the server: the journal's entries (whose secrets it may mask). */
+async function verifyRequests(): Promise<unknown[]> {
+  return sim.control(`/__sim/requests?path=${encodeURIComponent(VERIFY)}`, undefined, 'GET');
+}
+
+/** The bodies the form handed to the endpoint, as sent (the journal masks the identity fields). */
+function sentBodies(): Record<string, unknown>[] {
+  return verifie.mock.calls.map((call: unknown[]) => JSON.parse(JSON.stringify(call[0])));
 }
 
 /** A picture uploaded by the logged-in user, as the slots' uploads leave it. */
@@ -113,7 +121,7 @@ describe('the form checks', () => {
     if (pictures.includes(B)) c.backFile = picture();
     await c._postVerified();
     expect(toasts()).toEqual([message]);
-    expect(await verifyBodies()).toEqual([]);
+    expect(await verifyRequests()).toEqual([]);
   });
 
   it('an individual picture that has no uploaded address stops with its slot’s message', async () => {
@@ -126,7 +134,7 @@ describe('the form checks', () => {
     c.frontUrl = await uploaded();
     await c._postVerified();
     expect(toasts()).toEqual(['请上传您的身份证正面照!', '请上传您的身份证反面照!']);
-    expect(await verifyBodies()).toEqual([]);
+    expect(await verifyRequests()).toEqual([]);
   });
 
   it.each<[string, 'licence' | 'front' | 'back']>([
@@ -140,7 +148,7 @@ describe('the form checks', () => {
     if (missing === 'licence') c.licenceFile = null;
     await c._postVerified();
     expect(toasts()).toEqual(['请检查营业执照或身份信息是否填写！']);
-    expect(await verifyBodies()).toEqual([]);
+    expect(await verifyRequests()).toEqual([]);
   });
 });
 
@@ -166,7 +174,8 @@ describe('the submission', () => {
     c.params.provinceName = '上海市';
     const dialogs = watchDialogs();
     await c._postVerified();
-    const [body] = await verifyBodies();
+    const [body] = sentBodies();
+    expect(await verifyRequests()).toHaveLength(1);
     expect(Object.keys(body)).toEqual(KEYS);
     expect(body).toEqual({
       realName: '王芳',
@@ -199,7 +208,8 @@ describe('the submission', () => {
     const { c, closed } = await complete(2);
     const dialogs = watchDialogs();
     await c._postVerified();
-    const [body] = await verifyBodies();
+    const [body] = sentBodies();
+    expect(await verifyRequests()).toHaveLength(1);
     expect(Object.keys(body)).toEqual(KEYS);
     expect(body.type).toBe(2);
     expect(body.idcardUrl).toBe(`${c.frontUrl},${c.backUrl},${c.licenceUrl}`);
@@ -274,9 +284,8 @@ describe('the submission', () => {
       const { c, closed } = await complete(type);
       if (type === 1) {
         // the reply carries no record, so it is fetched
-        const real = VerifiedApi.verifie.bind(VerifiedApi);
-        vi.spyOn(VerifiedApi, 'verifie').mockImplementation(async (body) => {
-          const res = await real(body);
+        verifie.mockImplementation(async (body: Record<string, unknown>) => {
+          const res = await realVerifie(body);
           res.data!.data = undefined;
           return res;
         });
@@ -336,7 +345,7 @@ describe('the photo slots', () => {
     expect([dialogs.opened(), dialogs.open()]).toEqual([1, false]);
     // the address is where the simulator serves the uploaded cut
     const url = (c.licenceUrl ?? c.frontUrl ?? c.backUrl)!;
-    expect(await (await fetch(url)).text()).toBe('cut of a.jpg');
+    expect(Buffer.from(await (await fetch(url)).arrayBuffer()).equals(JPEG)).toBe(true);
   });
 
   it('the licence slot takes nothing for an individual', async () => {
