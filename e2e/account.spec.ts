@@ -91,7 +91,7 @@ test('password login, wrong then right; the typed number survives the mode switc
 
   // "未实名" opens verification.
   await page.getByTestId('check-status').tap();
-  await expect(page.locator('[data-route="/userRoleSelect"]')).toBeVisible();
+  await expect(page.getByTestId('role-select-page')).toBeVisible();
 });
 
 test('registration with an invite code, still logged out after', async ({ page, request }) => {

@@ -67,6 +67,8 @@ export class Sim {
   requests: RecordedRequest[] = [];
   /** Upload token -> the object key it allows. */
   uploadTokens = new Map<string, { key: string; userId: string }>();
+  /** Object key -> the user it was issued to (an upload under a key can only come from its token). */
+  uploadOwners = new Map<string, string>();
   /** Payment ids handed to the SDKs -> order id. */
   prepay = new Map<string, string>();
   port = 0;
@@ -106,6 +108,7 @@ export class Sim {
     this.clock.setSpeed(this.startSpeed);
     this.state.reset();
     this.uploadTokens.clear();
+    this.uploadOwners.clear();
     this.prepay.clear();
     this.faults.clear();
     this.requests.length = 0;

@@ -1,5 +1,6 @@
 // Every endpoint operation against the running simulator: method, URL, headers, body and the parsed
 // reply, as the simulator recorded and answered them.
+import { readFileSync } from 'node:fs';
 import { withSimulator } from '@sim/test_support';
 import { Status } from '@/common/utils/http';
 import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
@@ -53,6 +54,15 @@ const lotFilter = {
   sortType: true,
   sortParam: 'start_price',
 };
+
+/** Uploads a small real JPEG as the logged-in user; gives the stored picture's address. */
+async function uploadedPicture(): Promise<string> {
+  const token: any = (await QiNiuApi.getQiniuUploadToken()).data?.data;
+  if (!token) return '';
+  const bytes = readFileSync('e2e/pictures/tiny.jpg');
+  const reply: any = await QiNiuApi.uploadPic(new Blob([bytes]), token.token, token.key);
+  return reply.data;
+}
 
 async function smsToken(mobile: string): Promise<string> {
   const r = await new LoginApi().sendSms(mobile);
@@ -377,13 +387,14 @@ const rows: Row[] = [
   {
     name: 'VerifiedApi.verifie',
     user: '10002',
-    call: () =>
+    call: async () =>
       VerifiedApi.verifie({
         realName: '王芳',
         address: '人民路1号',
         idcard: '310101199503033456',
         type: 1,
-        idcardUrl: 'http://pic/a.jpg,http://pic/b.jpg',
+        // the platform takes only pictures this user uploaded
+        idcardUrl: `${await uploadedPicture()},${await uploadedPicture()}`,
         provinceId: 310000,
         provinceName: '上海市',
         cityId: 310100,

@@ -79,12 +79,15 @@ describe('UserUtil', () => {
     expect(UserUtil.getCheckStatusStr()).toBe(text);
   });
 
-  it('stores the record without its password', async () => {
-    await store(sampleUser);
-    const stored = JSON.parse(JSON.parse(localStorage.getItem(storageKey('userInfo'))!));
-    expect(stored).not.toHaveProperty('password');
-    expect(Object.keys(stored)).toHaveLength(19);
+  it('stores the record without its password, identity-card number and photo addresses', async () => {
+    await store({ ...sampleUser, idcard: '320102199001011234', idcardUrl: 'https://pic/f.jpg,https://pic/b.jpg' });
+    const text = JSON.parse(localStorage.getItem(storageKey('userInfo'))!);
+    const stored = JSON.parse(text);
+    for (const key of ['password', 'idcard', 'idcardUrl']) expect(stored).not.toHaveProperty(key);
+    expect(text).not.toContain('320102199001011234');
+    expect(Object.keys(stored)).toHaveLength(17);
     expect(UserUtil.userInfo().password).toBeUndefined();
+    expect(UserUtil.getRealName()).toBe('张三');
   });
 
   it.each([

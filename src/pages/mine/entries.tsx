@@ -6,6 +6,7 @@ import { PlaceholderPage } from '@/pages/placeholder_page';
 import { Get } from '@/platform/framework';
 import type { MinePages } from './controller';
 import { OrderCenter } from './order_center/order_center';
+import { openUserVerification } from './verified/open';
 
 const AboutPage = lazy(() => import('./about/view').then((m) => ({ default: m.AboutPage })));
 
@@ -16,7 +17,8 @@ function standIn(title: string, routeName: string): Promise<unknown> {
 export const minePages: MinePages = {
   login: () => Get.to(() => <LoginPage />, { routeName: '/login' }),
   personInfo: () => standIn('个人信息', '/personInfo'),
-  userRoleSelect: () => standIn('选择身份', '/userRoleSelect'),
+  // Resolves once the role choice, or the form that replaced it, has closed.
+  userRoleSelect: () => openUserVerification(),
   bidding: () => standIn('我的竞价', '/bidding'),
   folder: () => standIn('参拍夹', '/folder'),
   coupon: () => standIn('券卡包', '/coupon'),
