@@ -3,7 +3,7 @@ import { Get } from '@/platform/framework';
 import { navigator } from '@/platform/framework/navigator';
 import { attend, bid } from '../../test_fixtures';
 import { loadedLot } from '../test_rig';
-import { SHEET_ID, SheetTabSwitcher, sheetModeText, showBottomSheet } from './bid_records_sheet';
+import { SheetTabSwitcher, sheetModeText, showBottomSheet } from './bid_records_sheet';
 import { shortBidTime } from './bid_time';
 import { BidRecordsPage, isMine } from './item_bid_records';
 
@@ -116,7 +116,7 @@ describe('records and auctioneer sheet', () => {
     state.bidRecords = bids(1);
     act(() => controller.update());
     expect(screen.queryByTestId('sheet-rows')).toBeNull();
-    act(() => controller.update([SHEET_ID]));
+    act(() => controller.update(['getBottomSheet']));
     expect(screen.getByTestId('sheet-rows')).toBeInTheDocument();
   });
 
