@@ -115,6 +115,30 @@ describe('broadcast channel with a scripted socket', () => {
     expect(FakeSocket.all).toHaveLength(2);
   });
 
+  it('tells its owner when a connection opens again after a drop, not on the first open, not after the close', async () => {
+    const reconnects: number[] = [];
+    const c = new CommonWebSocket({ onReconnect: () => reconnects.push(FakeSocket.all.length) });
+    owners.push(c);
+    c.onInit();
+    FakeSocket.last().accept();
+    expect(reconnects).toEqual([]);
+    // a refused reconnect (error then close) is no reconnect; the one that opens is
+    FakeSocket.last().drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    FakeSocket.last().drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reconnects).toEqual([]);
+    FakeSocket.last().accept();
+    expect(reconnects).toEqual([3]);
+    FakeSocket.last().receive('{"type":14}');
+    expect(reconnects).toEqual([3]);
+    FakeSocket.last().drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    c.reset();
+    FakeSocket.last().accept();
+    expect(reconnects).toEqual([3]);
+  });
+
   it('a second connect step with a channel open makes no second connection', () => {
     open();
     open();

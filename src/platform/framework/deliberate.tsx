@@ -1,7 +1,7 @@
 // Taps that change state (pay, order, bid, favourite) must be meant: a page opening under the
 // finger of a double tap must not take the second tap. Such buttons ignore taps until their route
 // has been on screen for DELIBERATE_TAP_MS, and the requests behind them run one at a time.
-import { useCallback, useContext, useEffect, useReducer, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { RouteContext } from './hooks';
 import { navigator, type RouteEntry } from './navigator';
 
@@ -44,6 +44,24 @@ export function useDeliberateTap(): DeliberateTap {
     [route],
   );
   return { ready: left === 0, guard };
+}
+
+/**
+ * Calls `onShown` each time the view's route comes on screen as the top entry: when it first
+ * shows, and again whenever a page or dialog over it has closed (a login page, for instance).
+ */
+export function useRouteShown(onShown: () => void): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(onShown);
+  latest.current = onShown;
+  const shownAt = useSyncExternalStore(
+    navigator.subscribeShown,
+    () => route?.shownAt,
+    () => route?.shownAt,
+  );
+  useEffect(() => {
+    if (shownAt !== undefined) latest.current();
+  }, [shownAt]);
 }
 
 const running = new WeakMap<object, Set<string>>();

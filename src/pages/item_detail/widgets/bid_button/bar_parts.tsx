@@ -23,7 +23,15 @@ export function useLotController(): ItemDetailController {
  */
 export function useStateChangingTap(): (action: () => void) => { onTap: () => void; disabled: boolean } {
   const tap = useDeliberateTap();
-  return (action) => ({ onTap: tap.guard(action), disabled: !tap.ready });
+  const s = useLotController().state;
+  // While a new session's per-user checks run, the bar may still be the previous user's.
+  const ready = tap.ready && !s.userChecking;
+  return (action) => ({
+    onTap: tap.guard(() => {
+      if (!s.userChecking) action();
+    }),
+    disabled: !ready,
+  });
 }
 
 /** The bar itself; `name` marks which bar is shown (read by tests and by the e2e run). */

@@ -45,6 +45,18 @@ describe('records section', () => {
     expect(screen.getByText('~ 暂无出价记录 ~')).toBeInTheDocument();
   });
 
+  it('keeps its spinner, not "no bid", while the history failed to load; pushed rows still show', () => {
+    const { state } = loadedLot();
+    state.bidRecordsFailed = true;
+    const { rerender } = render(<BidRecordsPage />);
+    expect(screen.queryByText('~ 暂无出价记录 ~')).toBeNull();
+    expect(screen.getByTestId('records-loading')).toBeInTheDocument();
+    state.bidRecords = [bid({ bidNumber: '0999' })];
+    rerender(<BidRecordsPage />);
+    expect(screen.queryByTestId('records-loading')).toBeNull();
+    expect(within(screen.getByTestId('lot-bids')).getAllByRole('listitem')).toHaveLength(1);
+  });
+
   it.each([
     ['A0123', '0123', true],
     ['A0123', 'A0124', false],
