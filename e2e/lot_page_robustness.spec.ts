@@ -255,3 +255,13 @@ test('server HTML keeps its inline formatting and cannot leave its box', async (
   expect(hit).toEqual({ bar: true, top: true });
   await page.screenshot({ path: 'e2e/screenshots/html_contained.png' });
 });
+
+test("a tap on the auctioneer's log bubble reaches the picture under it", async ({ page }) => {
+  await openLot(page, LOT);
+  const bubble = page.getByTestId('lot-log').locator('li').first();
+  await expect(bubble).toBeVisible();
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  const box = (await bubble.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', '/mediaPage');
+});
