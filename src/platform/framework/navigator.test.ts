@@ -147,6 +147,20 @@ describe('page objects, dialogs and back', () => {
     expect(names()).toEqual(['/home', '/splashLike']);
   });
 
+  it('a page object is known by its route name: the address it shows and what a double tap is compared by', () => {
+    const first = Get.to(() => createElement(Detail), { routeName: '/confirmOrder' });
+    // the same page again (a second tap), even built by another component of the same name
+    const second = Get.to(() => createElement(Splash), { routeName: '/confirmOrder' });
+    expect(names()).toEqual(['/home', '/confirmOrder']);
+    expect(navigator.top?.element?.type).toBe(Detail);
+    void second.then((v) => expect(v).toBeUndefined());
+    Get.to(() => createElement(Detail), { routeName: '/login' });
+    expect(names()).toEqual(['/home', '/confirmOrder', '/login']);
+    Get.back();
+    Get.back(true);
+    return expect(first).resolves.toBe(true);
+  });
+
   it('a binding given to to() belongs to that page', () => {
     Get.to(() => createElement(Detail), {
       routeName: '/detail',
