@@ -6,6 +6,8 @@ import { type RunningSimulator, startSimulator } from './server.ts';
 let sim: RunningSimulator;
 beforeAll(async () => {
   sim = await startSimulator({ port: 0 });
+  // The simulator answers only its own origin: the test window is its page.
+  (window as any).happyDOM.setURL(sim.url + '/');
 });
 afterAll(() => sim.close());
 beforeEach(async () => {

@@ -153,7 +153,7 @@ describe('Utils.logout', () => {
     capturedDialog(dialog).onConfirm();
     expect(to).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
-    expect(to).toHaveBeenCalledWith(loginPage);
+    expect(to).toHaveBeenCalledWith(loginPage, { routeName: '/login' });
   });
 
   it('with a dialog open it clears the session and shows nothing', async () => {
@@ -166,7 +166,7 @@ describe('Utils.logout', () => {
   });
 
   it('overlapping logouts show one dialog; a later one shows it again once it closed', async () => {
-    void Get.to(() => createElement('div'));
+    void Get.to(() => createElement('div'), { routeName: '/page' });
     const dialog = vi.spyOn(Get, 'dialog');
     await Promise.all([Utils.logout(), Utils.logout(), Utils.logout()]);
     expect(dialog).toHaveBeenCalledTimes(1);

@@ -122,7 +122,7 @@ async function loadLoginPage(): Promise<(() => ReactElement) | undefined> {
 
 async function pushLoginPage(): Promise<void> {
   const page = await Utils.loginPageLoader();
-  if (page) await Get.to(page);
+  if (page) await Get.to(page, { routeName: '/login' });
   else devLog.d('login page not found in the route table');
 }
 
