@@ -13,6 +13,12 @@ const LINKS: { label: string; route: string; args?: unknown }[] = [
   { label: '最新成交', route: '/recentTransaction' },
 ];
 
+/** The coupon wallet, loaded with its own chunk (until the account tab opens it). */
+async function openWallet(): Promise<void> {
+  const { CouponPage } = await import('@/pages/mine/coupon/view');
+  await Get.to(() => <CouponPage />, { routeName: '/couponPage' });
+}
+
 /** Home shell stand-in: opens a few routes until the four-tab shell is built. */
 export function HomePage() {
   return (
@@ -28,6 +34,9 @@ export function HomePage() {
             {l.label}
           </button>
         ))}
+        <button type="button" className={styles.link} onClick={() => void openWallet()}>
+          卡包
+        </button>
       </nav>
     </PlaceholderPage>
   );
