@@ -1,7 +1,7 @@
 // Shared Playwright fixtures: one simulator per worker serving the built app (run `npx vite build`
 // first), reset to its seed before every test; each test has its own browser context, so the
 // preferences store (localStorage) starts empty.
-import { test as base, expect } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 import { type RunningSimulator, startSimulator } from '../simulator/server';
 
 export interface VuxaTestOptions {
@@ -40,5 +40,19 @@ export const test = base.extend<VuxaTestOptions & { simReset: undefined }, { sim
     await use(page);
   },
 });
+
+/** Stores a simulator session for `username` in the page's preferences before the app loads. */
+export async function loginAs(page: Page, request: APIRequestContext, username: string): Promise<void> {
+  const res = await request.post('/__sim/session/login', { data: { username } });
+  const { data } = (await res.json()) as { data: { token: string; user: Record<string, unknown> } };
+  await page.addInitScript(
+    ([token, user]) => {
+      // The preferences store keeps JSON texts under "vuxa." keys; the user record is itself a JSON text.
+      localStorage.setItem('vuxa.accessToken', JSON.stringify(token));
+      localStorage.setItem('vuxa.userInfo', JSON.stringify(user));
+    },
+    [data.token, JSON.stringify(data.user)] as const,
+  );
+}
 
 export { expect };

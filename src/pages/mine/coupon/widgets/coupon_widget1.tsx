@@ -16,7 +16,7 @@ export function CouponItem({ data, usable }: { data: CouponData; usable: boolean
             去使用
           </button>
         ) : (
-          <button type="button" className={styles.off} aria-disabled="true">
+          <button type="button" className={styles.off}>
             不可用
           </button>
         )
