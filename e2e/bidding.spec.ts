@@ -1,7 +1,7 @@
 // A logged-in bidder registered for the running lot bids with the stepper and with a typed price;
 // the client's own checks and the server's refusals are shown as toasts, and a bid goes out once.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, loginAs, test } from './fixtures';
+import { expect, loginAs, sellToBidder, test } from './fixtures';
 
 // Running online lot of the seed; the bidder 10001 ("bidder", number 1001) leads it at 3560000,
 // the increment is 10000.
@@ -209,24 +209,7 @@ test.describe('registration', () => {
 test.describe('balance', () => {
   test('the winner pays the balance and then sees the deal', async ({ page, request, sim }) => {
     // The seed's running lot, sold to the bidder at 3560000 with the balance still due.
-    const lot = sim.sim.state.item(LOT)!;
-    lot.itemStatus = 4;
-    lot.transactionPrice = 3560000;
-    sim.sim.state.seed.transactions.push({
-      id: `deal${LOT}`,
-      enterpriseId: '30001',
-      itemId: LOT,
-      userId: '10001',
-      transactionNumber: '1001',
-      account: 3560000.0,
-      handleTime: '2026-12-21 10:00:00',
-      handleStatus: 1,
-      bidderPhone: '138****0001',
-      bidderIdcardUrl: null,
-      withdrawalId: null,
-      withdrawalType: null,
-      updateTime: '2026-12-21 10:00:00',
-    });
+    sellToBidder(sim, LOT);
     await loginAs(page, request, 'bidder');
     await openLot(page);
 

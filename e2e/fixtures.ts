@@ -55,4 +55,26 @@ export async function loginAs(page: Page, request: APIRequestContext, username: 
   );
 }
 
+/** The running lot 20001 (or another), sold to the bidder 10001 at 3560000 with the balance still due. */
+export function sellToBidder(sim: RunningSimulator, itemId: string): void {
+  const lot = sim.sim.state.item(itemId)!;
+  lot.itemStatus = 4;
+  lot.transactionPrice = 3560000;
+  sim.sim.state.seed.transactions.push({
+    id: `deal${itemId}`,
+    enterpriseId: '30001',
+    itemId,
+    userId: '10001',
+    transactionNumber: '1001',
+    account: 3560000.0,
+    handleTime: '2026-12-21 10:00:00',
+    handleStatus: 1,
+    bidderPhone: '138****0001',
+    bidderIdcardUrl: null,
+    withdrawalId: null,
+    withdrawalType: null,
+    updateTime: '2026-12-21 10:00:00',
+  });
+}
+
 export { expect };

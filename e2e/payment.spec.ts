@@ -1,7 +1,7 @@
 // Deposits and balances paid through the cashier overlay (the web's stand-in for the payment
 // apps), the coupon chooser with its tab line, and the coupon wallet.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, loginAs, test } from './fixtures';
+import { expect, loginAs, sellToBidder, test } from './fixtures';
 
 const LOT = '20001';
 const T = '/transactionServiceNew/v5/trade/';
@@ -81,24 +81,7 @@ test.describe('balance', () => {
     request,
     sim,
   }) => {
-    const lot = sim.sim.state.item(LOT)!;
-    lot.itemStatus = 4;
-    lot.transactionPrice = 3560000;
-    sim.sim.state.seed.transactions.push({
-      id: `deal${LOT}`,
-      enterpriseId: '30001',
-      itemId: LOT,
-      userId: '10001',
-      transactionNumber: '1001',
-      account: 3560000.0,
-      handleTime: '2026-12-21 10:00:00',
-      handleStatus: 1,
-      bidderPhone: '138****0001',
-      bidderIdcardUrl: null,
-      withdrawalId: null,
-      withdrawalType: null,
-      updateTime: '2026-12-21 10:00:00',
-    });
+    sellToBidder(sim, LOT);
     sim.sim.state.seed.coupons.push({
       id: 'c9',
       userId: '10001',
