@@ -164,6 +164,15 @@ describe('deposit flow', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('once the order exists the pay bar shows what the order charges', async () => {
+    await logInOn(sim, '10004');
+    const { c } = make(1, [DEPOSIT_LOT], 0.5);
+    expect(c.payAmount.value).toBe(0.5);
+    await c.attend([DEPOSIT_LOT]);
+    expect(c.data?.money).toBe(900);
+    expect(c.payAmount.value).toBe(900);
+  });
+
   it('a second press while one payment is under way starts nothing', async () => {
     await logInOn(sim, '10004');
     const { c } = make(1, [DEPOSIT_LOT], 900);
@@ -309,6 +318,7 @@ describe('outcome of a payment', () => {
 
   it('an event while no payment of this page is under way does nothing', async () => {
     await logInOn(sim, '10004');
+    const detail = vi.spyOn(OrderApi, 'getOrderDetail');
     const { c, close } = make(1, [DEPOSIT_LOT], 900);
     wechat.respond({ type: 'pay', errCode: 0 });
     alipay.respond({ resultStatus: '4000' });
@@ -316,6 +326,7 @@ describe('outcome of a payment', () => {
     expect(close).not.toHaveBeenCalled();
     expect(heard).toEqual([]);
     expect(c.isPaying.value).toBe(false);
+    expect(detail).not.toHaveBeenCalled();
   });
 });
 

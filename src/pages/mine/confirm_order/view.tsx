@@ -48,9 +48,8 @@ export function ConfirmOrderPage({ models, type }: { models: ConfirmOrderModel[]
   );
   const paying = useRx(c.isPaying);
 
+  // One payment at a time: the controller ignores a press while one is under way.
   const pay = () => {
-    // One payment at a time: a second press while one is under way does nothing.
-    if (c.isPaying.value) return;
     void state.payOffline();
     if (type === 1) void c.attend(state.onlineItemIds);
     else void c.createOrder(state.onlineItemIds);
