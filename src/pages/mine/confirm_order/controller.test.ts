@@ -350,7 +350,7 @@ describe('balance flow and coupons', () => {
     const { c } = make(2, [BALANCE_LOT], 116000);
     await vi.waitFor(() => expect(c.usableCoupons).toHaveLength(2));
     const choosing = c.chooseCoupon();
-    expect(Get.currentRoute).toBe('/couponPage1');
+    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'));
     Get.back(c.usableCoupons[0]);
     await choosing;
     expect(c.selectedCoupon?.id).toBe('c1');
@@ -373,14 +373,17 @@ describe('balance flow and coupons', () => {
     [undefined, 116000, 116000],
   ])('a discount of %j off %d leaves %d; going back changes nothing', async (discount, total, left) => {
     routes();
-    const { c } = make(2, [], total);
+    // Type 1 loads no coupons, so the table needs no session.
+    const { c } = make(1, [], total);
     const rule = discount === undefined ? undefined : JSON.stringify({ totalAmount: '0', discountAmount: discount });
     const coupon = CouponData.fromJson({ id: 'k', rule });
     const choosing = c.chooseCoupon();
+    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'));
     Get.back(coupon);
     await choosing;
     expect(c.payAmount.value).toBe(left);
     const again = c.chooseCoupon();
+    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'));
     Get.back();
     await again;
     expect(c.payAmount.value).toBe(left);

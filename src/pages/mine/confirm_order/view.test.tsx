@@ -132,7 +132,7 @@ describe('ConfirmOrderPage', () => {
     const row = screen.getByTestId('coupon-row');
     expect(row).toHaveTextContent('优惠券未使用');
     await act(async () => fireEvent.click(row));
-    const chooser = screen.getByTestId('coupon-chooser');
+    const chooser = await screen.findByTestId('coupon-chooser');
     expect(chooser).toHaveTextContent('可使用优惠券(1)');
     await act(async () => fireEvent.click(within(chooser).getByRole('button', { name: '去使用' })));
     expect(screen.getByTestId('coupon-row')).toHaveTextContent('优惠券-￥50.00');
