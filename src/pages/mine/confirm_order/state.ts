@@ -4,6 +4,11 @@ import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { Status } from '@/common/utils/http/api_response';
 
+/** Only a lot paid offline by its own kind (not a balance) carries the note "请在线下支付保证金". */
+export function showsOfflineNote(m: ConfirmOrderModel): boolean {
+  return m.payType === 2 && m.balanceType === undefined;
+}
+
 /** What the page splits once, when it starts: the lots paid online, their sum, the lots switched offline. */
 export class ConfirmOrderPageState {
   readonly models: readonly ConfirmOrderModel[];

@@ -10,6 +10,7 @@ import wechatIcon from '@/assets/images/order/wechatpay.svg';
 import { doubleText } from '@/common/models/base/json';
 import type { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { UserUtil, Utils } from '@/common/utils/user_util';
+import { showsOfflineNote } from '../state';
 import styles from './order_rows.module.css';
 
 const PAY_ICONS: Record<string, string> = { alipay: aliIcon, wechatpay: wechatIcon };
@@ -50,9 +51,7 @@ export function GoodsInfo({ models, type }: { models: readonly ConfirmOrderModel
                 <div className={styles.goodsTitle}>{m.title}</div>
                 <div className={styles.count}>
                   共1件
-                  {m.payType === 2 && m.balanceType === undefined && (
-                    <span className={styles.offlineNote}>请在线下支付保证金</span>
-                  )}
+                  {showsOfflineNote(m) && <span className={styles.offlineNote}>请在线下支付保证金</span>}
                 </div>
                 <div className={styles.amountLine}>
                   <span className={styles.amountLabel}>{type === 1 ? '保证金' : '尾款'} ￥</span>
