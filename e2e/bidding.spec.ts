@@ -1,7 +1,7 @@
 // A logged-in bidder registered for the running lot bids with the stepper and with a typed price;
 // the client's own checks and the server's refusals are shown as toasts, and a bid goes out once.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, loginAs, sellToBidder, test } from './fixtures';
 
 // Running online lot of the seed; the bidder 10001 ("bidder", number 1001) leads it at 3560000,
 // the increment is 10000.
@@ -9,19 +9,6 @@ const LOT = '20001';
 const BID_PATH = '/bidServiceNew/v5/bid/auth/price/';
 
 test.use({ consented: true });
-
-async function loginAs(page: Page, request: APIRequestContext, username: string) {
-  const res = await request.post('/__sim/session/login', { data: { username } });
-  const { data } = (await res.json()) as { data: { token: string; user: Record<string, unknown> } };
-  await page.addInitScript(
-    ([token, user]) => {
-      // The preferences store keeps JSON texts under "vuxa." keys; the user record is itself a JSON text.
-      localStorage.setItem('vuxa.accessToken', JSON.stringify(token));
-      localStorage.setItem('vuxa.userInfo', JSON.stringify(user));
-    },
-    [data.token, JSON.stringify(data.user)] as const,
-  );
-}
 
 async function openLot(page: Page) {
   await page.goto('/');
@@ -166,9 +153,10 @@ test.describe('registration', () => {
     const order = page.getByTestId('confirm-order-page');
     await expect(order).toBeVisible();
     await expect(order).toContainText('黄浦区南京东路住宅一套（89.5平方米）');
-    await expect(order).toContainText('保证金 ￥350000 线上支付');
+    await expect(order).toContainText('保证金 ￥350000.0线上支付');
     await page.screenshot({ path: 'e2e/screenshots/bidding_confirm_order.png' });
     await order.getByRole('button', { name: '支付订单' }).tap();
+    await page.getByTestId('cashier').getByRole('button', { name: '确认支付' }).tap();
 
     await expect(order).toHaveCount(0);
     await expect(shownBar(page)).toHaveAttribute('data-bar', 'NotBidWidget');
@@ -222,24 +210,7 @@ test.describe('registration', () => {
 test.describe('balance', () => {
   test('the winner pays the balance and then sees the deal', async ({ page, request, sim }) => {
     // The seed's running lot, sold to the bidder at 3560000 with the balance still due.
-    const lot = sim.sim.state.item(LOT)!;
-    lot.itemStatus = 4;
-    lot.transactionPrice = 3560000;
-    sim.sim.state.seed.transactions.push({
-      id: `deal${LOT}`,
-      enterpriseId: '30001',
-      itemId: LOT,
-      userId: '10001',
-      transactionNumber: '1001',
-      account: 3560000.0,
-      handleTime: '2026-12-21 10:00:00',
-      handleStatus: 1,
-      bidderPhone: '138****0001',
-      bidderIdcardUrl: null,
-      withdrawalId: null,
-      withdrawalType: null,
-      updateTime: '2026-12-21 10:00:00',
-    });
+    sellToBidder(sim, LOT);
     await loginAs(page, request, 'bidder');
     await openLot(page);
 
@@ -249,8 +220,9 @@ test.describe('balance', () => {
     await bar(page).getByRole('button', { name: '支付尾款' }).tap();
 
     const order = page.getByTestId('confirm-order-page');
-    await expect(order).toContainText('尾款 ￥3210000 线上支付');
+    await expect(order).toContainText('尾款 ￥3210000.0线上支付');
     await order.getByRole('button', { name: '支付订单' }).tap();
+    await page.getByTestId('cashier').getByRole('button', { name: '确认支付' }).tap();
     await expect(order).toHaveCount(0);
 
     await expect(shownBar(page)).toHaveAttribute('data-bar', 'TradedWidget');

@@ -1,7 +1,7 @@
 // Shared Playwright fixtures: one simulator per worker serving the built app (run `npx vite build`
 // first), reset to its seed before every test; each test has its own browser context, so the
 // preferences store (localStorage) starts empty.
-import { test as base, expect } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 import { type RunningSimulator, startSimulator } from '../simulator/server';
 
 export interface VuxaTestOptions {
@@ -40,5 +40,41 @@ export const test = base.extend<VuxaTestOptions & { simReset: undefined }, { sim
     await use(page);
   },
 });
+
+/** Stores a simulator session for `username` in the page's preferences before the app loads. */
+export async function loginAs(page: Page, request: APIRequestContext, username: string): Promise<void> {
+  const res = await request.post('/__sim/session/login', { data: { username } });
+  const { data } = (await res.json()) as { data: { token: string; user: Record<string, unknown> } };
+  await page.addInitScript(
+    ([token, user]) => {
+      // The preferences store keeps JSON texts under "vuxa." keys; the user record is itself a JSON text.
+      localStorage.setItem('vuxa.accessToken', JSON.stringify(token));
+      localStorage.setItem('vuxa.userInfo', JSON.stringify(user));
+    },
+    [data.token, JSON.stringify(data.user)] as const,
+  );
+}
+
+/** The running lot 20001 (or another), sold to the bidder 10001 at 3560000 with the balance still due. */
+export function sellToBidder(sim: RunningSimulator, itemId: string): void {
+  const lot = sim.sim.state.item(itemId)!;
+  lot.itemStatus = 4;
+  lot.transactionPrice = 3560000;
+  sim.sim.state.seed.transactions.push({
+    id: `deal${itemId}`,
+    enterpriseId: '30001',
+    itemId,
+    userId: '10001',
+    transactionNumber: '1001',
+    account: 3560000.0,
+    handleTime: '2026-12-21 10:00:00',
+    handleStatus: 1,
+    bidderPhone: '138****0001',
+    bidderIdcardUrl: null,
+    withdrawalId: null,
+    withdrawalType: null,
+    updateTime: '2026-12-21 10:00:00',
+  });
+}
 
 export { expect };

@@ -148,6 +148,7 @@ test('three taps 200 ms apart on "立即参拍" open the confirm-order page and 
   await page.screenshot({ path: 'e2e/screenshots/confirm_order_after_triple_tap.png' });
   // A deliberate tap then pays, once.
   await page.getByRole('button', { name: '支付订单' }).tap();
+  await page.getByTestId('cashier').getByRole('button', { name: '确认支付' }).tap();
   await expect(page.getByTestId('lot-page')).toBeVisible();
   expect(await requests(request, CREATE_DEPOSIT_ORDER)).toHaveLength(1);
 });

@@ -143,7 +143,9 @@ export async function handleMedia(sim: Sim, req: IncomingMessage, url: URL, body
     return json(200, { code: '2000', message: '上传成功', data: `${sim.state.base}/pic/${key}` });
   }
 
-  // Cashier: what the simulator-backed payment adapters call to finish a payment.
+  // Cashier: what the payment app does with the parameters the client was handed. It names the
+  // payment by the WeChat `prepayId` or by the Alipay order string (its `out_trade_no`), never by
+  // an order id, so only a payment the server issued can be completed.
   if (path === '/cashier/pay' && method === 'POST') {
     let b: any;
     try {
@@ -151,10 +153,11 @@ export async function handleMedia(sim: Sim, req: IncomingMessage, url: URL, body
     } catch {
       return json(400, { ok: false, message: 'JSON body expected' });
     }
-    const orderId = typeof b?.prepayId === 'string' ? sim.prepay.get(b.prepayId) : undefined;
-    const id = orderId ?? (typeof b?.orderId === 'string' ? b.orderId : '');
-    const r = sim.state.completePayment(id, b?.result === 'fail' ? 'fail' : 'success');
-    if (typeof r === 'string') return json(404, { ok: false, message: r });
+    const ref = typeof b?.prepayId === 'string' ? b.prepayId : tradeNoOf(b?.orderString);
+    const orderId = ref === undefined ? undefined : sim.prepay.get(ref);
+    if (orderId === undefined) return json(404, { ok: false, message: 'unknown payment' });
+    const r = sim.state.completePayment(orderId, b?.result === 'fail' ? 'fail' : 'success');
+    if (typeof r === 'string') return json(409, { ok: false, message: r });
     return json(200, { ok: true, orderStatus: r.orderStatus });
   }
 
@@ -168,4 +171,15 @@ export async function handleMedia(sim: Sim, req: IncomingMessage, url: URL, body
     );
   }
   return null;
+}
+
+/** The `out_trade_no` inside the `biz_content` of an Alipay order string. */
+function tradeNoOf(orderString: unknown): string | undefined {
+  if (typeof orderString !== 'string') return undefined;
+  try {
+    const biz = JSON.parse(new URLSearchParams(orderString).get('biz_content') ?? '');
+    return typeof biz?.out_trade_no === 'string' ? biz.out_trade_no : undefined;
+  } catch {
+    return undefined;
+  }
 }

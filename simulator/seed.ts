@@ -62,7 +62,7 @@ export interface Order {
   id: string;
   userId: string;
   transactionType: number; // 1 deposit, 2 refund, 3 balance
-  orderStatus: number; // 1 paid, 2 awaiting payment, 3 cancelled, 4 failed
+  orderStatus: number; // 1 created, 2 awaiting payment, 3 completed (paid), 4 cancelled
   itemIds: string[];
   couponIds: string[];
   money: number;
@@ -851,7 +851,7 @@ export function buildSeed(now: number, base = ''): Seed {
       id: '90001',
       userId: '10001',
       transactionType: 1,
-      orderStatus: 1,
+      orderStatus: 3,
       itemIds: ['20001'],
       couponIds: [],
       money: 350000.0,

@@ -537,24 +537,64 @@ describe('the platform rules', () => {
     });
     expect(pay.json.data.prepayId).toEqual(expect.any(String));
     expect((await call(sim, 'GET', bid(9000, '20010'), as(token))).json.code).not.toBe(2000);
-    expect((await control('pay', { orderId: id, result: 'success' })).data.orderStatus).toBe(1);
+    expect((await control('pay', { orderId: id, result: 'success' })).data.orderStatus).toBe(3);
     const attend = await call(sim, 'GET', `${T}/vux-buyer/auth/query/attend/20010`, as(token));
     expect(attend.json.data.buyerStatus).toBe(3);
     expect((await call(sim, 'GET', bid(9000, '20010'), as(token))).json.code).toBe(2000);
   });
 
-  it('a failed payment leaves the order unpaid and the user unregistered', async () => {
+  it('the cashier reads the Alipay order string: a failed payment leaves the order payable, then it is paid', async () => {
     const token = await tokenOf('10004');
     const order = await call(sim, 'POST', `${T}/vux-payment/auth/create`, { body: ['20010'], ...as(token) });
-    const pay = await call(sim, 'POST', `${T}/vux-payment/auth/app/order`, {
-      body: { payWay: 1, itemId: ['20010'], id: order.json.data.id, transactionType: 1 },
-      ...as(token),
-    });
-    expect(typeof pay.json.data).toBe('string');
-    const r = await call(sim, 'POST', '/cashier/pay', { body: { orderId: order.json.data.id, result: 'fail' } });
-    expect(r.json).toMatchObject({ ok: true, orderStatus: 4 });
+    const id = order.json.data.id;
+    const payAli = () =>
+      call(sim, 'POST', `${T}/vux-payment/auth/app/order`, {
+        body: { payWay: 1, itemId: ['20010'], id, transactionType: 1 },
+        ...as(token),
+      });
+    const first = await payAli();
+    expect(typeof first.json.data).toBe('string');
+    const failed = await call(sim, 'POST', '/cashier/pay', { body: { orderString: first.json.data, result: 'fail' } });
+    expect(failed.json).toMatchObject({ ok: true, orderStatus: 2 });
     const attend = await call(sim, 'GET', `${T}/vux-buyer/auth/query/attend/20010`, as(token));
     expect(attend.json.data.buyerStatus).toBe(1);
+
+    const second = await payAli();
+    expect(second.json.code).toBe(2000);
+    const paid = await call(sim, 'POST', '/cashier/pay', { body: { orderString: second.json.data } });
+    expect(paid.json).toMatchObject({ ok: true, orderStatus: 3 });
+    const detailed = await call(sim, 'GET', `${T}/vux-payment/auth/query/more/${id}`, as(token));
+    expect(detailed.json.data.orderStatus).toBe(3);
+    // Paid once: the same parameters cannot pay it again.
+    const again = await call(sim, 'POST', '/cashier/pay', { body: { orderString: second.json.data } });
+    expect(again.status).toBe(409);
+  });
+
+  it('the cashier takes only payments the server issued, never a bare order id', async () => {
+    const token = await tokenOf('10004');
+    const order = await call(sim, 'POST', `${T}/vux-payment/auth/create`, { body: ['20010'], ...as(token) });
+    const byId = await call(sim, 'POST', '/cashier/pay', { body: { orderId: order.json.data.id } });
+    expect(byId.status).toBe(404);
+    const forged = await call(sim, 'POST', '/cashier/pay', { body: { prepayId: 'wx0000' } });
+    expect(forged.status).toBe(404);
+    const bad = await call(sim, 'POST', '/cashier/pay', { body: { orderString: 'biz_content=%7Bnot json' } });
+    expect(bad.status).toBe(404);
+    const detailed = await call(sim, 'GET', `${T}/vux-payment/auth/query/more/${order.json.data.id}`, as(token));
+    expect(detailed.json.data.orderStatus).toBe(2);
+  });
+
+  it("cancelling an unpaid order makes it 4; the seed's paid deposit order reads 3", async () => {
+    const token = await tokenOf('10001');
+    const cancel = await call(sim, 'GET', `${T}/vux-payment/auth/cancel/90002`, as(token));
+    expect(cancel.json.code).toBe(2000);
+    const list = await call(sim, 'POST', `${T}/vux-payment/auth/query/1/20`, {
+      body: { orderStatus: null },
+      ...as(token),
+    });
+    expect(list.json.data.records.map((o: any) => [o.id, o.orderStatus])).toEqual([
+      ['90002', 4],
+      ['90001', 3],
+    ]);
   });
 });
 

@@ -181,16 +181,16 @@ export class SimState {
     return this.seed.orders.find((o) => o.id === id);
   }
 
-  /** The cashier: completes or fails the payment of an order. */
+  /**
+   * The cashier: completes the payment of an order (status 3) or records a failed one, which
+   * leaves the order awaiting payment (2) so that it can be paid again.
+   */
   completePayment(orderId: string, result: 'success' | 'fail'): Order | string {
     const o = this.order(orderId);
     if (!o) return 'no such order';
     if (o.orderStatus !== 2) return `order is not awaiting payment (status ${o.orderStatus})`;
-    if (result === 'fail') {
-      o.orderStatus = 4;
-      return o;
-    }
-    o.orderStatus = 1;
+    if (result === 'fail') return o;
+    o.orderStatus = 3;
     o.finishTime = this.clock.now();
     for (const itemId of o.itemIds) {
       const p = this.participation(o.userId, itemId);

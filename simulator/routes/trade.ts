@@ -157,7 +157,7 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
     return {
       id: o.id,
       outTradeNo: `VX${o.id}${String(o.createTime).slice(-6)}`,
-      transactionNo: o.orderStatus === 1 ? `TX${o.id}${String(o.finishTime ?? 0).slice(-6)}` : null,
+      transactionNo: o.orderStatus === 3 ? `TX${o.id}${String(o.finishTime ?? 0).slice(-6)}` : null,
       description: o.transactionType === 1 ? '保证金' : o.transactionType === 3 ? '尾款' : '退款',
       createTime: fmt(o.createTime),
       waitTime: o.orderStatus === 2 ? fmt(o.createTime + 30 * 60_000) : null,
@@ -292,7 +292,7 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
     const o = st().order(c.params.id);
     if (!o || o.userId !== uid(c)) return fail(4004, '订单不存在');
     if (o.orderStatus !== 2) return fail(4026, '只有待支付的订单可以取消');
-    o.orderStatus = 3;
+    o.orderStatus = 4;
     return ok(null, '订单已取消');
   });
 

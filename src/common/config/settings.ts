@@ -29,6 +29,8 @@ export interface SettingsValues {
   storePage: string;
   /** Object-storage upload endpoint. */
   uploadEndpoint: string;
+  /** Where the web build's stand-in for the payment apps completes payments. */
+  cashierUrl: string;
   /** Connect time-out of the HTTP client, ms. */
   connectTimeout: number;
   /** Receive time-out of the HTTP client, ms. */
@@ -66,6 +68,7 @@ const envNames: Record<Key, string> = {
   webSiteTestBase: 'VITE_WEB_SITE_TEST_BASE',
   storePage: 'VITE_STORE_PAGE',
   uploadEndpoint: 'VITE_UPLOAD_ENDPOINT',
+  cashierUrl: 'VITE_CASHIER_URL',
   connectTimeout: 'VITE_CONNECT_TIMEOUT',
   receiveTimeout: 'VITE_RECEIVE_TIMEOUT',
   designWidth: 'VITE_DESIGN_WIDTH',
@@ -114,6 +117,8 @@ function defaults(key: Key): string | number {
       return pageOrigin() + '/appDownload.html';
     case 'uploadEndpoint':
       return pageOrigin() + '/kodo/upload';
+    case 'cashierUrl':
+      return pageOrigin() + '/cashier/pay';
     case 'connectTimeout':
     case 'receiveTimeout':
       return 100000;
@@ -215,6 +220,9 @@ export const Settings = {
   },
   get uploadEndpoint() {
     return read('uploadEndpoint');
+  },
+  get cashierUrl() {
+    return read('cashierUrl');
   },
   get connectTimeout() {
     return read('connectTimeout');

@@ -62,9 +62,9 @@ function resolveInsets(i: EdgeInsets, dir: TextDirection) {
   };
 }
 
-const lerpNum = (a: number, b: number, t: number) => a + (b - a) * t;
+export const lerpNum = (a: number, b: number, t: number) => a + (b - a) * t;
 
-function lerpInsets(a: EdgeInsets, b: EdgeInsets, t: number): EdgeInsets {
+export function lerpInsets(a: EdgeInsets, b: EdgeInsets, t: number): EdgeInsets {
   const keys = ['left', 'right', 'start', 'end', 'top', 'bottom'] as const;
   const out: EdgeInsets = {};
   for (const k of keys) {
@@ -88,7 +88,7 @@ function parseColor(c: string): [number, number, number, number] | null {
   return null;
 }
 
-function lerpColor(a: string, b: string, t: number): string {
+export function lerpColor(a: string, b: string, t: number): string {
   const ca = parseColor(a);
   const cb = parseColor(b);
   if (!ca || !cb) return t < 0.5 ? a : b;
@@ -146,6 +146,16 @@ export class CustomUnderlineTabIndicator {
     });
   }
 
+  /** The colour the bar is painted in. */
+  paintColor(): string {
+    return AppColor.indicatorColor;
+  }
+
+  /** The ends the painter draws (inside the bar's rectangle either way). */
+  paintCap(): StrokeCap {
+    return 'square';
+  }
+
   createBoxPainter(onChanged?: () => void): _UnderlinePainter {
     return new _UnderlinePainter(this, onChanged);
   }
@@ -175,7 +185,7 @@ export class CustomUnderlineTabIndicator {
    */
   tabsStyle(): CSSProperties {
     return {
-      '--active-line-color': AppColor.indicatorColor,
+      '--active-line-color': this.paintColor(),
       '--active-line-height': `${this.borderSide.width}px`,
       '--fixed-active-line-width': dp(this.width),
       '--active-line-border-radius': this.strokeCap === 'round' ? `${this.borderSide.width / 2}px` : '0',
@@ -202,9 +212,9 @@ export class _UnderlinePainter {
     // Shrunk by half the stroke so the square caps end exactly on the bar's rectangle.
     const half = d.borderSide.width / 2;
     const inner = { left: bar.left + half, right: bar.right - half, bottom: bar.bottom - half };
-    canvas.strokeStyle = AppColor.indicatorColor;
+    canvas.strokeStyle = d.paintColor();
     canvas.lineWidth = d.borderSide.width;
-    canvas.lineCap = 'square';
+    canvas.lineCap = d.paintCap();
     canvas.beginPath();
     canvas.moveTo(inner.left, inner.bottom);
     canvas.lineTo(inner.right, inner.bottom);

@@ -1,11 +1,26 @@
 import { act, render, screen } from '@testing-library/react';
 import { CustomUnderlineTabIndicator, type StrokeCanvas } from './custom_indicator';
+import { CustomTabIndicator } from './custom_tab_indicator';
 import { DashLine, dashCount } from './dash_line';
 import { RPS_CARD_PATH, RPS_OUTER_PATH, RPSCustomPainter } from './my_painter';
 
 vi.mock('@/platform/screen', () => ({ dp: (n: number) => `${n}px` }));
 
 const tab = { left: 0, top: 0, right: 100, bottom: 46 };
+
+function recordingCanvas() {
+  const ops: unknown[][] = [];
+  const canvas = {
+    strokeStyle: '',
+    lineWidth: 0,
+    lineCap: 'butt',
+    beginPath: () => ops.push(['begin']),
+    moveTo: (x: number, y: number) => ops.push(['move', x, y]),
+    lineTo: (x: number, y: number) => ops.push(['line', x, y]),
+    stroke: () => ops.push(['stroke']),
+  } as StrokeCanvas;
+  return { canvas, ops };
+}
 
 describe('CustomUnderlineTabIndicator', () => {
   it('centres a bar of `width` on the bottom edge, as thick as the side', () => {
@@ -24,16 +39,7 @@ describe('CustomUnderlineTabIndicator', () => {
   });
 
   it('paints one square-capped line in the indicator colour covering exactly the bar', () => {
-    const ops: unknown[][] = [];
-    const canvas = {
-      strokeStyle: '',
-      lineWidth: 0,
-      lineCap: 'butt',
-      beginPath: () => ops.push(['begin']),
-      moveTo: (x: number, y: number) => ops.push(['move', x, y]),
-      lineTo: (x: number, y: number) => ops.push(['line', x, y]),
-      stroke: () => ops.push(['stroke']),
-    } as StrokeCanvas;
+    const { canvas, ops } = recordingCanvas();
     const ind = new CustomUnderlineTabIndicator({ borderSide: { color: '#FFFFFF', width: 2 }, width: 18 });
     ind
       .createBoxPainter()
@@ -121,5 +127,49 @@ describe('RPSCustomPainter', () => {
     render(<RPSCustomPainter />);
     const fills = [...screen.getByTestId('rps-painter').querySelectorAll('path')].map((p) => p.getAttribute('fill'));
     expect(fills).toEqual(['#000000', '#FFFFFF', '#EEB741']);
+  });
+});
+
+describe('CustomTabIndicator', () => {
+  it.each([
+    ['a label narrower than the bar', { left: 40, top: 0, right: 52, bottom: 30 }, 36, 56],
+    ['a label wider than the bar', { left: 0, top: 0, right: 120, bottom: 30 }, 50, 70],
+  ])('%s gets the same 20 x 3 bar, centred, touching the bottom', (_n, rect, left, right) => {
+    const ind = new CustomTabIndicator({ borderSide: { color: '#4D7EC7', width: 3 } });
+    expect(ind.indicatorRectFor(rect, 'ltr')).toEqual({ left, top: 27, right, bottom: 30 });
+    expect(ind.getClipPath(rect, 'ltr')).toEqual({ left, top: 27, right, bottom: 30 });
+  });
+
+  it('paints one rounded line in its own colour, shrunk by half the thickness', () => {
+    const { canvas, ops } = recordingCanvas();
+    new CustomTabIndicator({ borderSide: { color: '#E8A8A6', width: 3 } })
+      .createBoxPainter()
+      .paint(canvas, { dx: 0, dy: 0 }, { size: { width: 100, height: 40 }, textDirection: 'ltr' });
+    expect(canvas).toMatchObject({ strokeStyle: '#E8A8A6', lineWidth: 3, lineCap: 'round' });
+    // Bar 40..60 x 37..40; the line runs 41.5..58.5 at 38.5, and its round ends reach 40 and 60.
+    expect(ops).toEqual([['begin'], ['move', 41.5, 38.5], ['line', 58.5, 38.5], ['stroke']]);
+  });
+
+  it('the antd-mobile tab line it asks for: caller colour, 3 thick, 20 long, rounded', () => {
+    const style = new CustomTabIndicator({ borderSide: { color: '#123456', width: 3 } }).tabsStyle();
+    expect(style).toMatchObject({
+      '--active-line-color': '#123456',
+      '--active-line-height': '3px',
+      '--fixed-active-line-width': '20px',
+      '--active-line-border-radius': '1.5px',
+    });
+  });
+
+  it('interpolates with its own kind only, keeping 20 and rounded ends', () => {
+    const a = new CustomTabIndicator({ borderSide: { color: '#000000', width: 2 }, width: 30, strokeCap: 'butt' });
+    const b = new CustomTabIndicator({ borderSide: { color: '#FFFFFF', width: 4 }, insets: { left: 8 } });
+    const mid = b.lerpFrom(a, 0.5)!;
+    expect(mid).toBeInstanceOf(CustomTabIndicator);
+    expect(mid.borderSide).toEqual({ color: 'rgba(128, 128, 128, 1)', width: 3 });
+    expect(mid.insets.left).toBe(4);
+    expect([mid.width, mid.strokeCap]).toEqual([20, 'round']);
+    expect(a.lerpTo(b, 1)!.borderSide.width).toBe(4);
+    expect(a.lerpFrom({ kind: 'box' }, 0.5)).toBeNull();
+    expect(a.lerpTo(null, 0.5)).toBeNull();
   });
 });

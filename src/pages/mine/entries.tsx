@@ -8,6 +8,7 @@ import type { MinePages } from './controller';
 import { OrderCenter } from './order_center/order_center';
 import { openUserVerification } from './verified/open';
 
+const CouponPage = lazy(() => import('./coupon/view').then((m) => ({ default: m.CouponPage })));
 const AboutPage = lazy(() => import('./about/view').then((m) => ({ default: m.AboutPage })));
 
 function standIn(title: string, routeName: string): Promise<unknown> {
@@ -21,7 +22,7 @@ export const minePages: MinePages = {
   userRoleSelect: () => openUserVerification(),
   bidding: () => standIn('我的竞价', '/bidding'),
   folder: () => standIn('参拍夹', '/folder'),
-  coupon: () => standIn('券卡包', '/coupon'),
+  coupon: () => Get.to(() => <CouponPage />, { routeName: '/couponPage' }),
   orderCenter: (initialTab) => Get.to(() => <OrderCenter initialTab={initialTab} />, { routeName: '/orderCenter' }),
   collection: () => standIn('我的收藏', '/collection'),
   school: () => standIn('拍卖学堂', '/school'),

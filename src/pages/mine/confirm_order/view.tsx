@@ -1,111 +1,83 @@
-// Confirm order: shows the lots and the amount due, creates the deposit (type 1) or balance
-// (type 2) order and pays it. Closes with true only once the server reports the order paid.
-import { Toast } from 'antd-mobile';
-import { useRef, useState } from 'react';
-import { OrderApi } from '@/common/apis/order_api';
-import { Settings } from '@/common/config/settings';
-import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
-import { type EnvelopeReply, failureText } from '@/common/utils/http/api_response';
-import { PageBar } from '@/common/widgets/page_bar';
-import { oneAtATime, useBack, useDeliberateTap } from '@/platform/framework';
+// Confirm order: the buyer, the lots with their amounts, the coupon (balance only), the pay
+// method and the pay bar. Closes with true only once the server holds the order as paid.
+import { useState } from 'react';
+import type { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
+import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
+import { Builder, useBack, useController, useDeliberateTap, useRx } from '@/platform/framework';
+import { ConfirmOrderController, couponDiscount, PayWay } from './controller';
+import { ConfirmOrderPageState } from './state';
 import styles from './view.module.css';
+import { BottomWidget, CouponItem, GoodsInfo, PAY_NOTE, PayItem, UserInfo } from './widgets/order_rows';
+import rows from './widgets/order_rows.module.css';
 
-type Reply = EnvelopeReply<any>;
+function PayWidget({ c }: { c: ConfirmOrderController }) {
+  const way = useRx(c.payWay);
+  const paying = useRx(c.isPaying);
+  return (
+    <div className={rows.card} data-testid="pay-methods" aria-disabled={paying}>
+      <div className={rows.payHeading}>{c.type === 1 ? '保证金支付' : '尾款支付'}</div>
+      <PayItem
+        title="支付宝"
+        iconName="alipay"
+        isSelected={way === PayWay.aliPay}
+        onTap={() => c.setPayWay(PayWay.aliPay)}
+      />
+      <PayItem
+        title="微信支付"
+        iconName="wechatpay"
+        isSelected={way === PayWay.wechat}
+        onTap={() => c.setPayWay(PayWay.wechat)}
+      />
+      <div className={rows.payNote}>{PAY_NOTE}</div>
+    </div>
+  );
+}
 
-/**
- * The cashier of the local platform completes the payment (the web build has no payment app);
- * the order's state is then read back from the server.
- */
-async function payAtCashier(orderId: string): Promise<boolean> {
-  try {
-    const res = await fetch(`${Settings.apiBase}/__sim/pay`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ orderId, result: 'success' }),
-    });
-    return res.ok;
-  } catch {
-    return false;
-  }
+function PayBar({ c, onPay, ready }: { c: ConfirmOrderController; onPay: () => void; ready: boolean }) {
+  const amount = useRx(c.payAmount);
+  const paying = useRx(c.isPaying);
+  return <BottomWidget amount={amount} onTap={paying || !ready ? undefined : onPay} />;
 }
 
 export function ConfirmOrderPage({ models, type }: { models: ConfirmOrderModel[]; type: number }) {
-  const [busy, setBusy] = useState(false);
-  // Closes this page only: the user may have left it while the payment was under way.
   const back = useBack();
-  // Paying needs a deliberate tap (not the second tap of the one that opened this page), and one
-  // payment at a time however often it is triggered, also within one task.
+  const [state] = useState(() => new ConfirmOrderPageState(models));
+  const c = useController(
+    ConfirmOrderController,
+    () => new ConfirmOrderController(type, state.onlineItemIds, state.onlineTotal, { close: back }),
+  );
+  const paying = useRx(c.isPaying);
+  // A payment needs a deliberate tap, not the second tap of the one that opened this page.
   const tap = useDeliberateTap();
-  const page = useRef({}).current;
-  const deposit = type === 1;
-  const online = models.filter(ConfirmOrderModel.isOnline);
-  const total = ConfirmOrderModel.onlineTotal(models).toNumber();
 
-  const pay = () => oneAtATime(page, 'pay', payOnce);
-
-  const payOnce = async () => {
-    const itemIds = ConfirmOrderModel.onlineItemIds(models);
-    if (itemIds.length === 0) {
-      Toast.show({ content: '没有需要在线支付的拍品' });
-      return;
-    }
-    setBusy(true);
-    try {
-      const created = (
-        deposit ? await OrderApi.createEnsureOrder(itemIds) : await OrderApi.createOrder(itemIds)
-      ) as Reply;
-      const orderId = created.data?.code === 2000 ? created.data.data?.id : undefined;
-      if (typeof orderId !== 'string') {
-        Toast.show({ content: failureText(created, '创建订单失败') });
-        return;
-      }
-      const params = (await OrderApi.payOrder(1, itemIds, orderId, deposit ? 1 : 3)) as Reply;
-      if (params.data?.code !== 2000) {
-        Toast.show({ content: failureText(params, '发起支付失败') });
-        return;
-      }
-      await payAtCashier(orderId);
-      // A payment counts only when the server holds the order as paid.
-      const detail = (await OrderApi.getOrderDetail(orderId)) as Reply;
-      const status = detail.data?.code === 2000 ? detail.data.data?.orderStatus : undefined;
-      if (status !== 1 && status !== 3) {
-        Toast.show({ content: '支付未完成' });
-        return;
-      }
-      Toast.show({ content: '支付成功' });
-      back(true);
-    } finally {
-      setBusy(false);
-    }
+  // One payment at a time: the controller ignores a press while one is under way.
+  const pay = () => {
+    void state.payOffline();
+    if (type === 1) void c.attend(state.onlineItemIds);
+    else void c.createOrder(state.onlineItemIds);
   };
 
   return (
     <div className={styles.page} data-testid="confirm-order-page">
-      <PageBar title="确认订单" />
-      {models.map((m, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the page's life
-        <div key={i} className={styles.card}>
-          <div className={styles.lotTitle}>{m.title}</div>
-          {m.noticeTitle.trim() !== '' ? <div className={styles.line}>公告标题：{m.noticeTitle}</div> : null}
-          <div className={styles.line}>
-            {deposit ? '保证金' : '尾款'} <span className={styles.amount}>￥{m.amount ?? 0}</span>{' '}
-            {ConfirmOrderModel.isOnline(m) ? '线上支付' : '线下支付'}
-          </div>
-        </div>
-      ))}
-      <div className={styles.bottom}>
-        <span className={styles.total}>
-          合计：<span className={styles.amount}>￥{total}</span>
-        </span>
-        <button
-          type="button"
-          className={styles.pay}
-          disabled={busy || online.length === 0 || !tap.ready}
-          onClick={tap.guard(() => void pay())}
-        >
-          支付订单
-        </button>
+      {myAppBar(false, '确认订单')}
+      <div className={styles.scroll}>
+        <UserInfo />
+        <GoodsInfo models={state.models} type={type} />
+        {type === 2 && (
+          <Builder controller={c}>
+            {() => (
+              <CouponItem
+                discountAmount={couponDiscount(c.selectedCoupon)}
+                onTap={c.couponLocked || paying ? undefined : () => void c.chooseCoupon()}
+              />
+            )}
+          </Builder>
+        )}
+        <PayWidget c={c} />
       </div>
+      <PayBar c={c} onPay={tap.guard(pay)} ready={tap.ready} />
     </div>
   );
 }
+
+export default ConfirmOrderPage;

@@ -1,0 +1,40 @@
+import { Toast } from 'antd-mobile';
+import { CouponApi } from '@/common/apis/coupon_api';
+import { type CouponData, CouponModel } from '@/common/models/coupon/coupin_model';
+import { Status } from '@/common/utils/http/api_response';
+import { Controller } from '@/platform/framework';
+
+/** The coupon wallet: the usable (status 1) coupons of the first page of 50, loaded once. */
+export class CouponController extends Controller {
+  private _isLoading = true;
+  couponModel: CouponModel = new CouponModel();
+  couponList: CouponData[] = [];
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  set isLoading(value: boolean) {
+    this._isLoading = value;
+    this.update();
+  }
+
+  override onInit(): void {
+    void this.getCouponList();
+  }
+
+  async getCouponList(): Promise<void> {
+    const res = await CouponApi.getCouponList();
+    if (this.isClosed) return;
+    if (res.status !== Status.completed) {
+      if (res.message?.message) Toast.show({ content: res.message.message });
+    } else if (res.data?.code !== 2000) {
+      if (res.data?.message) Toast.show({ content: res.data.message });
+    } else {
+      this.couponModel = res.data.data ?? new CouponModel();
+      this.couponList.push(...(this.couponModel.records ?? []).filter((c) => c.status === 1));
+    }
+    // A failed load ends on the empty picture rather than a spinner that never stops.
+    this.isLoading = false;
+  }
+}

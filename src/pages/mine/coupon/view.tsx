@@ -1,0 +1,38 @@
+// The coupon wallet "券卡包": the user's usable coupons, or the no-data picture.
+import { SpinLoading } from 'antd-mobile';
+import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
+import { EmptyWidget } from '@/common/widgets/empty_widget';
+import { useController } from '@/platform/framework';
+import { CouponController } from './controller';
+import styles from './view.module.css';
+import { CouponItem } from './widgets/coupon_widget';
+
+export function CouponPage() {
+  const c = useController(CouponController, () => new CouponController());
+  let body: React.ReactNode;
+  if (c.isLoading) {
+    body = (
+      <div className={styles.loading}>
+        <SpinLoading aria-label="加载中" />
+      </div>
+    );
+  } else if (c.couponList.length === 0) {
+    body = <EmptyWidget type={0} />;
+  } else {
+    body = (
+      <div className={styles.list}>
+        {c.couponList.map((cp, i) => (
+          <CouponItem key={cp.id ?? i} data={cp} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="coupon-page">
+      {myAppBar(false, '券卡包')}
+      {body}
+    </div>
+  );
+}
+
+export default CouponPage;
