@@ -40,6 +40,7 @@ describe('lot card by status', () => {
     ['2023-05-12T14:30:00', '即将开拍'],
     ['2023-13-12 14:30:00', '即将开拍'],
     ['2023-02-30 10:00:00', '即将开拍'],
+    ['2023-05-12 25:00:00', '即将开拍'],
     ['明天下午', '即将开拍'],
   ])('a start time %j is not a date-time: the fallback', (start, fallback) => {
     expect(itemCardStatus(row(1, start)).timeLine).toEqual({ fallback });
