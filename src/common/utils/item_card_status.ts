@@ -35,12 +35,8 @@ export function parseLocalDateTime(text: string | null | undefined): number | un
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
   const date = new Date(y, mo - 1, d, h, mi, s);
-  const same =
-    date.getFullYear() === y &&
-    date.getMonth() === mo - 1 &&
-    date.getDate() === d &&
-    date.getHours() === h &&
-    date.getMinutes() === mi;
+  // Any field out of range rolls over into the next larger one, so these three catch it.
+  const same = date.getMonth() === mo - 1 && date.getHours() === h && date.getMinutes() === mi;
   return same ? date.getTime() : undefined;
 }
 
