@@ -51,6 +51,8 @@ export function withSimulator(): TestSimulator {
   beforeAll(async () => {
     running = await startSimulator({ port: 0 });
     handle.attach(running);
+    // The simulator answers only its own origin: a test window becomes one of its pages.
+    (globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(running.url + '/');
   });
   afterAll(async () => {
     handle.attach(undefined);
