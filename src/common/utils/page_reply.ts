@@ -9,8 +9,7 @@ interface PagedEnvelope<T> {
   data?: { records?: T[]; total?: number } | null;
 }
 
-/** Outcome of one list load, for the list's footer and header: done, failed, or overtaken by a newer load. */
-export type LoadOutcome = 'done' | 'failed' | 'stale';
+export type { LoadOutcome } from '@/common/widgets/refresh_list';
 
 /** The rows of a successful reply (code 2000), or null; a transport failure shows its message first. */
 export function pagedRecords<T>(res: ApiResponse<PagedEnvelope<T>>): T[] | null {

@@ -224,6 +224,32 @@ describe('类型', () => {
     expect(c.state.categoryNotices).toHaveLength(10);
   });
 
+  it.each([
+    // [case, the second load's sub-tab index, rows expected]
+    ['a new category while the first still loads', 1, 8],
+    ['the same category twice', 0, 1],
+  ])('two overlapping page-1 loads (%s) leave one copy of the newest', async (_name, second, rows) => {
+    const c = await started();
+    await clearJournal();
+    await control('/__sim/fail', { path: LIST, delayMs: 400 });
+    c.firstTabController?.settleAt(1);
+    await vi.waitFor(async () => expect(await pages()).toHaveLength(1));
+    const built = rebuilds(c, 3);
+    if (second === 0) {
+      c.firstTabController?.settleAt(0);
+      c.firstTabController?.settleAt(1);
+    } else {
+      c.secondTabController?.settleAt(second);
+    }
+    await built;
+    expect((await pages()).map(([, cat]) => cat)).toEqual(second === 0 ? [1, 1] : [1, 2]);
+    const wanted = second === 0 ? 1 : 2;
+    const cats = new Map(sim.sim.state.seed.notices.map((n) => [n.id, n.categoryId]));
+    expect(c.state.categoryNotices).toHaveLength(rows);
+    expect(new Set(c.state.categoryNotices.map((n) => n.id)).size).toBe(rows);
+    expect(c.state.categoryNotices.every((n) => cats.get(n.id) === wanted)).toBe(true);
+  });
+
   it('releases both tab controllers when closed', async () => {
     const c = await started();
     c.onClose();

@@ -52,7 +52,8 @@ export class NoticeController extends Controller {
     if (page === 1) this.allGeneration += 1;
     const generation = this.allGeneration;
     const rows = await this.askPage(page, null, () => generation === this.allGeneration);
-    if (typeof rows === 'string') return rows;
+    if (rows === 'failed') return 'failed';
+    if (rows === 'stale') return 'done';
     this.state.allNotices = page === 1 ? rows : [...this.state.allNotices, ...rows];
     return 'done';
   }
@@ -96,7 +97,8 @@ export class NoticeController extends Controller {
     }
     const generation = this.categoryGeneration;
     const rows = await this.askPage(page, categoryId, () => generation === this.categoryGeneration);
-    if (typeof rows === 'string') return rows;
+    if (rows === 'failed') return 'failed';
+    if (rows === 'stale') return 'done';
     this.state.categoryNotices = page === 1 ? rows : [...this.state.categoryNotices, ...rows];
     return 'done';
   }
@@ -129,7 +131,7 @@ export class NoticeController extends Controller {
     page: number,
     noticeCategoryId: number | null,
     wanted: () => boolean,
-  ): Promise<Notice[] | LoadOutcome> {
+  ): Promise<Notice[] | 'failed' | 'stale'> {
     const res = await NoticeApi.getNoticeList(page, noticeQuery(noticeCategoryId));
     if (!wanted() || this.isClosed) return 'stale';
     const rows = pagedRecords(res);
