@@ -5,7 +5,8 @@
 /** Item statuses: 1 upcoming, 2 running, 3 paused, 4 sold. A query always names at least one. */
 export type ItemStatusList = [number, ...number[]];
 
-export interface ItemQuery {
+// A type (not an interface) so it passes where a plain record body is expected.
+export type ItemQuery = {
   title: string | null;
   enterpriseId: string | null;
   auctioneerId: string | null;
@@ -20,7 +21,7 @@ export interface ItemQuery {
   /** true ascending, false descending, null when no sort is chosen. */
   sortType: boolean | null;
   sortParam: 'start_time' | 'start_price' | null;
-}
+};
 
 export type ItemQueryValues = Partial<Omit<ItemQuery, 'itemStatus'>> & { itemStatus: ItemStatusList };
 
