@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 // Selection of a tab bar and the pages under it, shared by the bar and the page view so a tap on a
 // label and a swipe of the pages move one index.
 //
@@ -98,4 +100,12 @@ export class TabController {
   private notify(): void {
     for (const l of [...this.listeners]) l();
   }
+}
+
+/** The controller's index, re-rendering the caller on every change (0 without a controller). */
+export function useTabIndex(controller: TabController | undefined): number {
+  return useSyncExternalStore(
+    (cb) => (controller ? controller.addListener(cb) : () => {}),
+    () => controller?.index ?? 0,
+  );
 }
