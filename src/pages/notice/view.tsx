@@ -100,6 +100,7 @@ function NoticeWidget({ c }: { c: NoticeController }) {
             key="all"
             testId="notice-all-list"
             className={styles.list}
+            footerClassName={emptyFooter(c.state.allNotices)}
             spinnerHeader
             autoLoadMore
             onRefresh={() => c.allNoticeRefresh()}
@@ -136,6 +137,7 @@ function SecondTabPage({ c }: { c: NoticeController }) {
               key={label}
               testId="notice-category-list"
               className={styles.list}
+              footerClassName={emptyFooter(c.state.categoryNotices)}
               onRefresh={() => c.categoryNoticeRefresh()}
               onLoadMore={() => c.categoryNoticeLoad()}
             >
@@ -149,6 +151,9 @@ function SecondTabPage({ c }: { c: NoticeController }) {
     </div>
   );
 }
+
+/** An empty list is a blank page: its footer is not shown either. */
+const emptyFooter = (rows: Notice[]) => (rows.length === 0 ? styles.hiddenFooter : undefined);
 
 /** The cards of a list; an empty list shows nothing at all. */
 function NoticeTabbarView({ notices }: { notices: Notice[] }) {
