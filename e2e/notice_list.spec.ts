@@ -77,5 +77,8 @@ test('类型: the first category, then another replaces it; a card opens the det
 
   await category.getByText('京都嘉禾2026冬季书画专场拍卖公告').tap();
   const detail = page.locator('[data-route="/noticeDetailPage"]');
-  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('notice-detail-page')).toBeVisible();
+  await expect(detail.getByText('京都嘉禾2026冬季书画专场拍卖公告').first()).toBeVisible();
+  const opened = await (await request.get(`${sim.url}/__sim/requests/last?path=${LIST}more/`)).json();
+  expect(opened.data.path).toBe(`${LIST}more/40002`);
 });
