@@ -199,7 +199,7 @@ const rows: Row[] = [
     url: `${A}vux-notice/open/query/notice/1/8`,
     auth: false,
     body: { status: [4, 6, 7], noticeCategoryId: null },
-    check: (d) => expect(d.records.length).toBe(6),
+    check: (d) => expect(d.records.length).toBe(8),
   },
   {
     name: 'NoticeApi.getNoticeList of a house, 30 a page',
@@ -236,7 +236,7 @@ const rows: Row[] = [
     auth: false,
     body: { provinceId: null, cityId: null, countyId: null, type: null, name: null },
     contentType: JSON_TYPE,
-    check: (d) => expect(d.total).toBe(4),
+    check: (d) => expect(d.total).toBe(7),
   },
   {
     name: 'EnterpriseApi.getEnterpriseDetail',

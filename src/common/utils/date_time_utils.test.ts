@@ -58,4 +58,23 @@ describe('DateTimeUtils', () => {
   ])('formatTime(%s) is %s', (n, want) => {
     expect(DateTimeUtils.formatTime(n)).toBe(want);
   });
+
+  it.each([
+    // [text, local yyyy-MM-dd HH:mm:ss, or null when it is no date-time]
+    ['2023-05-12 10:00:00', '2023-05-12 10:00:00'],
+    ['2023-05-12T10:00', '2023-05-12 10:00:00'],
+    ['2023-05-12 10:00:00.5', '2023-05-12 10:00:00'],
+    ['2023-05-12T02:00:00Z', '2023-05-12 10:00:00'],
+    ['2023-05-12T10:00:00+08:00', '2023-05-12 10:00:00'],
+    ['2023-05-12', null],
+    ['2023-02-30 10:00:00', null],
+    ['2023-05-12 25:00:00', null],
+    ['明天', null],
+    ['', null],
+    [1683856800000, null],
+    [null, null],
+  ])('parseDateTime(%j) is %s', (value, want) => {
+    const d = DateTimeUtils.parseDateTime(value);
+    expect(d === null ? null : DateTimeUtils.formatToDate(d.getTime())).toBe(want);
+  });
 });

@@ -70,4 +70,40 @@ export class DateTimeUtils {
   static formatTime(n: number): string {
     return n >= 10 ? String(n) : `0${n}`;
   }
+
+  /**
+   * A date-time text (yyyy-MM-dd HH:mm[:ss[.fff]], "T" also taken, an optional zone) as an instant;
+   * null for anything else. A text without a zone is local time.
+   */
+  static parseDateTime(value: unknown): Date | null {
+    if (typeof value !== 'string') return null;
+    const m = DATE_TIME.exec(value.trim());
+    if (!m) return null;
+    const [, y, mo, d, h, mi, sec = '0', frac = '', zone] = m;
+    const ms = Number((frac + '000').slice(0, 3));
+    const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec), ms] as const;
+    let date: Date;
+    if (zone === undefined) {
+      date = new Date(...parts);
+    } else {
+      const offset = zone === 'Z' ? 0 : zoneMinutes(zone);
+      date = new Date(Date.UTC(...parts) - offset * 60000);
+    }
+    // Reject field values that roll over (month 13, 25:00, 02-30).
+    const check = zone === undefined ? date : new Date(Date.UTC(...parts));
+    const [cy, cm, cd, ch, cmi] =
+      zone === undefined
+        ? [check.getFullYear(), check.getMonth(), check.getDate(), check.getHours(), check.getMinutes()]
+        : [check.getUTCFullYear(), check.getUTCMonth(), check.getUTCDate(), check.getUTCHours(), check.getUTCMinutes()];
+    if (cy !== parts[0] || cm !== parts[1] || cd !== parts[2] || ch !== parts[3] || cmi !== parts[4]) return null;
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+function zoneMinutes(zone: string): number {
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4)));
 }

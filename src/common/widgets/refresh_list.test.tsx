@@ -200,3 +200,30 @@ describe('RefreshList header', () => {
     expect(header()).toContain(text);
   });
 });
+
+describe('RefreshList spinner header', () => {
+  it('shows a spinner alone, turning while the refresh runs', async () => {
+    const fresh = deferred();
+    const onRefresh = vi.fn(() => fresh.promise);
+    render(
+      <RefreshList testId="list" onRefresh={onRefresh} spinnerHeader>
+        <p>row</p>
+      </RefreshList>,
+    );
+    const row = screen.getByText('row');
+    const header = () => screen.getByTestId('refresh-list-header');
+    expect(header().textContent).toBe('');
+    const at = (y: number) => [{ identifier: 1, target: row, clientX: 100, clientY: y }];
+    fireEvent.touchStart(row, { touches: at(100), targetTouches: at(100), changedTouches: at(100) });
+    for (const y of [120, 160, 220, 300]) {
+      fireEvent.touchMove(row, { touches: at(y), targetTouches: at(y), changedTouches: at(y) });
+    }
+    fireEvent.touchEnd(row, { touches: [], targetTouches: [], changedTouches: at(300) });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(header().getAttribute('data-status')).toBe('refreshing');
+    expect(screen.getByRole('progressbar', { name: '刷新' })).toBeTruthy();
+    expect(header().textContent).toBe('');
+    await act(async () => fresh.resolve('done'));
+    expect(screen.queryByRole('progressbar', { name: '刷新' })).toBeNull();
+  });
+});

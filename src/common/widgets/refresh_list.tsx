@@ -39,6 +39,7 @@ export interface RefreshListHandle {
  * - `autoLoadMore`: also start load-more by itself when the user scrolls to within 70 px of the
  *   end (a pull up past the end always works). Only scrolling starts it, never a short list being
  *   shown, so a list that ends early does not ask page after page on its own.
+ * - `spinnerHeader`: the header is a spinner alone (no texts), turning while the refresh runs.
  * - `hasMore`: false shows "没有更多数据了～" and asks for nothing more; lists that never learn
  *   their end leave it true. A load-more that ends 'noMore' does the same until the next refresh.
  * - `ref`: a `RefreshListHandle`.
@@ -50,6 +51,7 @@ export interface RefreshListProps {
   onRefresh?: () => Promise<LoadOutcome>;
   onLoadMore?: () => Promise<LoadOutcome>;
   autoLoadMore?: boolean;
+  spinnerHeader?: boolean;
   hasMore?: boolean;
   className?: string;
   footerClassName?: string;
@@ -86,6 +88,21 @@ export function lastUpdateText(at: Date): string {
   return `上次更新 ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
+/** The header of `spinnerHeader`: a spinner that turns while the refresh runs, nothing once done. */
+function spinnerOnly(status: PullStatus) {
+  return (
+    <div className={styles.header} data-testid="refresh-list-header" data-status={status}>
+      {status !== 'complete' && (
+        <span
+          className={`${styles.spinner} ${status === 'refreshing' ? styles.turning : ''}`}
+          role="progressbar"
+          aria-label="刷新"
+        />
+      )}
+    </div>
+  );
+}
+
 async function settle(load: () => Promise<LoadOutcome>): Promise<LoadOutcome> {
   try {
     const outcome = await load();
@@ -104,6 +121,7 @@ export function RefreshList({
   onRefresh,
   onLoadMore,
   autoLoadMore = false,
+  spinnerHeader = false,
   hasMore = true,
   className,
   footerClassName,
@@ -238,6 +256,13 @@ export function RefreshList({
     if (atEnd(e.currentTarget, AUTO_LOAD_DISTANCE)) void runLoadMore();
   };
 
+  const headerText = (status: PullStatus) => (
+    <div className={styles.header} data-testid="refresh-list-header">
+      <div className={styles.status}>{status === 'complete' && refreshFailed ? '刷新失败' : HEADER_TEXT[status]}</div>
+      <div className={styles.time}>{lastUpdateText(updatedAt)}</div>
+    </div>
+  );
+
   const footerState: FooterState = hasMore ? footer : 'noMore';
   const footerView = onLoadMore ? (
     <div className={`${styles.footer} ${footerClassName ?? ''}`} data-testid="refresh-list-footer">
@@ -265,14 +290,7 @@ export function RefreshList({
         <PullToRefresh
           onRefresh={runRefresh}
           disabled={loading === 'loadMore'}
-          renderText={(status) => (
-            <div className={styles.header} data-testid="refresh-list-header">
-              <div className={styles.status}>
-                {status === 'complete' && refreshFailed ? '刷新失败' : HEADER_TEXT[status]}
-              </div>
-              <div className={styles.time}>{lastUpdateText(updatedAt)}</div>
-            </div>
-          )}
+          renderText={spinnerHeader ? spinnerOnly : headerText}
         >
           {content}
         </PullToRefresh>

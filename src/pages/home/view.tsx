@@ -9,9 +9,10 @@ const LINKS: { label: string; route: string; args?: unknown }[] = [
   { label: '搜索', route: '/searchPage' },
   { label: '拍品分类', route: '/categoryPage' },
   { label: '搜索结果', route: '/searchResultPage', args: { text: '住宅', categoryId: '', categoryName: '' } },
-  { label: '拍卖行', route: '/enterpeiseList' },
+  { label: '拍卖企业', route: '/enterpeiseList', args: true },
+  { label: '拍卖公告', route: '/noticePage' },
   { label: '资产招商', route: '/attractInvestment' },
-  { label: '最新成交', route: '/recentTransaction' },
+  { label: '最近成交', route: '/recentTransaction' },
 ];
 
 // The account tab, until the home shell shows it as its fourth tab.

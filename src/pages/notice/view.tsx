@@ -1,5 +1,169 @@
-import { PlaceholderPage } from '../placeholder_page';
+// "拍卖公告": the 全部 tab with every announcement and the 类型 tab with the announcements of one
+// category, each a pull-to-refresh list of announcement cards.
+import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
+import { type ReactNode, useEffect, useRef } from 'react';
+import type { Notice } from '@/common/models/notice/notice_model';
+import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
+import { CenteredSpinner } from '@/common/widgets/centered_spinner';
+import { CustomUnderlineTabIndicator } from '@/common/widgets/custom_indicator';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { type TabController, useTabIndex } from '@/common/widgets/tab_controller';
+import { Builder, useController } from '@/platform/framework';
+import { NOTICE_ID, NoticeController } from './controller';
+import styles from './view.module.css';
+import { NoticeItem } from './widgets/notice_item';
+
+const FIRST_TAB_INDICATOR = new CustomUnderlineTabIndicator({
+  borderSide: { color: '#4D7EC7', width: 2 },
+  width: 18,
+  strokeCap: 'square',
+});
 
 export function NoticePage() {
-  return <PlaceholderPage title="拍卖公告" />;
+  const c = useController(NoticeController, () => new NoticeController());
+  return (
+    <div className={styles.page} data-testid="notice-page">
+      {myAppBar(true, '拍卖公告', { whiteLeading: true })}
+      <Builder controller={c} id={NOTICE_ID}>
+        {() => (c.state.loaded ? <NoticeWidget c={c} /> : <CenteredSpinner />)}
+      </Builder>
+    </div>
+  );
 }
+
+/** Pages under a tab bar that follow its controller, and move it when swiped (unless `swipeable` is false). */
+function TabPages({
+  controller,
+  swipeable = true,
+  children,
+}: {
+  controller: TabController;
+  swipeable?: boolean;
+  children: ReactNode[];
+}) {
+  const index = useTabIndex(controller);
+  const swiper = useRef<SwiperRef>(null);
+  const shown = useRef(index);
+  useEffect(() => {
+    if (shown.current !== index) {
+      shown.current = index;
+      swiper.current?.swipeTo(index);
+    }
+  }, [index]);
+  if (children.length === 0) return <div className={styles.pages} />;
+  return (
+    <Swiper
+      ref={swiper}
+      className={styles.pages}
+      defaultIndex={index}
+      indicator={false}
+      allowTouchMove={swipeable}
+      stuckAtBoundary={false}
+      rubberband={false}
+      onIndexChange={(i) => {
+        shown.current = i;
+        controller.settleAt(i);
+      }}
+    >
+      {children.map((page, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, fixed while the page lives
+        <Swiper.Item key={i} className={styles.pageItem}>
+          {page}
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+function NoticeWidget({ c }: { c: NoticeController }) {
+  const first = c.firstTabController!;
+  const index = useTabIndex(first);
+  return (
+    <div className={styles.body}>
+      <div className={styles.firstBar}>
+        <Tabs
+          activeKey={String(index)}
+          onChange={(k) => first.animateTo(Number(k))}
+          activeLineMode="fixed"
+          stretch={false}
+          style={FIRST_TAB_INDICATOR.tabsStyle()}
+        >
+          {c.state.firstTabs.map((label, i) => (
+            <Tabs.Tab key={String(i)} title={<span className={styles.firstLabel}>{label}</span>} />
+          ))}
+        </Tabs>
+      </div>
+      {/* On 类型 a drag belongs to the category pages: the two swipers would otherwise both claim it. */}
+      <TabPages controller={first} swipeable={index === 0}>
+        {[
+          <RefreshList
+            key="all"
+            testId="notice-all-list"
+            className={styles.list}
+            footerClassName={emptyFooter(c.state.allNotices)}
+            spinnerHeader
+            autoLoadMore
+            onRefresh={() => c.allNoticeRefresh()}
+            onLoadMore={() => c.allNoticeLoad()}
+          >
+            <NoticeTabbarView notices={c.state.allNotices} />
+          </RefreshList>,
+          <SecondTabPage key="category" c={c} />,
+        ]}
+      </TabPages>
+    </div>
+  );
+}
+
+function SecondTabPage({ c }: { c: NoticeController }) {
+  const tabs = c.secondTabController!;
+  const index = useTabIndex(tabs);
+  return (
+    <div className={styles.second}>
+      <div className={styles.secondBar} data-testid="category-bar">
+        {tabs.length > 0 && (
+          <Tabs activeKey={String(index)} onChange={(k) => tabs.animateTo(Number(k))} stretch={false}>
+            {c.state.secondTabs.map((label, i) => (
+              <Tabs.Tab key={String(i)} title={label} />
+            ))}
+          </Tabs>
+        )}
+      </div>
+      <TabPages controller={tabs}>
+        {c.state.secondTabs.map((label, i) =>
+          // Every page shows the one category list; only the page on screen holds it.
+          i === index ? (
+            <RefreshList
+              key={label}
+              testId="notice-category-list"
+              className={styles.list}
+              footerClassName={emptyFooter(c.state.categoryNotices)}
+              onRefresh={() => c.categoryNoticeRefresh()}
+              onLoadMore={() => c.categoryNoticeLoad()}
+            >
+              <NoticeTabbarView notices={c.state.categoryNotices} />
+            </RefreshList>
+          ) : (
+            <div key={label} />
+          ),
+        )}
+      </TabPages>
+    </div>
+  );
+}
+
+/** An empty list is a blank page: its footer is not shown either. */
+const emptyFooter = (rows: Notice[]) => (rows.length === 0 ? styles.hiddenFooter : undefined);
+
+/** The cards of a list; an empty list shows nothing at all. */
+function NoticeTabbarView({ notices }: { notices: Notice[] }) {
+  return (
+    <div>
+      {notices.map((n) => (
+        <NoticeItem key={n.id} notice={n} />
+      ))}
+    </div>
+  );
+}
+
+export default NoticePage;

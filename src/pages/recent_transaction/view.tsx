@@ -1,5 +1,42 @@
-import { PlaceholderPage } from '../placeholder_page';
+// "最近成交": the sold lots of every house, as cards in a pull-to-refresh list.
+import noResults from '@/assets/images/搜索无结果.svg';
+import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
+import { CenteredSpinner } from '@/common/widgets/centered_spinner';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { Builder, useController } from '@/platform/framework';
+import { RECENT_TRANSACTION_ID, RecentTransactionController } from './controller';
+import styles from './view.module.css';
+import { DealCard } from './widgets/deal_card';
 
 export function RecentTransactionPage() {
-  return <PlaceholderPage title="最新成交" />;
+  const c = useController(RecentTransactionController, () => new RecentTransactionController());
+  return (
+    <div className={styles.page} data-testid="recent-transaction-page">
+      {myAppBar(false, '最近成交')}
+      <Builder controller={c} id={RECENT_TRANSACTION_ID}>
+        {() => (c.loaded ? <RecentTransaction c={c} /> : <CenteredSpinner />)}
+      </Builder>
+    </div>
+  );
 }
+
+function RecentTransaction({ c }: { c: RecentTransactionController }) {
+  if (c.itemList.length === 0) {
+    return (
+      <div className={styles.empty} data-testid="no-results">
+        <img src={noResults} alt="" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.body}>
+      <RefreshList testId="recent-transaction-list" onRefresh={() => c.itemRefresh()} onLoadMore={() => c.itemLoad()}>
+        {c.itemList.map((item) => (
+          <DealCard key={item.id} item={item} />
+        ))}
+      </RefreshList>
+    </div>
+  );
+}
+
+export default RecentTransactionPage;
