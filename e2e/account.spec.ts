@@ -1,6 +1,6 @@
 // The account tab, login, registration, logout and feedback, as a user walks them.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, loginAs, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -13,18 +13,6 @@ async function openMine(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: '我的', exact: true }).tap();
   await expect(mine(page)).toBeVisible();
-}
-
-async function loginAs(page: Page, request: APIRequestContext, username: string) {
-  const res = await request.post('/__sim/session/login', { data: { username } });
-  const { data } = (await res.json()) as { data: { token: string; user: Record<string, unknown> } };
-  await page.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('vuxa.accessToken', JSON.stringify(token));
-      localStorage.setItem('vuxa.userInfo', JSON.stringify(user));
-    },
-    [data.token, JSON.stringify(data.user)] as const,
-  );
 }
 
 async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {

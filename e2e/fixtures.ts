@@ -41,18 +41,28 @@ export const test = base.extend<VuxaTestOptions & { simReset: undefined }, { sim
   },
 });
 
-/** Stores a simulator session for `username` in the page's preferences before the app loads. */
-export async function loginAs(page: Page, request: APIRequestContext, username: string): Promise<void> {
+/**
+ * Stores a simulator session for `username` in the page's preferences before the app loads and
+ * gives its token. With `once`, a reload keeps whatever session the app has stored since.
+ */
+export async function loginAs(
+  page: Page,
+  request: APIRequestContext,
+  username: string,
+  opts: { once?: boolean } = {},
+): Promise<string> {
   const res = await request.post('/__sim/session/login', { data: { username } });
   const { data } = (await res.json()) as { data: { token: string; user: Record<string, unknown> } };
   await page.addInitScript(
-    ([token, user]) => {
+    ([token, user, once]) => {
+      if (once && localStorage.getItem('vuxa.accessToken') !== null) return;
       // The preferences store keeps JSON texts under "vuxa." keys; the user record is itself a JSON text.
       localStorage.setItem('vuxa.accessToken', JSON.stringify(token));
       localStorage.setItem('vuxa.userInfo', JSON.stringify(user));
     },
-    [data.token, JSON.stringify(data.user)] as const,
+    [data.token, JSON.stringify(data.user), opts.once === true] as const,
   );
+  return data.token;
 }
 
 /** The running lot 20001 (or another), sold to the bidder 10001 at 3560000 with the balance still due. */

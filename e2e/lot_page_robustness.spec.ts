@@ -4,7 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, loginAs, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -18,17 +18,6 @@ const CREATE_DEPOSIT_ORDER = '/transactionServiceNew/v5/trade/vux-payment/auth/c
 async function tokenOf(request: APIRequestContext, username: string) {
   const res = await request.post('/__sim/session/login', { data: { username } });
   return (await res.json()).data as { token: string; user: Record<string, unknown> };
-}
-
-async function loginAs(page: Page, request: APIRequestContext, username: string) {
-  const { token, user } = await tokenOf(request, username);
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('vuxa.accessToken', JSON.stringify(t));
-      localStorage.setItem('vuxa.userInfo', JSON.stringify(u));
-    },
-    [token, JSON.stringify(user)] as const,
-  );
 }
 
 /** Opens a lot from the home stand-in (other lots than 20001 by answering its requests for them). */

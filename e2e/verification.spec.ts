@@ -2,7 +2,7 @@
 // sheet, identity photos picked as real picture files, cut on the crop page and uploaded, and the
 // submission; the uploads are fetched back from the simulator.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, loginAs, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -14,20 +14,6 @@ const toast = (page: Page) => page.locator('.adm-toast-main').last();
 async function statusTap(page: Page) {
   await page.getByRole('button', { name: '我的', exact: true }).tap();
   return page.getByTestId('check-status');
-}
-
-async function loginAs(page: Page, request: APIRequestContext, username: string): Promise<string> {
-  const res = await request.post('/__sim/session/login', { data: { username } });
-  const { data } = (await res.json()) as { data: { token: string; user: Record<string, unknown> } };
-  await page.addInitScript(
-    ([token, user]) => {
-      if (localStorage.getItem('vuxa.accessToken') !== null) return;
-      localStorage.setItem('vuxa.accessToken', JSON.stringify(token));
-      localStorage.setItem('vuxa.userInfo', JSON.stringify(user));
-    },
-    [data.token, JSON.stringify(data.user)] as const,
-  );
-  return data.token;
 }
 
 async function verifyRequests(request: APIRequestContext): Promise<{ body: string; headers: any }[]> {
@@ -131,7 +117,7 @@ async function fillRegion(page: Page) {
 }
 
 test('an individual bidder verifies with two photos cut on the crop page', async ({ page, request }) => {
-  const oldToken = await loginAs(page, request, 'newbie');
+  const oldToken = await loginAs(page, request, 'newbie', { once: true });
   await page.goto('/');
   const link = await statusTap(page);
   await expect(link).toHaveText('未实名');
@@ -236,7 +222,7 @@ test('an individual bidder verifies with two photos cut on the crop page', async
 });
 
 test('an enterprise bidder needs the licence before anything is sent', async ({ page, request }) => {
-  const token = await loginAs(page, request, 'newbie');
+  const token = await loginAs(page, request, 'newbie', { once: true });
   await page.goto('/');
   await (await statusTap(page)).tap();
   await page.getByRole('button', { name: '企业竞买人' }).tap();
@@ -268,7 +254,7 @@ test('an enterprise bidder needs the licence before anything is sent', async ({ 
 });
 
 test('a file that is no picture leaves the slot as it was', async ({ page, request }) => {
-  await loginAs(page, request, 'newbie');
+  await loginAs(page, request, 'newbie', { once: true });
   await page.goto('/');
   await (await statusTap(page)).tap();
   await page.getByRole('button', { name: '自由竞买人' }).tap();

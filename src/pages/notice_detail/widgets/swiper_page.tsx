@@ -2,6 +2,7 @@
 // player for the life of the page; paging away pauses it and coming back does not resume it.
 import { Swiper } from 'antd-mobile';
 import { useEffect, useReducer, useRef } from 'react';
+import { PlayIcon } from '@/common/widgets/play_icon';
 import { VideoController } from '@/common/widgets/video_controller';
 import { VideoSurface } from '@/common/widgets/video_surface';
 import type { NoticeDetailController } from '../controller';
@@ -61,13 +62,7 @@ export function SwiperPage({ mediaCount, controller }: SwiperPageProps) {
                   rebuild();
                 }}
               >
-                <svg viewBox="0 0 24 24" aria-hidden="true">
-                  <path
-                    d="M12 1a11 11 0 1 0 0 22a11 11 0 1 0 0-22zM9.5 7.5v9l7-4.5z"
-                    fill="#FFFFFF"
-                    fillRule="evenodd"
-                  />
-                </svg>
+                <PlayIcon />
               </button>
             )}
           </div>

@@ -2,6 +2,7 @@
 // pictures. Taps open the full-screen viewer, which is loaded on first use.
 import { Swiper } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { PlayIcon } from '@/common/widgets/play_icon';
 import { VideoController } from '@/common/widgets/video_controller';
 import { VideoSurface } from '@/common/widgets/video_surface';
 import { Get } from '@/platform/framework';
@@ -99,14 +100,7 @@ export function SwiperPage({ count, controller, hasVideo }: SwiperPageProps) {
                   rebuild();
                 }}
               >
-                <svg viewBox="0 0 24 24" aria-hidden="true">
-                  {/* the triangle is cut out of the disc, so the video shows through it */}
-                  <path
-                    d="M12 1a11 11 0 1 0 0 22a11 11 0 1 0 0-22zM9.5 7.5v9l7-4.5z"
-                    fill="rgba(255,255,255,0.95)"
-                    fillRule="evenodd"
-                  />
-                </svg>
+                <PlayIcon />
               </button>
             )}
           </div>

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { PlayIcon } from '@/common/widgets/play_icon';
 import type { VideoController } from '@/common/widgets/video_controller';
 import { VideoSurface } from '@/common/widgets/video_surface';
 import { ZoomableImage } from '@/common/widgets/zoomable_image';
@@ -213,19 +214,6 @@ function ProgressSlider({ state }: { state: MediaPageState }) {
   );
 }
 
-function PlayIcon() {
-  return (
-    <svg className={styles.playIcon} viewBox="0 0 24 24" aria-hidden="true">
-      {/* the triangle is cut out of the disc, so the video shows through it */}
-      <path
-        d="M12 1a11 11 0 1 0 0 22a11 11 0 1 0 0-22zM9.5 7.5v9l7-4.5z"
-        fill="rgba(255,255,255,0.95)"
-        fillRule="evenodd"
-      />
-    </svg>
-  );
-}
-
 function VolumeIcon({ off }: { off: boolean }) {
   return (
     <svg viewBox="0 0 24 24" className={styles.volumeIcon} aria-hidden="true">
@@ -307,7 +295,7 @@ export function MediaPage(props: MediaPageProps) {
                     rebuild();
                   }}
                 >
-                  <PlayIcon />
+                  <PlayIcon className={styles.playIcon} />
                 </button>
               )}
               <ProgressSlider state={state} />
