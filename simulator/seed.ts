@@ -137,6 +137,11 @@ const HOUSES = [
   ['30002', '京都嘉禾拍卖有限公司', '北京市朝阳区建国路88号', '010-85120002'],
   ['30003', '岭南艺术品拍卖行', '广州市天河区珠江新城花城大道66号', '020-38990003'],
   ['30004', '蜀都资产拍卖中心', '成都市锦江区红星路三段1号', '028-86660004'],
+  // Names for the A-Z list: a Chinese initial b, Latin z and Z, and a leading digit (listed nowhere).
+  ['30101', '北辰拍卖有限公司', '北京市海淀区中关村大街1号', '010-62550101'],
+  ['30102', 'zenith国际拍卖', '上海市静安区南京西路1266号', '021-62880102'],
+  ['30103', 'Zeta艺术品拍卖行', '广州市越秀区东风中路300号', '020-83330103'],
+  ['30104', '1号拍卖行', '成都市武侯区人民南路四段9号', '028-85550104'],
 ] as const;
 
 const PROVINCES: [number, string, [number, string, [number, string][]][]][] = [
@@ -213,6 +218,10 @@ const HOUSE_REGION: Record<string, [number, number, number]> = {
   '30002': [110000, 110100, 110105],
   '30003': [440000, 440100, 440106],
   '30004': [510000, 510100, 510104],
+  '30101': [110000, 110100, 110105],
+  '30102': [310000, 310100, 310101],
+  '30103': [440000, 440100, 440106],
+  '30104': [510000, 510100, 510104],
 };
 
 function regionNames(ids: [number, number, number]) {
@@ -768,28 +777,60 @@ export function buildSeed(now: number, base = ''): Seed {
     }
   }
 
+  // Catalogues, newest first: 15 of them (two pages of 12). Prices come in three kinds: a deal
+  // price, a reserve price, or the start price alone (reserve null: 0 would count as present).
+  // 60006 has one picture, 60007 a broken first picture and cover, 60008 a house that does not
+  // exist; the covers of 60009 and 60010 answer "?imageInfo" with an empty body and a 500, and
+  // 60011's cover is 800 x 1200.
   const catalogues = [
     ['60001', '2026冬季书画精品图录', '30002'],
     ['60002', '明清瓷器专场图录', '30003'],
     ['60003', '海派名家作品集', '30001'],
     ['60004', '玉石雅玩图录', '30003'],
     ['60005', '蜀中文房清供', '30004'],
+    ['60006', '北辰当代油画单品图录', '30101'],
+    ['60007', '古籍善本与碑帖拓片专场', '30001'],
+    ['60008', '海外回流铜器图录', '39999'],
+    ['60009', '紫砂名壶雅集', '30102'],
+    ['60010', '近现代名家扇面小品', '30103'],
+    ['60011', '佛教艺术造像图录', '30002'],
+    ['60012', '珠宝翡翠与名表专场', '30003'],
+    ['60013', '民国月份牌与老广告画', '30001'],
+    ['60014', '宋元明清茶器图录', '30004'],
+    ['60015', '名人信札与手稿专场', '30002'],
   ].map(([id, title, house], i) => {
-    const e = enterprises.find((x) => x.enterpriseId === house)!;
+    const e = enterprises.find((x) => x.enterpriseId === house);
+    const cover =
+      id === '60007'
+        ? 'catalogue-60007-broken'
+        : id === '60009'
+          ? 'catalogue-60009-noinfo'
+          : id === '60010'
+            ? 'catalogue-60010-infofail'
+            : id === '60011'
+              ? 'catalogue-60011-portrait'
+              : `catalogue-${id}${i % 2 ? '-tall' : ''}`;
+    const pictures =
+      id === '60006'
+        ? [pic('catalogue-60006-1', base)]
+        : id === '60007'
+          ? [pic('catalogue-60007-broken', base), pic('catalogue-60007-2', base)]
+          : [pic(`catalogue-${id}-1`, base), pic(`catalogue-${id}-2-tall`, base), pic(`catalogue-${id}-3`, base)];
+    const kind = i % 3; // 0 start price only, 1 reserve price, 2 deal price
     return from(
       { ...catalogSample, ...catalogDetailSample },
       {
         id,
         title,
-        content: `<p>${title}收录拍品${20 + i * 7}件，涵盖名家精品与传世佳作。</p>`,
-        coverPic: pic(`catalogue-${id}${i % 2 ? '-tall' : ''}`, base),
-        pic: `${pic(`catalogue-${id}-1`, base)},${pic(`catalogue-${id}-2`, base)}`,
-        logo: e.logo,
+        content: `<p>${title}收录拍品${20 + i * 7}件，涵盖名家精品与传世佳作。</p><p><img src="${pic(`catalogue-${id}-body`, base)}"></p><p>预展咨询请见<a href="https://example.com/preview/${id}">预展说明</a>。</p>`,
+        coverPic: pic(cover, base),
+        pic: pictures.join(','),
+        logo: e?.logo ?? pic('house-39999', base),
         enterpriseId: house,
-        enterpriseName: e.enterpriseName,
+        enterpriseName: e?.enterpriseName ?? '未入驻拍卖行',
         startPrice: 10000 * (i + 1),
-        reservePrice: 0,
-        transactionPrice: null,
+        reservePrice: kind >= 1 ? 125000 + 1000 * i : null,
+        transactionPrice: kind === 2 ? 300000000 + 10000000 * i : null,
         addTime: fmt(now - (i + 1) * DAY),
         visitAmount: 300 + i * 11,
       },

@@ -226,7 +226,7 @@ const rows: Row[] = [
     auth: false,
     body: { provinceId: null, cityId: null, countyId: null, type: null, name: null },
     contentType: JSON_TYPE,
-    check: (d) => expect(d.total).toBe(4),
+    check: (d) => expect(d.total).toBe(8),
   },
   {
     name: 'EnterpriseApi.getEnterpriseDetail',
