@@ -65,7 +65,13 @@ function Tile({
   const style: CSSProperties = { left: dp(place.left), top: dp(place.top), width: dp(COLUMN_WIDTH) };
   return (
     <div className={styles.tile} style={style} data-testid="catalog-tile">
-      <div className={styles.cover} style={{ height: dp(coverHeight) }} onClick={onOpen} data-testid="catalog-cover">
+      <div
+        className={styles.cover}
+        style={{ height: dp(coverHeight) }}
+        onClick={onOpen}
+        data-testid="catalog-cover"
+        data-height={coverHeight}
+      >
         {picture === 'failed' ? (
           <img className={styles.coverPicture} src={loadFailed} alt="" data-testid="catalog-cover-failed" />
         ) : (
@@ -88,6 +94,7 @@ function Tile({
         className={styles.tileTitle}
         style={{ ...MyTextStyle.s14w600(), height: dp(titleBox) }}
         data-testid="catalog-tile-title"
+        data-height={titleBox}
       >
         {catalog.title}
       </div>

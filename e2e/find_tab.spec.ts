@@ -1,0 +1,105 @@
+// The find tab as a user meets it: the catalogue waterfall with a pull-up for page 2, a catalogue's
+// page with its carousel and viewer, and the houses A-Z leading to a house's page.
+import type { Page } from '@playwright/test';
+import { expect, swipe, test } from './fixtures';
+
+test.use({ consented: true });
+
+const CATALOGUE = '/auctionServiceNew/v5/auction/vux-item/open/catalogue/';
+
+async function openFindTab(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '发现' }).tap();
+  await expect(page.getByTestId('catalog-tile').first()).toBeVisible();
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+}
+
+/** The catalogue pages the app asked for, in order. */
+async function cataloguePages(page: Page, simUrl: string): Promise<string[]> {
+  const res = await page.request.get(`${simUrl}/__sim/requests?path=${CATALOGUE}`);
+  const rows = ((await res.json()).data as { path: string }[]).map((r) => r.path.slice(CATALOGUE.length));
+  return rows.filter((p) => p.includes('/'));
+}
+
+test('waterfall: two columns of covers, a pull-up loads page 2, a broken cover shows its placeholder', async ({
+  page,
+  sim,
+}) => {
+  await openFindTab(page);
+  await expect(page.getByRole('tab', { name: '图录' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: 'e2e/screenshots/find_waterfall.png' });
+
+  // Two columns: tiles start at two x positions only, 10 design px from the edge.
+  const lefts = await page
+    .getByTestId('catalog-tile')
+    .evaluateAll((els) =>
+      [...new Set(els.map((e) => Math.round(e.getBoundingClientRect().left * 2) / 2))].sort((a, b) => a - b),
+    );
+  expect(lefts).toEqual([10, 192.5]);
+
+  // Scroll to the end, then pull up.
+  const list = page.getByTestId('catalog-waterfall');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText('上拉加载更多')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await swipe(cdp, [187, 700], [187, 450]);
+  await expect(page.getByText('名人信札与手稿专场')).toBeVisible();
+  expect(await cataloguePages(page, sim.url)).toEqual(['1/12', '2/12']);
+  await page.screenshot({ path: 'e2e/screenshots/find_waterfall_page2.png' });
+
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  const broken = page.getByTestId('catalog-tile').filter({ hasText: '古籍善本与碑帖拓片专场' });
+  await broken.scrollIntoViewIfNeeded();
+  await expect(broken.getByTestId('catalog-cover-failed')).toBeVisible();
+});
+
+test('a catalogue: house in the bar, reference price, body; its pictures open the viewer', async ({ page }) => {
+  await openFindTab(page);
+  // A tap on the title does nothing.
+  const tile = page.getByTestId('catalog-tile').filter({ hasText: '2026冬季书画精品图录' });
+  await tile.getByTestId('catalog-tile-title').tap();
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('catalog-detail-page')).toHaveCount(0);
+
+  await tile.getByTestId('catalog-cover').tap();
+  const detail = page.getByTestId('catalog-detail-page');
+  await expect(detail.getByTestId('catalog-house-name')).toHaveText('京都嘉禾拍卖有限公司');
+  await expect(detail.getByTestId('catalog-price')).toHaveText('参考价 ¥1万');
+  await expect(detail.getByTestId('catalog-title')).toHaveText('2026冬季书画精品图录');
+  await expect(detail.getByTestId('catalog-body')).toContainText('收录拍品20件');
+  await expect(detail.getByTestId('catalog-fraction')).toHaveText('1/3');
+  await expect(detail.getByTestId('catalog-dot')).toHaveCount(3);
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/find_catalog_detail.png' });
+
+  await detail.getByTestId('catalog-picture').first().tap();
+  await expect(page.getByTestId('media-page')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/find_catalog_viewer.png' });
+  await page.goBack();
+  await expect(page.getByTestId('media-page')).toHaveCount(0);
+  await expect(detail).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).tap();
+  await expect(page.getByTestId('catalog-detail-page')).toHaveCount(0);
+  await expect(page.getByTestId('catalog-waterfall')).toBeVisible();
+});
+
+test('houses A-Z: only letters with houses; a house opens its page with the find tab as origin', async ({ page }) => {
+  await openFindTab(page);
+  await page.getByRole('tab', { name: '拍品企业' }).tap();
+  const list = page.getByTestId('company-list');
+  await expect(list).toBeInViewport();
+  await expect(list.getByTestId('company-letter')).toHaveText(['B', 'H', 'J', 'L', 'S', 'Z']);
+  await expect(list.getByText('1号拍卖行')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/find_houses.png' });
+
+  await list.getByText('北辰拍卖有限公司').tap();
+  const housePage = page.getByTestId('placeholder-page').last();
+  await expect(housePage.getByTestId('route-name')).toHaveText('/enterpeiseDetail');
+  const args = JSON.parse((await housePage.getByTestId('route-arguments').textContent()) ?? '{}');
+  expect(args).toEqual({
+    enterpriseId: '30101',
+    enterpriseName: '北辰拍卖有限公司',
+    enterpriseTitle: '北辰拍卖有限公司——专业、公开、公正的拍卖服务',
+    route: '/home',
+  });
+});
