@@ -1,6 +1,6 @@
 // The find tab as a user meets it: the catalogue waterfall with a pull-up for page 2, a catalogue's
 // page with its carousel and viewer, and the houses A-Z leading to a house's page.
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, swipe, test } from './fixtures';
 
 test.use({ consented: true });
@@ -14,6 +14,22 @@ async function openFindTab(page: Page) {
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
 }
 
+async function loginAs(page: Page, request: APIRequestContext, username: string) {
+  const res = await request.post('/__sim/session/login', { data: { username } });
+  const { data } = (await res.json()) as { data: { token: string; user: Record<string, unknown> } };
+  await page.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('vuxa.accessToken', JSON.stringify(token));
+      localStorage.setItem('vuxa.userInfo', JSON.stringify(user));
+    },
+    [data.token, JSON.stringify(data.user)] as const,
+  );
+}
+
+/** Where the find tab's pages stand: 0 the waterfall, 1 the houses (once the move has ended). */
+const pagerPosition = (page: Page) =>
+  page.getByTestId('find-pages').evaluate((el) => Math.round((el.scrollLeft / el.clientWidth) * 100) / 100);
+
 /** The catalogue pages the app asked for, in order. */
 async function cataloguePages(page: Page, simUrl: string): Promise<string[]> {
   const res = await page.request.get(`${simUrl}/__sim/requests?path=${CATALOGUE}`);
@@ -23,9 +39,18 @@ async function cataloguePages(page: Page, simUrl: string): Promise<string[]> {
 
 test('waterfall: two columns of covers, a pull-up loads page 2, a broken cover shows its placeholder', async ({
   page,
+  request,
   sim,
 }) => {
+  await loginAs(page, request, 'bidder');
+  const sizeQueries: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('?imageInfo')) sizeQueries.push(r.headers());
+  });
   await openFindTab(page);
+  // Even with a session stored, the size queries carry no session header.
+  expect(sizeQueries.length).toBe(12);
+  expect(sizeQueries.filter((h) => 'authorization' in h)).toEqual([]);
   await expect(page.getByRole('tab', { name: '图录' })).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: 'e2e/screenshots/find_waterfall.png' });
 
@@ -53,6 +78,25 @@ test('waterfall: two columns of covers, a pull-up loads page 2, a broken cover s
   await expect(broken.getByTestId('catalog-cover-failed')).toBeVisible();
 });
 
+test('a catalogue without its house: the back arrow alone; one picture reads 1/1', async ({ page }) => {
+  await openFindTab(page);
+  const tile = page.getByTestId('catalog-tile').filter({ hasText: '海外回流铜器图录' });
+  await tile.scrollIntoViewIfNeeded();
+  await tile.getByTestId('catalog-cover').tap();
+  const detail = page.getByTestId('catalog-detail-page');
+  await expect(detail.getByTestId('catalog-view')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(detail.getByTestId('catalog-house-name')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/find_catalog_no_house.png' });
+  await detail.getByRole('button', { name: '返回' }).tap();
+
+  const single = page.getByTestId('catalog-tile').filter({ hasText: '北辰当代油画单品图录' });
+  await single.getByTestId('catalog-cover').tap();
+  await expect(detail.getByTestId('catalog-fraction')).toHaveText('1/1');
+  await expect(detail.getByTestId('catalog-dot')).toHaveCount(1);
+  await expect(detail.getByTestId('catalog-house-name')).toHaveText('北辰拍卖有限公司');
+});
+
 test('a catalogue: house in the bar, reference price, body; its pictures open the viewer', async ({ page }) => {
   await openFindTab(page);
   // A tap on the title does nothing.
@@ -72,8 +116,22 @@ test('a catalogue: house in the bar, reference price, body; its pictures open th
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/find_catalog_detail.png' });
 
-  await detail.getByTestId('catalog-picture').first().tap();
+  // The carousel wraps around: back from the first picture is the last.
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await detail.getByTestId('catalog-carousel').boundingBox())!;
+  const y = box.y + box.height / 3;
+  await swipe(cdp, [300, y], [60, y]);
+  await expect(detail.getByTestId('catalog-fraction')).toHaveText('2/3');
+  await expect(detail.locator('[data-testid="catalog-dot"][data-active="true"]')).toHaveCount(1);
+  await swipe(cdp, [60, y], [300, y]);
+  await expect(detail.getByTestId('catalog-fraction')).toHaveText('1/3');
+  await swipe(cdp, [60, y], [300, y]);
+  await expect(detail.getByTestId('catalog-fraction')).toHaveText('3/3');
+  await page.waitForTimeout(400);
+
+  await detail.getByTestId('catalog-carousel').tap({ position: { x: 170, y: 100 } });
   await expect(page.getByTestId('media-page')).toBeVisible();
+  await expect(page.getByTestId('media-page')).toHaveAttribute('data-index', '2');
   await page.screenshot({ path: 'e2e/screenshots/find_catalog_viewer.png' });
   await page.goBack();
   await expect(page.getByTestId('media-page')).toHaveCount(0);
@@ -87,10 +145,20 @@ test('houses A-Z: only letters with houses; a house opens its page with the find
   await openFindTab(page);
   await page.getByRole('tab', { name: '拍品企业' }).tap();
   const list = page.getByTestId('company-list');
+  await expect.poll(() => pagerPosition(page)).toBe(1);
   await expect(list).toBeInViewport();
   await expect(list.getByTestId('company-letter')).toHaveText(['B', 'H', 'J', 'L', 'S', 'Z']);
   await expect(list.getByText('1号拍卖行')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/find_houses.png' });
+
+  // The pages also follow a swipe, and the tab bar follows the pages.
+  const cdp = await page.context().newCDPSession(page);
+  await swipe(cdp, [60, 400], [330, 410]);
+  await expect.poll(() => pagerPosition(page)).toBe(0);
+  await expect(page.getByRole('tab', { name: '图录' })).toHaveAttribute('aria-selected', 'true');
+  await swipe(cdp, [330, 400], [60, 410]);
+  await expect.poll(() => pagerPosition(page)).toBe(1);
+  await expect(page.getByRole('tab', { name: '拍品企业' })).toHaveAttribute('aria-selected', 'true');
 
   await list.getByText('北辰拍卖有限公司').tap();
   const housePage = page.getByTestId('placeholder-page').last();
