@@ -26,6 +26,7 @@ import { Device, RecordingBrowser, RecordingGallery, RecordingWeChatShare } from
 import { Get, GetMaterialApp } from '@/platform/framework';
 import './kit.css';
 import styles from './kit.module.css';
+import { RefreshListPage } from './refresh_list_page';
 
 installAntdRender();
 
@@ -227,10 +228,17 @@ function EmptyPage() {
 createRoot(document.getElementById('root')!).render(
   <GetMaterialApp
     title="Vuxa UI kit"
-    initialRoute={new URLSearchParams(location.search).has('type') ? '/empty' : '/kit'}
+    initialRoute={
+      new URLSearchParams(location.search).has('type')
+        ? '/empty'
+        : new URLSearchParams(location.search).has('list')
+          ? '/refreshList'
+          : '/kit'
+    }
     getPages={[
       { name: '/kit', page: () => <KitPage /> },
       { name: '/empty', page: () => <EmptyPage /> },
+      { name: '/refreshList', page: () => <RefreshListPage /> },
     ]}
     history={null}
     lifecycle={false}
