@@ -72,6 +72,15 @@ test('waterfall: two columns of covers, a pull-up loads page 2, a broken cover s
   expect(await cataloguePages(page, sim.url)).toEqual(['1/12', '2/12']);
   await page.screenshot({ path: 'e2e/screenshots/find_waterfall_page2.png' });
 
+  // Page 3 is empty: the tiles stay, and a later pull-up asks again (for page 4).
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await swipe(cdp, [187, 700], [187, 450]);
+  await expect.poll(() => cataloguePages(page, sim.url)).toEqual(['1/12', '2/12', '3/12']);
+  await expect(page.getByText('加载完成')).toBeVisible();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await swipe(cdp, [187, 700], [187, 450]);
+  await expect.poll(() => cataloguePages(page, sim.url)).toEqual(['1/12', '2/12', '3/12', '4/12']);
+
   await list.evaluate((el) => el.scrollTo(0, 0));
   const broken = page.getByTestId('catalog-tile').filter({ hasText: '古籍善本与碑帖拓片专场' });
   await broken.scrollIntoViewIfNeeded();

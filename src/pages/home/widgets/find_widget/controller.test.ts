@@ -121,7 +121,7 @@ describe('catalogue pages', () => {
     await sim.control('/__sim/scenario', { catalogues: { count: 5 } });
     const c = await started();
     expect([c.state.catalogCount, c.state.imageInfos.length]).toEqual([5, 5]);
-    expect(await c.loadMore()).toBe('noMore');
+    expect(await c.loadMore()).toBe('done');
     expect([c.state.catalogPage, c.state.catalogCount, c.state.imageInfos.length]).toEqual([2, 5, 5]);
     await c.loadMore();
     expect(await cataloguePages()).toEqual(['2/12', '3/12']);

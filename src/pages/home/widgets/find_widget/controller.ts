@@ -136,7 +136,8 @@ export class FindWidgetController extends Controller {
     await this.getCatalogImageSizeList(gen);
     if (gen !== this.generation || this.isClosed) return 'done';
     this.update([CATALOG_LIST]);
-    return records.length === 0 ? 'noMore' : 'done';
+    // An empty page is not the end for good: the next pull-up asks for the page after it.
+    return 'done';
   }
 
   /** Pull-up: the next page. */
