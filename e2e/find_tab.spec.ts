@@ -99,6 +99,15 @@ test('a catalogue without its house: the back arrow alone; one picture reads 1/1
   await page.screenshot({ path: 'e2e/screenshots/find_catalog_no_house.png' });
   await detail.getByRole('button', { name: '返回' }).tap();
 
+  // A first picture that cannot be loaded: the page still opens, its cover box square.
+  const broken = page.getByTestId('catalog-tile').filter({ hasText: '古籍善本与碑帖拓片专场' });
+  await broken.getByTestId('catalog-cover').tap();
+  await expect(detail.getByTestId('catalog-view')).toBeVisible();
+  const carousel = (await detail.getByTestId('catalog-carousel').boundingBox())!;
+  expect(Math.round(carousel.height)).toBe(347 + 33);
+  await expect(detail.getByTestId('catalog-fraction')).toHaveText('1/2');
+  await detail.getByRole('button', { name: '返回' }).tap();
+
   const single = page.getByTestId('catalog-tile').filter({ hasText: '北辰当代油画单品图录' });
   await single.getByTestId('catalog-cover').tap();
   await expect(detail.getByTestId('catalog-fraction')).toHaveText('1/1');
@@ -107,6 +116,14 @@ test('a catalogue without its house: the back arrow alone; one picture reads 1/1
 });
 
 test('a catalogue: house in the bar, reference price, body; its pictures open the viewer', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = ((u?: string | URL) => {
+      w.__opened.push(String(u));
+      return null;
+    }) as typeof window.open;
+  });
   await openFindTab(page);
   // A tap on the title does nothing.
   const tile = page.getByTestId('catalog-tile').filter({ hasText: '2026冬季书画精品图录' });
@@ -120,6 +137,12 @@ test('a catalogue: house in the bar, reference price, body; its pictures open th
   await expect(detail.getByTestId('catalog-price')).toHaveText('参考价 ¥1万');
   await expect(detail.getByTestId('catalog-title')).toHaveText('2026冬季书画精品图录');
   await expect(detail.getByTestId('catalog-body')).toContainText('收录拍品20件');
+  // A link of the body opens in the external browser, and only there.
+  await detail.getByText('预展说明').tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['https://example.com/preview/60001']);
+  await expect(detail).toBeVisible();
   await expect(detail.getByTestId('catalog-fraction')).toHaveText('1/3');
   await expect(detail.getByTestId('catalog-dot')).toHaveCount(3);
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
