@@ -81,7 +81,14 @@ test('waterfall: two columns of covers, a pull-up loads page 2, a broken cover s
   await swipe(cdp, [187, 700], [187, 450]);
   await expect.poll(() => cataloguePages(page, sim.url)).toEqual(['1/12', '2/12', '3/12', '4/12']);
 
+  // A pull down at the top reloads page 1 in place of the list.
   await list.evaluate((el) => el.scrollTo(0, 0));
+  await swipe(cdp, [187, 200], [187, 520], 12);
+  await expect(page.getByText('刷新完成')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/find_waterfall_refreshed.png' });
+  await expect.poll(async () => (await cataloguePages(page, sim.url)).at(-1)).toBe('1/12');
+  await expect(page.getByText('名人信札与手稿专场')).toHaveCount(0);
+
   const broken = page.getByTestId('catalog-tile').filter({ hasText: '古籍善本与碑帖拓片专场' });
   await broken.scrollIntoViewIfNeeded();
   await expect(broken.getByTestId('catalog-cover-failed')).toBeVisible();

@@ -145,6 +145,7 @@ function WaterFallList({ controller }: { controller: FindWidgetController }) {
       ref={listRef}
       onRefresh={() => controller.refreshCatalogList()}
       onLoadMore={() => controller.loadMore()}
+      completeDelay={1000}
       testId="catalog-waterfall"
     >
       <div className={styles.grid} style={{ height: dp(height) }}>
