@@ -1,7 +1,7 @@
 // The find tab as a user meets it: the catalogue waterfall with a pull-up for page 2, a catalogue's
 // page with its carousel and viewer, and the houses A-Z leading to a house's page.
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, swipe, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openedUrls, recordWindowOpen, storeSession, swipe, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -12,18 +12,6 @@ async function openFindTab(page: Page) {
   await page.getByRole('button', { name: '发现' }).tap();
   await expect(page.getByTestId('catalog-tile').first()).toBeVisible();
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
-}
-
-async function loginAs(page: Page, request: APIRequestContext, username: string) {
-  const res = await request.post('/__sim/session/login', { data: { username } });
-  const { data } = (await res.json()) as { data: { token: string; user: Record<string, unknown> } };
-  await page.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('vuxa.accessToken', JSON.stringify(token));
-      localStorage.setItem('vuxa.userInfo', JSON.stringify(user));
-    },
-    [data.token, JSON.stringify(data.user)] as const,
-  );
 }
 
 /** Where the find tab's pages stand: 0 the waterfall, 1 the houses (once the move has ended). */
@@ -42,7 +30,7 @@ test('waterfall: two columns of covers, a pull-up loads page 2, a broken cover s
   request,
   sim,
 }) => {
-  await loginAs(page, request, 'bidder');
+  await storeSession(page, request, 'bidder');
   const sizeQueries: Record<string, string>[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('?imageInfo')) sizeQueries.push(r.headers());
@@ -123,14 +111,7 @@ test('a catalogue without its house: the back arrow alone; one picture reads 1/1
 });
 
 test('a catalogue: house in the bar, reference price, body; its pictures open the viewer', async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = ((u?: string | URL) => {
-      w.__opened.push(String(u));
-      return null;
-    }) as typeof window.open;
-  });
+  await recordWindowOpen(page);
   await openFindTab(page);
   // A tap on the title does nothing.
   const tile = page.getByTestId('catalog-tile').filter({ hasText: '2026冬季书画精品图录' });
@@ -146,9 +127,7 @@ test('a catalogue: house in the bar, reference price, body; its pictures open th
   await expect(detail.getByTestId('catalog-body')).toContainText('收录拍品20件');
   // A link of the body opens in the external browser, and only there.
   await detail.getByText('预展说明').tap();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-    .toEqual(['https://example.com/preview/60001']);
+  await expect.poll(() => openedUrls(page)).toEqual(['https://example.com/preview/60001']);
   await expect(detail).toBeVisible();
   await expect(detail.getByTestId('catalog-fraction')).toHaveText('1/3');
   await expect(detail.getByTestId('catalog-dot')).toHaveCount(3);
