@@ -193,6 +193,57 @@ describe('catalogue pages', () => {
 describe('size queries', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  /** Size queries answered by `answer`, with how many ran at once at the most. */
+  function fakeStore(answer: (url: string) => Promise<{ data: string }>) {
+    const asked: string[] = [];
+    let running = 0;
+    let most = 0;
+    const get = vi.fn(async (url: string) => {
+      asked.push(url.replace(/^.*\/pic\//, ''));
+      running += 1;
+      most = Math.max(most, running);
+      try {
+        return await answer(url);
+      } finally {
+        running -= 1;
+      }
+    });
+    vi.spyOn(axios, 'create').mockReturnValue({ get } as any);
+    return { asked, most: () => most };
+  }
+  const sized = (w: number, h: number) => ({ data: JSON.stringify({ width: w, height: h }) });
+
+  it('one after another, in the order of the list', async () => {
+    const store = fakeStore(async () => {
+      await new Promise((r) => setTimeout(r, 2));
+      return sized(800, 600);
+    });
+    const c = await started();
+    expect(store.most()).toBe(1);
+    expect(store.asked.map((u) => u.slice(10, 15))).toEqual(firstPage);
+    expect(c.state.imageInfos.length).toBe(12);
+  });
+
+  it('a refresh drops the sizes of a page asked before it, so covers and sizes stay together', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((r) => {
+      release = r;
+    });
+    fakeStore(async (url) => {
+      // Page 2's first cover answers only after the refresh; page 1's covers are 800 x 1200.
+      if (url.includes('60013')) await late;
+      return url.includes('60013') ? sized(100, 100) : sized(800, 1200);
+    });
+    const c = await started();
+    const more = c.loadMore();
+    await vi.waitFor(() => expect(c.state.catalogList.length).toBe(15));
+    await c.refreshCatalogList();
+    release();
+    await more;
+    expect([c.state.catalogList.length, c.state.imageInfos.length]).toEqual([12, 12]);
+    expect(c.state.imageInfos.every((i) => i.width === 800 && i.height === 1200)).toBe(true);
+  });
+
   it.each<[string, () => Promise<unknown>, [number, number]]>([
     ['a size', async () => ({ data: '{"width":800,"height":1200,"format":"jpeg"}' }), [800, 1200]],
     ['an empty body', async () => ({ data: '' }), [200, 200]],
