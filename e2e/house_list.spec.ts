@@ -13,13 +13,15 @@ test('groups by initial, searches by name, keeps the bar after no match, opens a
   await expect(list.getByRole('button', { name: '返回' })).toBeVisible();
 
   const letters = list.locator('section');
-  await expect(letters).toHaveCount(5);
+  await expect(letters).toHaveCount(7);
   expect(await letters.evaluateAll((s) => s.map((e) => e.firstElementChild?.textContent))).toEqual([
+    'B',
     'G',
     'H',
     'J',
     'L',
     'S',
+    'Z',
   ]);
   await expect(list.getByTestId('letter-h').getByRole('button')).toHaveText(['华东拍卖行', '海天拍卖有限公司']);
   await expect(list.getByText('1号拍卖行')).toHaveCount(0);
@@ -29,9 +31,9 @@ test('groups by initial, searches by name, keeps the bar after no match, opens a
   await expect(box).toBeFocused();
   await box.fill('拍卖行');
   await box.press('Enter');
-  await expect(letters.getByRole('button')).toHaveText(['华东拍卖行', '岭南艺术品拍卖行']);
+  await expect(letters.getByRole('button')).toHaveText(['华东拍卖行', '岭南艺术品拍卖行', 'Zeta艺术品拍卖行']);
   const last = await (await page.request.get(`${sim.url}/__sim/requests/last?path=/userNew/`)).json();
-  expect(last.data.path).toBe('/userNew/v5/user/vux-enterprise-show/open/query/1/7');
+  expect(last.data.path).toBe('/userNew/v5/user/vux-enterprise-show/open/query/1/10');
   expect(last.data.body).toBe('{"provinceId":null,"cityId":null,"countyId":null,"type":null,"name":"拍卖行"}');
 
   await box.fill('没有这家');
@@ -42,7 +44,7 @@ test('groups by initial, searches by name, keeps the bar after no match, opens a
 
   await list.getByRole('textbox').fill('');
   await list.getByRole('textbox').press('Enter');
-  await expect(letters).toHaveCount(5);
+  await expect(letters).toHaveCount(7);
 
   await list.getByRole('button', { name: '京都嘉禾拍卖有限公司' }).tap();
   const detail = page.locator('[data-route="/enterpeiseDetail"]');

@@ -14,6 +14,7 @@ const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,120}$/;
 /** Size of a generated picture, chosen by its name so pages see varied aspect ratios. */
 export function pictureSize(name: string): { width: number; height: number } {
   if (name.includes('tall')) return { width: 600, height: 900 };
+  if (name.includes('portrait')) return { width: 800, height: 1200 };
   if (name.includes('banner')) return { width: 750, height: 300 };
   if (name.includes('intro')) return { width: 750, height: 420 };
   if (name.startsWith('avatar') || /^house-\d+$/.test(name)) return { width: 200, height: 200 };
@@ -127,7 +128,12 @@ export async function handleMedia(sim: Sim, req: IncomingMessage, url: URL, body
     const name = rest.replace(/\.svg$/, '');
     if (!SAFE_NAME.test(name)) return raw(404, 'text/plain; charset=utf-8', 'not found');
     if (sim.state.scenario.brokenPictures) return raw(404, 'text/plain; charset=utf-8', 'not found');
+    // Faults chosen by name: "broken" pictures do not exist; the size query of a "noinfo" picture
+    // answers 200 with an empty body, that of an "infofail" picture a 500.
+    if (name.includes('broken')) return raw(404, 'text/plain; charset=utf-8', 'not found');
     const svg = pictureSvg(name);
+    if (wantsInfo && name.includes('noinfo')) return raw(200, 'application/json; charset=utf-8', '');
+    if (wantsInfo && name.includes('infofail')) return raw(500, 'text/plain; charset=utf-8', 'internal error');
     if (wantsInfo) {
       const { width, height } = pictureSize(name);
       return json(200, { size: Buffer.byteLength(svg), format: 'svg', width, height, colorModel: 'rgb' });

@@ -141,6 +141,10 @@ const HOUSES = [
   ['30005', '海天拍卖有限公司', '深圳市南山区深南大道9999号', '0755-86660005'],
   ['30006', 'Golden Key拍卖有限公司', '上海市浦东新区世纪大道100号', '021-68880006'],
   ['30007', '1号拍卖行', '北京市海淀区中关村大街1号', '010-62510007'],
+  // Names for the A-Z list: a Chinese initial b, Latin z and Z (the digit initial is 30007 above).
+  ['30101', '北辰拍卖有限公司', '北京市海淀区中关村大街1号', '010-62550101'],
+  ['30102', 'zenith国际拍卖', '上海市静安区南京西路1266号', '021-62880102'],
+  ['30103', 'Zeta艺术品拍卖行', '广州市越秀区东风中路300号', '020-83330103'],
 ] as const;
 
 const PROVINCES: [number, string, [number, string, [number, string][]][]][] = [
@@ -220,6 +224,9 @@ const HOUSE_REGION: Record<string, [number, number, number]> = {
   '30005': [440000, 440300, 440305],
   '30006': [310000, 310100, 310115],
   '30007': [110000, 110100, 110108],
+  '30101': [110000, 110100, 110105],
+  '30102': [310000, 310100, 310101],
+  '30103': [440000, 440100, 440106],
 };
 
 function regionNames(ids: [number, number, number]) {
@@ -785,28 +792,60 @@ export function buildSeed(now: number, base = ''): Seed {
     }
   }
 
+  // Catalogues, newest first: 15 of them (two pages of 12). Prices come in three kinds: a deal
+  // price, a reserve price, or the start price alone (reserve null: 0 would count as present).
+  // 60006 has one picture, 60007 a broken first picture and cover, 60008 a house that does not
+  // exist; the covers of 60009 and 60010 answer "?imageInfo" with an empty body and a 500, and
+  // 60011's cover is 800 x 1200.
   const catalogues = [
     ['60001', '2026冬季书画精品图录', '30002'],
     ['60002', '明清瓷器专场图录', '30003'],
     ['60003', '海派名家作品集', '30001'],
     ['60004', '玉石雅玩图录', '30003'],
     ['60005', '蜀中文房清供', '30004'],
+    ['60006', '北辰当代油画单品图录', '30101'],
+    ['60007', '古籍善本与碑帖拓片专场', '30001'],
+    ['60008', '海外回流铜器图录', '39999'],
+    ['60009', '紫砂名壶雅集', '30102'],
+    ['60010', '近现代名家扇面小品', '30103'],
+    ['60011', '佛教艺术造像图录', '30002'],
+    ['60012', '珠宝翡翠与名表专场', '30003'],
+    ['60013', '民国月份牌与老广告画', '30001'],
+    ['60014', '宋元明清茶器图录', '30004'],
+    ['60015', '名人信札与手稿专场', '30002'],
   ].map(([id, title, house], i) => {
-    const e = enterprises.find((x) => x.enterpriseId === house)!;
+    const e = enterprises.find((x) => x.enterpriseId === house);
+    const cover =
+      id === '60007'
+        ? 'catalogue-60007-broken'
+        : id === '60009'
+          ? 'catalogue-60009-noinfo'
+          : id === '60010'
+            ? 'catalogue-60010-infofail'
+            : id === '60011'
+              ? 'catalogue-60011-portrait'
+              : `catalogue-${id}${i % 2 ? '-tall' : ''}`;
+    const pictures =
+      id === '60006'
+        ? [pic('catalogue-60006-1', base)]
+        : id === '60007'
+          ? [pic('catalogue-60007-broken', base), pic('catalogue-60007-2', base)]
+          : [pic(`catalogue-${id}-1`, base), pic(`catalogue-${id}-2-tall`, base), pic(`catalogue-${id}-3`, base)];
+    const kind = i % 3; // 0 start price only, 1 reserve price, 2 deal price
     return from(
       { ...catalogSample, ...catalogDetailSample },
       {
         id,
         title,
-        content: `<p>${title}收录拍品${20 + i * 7}件，涵盖名家精品与传世佳作。</p>`,
-        coverPic: pic(`catalogue-${id}${i % 2 ? '-tall' : ''}`, base),
-        pic: `${pic(`catalogue-${id}-1`, base)},${pic(`catalogue-${id}-2`, base)}`,
-        logo: e.logo,
+        content: `<p>${title}收录拍品${20 + i * 7}件，涵盖名家精品与传世佳作。</p><p><img src="${pic(`catalogue-${id}-body`, base)}"></p><p>预展咨询请见<a href="https://example.com/preview/${id}">预展说明</a>。</p>`,
+        coverPic: pic(cover, base),
+        pic: pictures.join(','),
+        logo: e?.logo ?? pic('house-39999', base),
         enterpriseId: house,
-        enterpriseName: e.enterpriseName,
+        enterpriseName: e?.enterpriseName ?? '未入驻拍卖行',
         startPrice: 10000 * (i + 1),
-        reservePrice: 0,
-        transactionPrice: null,
+        reservePrice: kind >= 1 ? 125000 + 1000 * i : null,
+        transactionPrice: kind === 2 ? 300000000 + 10000000 * i : null,
         addTime: fmt(now - (i + 1) * DAY),
         visitAmount: 300 + i * 11,
       },

@@ -377,6 +377,47 @@ describe('serving the app', () => {
     const info = await call(sim, 'GET', '/pic/catalogue-60002-tall.svg?imageInfo');
     expect(info.json).toMatchObject({ width: 600, height: 900 });
   });
+
+  it('picture faults by name: "broken" is missing, "noinfo" sizes empty, "infofail" sizes fail, "portrait" is 800 x 1200', async () => {
+    const got = await Promise.all(
+      [
+        '/pic/catalogue-60007-broken.svg?imageslim',
+        '/pic/catalogue-60007-broken.svg?imageInfo',
+        '/pic/catalogue-60009-noinfo.svg?imageInfo',
+        '/pic/catalogue-60010-infofail.svg?imageInfo',
+      ].map(async (path) => {
+        const r = await call(sim, 'GET', path);
+        return [r.status, r.text];
+      }),
+    );
+    expect(got.map(([status]) => status)).toEqual([404, 404, 200, 500]);
+    expect(got[2][1]).toBe('');
+    expect((await call(sim, 'GET', '/pic/catalogue-60009-noinfo.svg')).type).toBe('image/svg+xml');
+    expect((await call(sim, 'GET', '/pic/catalogue-60011-portrait.svg?imageInfo')).json).toMatchObject({
+      width: 800,
+      height: 1200,
+    });
+  });
+
+  it('catalogues: 15 in two pages with three kinds of price; the count scenario keeps the first ones', async () => {
+    const A = '/auctionServiceNew/v5/auction/vux-item/open/catalogue/';
+    const p1 = (await call(sim, 'GET', `${A}1/12`)).json.data;
+    const p2 = (await call(sim, 'GET', `${A}2/12`)).json.data;
+    expect([p1.total, p1.records.length, p2.records.length]).toEqual([15, 12, 3]);
+    const kinds = [...p1.records, ...p2.records].map((c: any) =>
+      c.transactionPrice != null ? 'deal' : c.reservePrice != null ? 'reserve' : 'start',
+    );
+    expect(new Set(kinds)).toEqual(new Set(['deal', 'reserve', 'start']));
+    const one = (await call(sim, 'GET', `${A}60006`)).json.data;
+    expect(one.pic.split(',')).toHaveLength(1);
+    const orphan = (await call(sim, 'GET', `${A}60008`)).json.data;
+    expect(
+      (await call(sim, 'GET', `/userNew/v5/user/vux-enterprise-show/open/query/${orphan.enterpriseId}`)).json.code,
+    ).toBe(4004);
+    await call(sim, 'POST', '/__sim/scenario', { body: { catalogues: { count: 5 } } });
+    expect((await call(sim, 'GET', `${A}1/12`)).json.data.records).toHaveLength(5);
+    await call(sim, 'POST', '/__sim/reset');
+  });
 });
 
 describe('the platform rules', () => {

@@ -358,7 +358,14 @@ export class SimState {
       if (typeof r === 'string') return r;
       changed = true;
     }
-    if (!changed) return 'give emptyLists, update, user, item, notice or lots';
+    if (body.catalogues !== undefined) {
+      // {catalogues: {count}}: only the first `count` catalogues of the seed stay.
+      const count = body.catalogues?.count;
+      if (!Number.isInteger(count) || count < 0) return 'catalogues.count must be a whole number';
+      this.seed.catalogues = this.seed.catalogues.slice(0, count);
+      changed = true;
+    }
+    if (!changed) return 'give emptyLists, update, user, item, notice, lots or catalogues';
     return { scenario: this.scenario };
   }
 }

@@ -236,7 +236,7 @@ const rows: Row[] = [
     auth: false,
     body: { provinceId: null, cityId: null, countyId: null, type: null, name: null },
     contentType: JSON_TYPE,
-    check: (d) => expect(d.total).toBe(7),
+    check: (d) => expect(d.total).toBe(10),
   },
   {
     name: 'EnterpriseApi.getEnterpriseDetail',

@@ -44,6 +44,7 @@ export interface RefreshListHandle {
  *   their end leave it true. A load-more that ends 'noMore' does the same until the next refresh.
  * - `ref`: a `RefreshListHandle`.
  * - `className`, `footerClassName`, `testId`: styling and the test id of the scrolling element.
+ * - `completeDelay`: how long the header keeps its finished text, in ms (antd-mobile's 500 unless given).
  * At most one load runs: a refresh is not started during a load-more and the reverse.
  */
 export interface RefreshListProps {
@@ -56,6 +57,7 @@ export interface RefreshListProps {
   className?: string;
   footerClassName?: string;
   testId?: string;
+  completeDelay?: number;
   ref?: Ref<RefreshListHandle>;
 }
 
@@ -126,6 +128,7 @@ export function RefreshList({
   className,
   footerClassName,
   testId,
+  completeDelay,
   ref,
 }: RefreshListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -290,6 +293,7 @@ export function RefreshList({
         <PullToRefresh
           onRefresh={runRefresh}
           disabled={loading === 'loadMore'}
+          completeDelay={completeDelay}
           renderText={spinnerHeader ? spinnerOnly : headerText}
         >
           {content}

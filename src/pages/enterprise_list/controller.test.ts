@@ -57,16 +57,18 @@ describe('start', () => {
     const c = await started();
     expect(await asked()).toEqual([
       ['1/20', UNFILTERED],
-      ['1/7', UNFILTERED],
+      ['1/10', UNFILTERED],
     ]);
     expect(c.loaded).toBe(true);
     expect(groups(c)).toEqual([
+      ['b', ['北辰拍卖有限公司']],
       ['g', ['Golden Key拍卖有限公司']],
       // 华东 (hua) before 海天 (hai): the reply's order, not the names'
       ['h', ['华东拍卖行', '海天拍卖有限公司']],
       ['j', ['京都嘉禾拍卖有限公司']],
       ['l', ['岭南艺术品拍卖行']],
       ['s', ['蜀都资产拍卖中心']],
+      ['z', ['zenith国际拍卖', 'Zeta艺术品拍卖行']],
     ]);
     // 1号拍卖行 is in no group
     expect([...c.letterMap.values()].flat().map((h) => h.enterpriseId)).not.toContain('30007');
@@ -74,10 +76,10 @@ describe('start', () => {
   });
 
   it('57 houses reported: the list asks for 57 and groups every one with a letter', async () => {
-    addHouses(Array.from({ length: 50 }, (_, i) => `安${i}拍卖行`));
+    addHouses(Array.from({ length: 47 }, (_, i) => `安${i}拍卖行`));
     const c = await started();
     expect((await asked()).map(([p]) => p)).toEqual(['1/20', '1/57']);
-    expect(c.nonEmptyLetterMap.get('a')).toHaveLength(50);
+    expect(c.nonEmptyLetterMap.get('a')).toHaveLength(47);
   });
 
   it.each([
@@ -88,7 +90,7 @@ describe('start', () => {
     const c = await started();
     expect((await asked()).map(([p]) => p)).toEqual(['1/20', '1/100']);
     expect(toast.mock.calls.length > 0).toBe(toasted);
-    expect(c.nonEmptyLetterMap.size).toBe(5);
+    expect(c.nonEmptyLetterMap.size).toBe(7);
   });
 
   it('names without a letter a-z are left out; Latin initials of either case count', async () => {
@@ -99,11 +101,11 @@ describe('start', () => {
       ['c', ['重庆拍卖']],
       ['y', ['银行拍卖行']],
     ]);
-    expect([...c.letterMap.values()].flat()).toHaveLength(9);
+    expect([...c.letterMap.values()].flat()).toHaveLength(12);
   });
 
   it('a failed list shows no group', async () => {
-    await control('/__sim/fail', { path: `${LIST}1/7`, status: 503 });
+    await control('/__sim/fail', { path: `${LIST}1/10`, status: 503 });
     const c = await started();
     expect(toast).toHaveBeenCalled();
     expect(c.loaded).toBe(true);
@@ -127,6 +129,7 @@ describe('search', () => {
       [
         ['h', ['华东拍卖行']],
         ['l', ['岭南艺术品拍卖行']],
+        ['z', ['Zeta艺术品拍卖行']],
       ],
     ],
     ['', null],
@@ -135,7 +138,7 @@ describe('search', () => {
     const c = await started();
     const all = groups(c);
     await c.search(text);
-    expect((await asked())[2]).toEqual(['1/7', { ...UNFILTERED, name: text }]);
+    expect((await asked())[2]).toEqual(['1/10', { ...UNFILTERED, name: text }]);
     expect(groups(c)).toEqual(expected ?? all);
   });
 });

@@ -1,0 +1,96 @@
+// The loaded catalogue: cover carousel, price line, title, separator, HTML body, bottom space.
+import { Swiper } from 'antd-mobile';
+import { useState } from 'react';
+import { fontStack, MyTextStyle } from '@/common/style/my_text_style';
+import { HtmlView } from '@/common/widgets/html_view';
+import { Get } from '@/platform/framework';
+import { dp } from '@/platform/screen';
+import type { CatalogDetailController } from './controller';
+import { CAROUSEL_WIDTH } from './controller';
+import { MyDotSwiperPagination, MyFractionPaginationBuilder } from './pagination';
+import styles from './view.module.css';
+
+/** Room under the pictures for the dots, design px. */
+const DOTS_ROOM = 33;
+
+async function openMediaPage(pictures: string[], initialIndex: number): Promise<void> {
+  const { MediaPage } = await import('@/pages/item_detail/widgets/media/media_page');
+  await Get.to(
+    () => (
+      <MediaPage
+        hasVideo={false}
+        initialIndex={initialIndex}
+        pictures={pictures}
+        count={pictures.length}
+        videoController={null}
+      />
+    ),
+    { routeName: '/mediaPage', preventDuplicates: false },
+  );
+}
+
+function CoverCarousel({ controller }: { controller: CatalogDetailController }) {
+  const { pictures, coverSize } = controller.state;
+  const [fraction] = useState(() => new MyFractionPaginationBuilder(pictures.length));
+  const [dots] = useState(() => new MyDotSwiperPagination());
+  const box = { width: dp(coverSize.width || CAROUSEL_WIDTH), height: dp(coverSize.height) };
+  return (
+    <div
+      className={styles.carousel}
+      style={{ height: dp(coverSize.height + DOTS_ROOM) }}
+      data-testid="catalog-carousel"
+    >
+      <Swiper
+        loop
+        autoplay={false}
+        indicator={(total, current) => (
+          <>
+            {fraction.build({ activeIndex: current, itemCount: total })}
+            {dots.build({ activeIndex: current, itemCount: total })}
+          </>
+        )}
+      >
+        {pictures.map((url, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a catalogue may list one address twice
+          <Swiper.Item key={i}>
+            <div className={styles.slide} data-testid="catalog-picture" onClick={() => void openMediaPage(pictures, i)}>
+              <div className={styles.pictureBox} style={box}>
+                {url && <img className={styles.picture} src={url} alt="" draggable={false} />}
+              </div>
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+export function CatalogView({ controller }: { controller: CatalogDetailController }) {
+  const s = controller.state;
+  const detail = s.catalogDetail;
+  if (!detail) return null;
+  const [label, sign, number, unit] = s.priceParts;
+  return (
+    <div className={styles.list} data-testid="catalog-view">
+      <CoverCarousel controller={controller} />
+      <div className={styles.price} data-testid="catalog-price">
+        <span style={MyTextStyle.s12w400()}>{`${label ?? ''} `}</span>
+        {sign !== undefined && (
+          <>
+            <span style={{ ...MyTextStyle.s10w700(), fontFamily: fontStack('Sans') }}>{sign}</span>
+            <span style={MyTextStyle.s20w700({ fontFamily: 'Sans' })}>{number}</span>
+            <span style={MyTextStyle.s12w600()}>{unit}</span>
+          </>
+        )}
+      </div>
+      <div className={styles.title} style={MyTextStyle.s16w600()} data-testid="catalog-title">
+        {detail.title}
+      </div>
+      <div className={styles.band} />
+      <div className={styles.body}>
+        <HtmlView html={detail.content} testId="catalog-body" />
+      </div>
+      <div className={styles.bottom} />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+// The auction houses, one section per initial letter that has houses.
+import noResult from '@/assets/images/搜索无结果.svg';
+import { MyTextStyle } from '@/common/style/my_text_style';
+import type { FindWidgetController } from '../controller';
+import styles from './find_enterprise.module.css';
+
+export function CompanyList({ controller }: { controller: FindWidgetController }) {
+  const groups = controller.state.nonEmptyLetterGroups;
+  if (groups.size === 0) {
+    return (
+      <div className={styles.noResult} data-testid="company-list-empty">
+        <img src={noResult} alt="" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.companyList} data-testid="company-list">
+      {[...groups].map(([letter, houses]) => (
+        <section key={letter} data-testid="company-section">
+          <div className={styles.letter} style={MyTextStyle.s14w600()} data-testid="company-letter">
+            {letter.toUpperCase()}
+          </div>
+          <div className={styles.line} />
+          {houses.map((h) => (
+            <div key={h.enterpriseId}>
+              <div className={styles.company} onClick={() => controller.openEnterprise(h)} data-testid="company-row">
+                <span style={MyTextStyle.s14w400()}>{h.enterpriseName}</span>
+              </div>
+              <div className={styles.line} />
+            </div>
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,179 @@
+// The catalogue waterfall: two columns of our own, each tile put under the shorter column. Tile
+// heights are known before anything loads (cover size from the picture store, title measured), so
+// only the tiles near the screen are built.
+import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'react';
+import loadFailed from '@/assets/images/加载失败.jpg';
+import type { Catalog } from '@/common/models/catalog/catalog_list_model';
+import { MyTextStyle } from '@/common/style/my_text_style';
+import { CalculateTextSize } from '@/common/widgets/calculate_text_size';
+import { RefreshList, type RefreshListHandle } from '@/common/widgets/refresh_list';
+import { Builder } from '@/platform/framework';
+import { designWidth, dp, dpx, frameWidth } from '@/platform/screen';
+import { CATALOG_LIST, type FindWidgetController } from '../controller';
+import styles from './find_enterprise.module.css';
+
+/** Grid geometry, design px. */
+const PADDING = 10;
+const COLUMN_GAP = 10;
+const ROW_GAP = 15;
+const TITLE_GAP = 10;
+const TITLE_WIDTH = 169;
+const COLUMN_WIDTH = (designWidth - 2 * PADDING - COLUMN_GAP) / 2;
+
+export interface TilePlace {
+  left: number;
+  top: number;
+  height: number;
+}
+
+/** Places tiles of the given heights: each goes under the shorter column (the left one on a tie). */
+export function masonryLayout(heights: readonly number[]): { places: TilePlace[]; height: number } {
+  const columns = [PADDING, PADDING];
+  const used = [false, false];
+  const places = heights.map((height) => {
+    const c = columns[1] < columns[0] ? 1 : 0;
+    const place = { left: PADDING + c * (COLUMN_WIDTH + COLUMN_GAP), top: columns[c], height };
+    columns[c] += height + ROW_GAP;
+    used[c] = true;
+    return place;
+  });
+  // The gap under a column's last tile is not part of the grid.
+  const bottom = Math.max(...columns.map((y, c) => (used[c] ? y - ROW_GAP : y)));
+  return { places, height: bottom + PADDING };
+}
+
+/** Laid-out height of a title at 169 wide on at most 2 lines, design px. */
+function titleHeight(title: string): number {
+  const css = CalculateTextSize.getTextSizeByStyle(title, MyTextStyle.s14w600(), dpx(TITLE_WIDTH), 2).height;
+  return (css * designWidth) / frameWidth();
+}
+
+function Tile({
+  catalog,
+  place,
+  coverHeight,
+  titleBox,
+  onOpen,
+}: {
+  catalog: Catalog;
+  place: TilePlace;
+  coverHeight: number;
+  titleBox: number;
+  onOpen: () => void;
+}) {
+  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const style: CSSProperties = { left: dp(place.left), top: dp(place.top), width: dp(COLUMN_WIDTH) };
+  return (
+    <div className={styles.tile} style={style} data-testid="catalog-tile">
+      <div
+        className={styles.cover}
+        style={{ height: dp(coverHeight) }}
+        onClick={onOpen}
+        data-testid="catalog-cover"
+        data-height={coverHeight}
+      >
+        {picture === 'failed' ? (
+          <img className={styles.coverPicture} src={loadFailed} alt="" data-testid="catalog-cover-failed" />
+        ) : (
+          <img
+            className={picture === 'shown' ? styles.coverPicture : styles.coverPending}
+            src={`${catalog.coverPic}?imageslim`}
+            alt=""
+            draggable={false}
+            onLoad={() => setPicture('shown')}
+            onError={() => setPicture('failed')}
+          />
+        )}
+        {picture === 'loading' && (
+          <span className={styles.coverLoading} style={MyTextStyle.s10w400({ color: '#BBBBBB' })}>
+            加载中...
+          </span>
+        )}
+      </div>
+      <div
+        className={styles.tileTitle}
+        style={{ ...MyTextStyle.s14w600(), height: dp(titleBox) }}
+        data-testid="catalog-tile-title"
+        data-height={titleBox}
+      >
+        {catalog.title}
+      </div>
+    </div>
+  );
+}
+
+function WaterFallList({ controller }: { controller: FindWidgetController }) {
+  const listRef = useRef<RefreshListHandle>(null);
+  const titles = useRef(new Map<string, number>());
+  // What part of the grid is on screen, in design px; tiles within a screen of it are built.
+  const [view, setView] = useState({ top: 0, height: 812 });
+  const [, remeasure] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const el = listRef.current?.element;
+    if (!el) return;
+    const toDesign = (px: number) => (px * designWidth) / frameWidth();
+    const read = () => setView({ top: toDesign(el.scrollTop), height: toDesign(el.clientHeight || 812) });
+    const onResize = () => {
+      titles.current.clear();
+      remeasure();
+      read();
+    };
+    read();
+    el.addEventListener('scroll', read, { passive: true });
+    window.addEventListener('resize', onResize);
+    return () => {
+      el.removeEventListener('scroll', read);
+      window.removeEventListener('resize', onResize);
+    };
+  }, []);
+
+  const s = controller.state;
+  const heights = s.catalogList.map((c, i) => {
+    let t = titles.current.get(c.title);
+    if (t === undefined) {
+      t = titleHeight(c.title);
+      titles.current.set(c.title, t);
+    }
+    return controller.coverSize(i).height + TITLE_GAP + t;
+  });
+  const { places, height } = masonryLayout(heights);
+  const from = view.top - view.height;
+  const to = view.top + 2 * view.height;
+
+  return (
+    <RefreshList
+      ref={listRef}
+      onRefresh={() => controller.refreshCatalogList()}
+      onLoadMore={() => controller.loadMore()}
+      completeDelay={1000}
+      testId="catalog-waterfall"
+    >
+      <div className={styles.grid} style={{ height: dp(height) }}>
+        {s.catalogList.map((c, i) => {
+          const p = places[i];
+          if (p.top + p.height < from || p.top > to) return null;
+          const cover = controller.coverSize(i).height;
+          return (
+            <Tile
+              // biome-ignore lint/suspicious/noArrayIndexKey: a position holds one catalogue until a refresh replaces the list
+              key={`${i}-${c.id}`}
+              catalog={c}
+              place={p}
+              coverHeight={cover}
+              titleBox={p.height - cover - TITLE_GAP}
+              onOpen={() => void controller.openCatalog(c)}
+            />
+          );
+        })}
+      </div>
+    </RefreshList>
+  );
+}
+
+export function WaterFall({ controller }: { controller: FindWidgetController }) {
+  return (
+    <Builder controller={controller} id={CATALOG_LIST}>
+      {() => <WaterFallList controller={controller} />}
+    </Builder>
+  );
+}
