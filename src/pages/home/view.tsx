@@ -7,7 +7,7 @@ const LINKS: { label: string; route: string; args?: unknown }[] = [
   { label: '公告详情', route: '/noticeDetailPage', args: '50001' },
   { label: '搜索', route: '/searchPage' },
   { label: '拍品分类', route: '/categoryPage' },
-  { label: '搜索结果', route: '/searchResultPage', args: { text: '住宅', categoryId: '', categoryName: '' } },
+  { label: '搜索结果', route: '/searchResultPage', args: { text: '住宅' } },
   { label: '拍卖行', route: '/enterpeiseList' },
   { label: '资产招商', route: '/attractInvestment' },
   { label: '最新成交', route: '/recentTransaction' },

@@ -8,6 +8,7 @@ import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { SearchresultController } from './controller';
 import { SearchresultState } from './state';
+import { expectedQuery } from './test_fixtures';
 
 const sim = withSimulator();
 const { control } = sim;
@@ -36,24 +37,7 @@ const lotBodies = async () => (await requests(LOTS)).map((r) => JSON.parse(r.bod
 const lotPages = async () => (await requests(LOTS)).map((r) => r.path.slice(LOTS.length));
 
 /** The 13-key body as the platform reads it, with the given values over the defaults. */
-function body(over: Record<string, unknown> = {}): string {
-  return JSON.stringify({
-    title: null,
-    enterpriseId: null,
-    auctioneerId: null,
-    categoryId: null,
-    noticeId: null,
-    startTime: null,
-    itemStatus: [1, 2, 3, 4],
-    provinceId: null,
-    cityId: null,
-    countyId: null,
-    auctionType: null,
-    sortType: null,
-    sortParam: null,
-    ...over,
-  });
-}
+const body = (over: Record<string, unknown> = {}) => JSON.stringify(expectedQuery(over));
 
 let toast: ReturnType<typeof vi.spyOn>;
 const toasts = () => toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content);
