@@ -2,7 +2,7 @@
 // sheet following a scripted auction, the media carousel and viewers, HTML bodies that run
 // nothing and open only https links, and the page in every lot status.
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, swipe, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -28,18 +28,6 @@ async function openLot(page: Page, id: string) {
   await page.getByRole('button', { name: '拍品详情' }).tap();
   await expect(page.getByTestId('lot-body')).toBeVisible();
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
-}
-
-/** One-finger swipe through CDP touch events (antd-mobile gestures listen to touch only). */
-async function swipe(cdp: CDPSession, from: [number, number], to: [number, number], steps = 8) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Two-finger spread around a centre point. */

@@ -4,7 +4,9 @@ export type FaultKind =
   | { kind: 'status'; status: number }
   | { kind: 'timeout' }
   | { kind: 'code'; code: number; message?: string }
-  | { kind: 'malformed'; body: 'text' | 'html' | 'array' | 'truncated' };
+  | { kind: 'malformed'; body: 'text' | 'html' | 'array' | 'truncated' }
+  // The normal answer, only late: for tests of overlapping loads.
+  | { kind: 'delay'; delayMs: number };
 
 export interface Fault {
   prefix: string;
@@ -55,5 +57,9 @@ export function parseFault(body: any): FaultKind | string {
     if (m === 'text' || m === 'html' || m === 'array' || m === 'truncated') return { kind: 'malformed', body: m };
     return 'malformed must be one of text, html, array, truncated';
   }
-  return 'give one of status, timeout, code, malformed';
+  if (typeof body.delayMs === 'number') {
+    if (!Number.isFinite(body.delayMs) || body.delayMs < 0 || body.delayMs > 60_000) return 'delayMs must be 0-60000';
+    return { kind: 'delay', delayMs: body.delayMs };
+  }
+  return 'give one of status, timeout, code, malformed, delayMs';
 }

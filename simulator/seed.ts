@@ -403,7 +403,7 @@ export function buildSeed(now: number, base = ''): Seed {
         cityId,
         countyId,
         ...regionNames(HOUSE_REGION[house]),
-        pic: `${pic(`notice-${id}-1`, base)},${pic(`notice-${id}-2`, base)}`,
+        pic: pic(`notice-${id}-1`, base),
         coverPic: pic(`notice-${id}`, base),
         video: '未填写',
         status,

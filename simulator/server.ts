@@ -217,6 +217,10 @@ async function handleApi(sim: Sim, req: IncomingMessage, res: ServerResponse, ur
         res.end(m.body);
         return;
       }
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        if (res.destroyed) return;
+        break;
     }
   }
   const found = sim.router.match(req.method ?? 'GET', path);

@@ -231,6 +231,70 @@ export class SimState {
     return p;
   }
 
+  /**
+   * `{lots: {noticeId | enterpriseId, count, itemStatus?}}`: the announcement's (or house's) lots
+   * become exactly `count` generated ones, statuses 1-4 in turn unless one is given; some lack
+   * `startTime` or `enterpriseName`, as real rows sometimes do.
+   */
+  private replaceLots(spec: any): string | undefined {
+    if (!spec || typeof spec !== 'object') return 'lots must be an object';
+    const count = spec.count;
+    if (!Number.isInteger(count) || count < 0 || count > 5000) return 'lots.count must be an integer 0-5000';
+    if (spec.itemStatus !== undefined && ![1, 2, 3, 4].includes(spec.itemStatus)) return 'lots.itemStatus must be 1-4';
+    let noticeId: string;
+    let enterpriseId: string;
+    if (typeof spec.noticeId === 'string') {
+      const n = this.seed.notices.find((x) => x.id === spec.noticeId);
+      if (!n) return 'no such announcement';
+      noticeId = n.id;
+      enterpriseId = n.enterpriseId;
+    } else if (typeof spec.enterpriseId === 'string') {
+      const n = this.seed.notices.find((x) => x.enterpriseId === spec.enterpriseId);
+      if (!n) return 'no such house';
+      noticeId = n.id;
+      enterpriseId = spec.enterpriseId;
+    } else {
+      return 'lots needs noticeId or enterpriseId';
+    }
+    const owner = typeof spec.noticeId === 'string' ? noticeId : enterpriseId;
+    const template = this.seed.items[0];
+    const house = this.seed.enterprises.find((e) => e.enterpriseId === enterpriseId);
+    const keep = this.seed.items.filter((it) =>
+      typeof spec.noticeId === 'string' ? it.noticeId !== noticeId : it.enterpriseId !== enterpriseId,
+    );
+    const now = this.clock.now();
+    const made: Json[] = [];
+    for (let i = 0; i < count; i++) {
+      const status: number = spec.itemStatus ?? (i % 4) + 1;
+      const startAt = now + (status === 1 ? 1 : -1) * (i + 1) * 3_600_000;
+      const startPrice = 10_000 + i * 1_000;
+      const cover = `${this.base}/pic/lot-gen-${i % 6}.svg`;
+      const it: Json = {
+        ...template,
+        id: `${owner}${String(i + 1).padStart(4, '0')}`,
+        title: `${house?.enterpriseName ?? '拍卖行'}第${i + 1}号标的`,
+        enterpriseId,
+        enterpriseName: i % 7 === 5 ? undefined : house?.enterpriseName,
+        noticeId,
+        itemStatus: status,
+        startPrice,
+        transactionPrice: status === 4 || (status !== 1 && i % 2 === 0) ? startPrice + 5_000 : null,
+        startTime: i % 5 === 3 ? undefined : fmt(startAt),
+        endTime: status === 4 ? fmt(startAt + template.itemFreeBidTime) : null,
+        itemRemainFreeBidTime: status === 2 || status === 3 ? template.itemFreeBidTime : 0,
+        coverPic: cover,
+        pic: cover,
+        serialNumber: i + 1,
+      };
+      for (const k of Object.keys(it)) if (it[k] === undefined || k.startsWith('_')) delete it[k];
+      if (status === 2 || status === 3) this.startClock(it, it.itemRemainFreeBidTime);
+      if (status === 3) it._pausedRemain = it.itemRemainFreeBidTime;
+      made.push(it);
+    }
+    this.seed.items = [...keep, ...made];
+    return undefined;
+  }
+
   applyScenario(body: Record<string, any>): unknown {
     let changed = false;
     if (typeof body.emptyLists === 'boolean') {
@@ -278,7 +342,19 @@ export class SimState {
       }
       changed = true;
     }
-    if (!changed) return 'give emptyLists, update, user or item';
+    if (body.notice !== undefined) {
+      // {notice: {id, ...keys}}: change keys of an announcement (null stores null).
+      const n = this.seed.notices.find((x) => x.id === body.notice?.id);
+      if (!n) return 'no such announcement';
+      for (const [k, v] of Object.entries(body.notice)) if (k !== 'id') n[k] = v;
+      changed = true;
+    }
+    if (body.lots !== undefined) {
+      const r = this.replaceLots(body.lots);
+      if (typeof r === 'string') return r;
+      changed = true;
+    }
+    if (!changed) return 'give emptyLists, update, user, item, notice or lots';
     return { scenario: this.scenario };
   }
 }

@@ -92,7 +92,7 @@ describe('basics section', () => {
 
 describe('carousel video', () => {
   it('a tap on the paused video plays it; a tap while it plays opens the viewer on the video', async () => {
-    const { VideoController } = await import('../media/video_controller');
+    const { VideoController } = await import('@/common/widgets/video_controller');
     const { Get } = await import('@/platform/framework');
     let playing = false;
     vi.spyOn(VideoController.prototype, 'isPlaying', 'get').mockImplementation(() => playing);

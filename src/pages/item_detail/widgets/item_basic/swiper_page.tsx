@@ -2,10 +2,10 @@
 // pictures. Taps open the full-screen viewer, which is loaded on first use.
 import { Swiper } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { VideoController } from '@/common/widgets/video_controller';
+import { VideoSurface } from '@/common/widgets/video_surface';
 import { Get } from '@/platform/framework';
 import type { ItemDetailController } from '../../controller';
-import { VideoController } from '../media/video_controller';
-import { VideoSurface } from '../media/video_surface';
 import styles from './item_basic.module.css';
 
 /** The literal a server writes into a text field that was never filled in. */

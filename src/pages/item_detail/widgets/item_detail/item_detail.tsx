@@ -1,9 +1,9 @@
 // The 详情 section (tab "详情"): the lot's HTML description, laid out in full in the page's list.
 // Its class shares the name of the routed lot page; import it under another name there.
 import detailIcon from '@/assets/images/详情.svg';
+import { HtmlView } from '@/common/widgets/html_view';
 import { useController } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
-import { HtmlView } from '../media/html_view';
 import sectionStyles from '../sections.module.css';
 
 export function ItemDetailPage() {

@@ -1,9 +1,9 @@
 // The announcement section (tab "公告"): the HTML of the lot's announcement, and room at the end
 // so the floating bid bar never covers it.
 import noticeIcon from '@/assets/images/公告.svg';
+import { HtmlView } from '@/common/widgets/html_view';
 import { useController } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
-import { HtmlView } from '../media/html_view';
 import sectionStyles from '../sections.module.css';
 import styles from './item_notice.module.css';
 

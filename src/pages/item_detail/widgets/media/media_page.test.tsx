@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { VideoController } from '@/common/widgets/video_controller';
+import { elasticScale, settledScale } from '@/common/widgets/zoomable_image';
 import { MediaPage, MediaPageState } from './media_page';
 import { RoundSliderTrackShape } from './round_slider_track_shape';
-import type { VideoController } from './video_controller';
-import { elasticScale, settledScale } from './zoomable_image';
 
 /** A player stand-in with the operations the viewer uses. */
 function fakePlayer(durationMs = 10_000) {

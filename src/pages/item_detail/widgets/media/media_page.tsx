@@ -8,12 +8,12 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { VideoController } from '@/common/widgets/video_controller';
+import { VideoSurface } from '@/common/widgets/video_surface';
+import { ZoomableImage } from '@/common/widgets/zoomable_image';
 import { Get, Rx, useRx } from '@/platform/framework';
 import styles from './media_page.module.css';
 import { roundSliderTrackShape, type SliderTheme } from './round_slider_track_shape';
-import type { VideoController } from './video_controller';
-import { VideoSurface } from './video_surface';
-import { ZoomableImage } from './zoomable_image';
 
 export interface MediaPageProps {
   hasVideo: boolean;

@@ -156,9 +156,18 @@ function imageSource(img: HTMLImageElement): string {
 
 /**
  * One HTML body laid out in full inside the page's list. A tap on a link goes to
- * `JumpUrl.jumpExternalUrl` and nowhere else; a tap on a picture opens `ImageView`.
+ * `JumpUrl.jumpExternalUrl` and nowhere else; a tap on a picture opens `ImageView`, unless
+ * `openPictures` is false (bodies whose pictures are only shown).
  */
-export function HtmlView({ html, testId }: { html: string | null | undefined; testId?: string }) {
+export function HtmlView({
+  html,
+  testId,
+  openPictures = true,
+}: {
+  html: string | null | undefined;
+  testId?: string;
+  openPictures?: boolean;
+}) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target as Element | null;
@@ -168,7 +177,7 @@ export function HtmlView({ html, testId }: { html: string | null | undefined; te
       void JumpUrl.jumpExternalUrl(link.getAttribute('href'));
       return;
     }
-    const img = target?.closest?.('img');
+    const img = openPictures ? target?.closest?.('img') : null;
     if (img) {
       e.preventDefault();
       const src = imageSource(img as HTMLImageElement);

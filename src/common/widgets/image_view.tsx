@@ -1,5 +1,5 @@
 // Single-picture full-screen viewer for pictures tapped in HTML bodies. The system back leaves it.
-import styles from './media_page.module.css';
+import styles from './image_view.module.css';
 import { ZoomableImage } from './zoomable_image';
 
 export function ImageView({ url }: { url: string }) {

@@ -88,3 +88,25 @@ describe('HtmlView taps', () => {
     expect(page.props.url).toBe('https://pic.example/a.jpg');
   });
 });
+
+describe('HtmlView with pictures only shown', () => {
+  it('a tapped picture opens nothing, while a picture inside a link still follows the link', async () => {
+    vi.spyOn(DOMPurify, 'sanitize').mockImplementation(((h: string) => h) as typeof DOMPurify.sanitize);
+    const to = vi.spyOn(Get, 'to').mockResolvedValue(undefined);
+    const jump = vi.spyOn(JumpUrl, 'jumpExternalUrl').mockResolvedValue(undefined);
+    to.mockClear();
+    jump.mockClear();
+    const { container } = render(
+      <HtmlView
+        openPictures={false}
+        html={'<p><img src="https://pic.example/a.jpg"><a href="https://a.example/"><img src="/b.jpg"></a></p>'}
+      />,
+    );
+    const [plain, linked] = container.querySelectorAll('img');
+    fireEvent.click(plain);
+    fireEvent.click(linked);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(to).not.toHaveBeenCalled();
+    expect(jump.mock.calls).toEqual([['https://a.example/']]);
+  });
+});

@@ -1,0 +1,86 @@
+// Scenarios and faults used by the list pages' tests: generated lots of an announcement or a house,
+// changed announcements, and replies held back for a while.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withSimulator } from './test_support.ts';
+
+const sim = withSimulator();
+const A = '/auctionServiceNew/v5/auction';
+const ALL = [1, 2, 3, 4];
+
+async function post(path: string, body: unknown) {
+  const res = await fetch(sim.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: await res.json() };
+}
+const lots = (page: number, body: Record<string, unknown>, size = 100) =>
+  post(`${A}/vux-item/open/query/item/${page}/${size}`, { itemStatus: ALL, ...body });
+const notice = async (id: string) => (await fetch(`${sim.url}${A}/vux-notice/open/query/notice/more/${id}`)).json();
+
+beforeEach(async () => {
+  await sim.control('/__sim/reset');
+});
+
+describe('lots scenario', () => {
+  it('gives an announcement exactly count lots, paged, with rows lacking a start time or a house name', async () => {
+    const set = await post('/__sim/scenario', { lots: { noticeId: '40001', count: 101 } });
+    expect(set.status).toBe(200);
+    const p1 = (await lots(1, { noticeId: '40001' })).json.data;
+    const p2 = (await lots(2, { noticeId: '40001' })).json.data;
+    expect([p1.total, p1.records.length, p2.records.length]).toEqual([101, 100, 1]);
+    const rows = [...p1.records, ...p2.records];
+    expect(new Set(rows.map((r: any) => r.id)).size).toBe(101);
+    expect(new Set(rows.map((r: any) => r.itemStatus))).toEqual(new Set([1, 2, 3, 4]));
+    expect(rows.some((r: any) => r.startTime === undefined)).toBe(true);
+    expect(rows.some((r: any) => r.enterpriseName === undefined)).toBe(true);
+    expect(rows.every((r: any) => r.noticeId === '40001')).toBe(true);
+    // Other announcements keep their own lots.
+    expect((await lots(1, { noticeId: '40002' })).json.data.total).toBeGreaterThan(0);
+  });
+
+  it('a house and one status', async () => {
+    await post('/__sim/scenario', { lots: { enterpriseId: '30002', count: 7, itemStatus: 4 } });
+    const data = (await lots(1, { enterpriseId: '30002' })).json.data;
+    expect(data.total).toBe(7);
+    expect(data.records.map((r: any) => r.itemStatus)).toEqual([4, 4, 4, 4, 4, 4, 4]);
+  });
+
+  it.each([
+    [{ lots: { noticeId: 'nope', count: 3 } }],
+    [{ lots: { count: 3 } }],
+    [{ lots: { noticeId: '40001', count: -1 } }],
+    [{ lots: { noticeId: '40001', count: 2, itemStatus: 9 } }],
+  ])('refuses %j', async (body) => {
+    expect((await post('/__sim/scenario', body)).status).toBe(400);
+  });
+});
+
+describe('notice scenario', () => {
+  it('changes keys of an announcement; its picture is one address', async () => {
+    expect((await notice('40002')).data.pic).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pic\/[^,]+\.svg$/);
+    await post('/__sim/scenario', { notice: { id: '40002', startTime: null, auctionType: 4, title: '改过的公告' } });
+    const n = (await notice('40002')).data;
+    expect([n.startTime, n.auctionType, n.title]).toEqual([null, 4, '改过的公告']);
+    expect((await post('/__sim/scenario', { notice: { id: '49999', title: 'x' } })).status).toBe(400);
+  });
+});
+
+describe('delayed replies', () => {
+  it('answers normally once the delay is over', async () => {
+    await post('/__sim/fail', { path: `${A}/vux-notice/open/query/notice/more/40001`, delayMs: 400 });
+    const t0 = Date.now();
+    const first = await notice('40001');
+    const waited = Date.now() - t0;
+    expect(first).toMatchObject({ code: 2000, data: { id: '40001' } });
+    expect(waited).toBeGreaterThanOrEqual(350);
+    const t1 = Date.now();
+    await notice('40001');
+    expect(Date.now() - t1).toBeLessThan(350);
+  });
+
+  it.each([[-1], [60_001], ['5']])('refuses delayMs %j', async (delayMs) => {
+    expect((await post('/__sim/fail', { path: '/x', delayMs })).status).toBe(400);
+  });
+});

@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { type LoadOutcome, RefreshList, type RefreshListHandle } from './refresh_list';
+
+function deferred() {
+  let resolve!: (v: LoadOutcome) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<LoadOutcome>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const list = () => screen.getByTestId('list');
+const footer = () => screen.getByTestId('refresh-list-footer').textContent;
+
+/** A one-finger pull up: from y 500 to 500 - finger (the list moves half as far). */
+function pullUp(finger: number, release = true) {
+  const el = list();
+  fireEvent.touchStart(el, { touches: [{ clientY: 500 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 500 - finger / 2 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 500 - finger }] });
+  if (release) fireEvent.touchEnd(el, { touches: [] });
+}
+
+/** Gives the scrolling element a layout: content height, view height and scroll position. */
+function layout(el: HTMLElement, scrollHeight: number, clientHeight: number, scrollTop: number) {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight });
+  Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: scrollTop });
+}
+
+describe('RefreshList footer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 4, 12, 9, 5, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows its texts through a pull, a load and each way a load can end', async () => {
+    const loads: ReturnType<typeof deferred>[] = [];
+    const onLoadMore = vi.fn(() => {
+      loads.push(deferred());
+      return loads[loads.length - 1].promise;
+    });
+    render(
+      <RefreshList testId="list" onLoadMore={onLoadMore}>
+        <p>row</p>
+      </RefreshList>,
+    );
+    expect(footer()).toBe('上拉加载更多上次更新 09:05');
+    expect(screen.queryByTestId('refresh-list-header')).toBeNull();
+
+    pullUp(100, false);
+    expect(footer()).toContain('松开立即刷新');
+    vi.setSystemTime(new Date(2026, 4, 12, 14, 30, 0));
+    fireEvent.touchEnd(list(), { touches: [] });
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(footer()).toContain('正在加载数据中');
+    await act(async () => loads[0].resolve('done'));
+    expect(footer()).toBe('加载完成上次更新 14:30');
+
+    const cases: [(d: ReturnType<typeof deferred>) => void, string][] = [
+      [(d) => d.resolve('failed'), '加载失败'],
+      [(d) => d.reject(new Error('boom')), '加载失败'],
+      // A loader that forgets to say how it ended has not succeeded.
+      [(d) => d.resolve(undefined as never), '加载失败'],
+      [(d) => d.resolve('noMore'), '没有更多数据了～'],
+    ];
+    for (const [finish, text] of cases) {
+      pullUp(100);
+      await act(async () => finish(loads[loads.length - 1]));
+      expect(footer()).toContain(text);
+    }
+    expect(onLoadMore).toHaveBeenCalledTimes(5);
+  });
+
+  it('a short pull loads nothing', () => {
+    const onLoadMore = vi.fn(async () => 'done' as const);
+    render(<RefreshList testId="list" onLoadMore={onLoadMore} />);
+    pullUp(40);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(footer()).toContain('上拉加载更多');
+  });
+
+  it('a pull that starts above the end scrolls first and loads only when pulled past the end', () => {
+    const onLoadMore = vi.fn(async () => 'done' as const);
+    render(<RefreshList testId="list" onLoadMore={onLoadMore} />);
+    layout(list(), 2000, 800, 0);
+    pullUp(300);
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('without more data it says so and asks for nothing', () => {
+    const onLoadMore = vi.fn(async () => 'done' as const);
+    render(<RefreshList testId="list" onLoadMore={onLoadMore} hasMore={false} />);
+    pullUp(120);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(footer()).toContain('没有更多数据了～');
+  });
+});
+
+describe('RefreshList loads one at a time', () => {
+  it('no second load-more and no refresh while a load-more runs, and no load-more during a refresh', async () => {
+    const more = deferred();
+    const fresh = deferred();
+    const onLoadMore = vi.fn(() => more.promise);
+    const onRefresh = vi.fn(() => fresh.promise);
+    const ref = createRef<RefreshListHandle>();
+    render(<RefreshList ref={ref} testId="list" onLoadMore={onLoadMore} onRefresh={onRefresh} />);
+    pullUp(100);
+    pullUp(100);
+    await act(async () => {
+      void ref.current!.refresh();
+    });
+    expect([onLoadMore.mock.calls.length, onRefresh.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => more.resolve('done'));
+
+    await act(async () => {
+      void ref.current!.refresh();
+    });
+    pullUp(100);
+    await act(async () => {
+      void ref.current!.loadMore();
+    });
+    expect([onLoadMore.mock.calls.length, onRefresh.mock.calls.length]).toEqual([1, 1]);
+    await act(async () => fresh.resolve('failed'));
+    // The list is free again after a failed refresh.
+    pullUp(100);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('RefreshList load-more by itself', () => {
+  it.each([
+    [true, 1130, 1],
+    [true, 1129, 0],
+    [false, 1200, 0],
+  ])('autoLoadMore %s, scrolled to %i of 2000 (view 800): %i loads', (auto, top, calls) => {
+    const onLoadMore = vi.fn(async () => 'done' as const);
+    render(<RefreshList testId="list" onLoadMore={onLoadMore} autoLoadMore={auto} />);
+    layout(list(), 2000, 800, top);
+    fireEvent.scroll(list());
+    expect(onLoadMore).toHaveBeenCalledTimes(calls);
+  });
+
+  it('a short list shown whole asks for nothing until the user scrolls', () => {
+    const onLoadMore = vi.fn(async () => 'done' as const);
+    render(<RefreshList testId="list" onLoadMore={onLoadMore} autoLoadMore />);
+    layout(list(), 300, 800, 0);
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+});
+
+describe('RefreshList header', () => {
+  it.each([
+    ['done', '刷新完成'],
+    ['failed', '刷新失败'],
+  ] as const)('a pull down that ends %s shows %s', async (outcome, text) => {
+    const fresh = deferred();
+    const onRefresh = vi.fn(() => fresh.promise);
+    render(
+      <RefreshList testId="list" onRefresh={onRefresh}>
+        <p>row</p>
+      </RefreshList>,
+    );
+    const row = screen.getByText('row');
+    const header = () => screen.getByTestId('refresh-list-header').textContent;
+    expect(header()).toMatch(/^下拉可以刷新上次更新 \d\d:\d\d$/);
+    const at = (y: number) => [{ identifier: 1, target: row, clientX: 100, clientY: y }];
+    fireEvent.touchStart(row, { touches: at(100), targetTouches: at(100), changedTouches: at(100) });
+    for (const y of [120, 160, 220, 300]) {
+      fireEvent.touchMove(row, { touches: at(y), targetTouches: at(y), changedTouches: at(y) });
+    }
+    expect(header()).toContain('松开立即刷新');
+    fireEvent.touchEnd(row, { touches: [], targetTouches: [], changedTouches: at(300) });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(header()).toContain('正在刷新数据中');
+    await act(async () => fresh.resolve(outcome));
+    expect(header()).toContain(text);
+  });
+});
