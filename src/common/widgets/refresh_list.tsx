@@ -41,6 +41,7 @@ export interface RefreshListHandle {
  *   shown, so a list that ends early does not ask page after page on its own.
  * - `hasMore`: false shows "没有更多数据了～" and asks for nothing more (until a refresh says
  *   otherwise); lists that never learn their end leave it true.
+ * - `headerDoneMs`: how long the header keeps "刷新完成" / "刷新失败" (antd-mobile's default when absent).
  * - `ref`: a `RefreshListHandle`.
  * - `className`, `footerClassName`, `testId`: styling and the test id of the scrolling element.
  * At most one load runs: a refresh is not started during a load-more and the reverse.
@@ -54,6 +55,7 @@ export interface RefreshListProps {
   className?: string;
   footerClassName?: string;
   testId?: string;
+  headerDoneMs?: number;
   ref?: Ref<RefreshListHandle>;
 }
 
@@ -108,6 +110,7 @@ export function RefreshList({
   className,
   footerClassName,
   testId,
+  headerDoneMs,
   ref,
 }: RefreshListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -259,6 +262,7 @@ export function RefreshList({
       {onRefresh ? (
         <PullToRefresh
           onRefresh={runRefresh}
+          completeDelay={headerDoneMs}
           disabled={loading === 'loadMore'}
           renderText={(status) => (
             <div className={styles.header} data-testid="refresh-list-header">

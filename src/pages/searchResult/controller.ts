@@ -5,8 +5,9 @@ import { AreaApi } from '@/common/apis/area_api';
 import { CategoryApi } from '@/common/apis/category_api';
 import { ItemApi } from '@/common/apis/item_api';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
+import { type ItemQuery, type ItemStatusList, withItemQuery } from '@/common/utils/item_query';
 import { Controller } from '@/platform/framework';
-import { type ItemQuery, type SearchresultState, searchQuery, TAB_NAMES } from './state';
+import { type SearchresultState, searchQuery, TAB_NAMES } from './state';
 
 /** What the filter actions need of the overlay's animation. */
 export interface SlideControl {
@@ -20,14 +21,14 @@ interface Envelope<T> {
 }
 
 /** The sort options: title, "sortType", "sortParam". */
-export const SORT_OPTIONS: readonly (readonly [string, boolean, string])[] = [
+export const SORT_OPTIONS: readonly (readonly [string, boolean, 'start_time' | 'start_price'])[] = [
   ['最新发布', false, 'start_time'],
   ['价格降序', false, 'start_price'],
   ['价格升序', true, 'start_price'],
 ];
 
 /** The status options: title and "itemStatus". */
-export const STATUS_OPTIONS: readonly (readonly [string, readonly number[]])[] = [
+export const STATUS_OPTIONS: readonly (readonly [string, ItemStatusList])[] = [
   ['全部', [1, 2, 3, 4]],
   ['即将开拍', [1]],
   ['正在热拍', [2]],
@@ -47,13 +48,6 @@ function isMap(v: unknown): v is Record<string, unknown> {
 
 function sameList(a: unknown, b: readonly number[]): boolean {
   return Array.isArray(a) && a.length === b.length && a.every((v, i) => v === b[i]);
-}
-
-/** The body of one request: a copy, so later edits of the query never reach a request under way. */
-function snapshot(q: ItemQuery): ItemQuery {
-  const out: ItemQuery = {};
-  for (const [k, v] of Object.entries(q)) out[k] = Array.isArray(v) ? [...v] : v;
-  return out;
 }
 
 export class SearchresultController extends Controller {
@@ -107,7 +101,8 @@ export class SearchresultController extends Controller {
     }
     const load = this.pageOneLoad;
     this.update();
-    const res = await ItemApi.getItemList(page, snapshot(s.itemQuery), { pageSize: PAGE_SIZE });
+    // Every change replaces the query object, so this request keeps the body it started with.
+    const res = await ItemApi.getItemList(page, s.itemQuery, { pageSize: PAGE_SIZE });
     // A newer page-1 load has emptied the list for another query: this reply no longer belongs.
     if (load !== this.pageOneLoad || this.isClosed) return;
     if (res.status !== Status.completed) {
@@ -138,7 +133,7 @@ export class SearchresultController extends Controller {
   /** Pull down: page 1 again, with the text the box holds now. */
   async itemRefresh(): Promise<void> {
     const s = this.state;
-    s.itemQuery.title = s.searchController.text;
+    s.itemQuery = withItemQuery(s.itemQuery, { title: s.searchController.text });
     s.hasMore = true;
     await this.getItemList(1);
     this.update(['search_result']);
@@ -148,7 +143,7 @@ export class SearchresultController extends Controller {
   async itemLoad(): Promise<void> {
     const s = this.state;
     s.itemPage += 1;
-    s.itemQuery.title = s.searchController.text;
+    s.itemQuery = withItemQuery(s.itemQuery, { title: s.searchController.text });
     await this.getItemList(s.itemPage);
     this.update(['search_result']);
   }
@@ -232,18 +227,18 @@ export class SearchresultController extends Controller {
   }
 
   /** One choice in a panel: the tab takes its title, its keys go into the query, page 1 reloads. */
-  async applyChoice(slide: SlideControl, tab: number, title: string, keys: ItemQuery): Promise<void> {
+  async applyChoice(slide: SlideControl, tab: number, title: string, keys: Partial<ItemQuery>): Promise<void> {
     const s = this.state;
     slide.reverse();
     s.hasMore = true;
     s.filterList[tab].name = title;
     s.filterList[tab].selected = false;
-    Object.assign(s.itemQuery, keys);
+    s.itemQuery = withItemQuery(s.itemQuery, keys);
     await this.getItemList(1);
     this.update(['search_result']);
   }
 
-  chooseSort(slide: SlideControl, [title, sortType, sortParam]: readonly [string, boolean, string]) {
+  chooseSort(slide: SlideControl, [title, sortType, sortParam]: (typeof SORT_OPTIONS)[number]) {
     return this.applyChoice(slide, 0, title, { sortType, sortParam });
   }
 
@@ -251,8 +246,8 @@ export class SearchresultController extends Controller {
     return this.applyChoice(slide, 1, title, { provinceId });
   }
 
-  chooseStatus(slide: SlideControl, [title, itemStatus]: readonly [string, readonly number[]]) {
-    return this.applyChoice(slide, 2, title, { itemStatus: [...itemStatus] });
+  chooseStatus(slide: SlideControl, [title, itemStatus]: (typeof STATUS_OPTIONS)[number]) {
+    return this.applyChoice(slide, 2, title, { itemStatus });
   }
 
   chooseCategory(slide: SlideControl, title: string, categoryId: number) {

@@ -4,6 +4,7 @@ import type { Area } from '@/common/models/area/area_model';
 import type { SecondCategory } from '@/common/models/category/second_level_category';
 import type { TopCategory } from '@/common/models/category/top_level_category';
 import type { Records } from '@/common/models/item/item_list_model';
+import { type ItemQuery, itemQuery } from '@/common/utils/item_query';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
 
 export const SORT_ICON = 'assets/images/排序.svg';
@@ -14,9 +15,6 @@ export const CATEGORY_ICON = 'assets/images/分类排序.svg';
 /** The titles of the four tabs at rest. */
 export const TAB_NAMES = ['默认', '地区', '状态', '筛选'] as const;
 
-/** Every lot status the page asks for: upcoming, running, paused, sold. */
-export const ALL_STATUSES: readonly number[] = [1, 2, 3, 4];
-
 /** One filter tab: its title, the icon shown while it is selected, and whether it is. */
 export class FilterObj {
   constructor(
@@ -26,25 +24,9 @@ export class FilterObj {
   ) {}
 }
 
-/** The 13-key lot query, in the order the platform expects; unset keys are sent as null. */
-export type ItemQuery = Record<string, unknown>;
-
+/** The page's query at rest: the search text, the category it was opened for, every status. */
 export function searchQuery(title: string | null, categoryId: number | null = null): ItemQuery {
-  return {
-    title,
-    enterpriseId: null,
-    auctioneerId: null,
-    categoryId,
-    noticeId: null,
-    startTime: null,
-    itemStatus: [...ALL_STATUSES],
-    provinceId: null,
-    cityId: null,
-    countyId: null,
-    auctionType: null,
-    sortType: null,
-    sortParam: null,
-  };
+  return itemQuery({ title, categoryId, itemStatus: [1, 2, 3, 4] });
 }
 
 export class SearchresultState {
