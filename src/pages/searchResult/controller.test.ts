@@ -233,3 +233,38 @@ describe('categories', () => {
     expect(toasts()).toEqual(['服务器内部错误']);
   });
 });
+
+describe('overlapping loads', () => {
+  it('a slow page-1 reply that a later search overtakes is dropped, whichever arrives last', async () => {
+    const { c, state } = await opened({ text: '住宅' });
+    await control('/__sim/fail', { path: LOTS, delayMs: 600 });
+    const slow = c.itemRefresh();
+    const search = c.submitSearch('四合院');
+    await Promise.all([slow, search]);
+    expect(state.itemList.map((r) => r.title)).toEqual(['东城区胡同住宅四合院']);
+    expect((await lotBodies()).slice(-2).map((b) => b.title)).toEqual(['住宅', '四合院']);
+  });
+
+  it('a load-more under way when a page-1 load starts neither appends nor winds the counter back', async () => {
+    const { c, state } = await opened({ text: '住宅' });
+    await control('/__sim/fail', { path: LOTS, delayMs: 600 });
+    const more = c.itemLoad();
+    const refresh = c.itemRefresh();
+    await Promise.all([more, refresh]);
+    expect(state.itemList).toHaveLength(8);
+    expect(state.itemPage).toBe(1);
+    await c.itemLoad();
+    expect(state.itemList).toHaveLength(16);
+    expect(await lotPages()).toEqual(['1/8', '2/8', '1/8', '2/8']);
+  });
+
+  it('children of a top category no longer chosen are not shown', async () => {
+    const { c, state } = await opened({ text: '住宅' });
+    await control('/__sim/fail', { path: `${CATEGORIES}2`, delayMs: 600 });
+    const first = c.chooseTopCategory(1);
+    const second = c.chooseTopCategory(2);
+    await Promise.all([first, second]);
+    expect(state.firstCategoryIndex).toBe(2);
+    expect(state.secondCategoryList.map((x) => x.categoryName)).toEqual(['书画', '瓷器', '玉器']);
+  });
+});

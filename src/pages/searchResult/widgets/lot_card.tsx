@@ -55,6 +55,7 @@ export const LotCard = memo(function LotCard({ record }: { record: Records }) {
       type="button"
       className={styles.card}
       data-testid="lot-card"
+      data-id={record.id}
       onClick={() => void Get.toNamed('/itemDetail', { arguments: { itemId: record.id } })}
     >
       <Cover src={record.coverPic} />
