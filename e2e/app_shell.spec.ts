@@ -31,7 +31,7 @@ test.describe('app shell', () => {
       await page.getByRole('button', { name: '公告详情' }).tap();
       const detail = page.locator('[data-route="/noticeDetailPage"]');
       await expect(detail).toBeVisible();
-      await expect(detail.getByTestId('route-arguments')).toHaveText('"50001"');
+      await expect(detail.getByTestId('notice-title')).toHaveText('上海市黄浦区住宅房产网络拍卖公告');
       await expect(home).toBeHidden();
       await expect(page).toHaveURL(/#\/noticeDetailPage$/);
 

@@ -67,6 +67,19 @@ describe('notice scenario', () => {
   });
 });
 
+describe('announcement media', () => {
+  it('one announcement has a real video the simulator serves', async () => {
+    const video = (await notice('40001')).data.video as string;
+    expect(video).toMatch(/\/media\/notice\.webm$/);
+    const res = await fetch(video);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    // The EBML magic number that starts every WebM file.
+    expect([...bytes.slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    expect((await notice('40002')).data.video).toBe('未填写');
+  });
+});
+
 describe('delayed replies', () => {
   it('answers normally once the delay is over', async () => {
     await post('/__sim/fail', { path: `${A}/vux-notice/open/query/notice/more/40001`, delayMs: 400 });

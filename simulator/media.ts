@@ -1,8 +1,13 @@
 // Pictures, the object-storage upload and the cashier (outside the REST API and its envelope).
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
+import { join } from 'node:path';
 import { type RouteResult, raw } from './envelope.ts';
 import type { Sim } from './server.ts';
+
+const NOTICE_VIDEO_PATH = '/media/notice.webm';
+let noticeVideo: Buffer | undefined;
 
 const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,120}$/;
 
@@ -77,6 +82,14 @@ const json = (status: number, value: unknown) => raw(status, 'application/json; 
 export async function handleMedia(sim: Sim, req: IncomingMessage, url: URL, body: Buffer): Promise<RouteResult | null> {
   const path = url.pathname;
   const method = req.method ?? 'GET';
+
+  // The one seeded video (a 3 s WebM of our own), for announcements with a video.
+  if (path === NOTICE_VIDEO_PATH && (method === 'GET' || method === 'HEAD')) {
+    noticeVideo ??= readFileSync(
+      join(import.meta.dirname ?? join(process.cwd(), 'simulator'), 'assets', 'notice.webm'),
+    );
+    return raw(200, 'video/webm', noticeVideo, { 'Cache-Control': 'public, max-age=3600' });
+  }
 
   // Pictures: any query is accepted; "?imageInfo" answers the size JSON.
   if (path.startsWith('/pic/') && (method === 'GET' || method === 'HEAD')) {

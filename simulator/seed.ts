@@ -405,7 +405,8 @@ export function buildSeed(now: number, base = ''): Seed {
         ...regionNames(HOUSE_REGION[house]),
         pic: pic(`notice-${id}-1`, base),
         coverPic: pic(`notice-${id}`, base),
-        video: '未填写',
+        // One announcement has a real video; the others the server's "not filled in" text.
+        video: id === '40001' ? `${base}/media/notice.webm` : '未填写',
         status,
         auctionType,
         addTime: t(off - 7 * DAY),

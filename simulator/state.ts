@@ -268,7 +268,7 @@ export class SimState {
       const status: number = spec.itemStatus ?? (i % 4) + 1;
       const startAt = now + (status === 1 ? 1 : -1) * (i + 1) * 3_600_000;
       const startPrice = 10_000 + i * 1_000;
-      const cover = `${this.base}/pic/lot-gen-${i % 6}.svg`;
+      const cover = `${this.base}/pic/lot-gen-${i + 1}.svg`;
       const it: Json = {
         ...template,
         id: `${owner}${String(i + 1).padStart(4, '0')}`,

@@ -78,6 +78,23 @@ describe('RefreshList footer', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(5);
   });
 
+  it('after a load that found the end, pulls ask nothing until a refresh', async () => {
+    const outcomes: LoadOutcome[] = ['noMore', 'done'];
+    const onLoadMore = vi.fn(async () => outcomes.shift() ?? 'done');
+    const onRefresh = vi.fn(async () => 'done' as const);
+    const ref = createRef<RefreshListHandle>();
+    render(<RefreshList ref={ref} testId="list" onLoadMore={onLoadMore} onRefresh={onRefresh} />);
+    await act(async () => pullUp(100));
+    expect(footer()).toContain('没有更多数据了～');
+    await act(async () => pullUp(100));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(footer()).toContain('没有更多数据了～');
+    await act(async () => ref.current!.refresh());
+    expect(footer()).toContain('上拉加载更多');
+    await act(async () => pullUp(100));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   it('a short pull loads nothing', () => {
     const onLoadMore = vi.fn(async () => 'done' as const);
     render(<RefreshList testId="list" onLoadMore={onLoadMore} />);

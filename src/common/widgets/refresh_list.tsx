@@ -39,8 +39,8 @@ export interface RefreshListHandle {
  * - `autoLoadMore`: also start load-more by itself when the user scrolls to within 70 px of the
  *   end (a pull up past the end always works). Only scrolling starts it, never a short list being
  *   shown, so a list that ends early does not ask page after page on its own.
- * - `hasMore`: false shows "没有更多数据了～" and asks for nothing more (until a refresh says
- *   otherwise); lists that never learn their end leave it true.
+ * - `hasMore`: false shows "没有更多数据了～" and asks for nothing more; lists that never learn
+ *   their end leave it true. A load-more that ends 'noMore' does the same until the next refresh.
  * - `headerDoneMs`: how long the header keeps "刷新完成" / "刷新失败" (antd-mobile's default when absent).
  * - `ref`: a `RefreshListHandle`.
  * - `className`, `footerClassName`, `testId`: styling and the test id of the scrolling element.
@@ -124,6 +124,9 @@ export function RefreshList({
   const [loading, setLoading] = useState<'refresh' | 'loadMore' | null>(null);
   const props = useRef({ onRefresh, onLoadMore, hasMore, autoLoadMore });
   props.current = { onRefresh, onLoadMore, hasMore, autoLoadMore };
+  // Set by a load-more that found the end; a refresh starts the paging over.
+  const ended = useRef(false);
+  const more = useCallback(() => props.current.hasMore && !ended.current, []);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -145,15 +148,16 @@ export function RefreshList({
 
   const runLoadMore = useCallback(async () => {
     const load = props.current.onLoadMore;
-    if (!load || !props.current.hasMore || !begin('loadMore')) return;
+    if (!load || !more() || !begin('loadMore')) return;
     setFooter('loading');
     const outcome = await settle(load);
+    ended.current = outcome === 'noMore';
     if (mounted.current) {
       setFooter(outcome);
       setUpdatedAt(new Date());
     }
     end();
-  }, [begin, end]);
+  }, [begin, end, more]);
 
   // antd-mobile shows the header while this promise runs; it never rejects, so the header ends on
   // our own "刷新完成" or "刷新失败".
@@ -161,6 +165,7 @@ export function RefreshList({
     const load = props.current.onRefresh;
     if (!load || !begin('refresh')) return;
     const outcome = await settle(load);
+    if (outcome !== 'failed') ended.current = false;
     if (mounted.current) {
       setRefreshFailed(outcome === 'failed');
       setUpdatedAt(new Date());
@@ -208,7 +213,7 @@ export function RefreshList({
       distance = d;
       if (e.cancelable) e.preventDefault();
       setPull(d);
-      if (props.current.hasMore) setFooter(d >= ARMED_OFFSET ? 'armed' : 'idle');
+      if (more()) setFooter(d >= ARMED_OFFSET ? 'armed' : 'idle');
     };
     const onEnd = () => {
       const d = distance;
@@ -216,8 +221,8 @@ export function RefreshList({
       distance = 0;
       if (d === 0) return;
       setPull(0);
-      if (d >= ARMED_OFFSET && props.current.hasMore) void runLoadMore();
-      else if (props.current.hasMore) setFooter((f) => (f === 'armed' ? 'idle' : f));
+      if (d >= ARMED_OFFSET && more()) void runLoadMore();
+      else if (more()) setFooter((f) => (f === 'armed' ? 'idle' : f));
     };
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: false });
@@ -229,7 +234,7 @@ export function RefreshList({
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, [runLoadMore]);
+  }, [runLoadMore, more]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     if (!props.current.autoLoadMore) return;

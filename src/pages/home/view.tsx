@@ -4,7 +4,7 @@ import styles from '../placeholder_page.module.css';
 
 const LINKS: { label: string; route: string; args?: unknown }[] = [
   { label: '拍品详情', route: '/itemDetail', args: { itemId: '20001' } },
-  { label: '公告详情', route: '/noticeDetailPage', args: '50001' },
+  { label: '公告详情', route: '/noticeDetailPage', args: '40001' },
   { label: '搜索', route: '/searchPage' },
   { label: '拍品分类', route: '/categoryPage' },
   { label: '搜索结果', route: '/searchResultPage', args: { text: '住宅' } },
