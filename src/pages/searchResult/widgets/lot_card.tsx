@@ -40,7 +40,6 @@ function Cover({ src }: { src: string }) {
       src={failed ? failedCoverUrl : `${src}?imageslim`}
       data-picture={failed ? FAILED_COVER : undefined}
       alt=""
-      loading="lazy"
       decoding="async"
       onError={() => setFailed(true)}
     />
