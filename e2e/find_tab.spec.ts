@@ -1,7 +1,7 @@
 // The find tab as a user meets it: the catalogue waterfall with a pull-up for page 2, a catalogue's
 // page with its carousel and viewer, and the houses A-Z leading to a house's page.
 import type { Page } from '@playwright/test';
-import { expect, openedUrls, recordWindowOpen, storeSession, swipe, test } from './fixtures';
+import { expect, loginAs, openedUrls, recordWindowOpen, swipe, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -30,7 +30,7 @@ test('waterfall: two columns of covers, a pull-up loads page 2, a broken cover s
   request,
   sim,
 }) => {
-  await storeSession(page, request, 'bidder');
+  await loginAs(page, request, 'bidder');
   const sizeQueries: Record<string, string>[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('?imageInfo')) sizeQueries.push(r.headers());

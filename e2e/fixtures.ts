@@ -101,20 +101,6 @@ export async function swipe(cdp: CDPSession, from: [number, number], to: [number
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Stores a simulator session for `username` in the preferences before the app loads (a logged-in start). */
-export async function storeSession(page: Page, request: APIRequestContext, username: string) {
-  const res = await request.post('/__sim/session/login', { data: { username } });
-  const { data } = (await res.json()) as { data: { token: string; user: Record<string, unknown> } };
-  await page.addInitScript(
-    ([token, user]) => {
-      // The preferences store keeps JSON texts under "vuxa." keys; the user record is itself a JSON text.
-      localStorage.setItem('vuxa.accessToken', JSON.stringify(token));
-      localStorage.setItem('vuxa.userInfo', JSON.stringify(user));
-    },
-    [data.token, JSON.stringify(data.user)] as const,
-  );
-}
-
 /** Replaces window.open before the app loads; `openedUrls` gives the addresses it was asked to open. */
 export async function recordWindowOpen(page: Page) {
   await page.addInitScript(() => {

@@ -2,7 +2,7 @@
 // sheet following a scripted auction, the media carousel and viewers, HTML bodies that run
 // nothing and open only https links, and the page in every lot status.
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, swipe, test } from './fixtures';
+import { expect, openedUrls, recordWindowOpen, swipe, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -16,14 +16,7 @@ async function openLot(page: Page, id: string) {
       (route) => route.continue({ url: route.request().url().replaceAll(`/${HOME_LOT}`, `/${id}`) }),
     );
   }
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = ((u?: string | URL) => {
-      w.__opened.push(String(u));
-      return null;
-    }) as typeof window.open;
-  });
+  await recordWindowOpen(page);
   await page.goto('/');
   await page.getByRole('button', { name: '拍品详情' }).tap();
   await expect(page.getByTestId('lot-body')).toBeVisible();
@@ -206,9 +199,7 @@ test('an HTML body runs nothing and opens only https links; its pictures open fu
   await body.getByText('脚本链接').tap();
   await body.getByText('普通链接').tap();
   await body.getByText('竞买须知').tap();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-    .toEqual(['https://example.com/guide']);
+  await expect.poll(() => openedUrls(page)).toEqual(['https://example.com/guide']);
   expect(await page.evaluate(() => (window as unknown as { __bodyRan?: number }).__bodyRan)).toBeUndefined();
   await expect(page.getByTestId('lot-page')).toBeVisible();
 

@@ -3,10 +3,10 @@
 import { EnterpriseApi } from '@/common/apis/enterprise_api';
 import type { Enterprise } from '@/common/models/enterprise/enterprise_list';
 import { toastTransportFailure } from '@/common/utils/page_reply';
+import { initialLetter } from '@/common/utils/pinyin_initial';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { Controller, Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
-import { initialLetter } from './initials';
 
 export const ENTERPRISE_LIST_ID = 'enterprise_list';
 

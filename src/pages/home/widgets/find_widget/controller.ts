@@ -10,6 +10,7 @@ import type { Catalog } from '@/common/models/catalog/catalog_list_model';
 import { QiniuImageInfo } from '@/common/models/catalog/qiniu_image_model';
 import type { Enterprise } from '@/common/models/enterprise/enterprise_list';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
+import { initialLetter } from '@/common/utils/pinyin_initial';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { Controller, Get } from '@/platform/framework';
 import { FindTabController, FindWidgetState, LETTERS } from './state';
@@ -77,12 +78,7 @@ export function groupByLetter(
 }
 
 /** Loads the pinyin converter (a large chunk of its own) and gives the initial of a name. */
-export async function loadInitialOf(): Promise<InitialOf> {
-  const { pinyin, customPinyin } = await import('pinyin-pro');
-  // The converter reads 行 in 拍卖行 as "xing"; overriding 行 alone would break other words.
-  customPinyin({ 拍卖行: 'pāi mài háng' });
-  return (name) => pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? '';
-}
+export const loadInitialOf: () => Promise<InitialOf> = initialLetter;
 
 export class FindWidgetController extends Controller {
   readonly state = new FindWidgetState();

@@ -1,4 +1,4 @@
-// First pinyin initial of a name, from a converter loaded with this page only (it is large).
+// First pinyin initial of a name, from a converter loaded only by the pages that group by it (it is large).
 
 let loading: Promise<(name: string) => string> | undefined;
 
