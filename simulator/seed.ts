@@ -951,7 +951,7 @@ export function buildSeed(now: number, base = ''): Seed {
       content:
         '<h3>谨防冒充客服的诈骗</h3><p>平台客服不会索要您的验证码。</p>' +
         '<script>window.__articleScriptRan = true;</script>' +
-        '<p><img src="/pic/missing-picture.svg" onerror="window.__articleHandlerRan = true"></p>' +
+        '<p><img src="/no-such-picture.png" onerror="window.__articleHandlerRan = true"></p>' +
         '<p><a href="javascript:window.__articleLinkRan = true">点击领取补贴</a></p>' +
         '<p><a href="https://example.com/help">官方帮助中心</a></p>',
       addTime: fmt(now - 8 * DAY),
