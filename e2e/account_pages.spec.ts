@@ -212,3 +212,37 @@ test('"拍卖学堂" down to "详细介绍": the article shows its text and noth
   await expect(detail).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/school_article.png' });
 });
+
+test('a camera photo larger than 800 KB is sent within it', async ({ page, request }) => {
+  await loginAs(page, request, 'bidder');
+  await openMine(page);
+  // a real 2000 x 1500 photo full of noise, which JPEG cannot squeeze
+  const photo = await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 2000;
+    c.height = 1500;
+    const g = c.getContext('2d')!;
+    const img = g.createImageData(2000, 1500);
+    for (let i = 0; i < img.data.length; i++) img.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
+    g.putImageData(img, 0, 0);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.95));
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  expect(photo.length).toBeGreaterThan(800 * 1024);
+  await page.getByTestId('header-info').getByRole('button', { name: '头像' }).tap();
+  await page.getByRole('button', { name: '更换头像' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('bottom-alert').getByRole('button', { name: '相机' }).tap();
+  const fc = await chooser;
+  expect(await fc.element().getAttribute('capture')).toBe('environment');
+  const me = page.waitForResponse((r) => r.url().includes('auth/query/me'));
+  await fc.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo) });
+  await me;
+  const upload = (await (await request.get('/__sim/requests/last?path=/kodo/upload')).json()).data as { body: string };
+  const sent = Number(/\[(\d+) bytes\]/.exec(upload.body)?.[1]);
+  // the multipart body: the picture plus its token, key and part headers
+  expect(sent).toBeLessThanOrEqual(800 * 1024 + 1024);
+  expect(sent).toBeGreaterThan(10 * 1024);
+  await expect(page.getByTestId('person-avatar')).toHaveAttribute('src', /^blob:/);
+  await page.screenshot({ path: 'e2e/screenshots/profile_camera.png' });
+});

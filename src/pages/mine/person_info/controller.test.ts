@@ -52,6 +52,8 @@ describe('avatar chain', () => {
   it('token, upload, change, record in that order; the change reply message becomes the token', async () => {
     const { c, token, file } = await pickedAndSent();
     expect(picker.requests).toEqual(['gallery']);
+    // library pictures are sent as they are
+    expect(picker.options).toEqual([undefined]);
     expect(await journal()).toEqual([`GET ${TOKEN}`, 'POST /kodo/upload', `POST ${U}/modify`, `GET ${U}/query/me`]);
     const stored = UserUtil.getAccessToken();
     expect(stored).not.toBe(token);
@@ -73,6 +75,8 @@ describe('avatar chain', () => {
     await c.pickPhoto('相机');
     await c.pickPhoto('取消');
     expect(picker.requests).toEqual(['camera']);
+    // at most 800 KB, written at quality 0.8
+    expect(picker.options).toEqual([{ maxBytes: 819200, quality: 0.8 }]);
     expect(await journal()).toEqual([]);
     expect(c.imagePath.value).toBe('');
   });

@@ -8,7 +8,7 @@ import { failureText, Status } from '@/common/utils/http/api_response';
 import { UPLOAD_FAILED, uploadedAddress } from '@/common/utils/upload_reply';
 import { PrefKeys, UserUtil } from '@/common/utils/user_util';
 import { AppTool } from '@/common/widgets/app_tool';
-import { Device, type ImageSource, type LocalFile } from '@/platform/device';
+import { Device, type ImageSource, type LocalFile, type PickOptions } from '@/platform/device';
 import { Controller, Rx } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
 
@@ -26,6 +26,8 @@ function uploadGrant(reply: unknown): { key: string; token: string } | null {
 }
 
 const SOURCES: Record<string, ImageSource> = { 相册: 'gallery', 相机: 'camera' };
+/** A camera photo is sent at most 800 KB, written at quality 0.8; library pictures go as they are. */
+const CAMERA: PickOptions = { maxBytes: 800 * 1024, quality: 0.8 };
 
 export class PersonalController extends Controller {
   /** Path of the picture picked on this page; "" shows the stored avatar. */
@@ -53,7 +55,7 @@ export class PersonalController extends Controller {
     let file: LocalFile | null;
     try {
       // Asked at once: a browser opens its picker only straight from the user's tap.
-      file = await Device.imagePicker.pickImage(source);
+      file = await Device.imagePicker.pickImage(source, source === 'camera' ? CAMERA : undefined);
     } catch {
       return;
     }
