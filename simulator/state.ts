@@ -335,6 +335,11 @@ export class SimState {
       this.scenario.brokenPictures = body.brokenPictures;
       changed = true;
     }
+    if (body.favourites !== undefined) {
+      const r = this.replaceFavourites(body.favourites);
+      if (typeof r === 'string') return r;
+      changed = true;
+    }
     if (body.update !== undefined) {
       // {platform: 1|2, info: AppUpdate | null}
       const platform = String(body.update?.platform ?? '1');
@@ -384,12 +389,7 @@ export class SimState {
       if (typeof r === 'string') return r;
       changed = true;
     }
-    if (body.favourites !== undefined) {
-      const r = this.replaceFavourites(body.favourites);
-      if (typeof r === 'string') return r;
-      changed = true;
-    }
-    if (!changed) return 'give emptyLists, update, user, item, notice, lots or favourites';
+    if (!changed) return 'give emptyLists, update, user, item, notice or lots';
     return { scenario: this.scenario };
   }
 }
