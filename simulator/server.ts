@@ -429,19 +429,23 @@ function makeHandler(sim: Sim, appDir: string | undefined) {
         await handleControl(sim, req, res, url, body);
         return;
       }
-      if (isApiPath(path)) {
+      const upload = path === '/kodo/upload';
+      if (isApiPath(path) || upload) {
         sim.recordRequest({
           method: req.method ?? 'GET',
           url: (req.url ?? '/').toString(),
           path,
           query: Object.fromEntries(url.searchParams),
           headers: headerMap(req),
-          body: body.toString('utf8'),
+          // An upload is journaled by its size only: its token and the picture stay out of the log.
+          body: upload ? `[${body.length} bytes]` : body.toString('utf8'),
           session: sim.state.sessionOf(req.headers.authorization)?.userId ?? null,
           at: Date.now(),
         });
-        await handleApi(sim, req, res, url, body);
-        return;
+        if (!upload) {
+          await handleApi(sim, req, res, url, body);
+          return;
+        }
       }
       const media = await handleMedia(sim, req, url, body);
       if (media) {

@@ -299,6 +299,32 @@ export class SimState {
     return undefined;
   }
 
+  /**
+   * `{favourites: {userId?, count}}`: the user's (default 10001) favourites become `count` lots: the
+   * seeded lots in turn, then copies of them under new ids ("<lot id>f<n>"), so any count can be
+   * paged through.
+   */
+  private replaceFavourites(spec: any): string | undefined {
+    if (!spec || typeof spec !== 'object') return 'favourites must be an object';
+    const { count } = spec;
+    if (!Number.isInteger(count) || count < 0 || count > 1000) return 'favourites.count must be an integer 0-1000';
+    const userId = typeof spec.userId === 'string' ? spec.userId : '10001';
+    if (!this.user(userId)) return 'no such user';
+    const seeded = this.seed.items.filter((it) => !String(it.id).includes('f'));
+    const favourites = this.seed.favourites.filter((f) => f.userId !== userId);
+    for (let i = 0; i < count; i++) {
+      const base = seeded[i % seeded.length];
+      let id = base.id;
+      if (i >= seeded.length) {
+        id = `${base.id}f${i + 1}`;
+        if (!this.item(id)) this.seed.items.push({ ...base, id, title: `${base.title}（${i + 1}）` });
+      }
+      favourites.push({ userId, itemId: id });
+    }
+    this.seed.favourites = favourites;
+    return undefined;
+  }
+
   applyScenario(body: Record<string, any>): unknown {
     let changed = false;
     if (typeof body.emptyLists === 'boolean') {
@@ -307,6 +333,11 @@ export class SimState {
     }
     if (typeof body.brokenPictures === 'boolean') {
       this.scenario.brokenPictures = body.brokenPictures;
+      changed = true;
+    }
+    if (body.favourites !== undefined) {
+      const r = this.replaceFavourites(body.favourites);
+      if (typeof r === 'string') return r;
       changed = true;
     }
     if (body.update !== undefined) {

@@ -125,7 +125,8 @@ export function registerAccountRoutes(r: Router, sim: Sim) {
     if (!b || typeof b.headPic !== 'string' || !b.headPic) return fail(4000, '头像地址不能为空');
     const u = st().user(c.session!.userId)!;
     u.record.headPic = b.headPic;
-    // The platform hands out a fresh token with the changed record (in `message`).
+    // The platform hands out a fresh token with the changed record (in `message`); the old one ends.
+    st().expire({ token: c.session!.token });
     const next = st().newSession(u.id);
     return { flag: true, code: 2000, message: next.token, data: null };
   });
@@ -142,7 +143,9 @@ export function registerAccountRoutes(r: Router, sim: Sim) {
     const err = takeSms(b.token, u.phone, b.verCode);
     if (err) return fail(4002, err);
     st().seed.users = st().seed.users.filter((x) => x.id !== u.id);
+    // The account is gone: every session and every push connection of it ends.
     st().expire({ userId: u.id });
+    sim.push.dropAll(u.id);
     return ok(null, '注销成功');
   });
 

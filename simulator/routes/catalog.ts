@@ -160,8 +160,15 @@ export function registerCatalogRoutes(r: Router, sim: Sim) {
     if (p !== '1' && p !== '2') return fail(4000, '平台参数不正确');
     return ok(seed().appUpdate[p] ?? null);
   });
+  // The list carries only a short summary as `content`; the body comes with the detail.
   r.get(`${C}/vux-article/open/query/article/list/:id`, (c) =>
-    ok(empty() ? [] : seed().articles.filter((a) => a.categoryId === int(c.params.id))),
+    ok(
+      empty()
+        ? []
+        : seed()
+            .articles.filter((a) => a.categoryId === int(c.params.id))
+            .map((a) => ({ ...a, content: `<p>${a.title}（摘要）</p>` })),
+    ),
   );
   r.get(`${C}/vux-article-category/open/query/article/category/:id`, (c) =>
     ok(empty() ? [] : seed().articleCategories.filter((a) => a.parentId === int(c.params.id))),

@@ -10,6 +10,10 @@ import { openUserVerification } from './verified/open';
 
 const CouponPage = lazy(() => import('./coupon/view').then((m) => ({ default: m.CouponPage })));
 const AboutPage = lazy(() => import('./about/view').then((m) => ({ default: m.AboutPage })));
+const PersonInfoPage = lazy(() => import('./person_info/view').then((m) => ({ default: m.PersonInfoPage })));
+const CancellationPage = lazy(() => import('./cancellation/view').then((m) => ({ default: m.CancellationPage })));
+const CollectionPage = lazy(() => import('./collection/view').then((m) => ({ default: m.CollectionPage })));
+const SchoolPage = lazy(() => import('./school/school_page').then((m) => ({ default: m.SchoolPage })));
 
 function standIn(title: string, routeName: string): Promise<unknown> {
   return Get.to(() => <PlaceholderPage title={title} />, { routeName });
@@ -17,15 +21,15 @@ function standIn(title: string, routeName: string): Promise<unknown> {
 
 export const minePages: MinePages = {
   login: () => Get.to(() => <LoginPage />, { routeName: '/login' }),
-  personInfo: () => standIn('个人信息', '/personInfo'),
+  personInfo: () => Get.to(() => <PersonInfoPage />, { routeName: '/personInfo' }),
   // Resolves once the role choice, or the form that replaced it, has closed.
   userRoleSelect: () => openUserVerification(),
   bidding: () => standIn('我的竞价', '/bidding'),
   folder: () => standIn('参拍夹', '/folder'),
   coupon: () => Get.to(() => <CouponPage />, { routeName: '/couponPage' }),
   orderCenter: (initialTab) => Get.to(() => <OrderCenter initialTab={initialTab} />, { routeName: '/orderCenter' }),
-  collection: () => standIn('我的收藏', '/collection'),
-  school: () => standIn('拍卖学堂', '/school'),
-  cancellation: () => standIn('注销账号', '/cancellation'),
+  collection: () => Get.to(() => <CollectionPage />, { routeName: '/collection' }),
+  school: () => Get.to(() => <SchoolPage />, { routeName: '/school' }),
+  cancellation: () => Get.to(() => <CancellationPage />, { routeName: '/cancellation' }),
   about: () => Get.to(() => <AboutPage />, { routeName: '/about' }),
 };

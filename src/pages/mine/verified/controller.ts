@@ -8,6 +8,7 @@ import { VerifiedApi } from '@/common/apis/verified_api';
 import { UserInfoData } from '@/common/models/user/verified';
 import { Status } from '@/common/utils/http';
 import { type EnvelopeReply, failureText } from '@/common/utils/http/api_response';
+import { UPLOAD_FAILED, uploadedAddress } from '@/common/utils/upload_reply';
 import { PrefKeys, UserUtil } from '@/common/utils/user_util';
 import { BottomCustomAlterWidget } from '@/common/widgets/bottomcustom_alter';
 import { showLoadingDialog } from '@/common/widgets/loading_dialog';
@@ -32,22 +33,12 @@ const SLOT_FIELDS: Record<Slot, { file: FileField; url: UrlField }> = {
   3: { file: 'backFile', url: 'backUrl' },
 };
 
-export const UPLOAD_FAILED = '图片上传失败！请稍后重试!';
-
 function toast(content: unknown): void {
   if (typeof content === 'string' && content.length > 0) Toast.show({ content });
 }
 
 function isSlot(v: unknown): v is Slot {
   return v === 1 || v === 2 || v === 3;
-}
-
-/** The stored address of an accepted upload: "code" reading "2000" and a text in "data". */
-function uploadedAddress(reply: unknown): string | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const { code, data } = reply as { code?: unknown; data?: unknown };
-  if (String(code) !== '2000') return null;
-  return typeof data === 'string' && data !== '' ? data : null;
 }
 
 export class UserVerrifiedController extends Controller {

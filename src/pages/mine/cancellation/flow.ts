@@ -1,0 +1,71 @@
+// The account cancellation, step by step: the confirmation, an SMS code to the stored phone, the
+// six digits, the cancellation request; on success the session ends here too (channel, token,
+// record) and the login page takes the cancellation page's place.
+import { Toast } from 'antd-mobile';
+import { LoginApi } from '@/common/apis/login_api';
+import { failureText, Status } from '@/common/utils/http/api_response';
+import { PrefKeys, UserUtil } from '@/common/utils/user_util';
+import { Global } from '@/global';
+import { MineController } from '@/pages/mine/controller';
+import { Get } from '@/platform/framework';
+import { SpUtil } from '@/platform/prefs';
+
+/** The page's dialogs and its replacement, so the steps run without a screen in tests. */
+export interface CancellationUi {
+  /** `CancellDialog`: true after "确认", false when closed otherwise ("暂不注销"). */
+  confirm(): Promise<boolean>;
+  /** `InputPinCode`: the six digits, or null when the dialog closed without them. */
+  pinCode(): Promise<string | null>;
+  /** Replaces the cancellation page with the login page; resolves when that page has closed. */
+  toLogin(): Promise<unknown>;
+}
+
+const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function rebuildAccountTab(): void {
+  if (Get.isRegistered(MineController)) Get.find(MineController).updateData();
+}
+
+export class CancellationFlow {
+  private running = false;
+
+  constructor(private readonly ui: CancellationUi) {}
+
+  /** "申请注销": one attempt from the start; a second tap while one runs does nothing. */
+  async apply(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await this.run();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async run(): Promise<void> {
+    if (!(await this.ui.confirm())) return;
+    const sms = await new LoginApi().sendSms(UserUtil.getPhone());
+    if (sms.status !== Status.completed || sms.data?.code !== 2000) {
+      Toast.show({ content: failureText(sms, '验证码发送失败') });
+      return;
+    }
+    const smsToken = typeof sms.data.data === 'string' ? sms.data.data : '';
+    await nextTurn();
+    const code = await this.ui.pinCode();
+    if (code === null) return;
+    const res = await LoginApi.cancell(smsToken, code);
+    if (res.status !== Status.completed || res.data?.code !== 2000) {
+      Toast.show({ content: failureText(res, '注销失败') });
+      return;
+    }
+    Toast.show({ content: '注销成功！' });
+    // The account is gone: its per-user channel ends with the session, as on logout.
+    Global.closeUserCannel();
+    await SpUtil.putString(PrefKeys.accessToken, '');
+    await SpUtil.remove(PrefKeys.userInfo);
+    rebuildAccountTab();
+    await nextTurn();
+    await this.ui.toLogin();
+    rebuildAccountTab();
+  }
+}

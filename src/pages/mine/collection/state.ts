@@ -1,0 +1,81 @@
+// The favourites list: page 1 on opening and on refresh, further pages of 20 on load-more.
+import { Toast } from 'antd-mobile';
+import { CollecteApi } from '@/common/apis/collecte_api';
+import { type CollectionData, CollectionModel } from '@/common/models/collection/collection_model';
+import { failureText, Status } from '@/common/utils/http/api_response';
+import type { LoadOutcome } from '@/common/widgets/refresh_list';
+import { Controller } from '@/platform/framework';
+
+export class CollectionPageState extends Controller {
+  /** A first load or a refresh is running (the page shows its spinner). */
+  private loading = true;
+  /** The list holds fewer rows than the server's total. */
+  hasMore = true;
+  /** The server page asked for last. */
+  page = 1;
+  collectionModel = new CollectionModel();
+  collectionList: CollectionData[] = [];
+  // A refresh makes the reply of an older page-1 load stale.
+  private generation = 0;
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  set isLoading(value: boolean) {
+    this.loading = value;
+    this.update();
+  }
+
+  override onInit(): void {
+    void this.getList();
+  }
+
+  /** First load and refresh: page `page` (1) replaces the rows. */
+  async getList(): Promise<LoadOutcome> {
+    this.generation += 1;
+    const generation = this.generation;
+    this.isLoading = true;
+    const res = await CollecteApi.getCollectionList(this.page);
+    if (generation !== this.generation || this.isClosed) return 'done';
+    if (res.status !== Status.completed || !res.data) {
+      Toast.show({ content: failureText(res, '加载失败') });
+      this.isLoading = false;
+      return 'failed';
+    }
+    if (res.data.code !== 2000) {
+      this.isLoading = false;
+      return 'failed';
+    }
+    this.collectionModel = res.data.data ?? new CollectionModel();
+    // A reply without rows empties the list: every favourite was removed elsewhere.
+    this.collectionList = [...(this.collectionModel.records ?? [])];
+    this.hasMore = this.collectionList.length < (this.collectionModel.total ?? 0);
+    this.isLoading = false;
+    return this.hasMore ? 'done' : 'noMore';
+  }
+
+  refreshData(): Promise<LoadOutcome> {
+    this.page = 1;
+    return this.getList();
+  }
+
+  /** The next page; one that did not arrive is asked again by the next load-more. */
+  async loadMoreData(): Promise<LoadOutcome> {
+    this.page += 1;
+    const page = this.page;
+    const generation = this.generation;
+    const res = await CollecteApi.getCollectionList(page);
+    if (generation !== this.generation || this.isClosed) return 'done';
+    if (res.status !== Status.completed || !res.data || res.data.code !== 2000) {
+      Toast.show({ content: failureText(res, '加载失败') });
+      if (this.page === page) this.page = page - 1;
+      return 'failed';
+    }
+    this.collectionModel = res.data.data ?? new CollectionModel();
+    this.collectionList = [...this.collectionList, ...(this.collectionModel.records ?? [])];
+    this.hasMore = this.collectionList.length < (this.collectionModel.total ?? 0);
+    this.update();
+    return this.hasMore ? 'done' : 'noMore';
+  }
+}

@@ -1,0 +1,96 @@
+// The auction school against a running simulator: the lists of each level, empty and broken
+// replies, the article opened with its fetched body, and that body rendered without anything able
+// to run.
+import { withSimulator } from '@sim/test_support';
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
+import type { ArticleData, ArticleModel } from '@/common/models/article/article_model';
+import { withHttpClient } from '@/common/utils/http/test_support';
+import { Get } from '@/platform/framework';
+import { ArticleListState, articlesOf, categoriesOf, fetchArticleBody } from './controller';
+import { ArtilceDetailPage, openArticle } from './pages';
+
+const sim = withSimulator();
+withHttpClient(sim);
+
+const C = '/commonNew/v5/common/';
+
+async function loaded<T>(load: () => Promise<T[]>): Promise<ArticleListState<T>> {
+  const s = new ArticleListState(load);
+  await s.getData();
+  return s;
+}
+
+const names = (rows: ArticleModel[]) => rows.map((r) => r.categoryName);
+
+async function waitForRoute(name: string): Promise<void> {
+  for (let i = 0; i < 100 && Get.currentRoute !== name; i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+describe('school lists', () => {
+  it('top categories, the children of one, the articles of a child, in reply order', async () => {
+    expect(names((await loaded(categoriesOf(0))).rows)).toEqual(['新手入门', '竞价规则', '常见问题']);
+    expect(names((await loaded(categoriesOf(1))).rows)).toEqual(['账户与认证', '保证金与退款']);
+    const articles = (await loaded(articlesOf(31))).rows as ArticleData[];
+    expect(articles.map((a) => a.title)).toEqual(['谨防冒充客服的诈骗']);
+  });
+
+  it.each([
+    ['a category without sub-categories', () => Promise.resolve(), categoriesOf(11)],
+    ['a category without articles', () => Promise.resolve(), articlesOf(12)],
+    ['a reply whose data is not a list', () => sim.control('/__sim/fail', { path: C, code: 4001 }), categoriesOf(0)],
+    ['a reply that is not an object', () => sim.control('/__sim/fail', { path: C, malformed: 'array' }), articlesOf(2)],
+    ['a transport failure', () => sim.control('/__sim/fail', { path: C, status: 500 }), categoriesOf(0)],
+  ])('%s gives an empty page, once loaded', async (_n, arrange, load) => {
+    await arrange();
+    const s = await loaded<unknown>(load);
+    expect([s.loaded, s.rows]).toEqual([true, []]);
+  });
+});
+
+describe('opening an article', () => {
+  beforeEach(() => {
+    void Get.to(() => createElement('main'), { routeName: '/articleListPage1' });
+  });
+
+  it('fetches the body and opens "详细介绍" with it, not with the list row content', async () => {
+    const [row] = (await loaded(articlesOf(2))).rows as ArticleData[];
+    expect(row.content).toContain('摘要');
+    const body = await fetchArticleBody(row.id ?? 0);
+    expect(body).toContain('<h3>网络拍卖的竞价规则</h3>');
+    expect(body).not.toContain('摘要');
+    void openArticle(row);
+    await waitForRoute('/artilceDetailPage');
+    expect(Get.currentRoute).toBe('/artilceDetailPage');
+    const last = await sim.control('/__sim/requests/last', undefined, 'GET');
+    expect(last.path).toBe(`${C}vux-article/open/query/article/more/3`);
+  });
+
+  it.each([
+    ['refused', { code: 4004, message: '文章不存在' }],
+    ['failed in transport', { status: 500 }],
+  ])('a detail request %s opens nothing', async (_n, fault) => {
+    const [row] = (await loaded(articlesOf(2))).rows as ArticleData[];
+    await sim.control('/__sim/fail', { path: `${C}vux-article/open/query/article/more/`, ...fault });
+    await openArticle(row);
+    expect(Get.currentRoute).toBe('/articleListPage1');
+  });
+});
+
+// The markup kept (pictures, the https link) is checked in the browser run: the sanitiser cannot
+// work on happy-dom's DOM, so here the view falls back to plain text.
+describe('the article body', () => {
+  it('shows the seeded text; the script, the onerror handler and the javascript: link are gone', async () => {
+    const content = await fetchArticleBody(8);
+    expect(content).toContain('<script>');
+    const { getByTestId, getByText } = render(<ArtilceDetailPage content={content ?? ''} />);
+    const body = getByTestId('article-body');
+    expect(getByText('详细介绍')).toBeInTheDocument();
+    expect(body).toHaveTextContent('谨防冒充客服的诈骗');
+    expect(body).toHaveTextContent('平台客服不会索要您的验证码。');
+    expect(body.querySelector('script')).toBeNull();
+    expect(body.querySelectorAll('[onerror]')).toHaveLength(0);
+    expect([...body.querySelectorAll('a')].filter((a) => /javascript/i.test(a.getAttribute('href') ?? ''))).toEqual([]);
+    expect((window as { __articleScriptRan?: boolean }).__articleScriptRan).toBeUndefined();
+  });
+});
