@@ -35,7 +35,7 @@ test('an A-Z row opens the house on 拍卖会; 查看简介 shows the introducti
   const house = await openHouse(page, '华东拍卖行');
   await expect(house.getByTestId('enterprise-intro')).toHaveText('华东拍卖行——专业、公开、公正的拍卖服务');
   await expect(house.locator('.adm-tabs-tab-active')).toHaveText('拍卖会');
-  await expect(house.getByTestId('enterprise-tab-1')).toBeVisible();
+  await expect(house.getByTestId('enterprise-tab-1')).toBeInViewport({ ratio: 0.95 });
   await expect(house.getByTestId('enterprise-tab-1')).toHaveText('~ 该公司还没有拍卖会 ~');
   // The header never collapses: the tab bar sits right under the 105 of the picture.
   const bar = await house.locator('.adm-tabs').boundingBox();
@@ -58,8 +58,14 @@ test('an A-Z row opens the house on 拍卖会; 查看简介 shows the introducti
 
   await intro.getByRole('button', { name: '返回' }).tap();
   await expect(house).toBeVisible();
-  await house.getByText('招商', { exact: true }).tap();
+  // A swipe to the left moves to 招商, with the tab bar.
+  await waitForShield(page);
+  const cdp = await page.context().newCDPSession(page);
+  await swipe(cdp, [320, 500], [60, 510]);
+  await expect(house.locator('.adm-tabs-tab-active')).toHaveText('招商');
+  await expect(house.getByTestId('enterprise-tab-2')).toBeInViewport({ ratio: 0.95 });
   await expect(house.getByTestId('enterprise-tab-2')).toHaveText('浦东新区标准厂房招商');
+  await page.screenshot({ path: 'e2e/screenshots/house_investments.png' });
 });
 
 test('the introduction cuts a long location at 180 and the phone follows it (a short one: right behind); its body runs nothing', async ({
@@ -70,8 +76,14 @@ test('the introduction cuts a long location at 180 and the phone follows it (a s
   const long = '上海市黄浦区中山东一路18号外滩金融中心北区写字楼二十三层二三零一室';
   const content =
     '<p>简介正文</p><img src="/pic/none.svg" onerror="window.__hacked = 1"><script>window.__hacked = 2</script>';
-  await request.post(`${sim.url}/__sim/scenario`, { data: { house: { id: '30001', location: long, content } } });
+  const title = `华东拍卖行成立于2001年，${'专业公开公正'.repeat(8)}`;
+  await request.post(`${sim.url}/__sim/scenario`, {
+    data: { house: { id: '30001', location: long, content, title } },
+  });
   const house = await openHouse(page, '华东拍卖行');
+  // 65 characters: the first 55 and "..." in at most two lines
+  await expect(house.getByTestId('enterprise-intro')).toHaveText(`${Array.from(title).slice(0, 55).join('')}...`);
+  await page.screenshot({ path: 'e2e/screenshots/house_long_intro.png' });
   await house.getByRole('button', { name: '查看简介' }).tap();
   const intro = page.locator('[data-route="/enterpeiseIntroduce"]');
   const location = intro.getByTestId('introduce-location');
@@ -110,6 +122,7 @@ test('拍品: a pull down asks page 1 again, a pull up the next page; a card ope
   await request.post(`${sim.url}/__sim/scenario`, { data: { lots: { enterpriseId: '30002', count: 25 } } });
   const house = await openHouse(page, '京都嘉禾拍卖有限公司');
   await house.getByText('拍品', { exact: true }).tap();
+  await expect(house.getByTestId('enterprise-tab-0')).toBeInViewport({ ratio: 0.95 });
   const list = house.getByTestId('enterprise-items');
   await expect(list.getByTestId('item-card')).toHaveCount(8);
   await page.screenshot({ path: 'e2e/screenshots/house_items.png' });

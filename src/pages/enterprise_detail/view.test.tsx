@@ -58,15 +58,16 @@ describe('introduction line', () => {
 describe('tabs', () => {
   it('opens on 拍卖会; without announcements or investments both show their empty texts', async () => {
     const c = shown();
-    expect(screen.getByTestId('enterprise-tab-1')).toBeVisible();
-    expect(screen.getByTestId('enterprise-tab-0')).not.toBeVisible();
+    const active = () => document.querySelector('.adm-tabs-tab-active')?.textContent;
+    expect(active()).toBe('拍卖会');
     expect(screen.getByTestId('enterprise-tab-1')).toHaveTextContent('~ 该公司还没有拍卖会 ~');
     expect(screen.getByTestId('enterprise-tab-2')).toHaveTextContent('~ 该公司还没有招商 ~');
     expect(c.state.tabController?.index).toBe(1);
     await act(async () => {
       fireEvent.click(screen.getByText('招商'));
     });
-    expect(screen.getByTestId('enterprise-tab-2')).toBeVisible();
+    expect(active()).toBe('招商');
+    expect(c.state.tabController?.index).toBe(2);
   });
 
   it('with listings the 招商 tab lists their titles', () => {

@@ -10,6 +10,7 @@ import introIcon from '@/assets/images/简介.svg';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { CustomUnderlineTabIndicator } from '@/common/widgets/custom_indicator';
 import { TabController, useTabIndex } from '@/common/widgets/tab_controller';
+import { TabPages } from '@/common/widgets/tab_pages';
 import { Builder, Get, useArguments, useBack, useController } from '@/platform/framework';
 import { ENTERPRISE_DETAIL, EnterpriseDetailController } from './controller';
 import { argText } from './state';
@@ -100,26 +101,28 @@ export function EnterpriseDetailView({ controller: c }: { controller: Enterprise
           ))}
         </Tabs>
       </div>
-      {/* Every body stays mounted, so each keeps its own scroll position. */}
-      <div className={styles.bodies}>
-        <section className={styles.body} hidden={index !== 0} data-testid="enterprise-tab-0">
-          <EnterpriseFirstTab controller={c} />
-        </section>
-        <section className={styles.body} hidden={index !== 1} data-testid="enterprise-tab-1">
-          {s.noticeList.length > 0 ? (
-            <EnterpriseSecondTab controller={c} />
-          ) : (
-            <div className={styles.emptyTab}>~ 该公司还没有拍卖会 ~</div>
-          )}
-        </section>
-        <section className={styles.body} hidden={index !== 2} data-testid="enterprise-tab-2">
-          {s.investmentList.length > 0 ? (
-            <EnterpriseThirdTab controller={c} />
-          ) : (
-            <div className={styles.emptyTab}>~ 该公司还没有招商 ~</div>
-          )}
-        </section>
-      </div>
+      {/* Side by side, each body keeps its own scroll position; a swipe moves the tab bar too. */}
+      <TabPages className={styles.bodies} controller={tabs}>
+        {[
+          <section key="items" className={styles.body} data-testid="enterprise-tab-0">
+            <EnterpriseFirstTab controller={c} />
+          </section>,
+          <section key="notices" className={styles.body} data-testid="enterprise-tab-1">
+            {s.noticeList.length > 0 ? (
+              <EnterpriseSecondTab controller={c} />
+            ) : (
+              <div className={styles.emptyTab}>~ 该公司还没有拍卖会 ~</div>
+            )}
+          </section>,
+          <section key="investments" className={styles.body} data-testid="enterprise-tab-2">
+            {s.investmentList.length > 0 ? (
+              <EnterpriseThirdTab controller={c} />
+            ) : (
+              <div className={styles.emptyTab}>~ 该公司还没有招商 ~</div>
+            )}
+          </section>,
+        ]}
+      </TabPages>
     </div>
   );
 }
