@@ -179,13 +179,12 @@ test('houses A-Z: only letters with houses; a house opens its page with the find
   await expect(page.getByRole('tab', { name: '拍品企业' })).toHaveAttribute('aria-selected', 'true');
 
   await list.getByText('北辰拍卖有限公司').tap();
-  const housePage = page.getByTestId('placeholder-page').last();
-  await expect(housePage.getByTestId('route-name')).toHaveText('/enterpeiseDetail');
-  const args = JSON.parse((await housePage.getByTestId('route-arguments').textContent()) ?? '{}');
-  expect(args).toEqual({
-    enterpriseId: '30101',
-    enterpriseName: '北辰拍卖有限公司',
-    enterpriseTitle: '北辰拍卖有限公司——专业、公开、公正的拍卖服务',
-    route: '/home',
-  });
+  // The house page opens on the tapped house; its back arrow (route "/home", not "/itemDetail") closes it.
+  const detail = page.locator('[data-route="/enterpeiseDetail"]');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('enterprise-name')).toHaveText('北辰拍卖有限公司');
+  await expect(detail.getByTestId('enterprise-intro')).toHaveText('北辰拍卖有限公司——专业、公开、公正的拍卖服务');
+  await detail.getByRole('button', { name: '返回' }).tap();
+  await expect(detail).toHaveCount(0);
+  await expect(list.getByText('北辰拍卖有限公司')).toBeVisible();
 });

@@ -1,5 +1,5 @@
 // "拍卖企业" from the home stand-in: A-Z groups, a search by name, one that finds nothing, and a
-// row opening the company page.
+// row opening the company page of that house.
 import { expect, test } from './fixtures';
 
 test.use({ consented: true });
@@ -49,11 +49,14 @@ test('groups by initial, searches by name, keeps the bar after no match, opens a
   await list.getByRole('button', { name: '京都嘉禾拍卖有限公司' }).tap();
   const detail = page.locator('[data-route="/enterpeiseDetail"]');
   await expect(detail).toBeVisible();
-  const args = await detail.getByTestId('route-arguments').textContent();
-  expect(Object.entries(JSON.parse(args ?? '{}'))).toEqual([
-    ['enterpriseId', '30002'],
-    ['enterpriseName', '京都嘉禾拍卖有限公司'],
-    ['enterpriseTitle', '京都嘉禾拍卖有限公司——专业、公开、公正的拍卖服务'],
-    ['route', '/enterpeiseList'],
-  ]);
+  // The house page asks for the tapped house and shows it; its back arrow returns to the list.
+  await expect(detail.getByTestId('enterprise-name')).toHaveText('京都嘉禾拍卖有限公司');
+  await expect(detail.getByTestId('enterprise-intro')).toHaveText('京都嘉禾拍卖有限公司——专业、公开、公正的拍卖服务');
+  const profile = await (
+    await page.request.get(`${sim.url}/__sim/requests/last?path=/userNew/v5/user/vux-enterprise-show/open/query/3`)
+  ).json();
+  expect(profile.data.path).toBe('/userNew/v5/user/vux-enterprise-show/open/query/30002');
+  await detail.getByRole('button', { name: '返回' }).tap();
+  await expect(list).toBeVisible();
+  await expect(detail).toHaveCount(0);
 });

@@ -109,15 +109,19 @@ test('an announcement from home: video, picture, body, links, share and the way 
   await expect(page.getByTestId('image-view')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/notice-detail-body.png' });
 
-  // The house, then a lot card, with their arguments.
+  // The house page of the announcement's house, then a lot card.
   await detail.getByRole('button', { name: '进入拍卖行' }).tap();
   const house = page.locator('[data-route="/enterpeiseDetail"]');
   await expect(house).toBeVisible();
-  expect(JSON.parse((await house.getByTestId('route-arguments').textContent()) ?? '')).toEqual({
-    enterpriseId: '30001',
-    route: '/noticeDetailPage',
-  });
-  await page.goBack();
+  await expect(house.getByTestId('enterprise-name')).toHaveText('华东拍卖行');
+  // Its own profile request, after the announcement page's.
+  const profiles = await request.get(`${sim.url}/__sim/requests?path=/userNew/v5/user/vux-enterprise-show/open/query/`);
+  expect(((await profiles.json()).data as { path: string }[]).map((r) => r.path.split('/').pop())).toEqual([
+    '30001',
+    '30001',
+  ]);
+  // Opened from an announcement, the back arrow closes the house page.
+  await house.getByRole('button', { name: '返回' }).tap();
   await expect(detail).toBeVisible();
   await waitForShield(page);
   const card = detail.getByTestId('notice-item-card').first();

@@ -67,6 +67,50 @@ describe('notice scenario', () => {
   });
 });
 
+describe('house scenario', () => {
+  it('changes keys of a house profile; other houses keep theirs', async () => {
+    expect((await post('/__sim/scenario', { house: { id: '30001', title: '简介', background: null } })).status).toBe(
+      200,
+    );
+    const profile = async (id: string) =>
+      (await fetch(`${sim.url}/userNew/v5/user/vux-enterprise-show/open/query/${id}`)).json();
+    const one = (await profile('30001')).data;
+    expect([one.enterpriseId, one.title, one.background]).toEqual(['30001', '简介', null]);
+    expect((await profile('30002')).data.title).toBe('京都嘉禾拍卖有限公司——专业、公开、公正的拍卖服务');
+    expect((await post('/__sim/scenario', { house: { id: '39999', title: 'x' } })).status).toBe(400);
+  });
+});
+
+describe('notices scenario', () => {
+  const houseNotices = (page: number, size: number) =>
+    post(`${A}/vux-notice/open/query/notice/${page}/${size}`, { status: [4, 6, 7], enterpriseId: '30001' });
+
+  it('gives a house exactly count listed announcements, which lots can then fill by status', async () => {
+    expect((await post('/__sim/scenario', { notices: { enterpriseId: '30001', count: 12 } })).status).toBe(200);
+    const page = (await houseNotices(1, 8)).json.data;
+    expect([page.total, page.records.length]).toEqual([12, 8]);
+    const all = (await houseNotices(1, 30)).json.data.records;
+    expect(new Set(all.map((n: any) => n.id)).size).toBe(12);
+    expect(all.every((n: any) => n.enterpriseId === '30001')).toBe(true);
+    // Another house keeps its announcements.
+    const other = await post(`${A}/vux-notice/open/query/notice/1/30`, { status: [4, 6, 7], enterpriseId: '30002' });
+    expect(other.json.data.total).toBe(3);
+
+    await post('/__sim/scenario', { lots: { enterpriseId: '30001', count: 31, itemStatus: 1 } });
+    await post('/__sim/scenario', { lots: { noticeId: all[1].id, count: 9, itemStatus: 4 } });
+    expect((await lots(1, { enterpriseId: '30001' }, 8)).json.data.total).toBe(40);
+    expect((await lots(1, { enterpriseId: '30001', itemStatus: [4] }, 8)).json.data.total).toBe(9);
+  });
+
+  it.each([
+    [{ notices: { enterpriseId: '39999', count: 3 } }],
+    [{ notices: { enterpriseId: '30001', count: -1 } }],
+    [{ notices: { enterpriseId: '30001' } }],
+  ])('refuses %j', async (body) => {
+    expect((await post('/__sim/scenario', body)).status).toBe(400);
+  });
+});
+
 describe('announcement media', () => {
   it('one announcement has a real video the simulator serves', async () => {
     const video = (await notice('40001')).data.video as string;

@@ -236,6 +236,41 @@ export class SimState {
   }
 
   /**
+   * `{notices: {enterpriseId, count}}`: the house's announcements become exactly `count` generated
+   * ones (ids "<house id>" + 3 digits), of the listed statuses 4, 6 and 7 in turn; lots of the
+   * announcements they replace stay with the house.
+   */
+  private replaceNotices(spec: any): string | undefined {
+    if (!spec || typeof spec !== 'object') return 'notices must be an object';
+    const count = spec.count;
+    if (!Number.isInteger(count) || count < 0 || count > 999) return 'notices.count must be an integer 0-999';
+    const house = this.seed.enterprises.find((e) => e.enterpriseId === spec.enterpriseId);
+    if (!house) return 'no such house';
+    const template = this.seed.notices.find((n) => n.enterpriseId === house.enterpriseId) ?? this.seed.notices[0];
+    const keep = this.seed.notices.filter((n) => n.enterpriseId !== house.enterpriseId);
+    const now = this.clock.now();
+    const made: Json[] = [];
+    for (let i = 0; i < count; i++) {
+      const id = `${house.enterpriseId}${String(i + 1).padStart(3, '0')}`;
+      made.push({
+        ...template,
+        id,
+        title: `${house.enterpriseName}第${i + 1}场拍卖公告`,
+        enterpriseId: house.enterpriseId,
+        enterpriseName: house.enterpriseName,
+        status: [4, 6, 7][i % 3],
+        coverPic: `${this.base}/pic/notice-gen-${i + 1}.svg`,
+        pic: `${this.base}/pic/notice-gen-${i + 1}-1.svg`,
+        video: '未填写',
+        addTime: fmt(now - (i + 7) * 86_400_000),
+        startTime: fmt(now + (i + 1) * 86_400_000),
+      });
+    }
+    this.seed.notices = [...keep, ...made];
+    return undefined;
+  }
+
+  /**
    * `{lots: {noticeId | enterpriseId, count, itemStatus?}}`: the announcement's (or house's) lots
    * become exactly `count` generated ones, statuses 1-4 in turn unless one is given; some lack
    * `startTime` or `enterpriseName`, as real rows sometimes do.
@@ -384,6 +419,18 @@ export class SimState {
       for (const [k, v] of Object.entries(body.notice)) if (k !== 'id') n[k] = v;
       changed = true;
     }
+    if (body.house !== undefined) {
+      // {house: {id, ...keys}}: change keys of an auction house's profile (null stores null).
+      const e = this.seed.enterprises.find((x) => x.enterpriseId === body.house?.id);
+      if (!e) return 'no such house';
+      for (const [k, v] of Object.entries(body.house)) if (k !== 'id' && k !== 'enterpriseId') e[k] = v;
+      changed = true;
+    }
+    if (body.notices !== undefined) {
+      const r = this.replaceNotices(body.notices);
+      if (typeof r === 'string') return r;
+      changed = true;
+    }
     if (body.lots !== undefined) {
       const r = this.replaceLots(body.lots);
       if (typeof r === 'string') return r;
@@ -396,7 +443,7 @@ export class SimState {
       this.seed.catalogues = this.seed.catalogues.slice(0, count);
       changed = true;
     }
-    if (!changed) return 'give emptyLists, update, user, item, notice, lots or catalogues';
+    if (!changed) return 'give emptyLists, update, user, item, notice, house, notices, lots or catalogues';
     return { scenario: this.scenario };
   }
 }

@@ -7,3 +7,10 @@ const ID = /^[A-Za-z0-9_-]{1,64}$/;
 export function isSafeId(id: unknown): id is string {
   return typeof id === 'string' && ID.test(id);
 }
+
+/** The id under `key` of a route map ({"enterpriseId": "30001"}), or "" when it is missing or not a plain id. */
+export function idArgument(args: unknown, key: string): string {
+  if (typeof args !== 'object' || args === null) return '';
+  const id = (args as Record<string, unknown>)[key];
+  return isSafeId(id) ? id : '';
+}

@@ -227,3 +227,36 @@ describe('RefreshList spinner header', () => {
     expect(screen.queryByRole('progressbar', { name: '刷新' })).toBeNull();
   });
 });
+
+describe('RefreshList arm distance', () => {
+  it('a footer of 70 arms only once the list has moved 70 (a 140 pull of the finger)', () => {
+    const onLoadMore = vi.fn(async () => 'done' as const);
+    render(<RefreshList testId="list" onLoadMore={onLoadMore} armDistance={70} />);
+    pullUp(130, false);
+    expect(footer()).toContain('上拉加载更多');
+    fireEvent.touchEnd(list(), { touches: [] });
+    expect(onLoadMore).not.toHaveBeenCalled();
+    pullUp(150);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [undefined, 200, '松开立即刷新'],
+    [70, 200, '下拉可以刷新'],
+    [70, 260, '松开立即刷新'],
+  ])('a header of %s, pulled %s by the finger: %s', (armDistance, finger, text) => {
+    render(
+      <RefreshList testId="list" onRefresh={async () => 'done' as const} armDistance={armDistance}>
+        <p>row</p>
+      </RefreshList>,
+    );
+    const row = screen.getByText('row');
+    const at = (y: number) => [{ identifier: 1, target: row, clientX: 100, clientY: y }];
+    fireEvent.touchStart(row, { touches: at(100), targetTouches: at(100), changedTouches: at(100) });
+    for (const step of [0.25, 0.5, 0.75, 1]) {
+      const y = 100 + finger * step;
+      fireEvent.touchMove(row, { touches: at(y), targetTouches: at(y), changedTouches: at(y) });
+    }
+    expect(screen.getByTestId('refresh-list-header').textContent).toContain(text);
+  });
+});

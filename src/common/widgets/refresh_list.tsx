@@ -40,6 +40,8 @@ export interface RefreshListHandle {
  *   end (a pull up past the end always works). Only scrolling starts it, never a short list being
  *   shown, so a list that ends early does not ask page after page on its own.
  * - `spinnerHeader`: the header is a spinner alone (no texts), turning while the refresh runs.
+ * - `armDistance`: how far (px) the list must be pulled, down or up, before releasing starts the
+ *   refresh or the load-more; without it the header arms at antd-mobile's 60 and the footer at 30.
  * - `hasMore`: false shows "没有更多数据了～" and asks for nothing more; lists that never learn
  *   their end leave it true. A load-more that ends 'noMore' does the same until the next refresh.
  * - `ref`: a `RefreshListHandle`.
@@ -54,6 +56,7 @@ export interface RefreshListProps {
   autoLoadMore?: boolean;
   spinnerHeader?: boolean;
   hasMore?: boolean;
+  armDistance?: number;
   className?: string;
   footerClassName?: string;
   testId?: string;
@@ -125,6 +128,7 @@ export function RefreshList({
   autoLoadMore = false,
   spinnerHeader = false,
   hasMore = true,
+  armDistance,
   className,
   footerClassName,
   testId,
@@ -140,8 +144,8 @@ export function RefreshList({
   const [updatedAt, setUpdatedAt] = useState(() => new Date());
   const [pull, setPull] = useState(0);
   const [loading, setLoading] = useState<'refresh' | 'loadMore' | null>(null);
-  const props = useRef({ onRefresh, onLoadMore, hasMore, autoLoadMore });
-  props.current = { onRefresh, onLoadMore, hasMore, autoLoadMore };
+  const props = useRef({ onRefresh, onLoadMore, hasMore, autoLoadMore, armDistance });
+  props.current = { onRefresh, onLoadMore, hasMore, autoLoadMore, armDistance };
   // Set by a load-more that found the end; a refresh starts the paging over.
   const ended = useRef(false);
   const more = useCallback(() => props.current.hasMore && !ended.current, []);
@@ -212,6 +216,7 @@ export function RefreshList({
     if (!el) return;
     let startY: number | null = null;
     let distance = 0;
+    const armedAt = () => props.current.armDistance ?? ARMED_OFFSET;
     const onStart = (e: TouchEvent) => {
       startY = null;
       distance = 0;
@@ -231,7 +236,7 @@ export function RefreshList({
       distance = d;
       if (e.cancelable) e.preventDefault();
       setPull(d);
-      if (more()) setFooter(d >= ARMED_OFFSET ? 'armed' : 'idle');
+      if (more()) setFooter(d >= armedAt() ? 'armed' : 'idle');
     };
     const onEnd = () => {
       const d = distance;
@@ -239,7 +244,7 @@ export function RefreshList({
       distance = 0;
       if (d === 0) return;
       setPull(0);
-      if (d >= ARMED_OFFSET && more()) void runLoadMore();
+      if (d >= armedAt() && more()) void runLoadMore();
       else if (more()) setFooter((f) => (f === 'armed' ? 'idle' : f));
     };
     el.addEventListener('touchstart', onStart, { passive: true });
@@ -294,6 +299,7 @@ export function RefreshList({
           onRefresh={runRefresh}
           disabled={loading === 'loadMore'}
           completeDelay={completeDelay}
+          threshold={armDistance}
           renderText={spinnerHeader ? spinnerOnly : headerText}
         >
           {content}

@@ -4,10 +4,10 @@ import { enterpriseDetailSample } from '@/common/models/fixtures/enterprise';
 import { noticeDetailSample, noticeSample } from '@/common/models/fixtures/notice';
 import { Records } from '@/common/models/item/item_list_model';
 import { NoticeDetail as NoticeRecord } from '@/common/models/notice/notice_detail';
+import { ItemCard } from '@/common/widgets/item_card';
 import { Get } from '@/platform/framework';
 import { NoticeDetailController } from '../controller';
 import { NoticeDetail } from './notice_detail';
-import { ItemCard } from './notice_item_list_view';
 
 const rowJson = (keys: Record<string, unknown>) => ({
   id: 'L1',
@@ -107,7 +107,7 @@ describe('lot card', () => {
   ])('%j', (keys, time, price, tag, house) => {
     const open = vi.fn();
     render(<ItemCard row={Records.fromJson(rowJson(keys))} onOpen={open} />);
-    const card = screen.getByTestId('notice-item-card');
+    const card = screen.getByTestId('item-card');
     expect(screen.queryByTestId('card-time')?.textContent ?? null).toBe(time);
     expect(screen.getByTestId('card-price').textContent).toBe(price);
     expect(screen.queryByTestId('card-tag')?.textContent ?? null).toBe(tag);

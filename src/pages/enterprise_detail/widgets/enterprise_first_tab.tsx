@@ -1,0 +1,62 @@
+// The 拍品 tab: the filter row's place over the house's lots, as cards in the shared
+// pull-to-refresh / load-more list. Load-more never reports an end: every pull-up asks the next page.
+import noResults from '@/assets/images/搜索无结果.svg';
+import type { Records } from '@/common/models/item/item_list_model';
+import { CenteredSpinner } from '@/common/widgets/centered_spinner';
+import { ItemCard } from '@/common/widgets/item_card';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { Get } from '@/platform/framework';
+import type { EnterpriseDetailController } from '../controller';
+import styles from './enterprise_first_tab.module.css';
+
+/** A pull of 70 px (down or up) arms the refresh or the load-more. */
+const ARM_DISTANCE = 70;
+
+function openItem(itemId: string): void {
+  void Get.toNamed('/itemDetail', { arguments: { itemId } });
+}
+
+export function EnterpriseFirstTab({ controller }: { controller: EnterpriseDetailController }) {
+  return (
+    <div className={styles.tab}>
+      {/* The filter row (sort, region, status, category) goes in this 37-unit place. */}
+      <div className={styles.filterRow} data-testid="enterprise-filter-row" />
+      <div className={styles.listArea}>
+        <ItemListView controller={controller} itemList={controller.state.itemList} />
+      </div>
+    </div>
+  );
+}
+
+export function ItemListView({
+  controller: c,
+  itemList,
+}: {
+  controller: EnterpriseDetailController;
+  itemList: readonly Records[];
+}) {
+  if (itemList.length === 0) {
+    return c.state.itemsPending ? (
+      <CenteredSpinner testId="enterprise-items-pending" />
+    ) : (
+      <div className={styles.empty} data-testid="enterprise-items-empty">
+        <img src={noResults} alt="" />
+      </div>
+    );
+  }
+  return (
+    <RefreshList
+      testId="enterprise-items"
+      className={styles.list}
+      armDistance={ARM_DISTANCE}
+      onRefresh={() => c.itemRefresh()}
+      onLoadMore={() => c.itemLoad()}
+    >
+      <div className={styles.cards}>
+        {itemList.map((row) => (
+          <ItemCard key={row.id} row={row} onOpen={openItem} />
+        ))}
+      </div>
+    </RefreshList>
+  );
+}
