@@ -106,6 +106,22 @@ export function useArguments<T = unknown>(): T {
   return navigator.pageBelow(route)?.arguments as T;
 }
 
+/**
+ * Registers `check` with the calling view's route: the browser's back button asks it before the
+ * route leaves the stack, and `false` keeps the route (the check may undo something first, such as
+ * closing an open row). `Get.back()` and the app bar's arrow do not ask. Outside the navigator it
+ * does nothing.
+ */
+export function useBackGuard(check: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(check);
+  latest.current = check;
+  useEffect(() => {
+    if (!route) return;
+    return navigator.addBackGuard(route, () => latest.current());
+  }, [route]);
+}
+
 /** The current value of `rx`, re-rendering when it changes. */
 export function useRx<T>(rx: Rx<T>): T {
   const subscribe = useCallback((cb: () => void) => rx.subscribe(() => cb()), [rx]);
