@@ -42,6 +42,8 @@ export interface RefreshListHandle {
  * - `spinnerHeader`: the header is a spinner alone (no texts), turning while the refresh runs.
  * - `hasMore`: false shows "没有更多数据了～" and asks for nothing more; lists that never learn
  *   their end leave it true. A load-more that ends 'noMore' does the same until the next refresh.
+ * - `pullThreshold`: how far (px) the list must be pulled down or up before releasing loads;
+ *   without it, antd-mobile's 60 down and 30 up.
  * - `ref`: a `RefreshListHandle`.
  * - `className`, `footerClassName`, `testId`: styling and the test id of the scrolling element.
  * At most one load runs: a refresh is not started during a load-more and the reverse.
@@ -56,6 +58,7 @@ export interface RefreshListProps {
   className?: string;
   footerClassName?: string;
   testId?: string;
+  pullThreshold?: number;
   ref?: Ref<RefreshListHandle>;
 }
 
@@ -126,8 +129,10 @@ export function RefreshList({
   className,
   footerClassName,
   testId,
+  pullThreshold,
   ref,
 }: RefreshListProps) {
+  const armedOffset = pullThreshold ?? ARMED_OFFSET;
   const scrollRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   // Which load runs now; read synchronously so two gestures in one frame cannot both start.
@@ -137,8 +142,8 @@ export function RefreshList({
   const [updatedAt, setUpdatedAt] = useState(() => new Date());
   const [pull, setPull] = useState(0);
   const [loading, setLoading] = useState<'refresh' | 'loadMore' | null>(null);
-  const props = useRef({ onRefresh, onLoadMore, hasMore, autoLoadMore });
-  props.current = { onRefresh, onLoadMore, hasMore, autoLoadMore };
+  const props = useRef({ onRefresh, onLoadMore, hasMore, autoLoadMore, armedOffset });
+  props.current = { onRefresh, onLoadMore, hasMore, autoLoadMore, armedOffset };
   // Set by a load-more that found the end; a refresh starts the paging over.
   const ended = useRef(false);
   const more = useCallback(() => props.current.hasMore && !ended.current, []);
@@ -228,7 +233,7 @@ export function RefreshList({
       distance = d;
       if (e.cancelable) e.preventDefault();
       setPull(d);
-      if (more()) setFooter(d >= ARMED_OFFSET ? 'armed' : 'idle');
+      if (more()) setFooter(d >= props.current.armedOffset ? 'armed' : 'idle');
     };
     const onEnd = () => {
       const d = distance;
@@ -236,7 +241,7 @@ export function RefreshList({
       distance = 0;
       if (d === 0) return;
       setPull(0);
-      if (d >= ARMED_OFFSET && more()) void runLoadMore();
+      if (d >= props.current.armedOffset && more()) void runLoadMore();
       else if (more()) setFooter((f) => (f === 'armed' ? 'idle' : f));
     };
     el.addEventListener('touchstart', onStart, { passive: true });
@@ -290,6 +295,7 @@ export function RefreshList({
         <PullToRefresh
           onRefresh={runRefresh}
           disabled={loading === 'loadMore'}
+          threshold={pullThreshold}
           renderText={spinnerHeader ? spinnerOnly : headerText}
         >
           {content}

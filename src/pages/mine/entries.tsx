@@ -10,6 +10,7 @@ import { openUserVerification } from './verified/open';
 
 const CouponPage = lazy(() => import('./coupon/view').then((m) => ({ default: m.CouponPage })));
 const AboutPage = lazy(() => import('./about/view').then((m) => ({ default: m.AboutPage })));
+const BiddingPage = lazy(() => import('./bidding/view').then((m) => ({ default: m.BiddingPage })));
 const FolderPage = lazy(() => import('./folder/view').then((m) => ({ default: m.FolderPage })));
 
 function standIn(title: string, routeName: string): Promise<unknown> {
@@ -21,7 +22,7 @@ export const minePages: MinePages = {
   personInfo: () => standIn('个人信息', '/personInfo'),
   // Resolves once the role choice, or the form that replaced it, has closed.
   userRoleSelect: () => openUserVerification(),
-  bidding: () => standIn('我的竞价', '/bidding'),
+  bidding: () => Get.to(() => <BiddingPage />, { routeName: '/bidding' }),
   folder: () => Get.to(() => <FolderPage />, { routeName: '/folder' }),
   coupon: () => Get.to(() => <CouponPage />, { routeName: '/couponPage' }),
   orderCenter: (initialTab) => Get.to(() => <OrderCenter initialTab={initialTab} />, { routeName: '/orderCenter' }),

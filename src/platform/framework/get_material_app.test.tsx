@@ -65,6 +65,12 @@ function OwnPage() {
   return <p data-testid="own">{args?.id}</p>;
 }
 
+let reused: OwnController[] = [];
+function ReusingPage() {
+  reused.push(useController(OwnController, () => new OwnController(), { reuseRegistered: true }));
+  return <p data-testid="reusing" />;
+}
+
 const guard = { rowOpen: true, asked: [] as boolean[] };
 function Guarded() {
   const [closes, setCloses] = useState(0);
@@ -349,5 +355,25 @@ describe('app life cycle', () => {
     });
     expect(screen.queryByTestId('guarded')).toBeNull();
     expect(guard.asked).toEqual([true, false]);
+  });
+
+  it('reuseRegistered takes a controller registered already and leaves it; without one the page makes and removes its own', () => {
+    reused = [];
+    mount();
+    const shell = Get.put(new OwnController());
+    act(() => {
+      void Get.to(() => <ReusingPage />, { routeName: '/reusing' });
+    });
+    act(() => Get.back());
+    expect([reused[0], ownClosed, Get.isRegistered(OwnController)]).toEqual([shell, 0, true]);
+    Get.delete(OwnController);
+    ownClosed = 0;
+    reused = [];
+    act(() => {
+      void Get.to(() => <ReusingPage />, { routeName: '/reusing' });
+    });
+    expect(reused[0]).not.toBe(shell);
+    act(() => Get.back());
+    expect([ownClosed, Get.isRegistered(OwnController)]).toEqual([1, false]);
   });
 });
