@@ -208,7 +208,12 @@ export function SlideButton({ child, actions, slideKey, actionsWidth }: SlideBut
   };
 
   return (
-    <div className={styles.row} data-testid="slide-button" data-open={state.isOpen || undefined}>
+    <div
+      className={styles.row}
+      data-testid="slide-button"
+      data-open={state.isOpen || undefined}
+      data-offset={Math.round(state.translateX)}
+    >
       <div className={styles.actions}>{actions}</div>
       <div
         className={styles.content}
