@@ -42,7 +42,7 @@ describe('myBids scenario', () => {
     expect(rows.map((r: any) => r.itemFreeBidTime)).toContain(90061000);
   });
 
-  it.each([[{ myBids: { userId: '99' } }], [{ myBids: { trade: -1 } }], [{ myBids: { folder: 1 } }]])(
+  it.each([[{ myBids: { userId: '99' } }], [{ myBids: { trade: -1 } }], [{ myBids: { folder: 'yes' } }]])(
     'refuses %j',
     async (body) => {
       const res = await fetch(`${sim.url}/__sim/scenario`, { method: 'POST', body: JSON.stringify(body) });

@@ -36,7 +36,8 @@ function lot(st: SimState, id: string, title: string, keys: Json): Json {
 }
 
 /**
- * `{myBids: {userId?, auctioning?, upcoming?, trade?, folder?}}`; counts 0-500, `folder: true`.
+ * `{myBids: {userId?, auctioning?, upcoming?, trade?, folder?}}`; counts 0-500; `folder: true` gives
+ * the four rows above, a count that many rows cycling through them.
  * Lists not named keep what the seed gives the user.
  */
 export function replaceMyBids(st: SimState, spec: any): string | undefined {
@@ -47,7 +48,10 @@ export function replaceMyBids(st: SimState, spec: any): string | undefined {
     const n = spec[name];
     if (n !== undefined && (!Number.isInteger(n) || n < 0 || n > 500)) return `myBids.${name} must be an integer 0-500`;
   }
-  if (spec.folder !== undefined && spec.folder !== true) return 'myBids.folder must be true';
+  const folderRows = spec.folder === true ? FOLDER.length : spec.folder;
+  if (folderRows !== undefined && (!Number.isInteger(folderRows) || folderRows < 0 || folderRows > 500)) {
+    return 'myBids.folder must be true or an integer 0-500';
+  }
 
   const now = st.clock.now();
   const seed = st.seed;
@@ -125,9 +129,10 @@ export function replaceMyBids(st: SimState, spec: any): string | undefined {
       });
     }
   }
-  if (spec.folder) {
+  if (folderRows !== undefined) {
     drop((p) => p.buyerStatus === 1 || p.buyerStatus === 2);
-    const its = FOLDER.map(([ensurePrice, payType, auctionType, freeBid], i) => {
+    const its = Array.from({ length: folderRows }, (_, i) => {
+      const [ensurePrice, payType, auctionType, freeBid] = FOLDER[i % FOLDER.length];
       const id = `74${String(i + 1).padStart(3, '0')}`;
       seed.items = seed.items.filter((it) => it.id !== id);
       return lot(st, id, `参拍夹第${i + 1}号拍品`, {
