@@ -158,6 +158,21 @@ test('已拍下 from the header: its tab with a back arrow, pull to refresh, loa
   await expect(page.getByTestId('bidding-list-0').getByTestId('bid-card')).toHaveCount(20);
   await expect(page.getByTestId('bidding-list-0').getByTestId('bid-card').first()).toContainText('截至时间');
   await page.screenshot({ path: 'e2e/screenshots/bidding_running.png' });
+
+  // A swipe to 尚未开拍: refresh and load-more now act on that list.
+  await request.delete('/__sim/requests');
+  await page.waitForTimeout(400);
+  await swipe(cdp, [330, 450], [30, 450], 12);
+  await expect(bids.locator('.adm-tabs-tab-active')).toHaveText('尚未开拍');
+  await expect.poll(() => asked(request, 'upcoming/')).toEqual(['upcoming/1/20']);
+  const upcoming = page.getByTestId('bidding-list-1');
+  await expect(upcoming.getByTestId('bid-card')).toHaveCount(20);
+  await expect(upcoming.getByTestId('bid-card').first()).toContainText('倒计时：01天01小时01分01秒');
+  await page.waitForTimeout(400);
+  await swipe(cdp, [200, 200], [200, 560], 16);
+  await expect.poll(() => asked(request, '')).toEqual(['upcoming/1/20', 'upcoming/1/20']);
+  await expect(upcoming.getByTestId('bid-card')).toHaveCount(20);
+  await page.screenshot({ path: 'e2e/screenshots/bidding_upcoming.png' });
   await bids.getByRole('button', { name: '返回' }).tap();
   await expect(bids).toHaveCount(0);
 });

@@ -89,7 +89,6 @@ describe('animation', () => {
 
 function Row({ onTap, onDelete }: { onTap: () => void; onDelete: () => void }) {
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a test row
     <div onClick={onTap}>
       <SlideButton
         slideKey="k1"

@@ -1,8 +1,11 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { BidData } from '@/common/models/bid/bid_model';
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BidApi } from '@/common/apis/bid_api';
+import { BidData, TheBidModel } from '@/common/models/bid/bid_model';
+import { ApiResponse } from '@/common/utils/http/api_response';
+import { Get } from '@/platform/framework';
 import { FolderController } from './controller';
-import { FolderBottom, FolderItem } from './view';
+import { FolderBottom, FolderItem, FolderPage } from './view';
 
 const row = (keys: Record<string, unknown>) =>
   BidData.fromJson({ id: '1', title: '拍品', enterpriseName: '拍卖行', coverPic: '', ...keys });
@@ -44,5 +47,29 @@ describe('FolderBottom', () => {
     ['a sum of two 5000.0', 2, 10000, '全选共2件合计:￥10000.0结算'],
   ])('%s', (_n, count, total, text) => {
     expect(bar(count, total)).toBe(text);
+  });
+});
+
+describe('FolderPage', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Get.reset();
+  });
+
+  it.each([
+    ['an empty folder: the "nodata" picture and no settle bar', [], 0],
+    ['a folder with a lot: its row and the settle bar', [{ id: '9', title: '拍品', ensurePrice: 1.5 }], 1],
+  ])('%s', async (_n, records, rows) => {
+    vi.spyOn(BidApi, 'attend').mockResolvedValue(
+      ApiResponse.completed(TheBidModel.fromJson({ flag: true, code: 2000, message: '', data: { records } })),
+    );
+    render(<FolderPage />);
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
+    expect(screen.queryAllByTestId('folder-item')).toHaveLength(rows);
+    expect(screen.queryAllByTestId('folder-bottom')).toHaveLength(rows);
+    expect(screen.queryAllByTestId('empty-widget').map((e) => e.querySelector('img')?.dataset.picture)).toEqual(
+      rows ? [] : ['folder/nodata.svg'],
+    );
   });
 });

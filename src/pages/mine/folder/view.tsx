@@ -56,7 +56,6 @@ export function FolderItem({
 }) {
   const cover = Utils.isAllBlanks(data.coverPic) ? logo : data.coverPic;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the whole row toggles; the mark is the accessible control
     <div className={styles.item} data-testid="folder-item" onClick={onSelect}>
       <div className={styles.header}>
         <Mark selected={data.isSelected} />

@@ -15,7 +15,6 @@ function openLot(id: string | undefined) {
 /** A tag whose tap does nothing (and does not reach the card). */
 function Tag({ text, className }: { text: string; className: string }) {
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: stops the card's tap only
     <span className={`${styles.tag} ${className}`} data-testid="card-tag" onClick={(e) => e.stopPropagation()}>
       {text}
     </span>
@@ -40,7 +39,6 @@ function Card({
   const cover = Utils.isAllBlanks(data.coverPic) ? logo : data.coverPic;
   return (
     <div className={styles.item} data-testid="bid-card" data-kind={kind}>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the card opens its lot */}
       <div className={styles.card} onClick={() => openLot(data.id)}>
         <img className={styles.cover} src={cover} alt="" />
         <div className={styles.column}>
