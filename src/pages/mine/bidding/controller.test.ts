@@ -104,6 +104,16 @@ describe('paging', () => {
     expect(c.biddingList.length).toBe(40);
   });
 
+  it('a load-more still on its way when a refresh starts is dropped: the refreshed list keeps its 20 rows', async () => {
+    const c = await started(0);
+    await sim.control('/__sim/fail', { path: `${Q}auctioning/2/`, delayMs: 300 });
+    const late = c.loadMoreData();
+    expect(await c.refreshData()).toBe('done');
+    expect(await late).toBe('failed');
+    expect(c.biddingList.map((r) => r.id).slice(0, 2)).toEqual(['71001', '71002']);
+    expect(c.biddingList.length).toBe(20);
+  });
+
   it('refresh starts over on the list tabIndex names', async () => {
     const c = await started(0);
     await c.loadMoreData();

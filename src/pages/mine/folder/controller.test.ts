@@ -163,6 +163,19 @@ describe('settling', () => {
     expect(toasts()).toEqual(['该拍品不支持线下支付', '该拍品是线下支付请联系拍行确认参拍信息']);
   });
 
+  it('an offline lot without an id is skipped; the notice and the reload still come', async () => {
+    const c = await loaded();
+    c.list[3].id = undefined;
+    c.selectItem(3);
+    await sim.control('/__sim/requests', undefined, 'DELETE');
+    await c.pay();
+    expect([(await journal(OFFLINE)).length, toasts(), (await journal(LOAD)).length]).toEqual([
+      0,
+      ['该拍品是线下支付请联系拍行确认参拍信息'],
+      1,
+    ]);
+  });
+
   it('a double press of 结算 opens one confirm-order page', async () => {
     const c = await loaded();
     c.selectItem(0);
