@@ -1,6 +1,7 @@
 // Everything the simulated platform remembers between requests; `reset` returns to the seed.
 import { randomBytes } from 'node:crypto';
 import type { SimClock } from './clock.ts';
+import { replaceMyBids } from './my_bids_scenario.ts';
 import { type BidRow, buildSeed, fmt, type Json, type Order, type Participation, type Seed } from './seed.ts';
 
 export interface Session {
@@ -443,7 +444,12 @@ export class SimState {
       this.seed.catalogues = this.seed.catalogues.slice(0, count);
       changed = true;
     }
-    if (!changed) return 'give emptyLists, update, user, item, notice, house, notices, lots or catalogues';
+    if (body.myBids !== undefined) {
+      const r = replaceMyBids(this, body.myBids);
+      if (typeof r === 'string') return r;
+      changed = true;
+    }
+    if (!changed) return 'give emptyLists, update, user, item, notice, house, notices, lots, catalogues or myBids';
     return { scenario: this.scenario };
   }
 }

@@ -202,8 +202,9 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
       if (it.payType !== 1) return fail(4023, `${it.title}为线下支付，请联系拍卖行`);
       const p = st().participation(uid(c), id);
       if (p && p.buyerStatus >= 3) return fail(4024, `${it.title}的保证金已缴纳`);
-      money += it.ensurePrice;
+      money += cents(it.ensurePrice);
     }
+    money /= 100;
     for (const id of ids) if (!st().participation(uid(c), id)) st().attend(uid(c), id, 1);
     const o = newOrder({
       userId: uid(c),

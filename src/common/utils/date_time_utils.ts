@@ -24,12 +24,17 @@ function mod(a: number, b: number): number {
 export class DateTimeUtils {
   /** Epoch milliseconds as the local yyyy-MM-dd HH:mm:ss, milliseconds dropped without rounding. */
   static formatToDate(ms: number): string {
+    return DateTimeUtils.formatWithMillis(ms).substring(0, 19);
+  }
+
+  /** Epoch milliseconds as the local yyyy-MM-dd HH:mm:ss.SSS. */
+  static formatWithMillis(ms: number): string {
     const d = new Date(ms);
     if (Number.isNaN(d.getTime())) throw new RangeError(`Instant out of range: ${ms}`);
-    const full =
+    return (
       `${yearText(d.getFullYear())}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)} ` +
-      `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.${pad(d.getMilliseconds(), 3)}`;
-    return full.substring(0, 19);
+      `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.${pad(d.getMilliseconds(), 3)}`
+    );
   }
 
   /** Countdown text DD天HH时MM分SS秒 of a duration in milliseconds. */

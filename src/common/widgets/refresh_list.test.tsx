@@ -111,6 +111,16 @@ describe('RefreshList footer', () => {
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [139, false],
+    [141, true],
+  ])('with a 70 px threshold a pull up of %i px (list moved half) loads: %s', (finger, loads) => {
+    const onLoadMore = vi.fn(async () => 'done' as const);
+    render(<RefreshList testId="list" onLoadMore={onLoadMore} armDistance={70} />);
+    pullUp(finger);
+    expect(onLoadMore).toHaveBeenCalledTimes(loads ? 1 : 0);
+  });
+
   it('without more data it says so and asks for nothing', () => {
     const onLoadMore = vi.fn(async () => 'done' as const);
     render(<RefreshList testId="list" onLoadMore={onLoadMore} hasMore={false} />);

@@ -1,8 +1,6 @@
-// Where the account tab's entries lead, one function each. Pages that are not built yet open a
-// stand-in named after their target; rewire an entry here when its page arrives.
+// Where the account tab's entries lead, one function each (tests swap them for recorders).
 import { lazy } from 'react';
 import { LoginPage } from '@/pages/login/view';
-import { PlaceholderPage } from '@/pages/placeholder_page';
 import { Get } from '@/platform/framework';
 import type { MinePages } from './controller';
 import { OrderCenter } from './order_center/order_center';
@@ -14,18 +12,16 @@ const PersonInfoPage = lazy(() => import('./person_info/view').then((m) => ({ de
 const CancellationPage = lazy(() => import('./cancellation/view').then((m) => ({ default: m.CancellationPage })));
 const CollectionPage = lazy(() => import('./collection/view').then((m) => ({ default: m.CollectionPage })));
 const SchoolPage = lazy(() => import('./school/school_page').then((m) => ({ default: m.SchoolPage })));
-
-function standIn(title: string, routeName: string): Promise<unknown> {
-  return Get.to(() => <PlaceholderPage title={title} />, { routeName });
-}
+const BiddingPage = lazy(() => import('./bidding/view').then((m) => ({ default: m.BiddingPage })));
+const FolderPage = lazy(() => import('./folder/view').then((m) => ({ default: m.FolderPage })));
 
 export const minePages: MinePages = {
   login: () => Get.to(() => <LoginPage />, { routeName: '/login' }),
   personInfo: () => Get.to(() => <PersonInfoPage />, { routeName: '/personInfo' }),
   // Resolves once the role choice, or the form that replaced it, has closed.
   userRoleSelect: () => openUserVerification(),
-  bidding: () => standIn('我的竞价', '/bidding'),
-  folder: () => standIn('参拍夹', '/folder'),
+  bidding: () => Get.to(() => <BiddingPage />, { routeName: '/bidding' }),
+  folder: () => Get.to(() => <FolderPage />, { routeName: '/folder' }),
   coupon: () => Get.to(() => <CouponPage />, { routeName: '/couponPage' }),
   orderCenter: (initialTab) => Get.to(() => <OrderCenter initialTab={initialTab} />, { routeName: '/orderCenter' }),
   collection: () => Get.to(() => <CollectionPage />, { routeName: '/collection' }),

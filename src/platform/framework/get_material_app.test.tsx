@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Get } from './get';
 import { GetMaterialApp, TAP_SHIELD_MS } from './get_material_app';
-import { Builder, useArguments, useBack, useController, useRx } from './hooks';
+import { Builder, useArguments, useBack, useBackGuard, useController, useRx } from './hooks';
 import { AppLifecycle, type AppLifecycleState } from './lifecycle';
 import { navigator } from './navigator';
 import { Rx } from './rx';
@@ -63,6 +63,25 @@ function OwnPage() {
   useController(OwnController, () => new OwnController());
   const args = useArguments<{ id: string }>();
   return <p data-testid="own">{args?.id}</p>;
+}
+
+let reused: OwnController[] = [];
+function ReusingPage() {
+  reused.push(useController(OwnController, () => new OwnController(), { reuseRegistered: true }));
+  return <p data-testid="reusing" />;
+}
+
+const guard = { rowOpen: true, asked: [] as boolean[] };
+function Guarded() {
+  const [closes, setCloses] = useState(0);
+  useBackGuard(() => {
+    guard.asked.push(guard.rowOpen);
+    if (!guard.rowOpen) return true;
+    guard.rowOpen = false;
+    setCloses((n) => n + 1);
+    return false;
+  });
+  return <p data-testid="guarded">{closes}</p>;
 }
 
 const routes: GetPage[] = [
@@ -318,5 +337,43 @@ describe('app life cycle', () => {
     detach();
     setVisibility('visible');
     expect(seen).toEqual(['paused', 'resumed']);
+  });
+
+  it('useBackGuard asks the view’s latest check on a browser back, and stops asking once the view is gone', () => {
+    guard.rowOpen = true;
+    guard.asked = [];
+    mount();
+    act(() => {
+      void Get.to(() => <Guarded />, { routeName: '/guarded' });
+    });
+    act(() => {
+      expect(navigator.popForBrowser()).toBe(false);
+    });
+    expect(screen.getByTestId('guarded')).toHaveTextContent('1');
+    act(() => {
+      expect(navigator.popForBrowser()).toBe(true);
+    });
+    expect(screen.queryByTestId('guarded')).toBeNull();
+    expect(guard.asked).toEqual([true, false]);
+  });
+
+  it('reuseRegistered takes a controller registered already and leaves it; without one the page makes and removes its own', () => {
+    reused = [];
+    mount();
+    const shell = Get.put(new OwnController());
+    act(() => {
+      void Get.to(() => <ReusingPage />, { routeName: '/reusing' });
+    });
+    act(() => Get.back());
+    expect([reused[0], ownClosed, Get.isRegistered(OwnController)]).toEqual([shell, 0, true]);
+    Get.delete(OwnController);
+    ownClosed = 0;
+    reused = [];
+    act(() => {
+      void Get.to(() => <ReusingPage />, { routeName: '/reusing' });
+    });
+    expect(reused[0]).not.toBe(shell);
+    act(() => Get.back());
+    expect([ownClosed, Get.isRegistered(OwnController)]).toEqual([1, false]);
   });
 });

@@ -134,6 +134,41 @@ describe('browser history', () => {
     expect(h.moves).toBe(0);
   });
 
+  it('back guards: the first that refuses keeps the page and its entry; once all allow, back leaves', () => {
+    Get.toNamed('/a');
+    const asked: string[] = [];
+    const open = { first: true, second: true };
+    const page = navigator.top!;
+    navigator.addBackGuard(page, () => {
+      asked.push('first');
+      if (!open.first) return true;
+      open.first = false;
+      return false;
+    });
+    const removeSecond = navigator.addBackGuard(page, () => {
+      asked.push('second');
+      if (!open.second) return true;
+      open.second = false;
+      return false;
+    });
+    h.traverse(-1);
+    vi.runAllTimers();
+    expect([names(), h.index, h.url, asked]).toEqual([['/home', '/a'], 1, '#/a', ['first']]);
+    h.traverse(-1);
+    vi.runAllTimers();
+    expect([names(), h.index, asked]).toEqual([['/home', '/a'], 1, ['first', 'first', 'second']]);
+    removeSecond();
+    open.second = true;
+    h.traverse(-1);
+    vi.runAllTimers();
+    expect([names(), h.index]).toEqual([['/home'], 0]);
+    // Get.back() (the app bar's arrow) never asks.
+    Get.toNamed('/b');
+    navigator.addBackGuard(navigator.top!, () => false);
+    Get.back();
+    expect(names()).toEqual(['/home']);
+  });
+
   it('offAllNamed goes back to the first entry and shows the new root there', () => {
     Get.toNamed('/a');
     Get.toNamed('/b');

@@ -36,22 +36,27 @@ function useRebuild(inst: unknown, id?: string): void {
  * Looks up a controller (the page's own first, then those of the pages below, then any) and
  * re-renders on its `update()` without ids. With `factory`, a page without its own instance
  * makes one on first build; it belongs to the page and is removed when the page goes (outside
- * the navigator: when the view unmounts).
+ * the navigator: when the view unmounts). With `reuseRegistered`, a controller already registered
+ * (for the page's route, those below it, or globally) is used instead, and left registered.
  */
-export function useController<T>(cls: Ctor<T>, factory?: () => T): T {
+export function useController<T>(cls: Ctor<T>, factory?: () => T, opts?: { reuseRegistered?: boolean }): T {
   const route = useContext(RouteContext);
   const owner = route?.key ?? null;
   const madeHere = useRef<T | null>(null);
+  const chain = route ? navigator.ownerChain(route.key) : undefined;
   let inst: T;
   if (factory) {
     const own = Container.findOwn(cls, owner);
     if (own !== undefined) inst = own;
-    else {
+    else if (opts?.reuseRegistered && madeHere.current === null && Container.isRegistered(cls, chain)) {
+      // Someone else's controller (a shell that shows this page as a tab): used, never removed here.
+      inst = Container.find(cls, chain);
+    } else {
       inst = runInScope(owner, () => Container.put(factory() as object, cls) as T);
       if (owner === null) madeHere.current = inst;
     }
   } else {
-    inst = Container.find(cls, route ? navigator.ownerChain(route.key) : undefined);
+    inst = Container.find(cls, chain);
   }
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once per mount of the view
@@ -104,6 +109,22 @@ export function useArguments<T = unknown>(): T {
   if (!route) return navigator.arguments as T;
   if (route.kind === 'page') return route.arguments as T;
   return navigator.pageBelow(route)?.arguments as T;
+}
+
+/**
+ * Registers `check` with the calling view's route: the browser's back button asks it before the
+ * route leaves the stack, and `false` keeps the route (the check may undo something first, such as
+ * closing an open row). `Get.back()` and the app bar's arrow do not ask. Outside the navigator it
+ * does nothing.
+ */
+export function useBackGuard(check: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(check);
+  latest.current = check;
+  useEffect(() => {
+    if (!route) return;
+    return navigator.addBackGuard(route, () => latest.current());
+  }, [route]);
 }
 
 /** The current value of `rx`, re-rendering when it changes. */

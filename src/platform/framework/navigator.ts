@@ -62,6 +62,8 @@ export interface RouteEntry {
   /** When the entry last came on screen as the top entry (epoch ms); undefined while it is not. */
   shownAt: number | undefined;
   readonly readyQueue: (() => void)[];
+  /** Checks the browser's back asks before it closes this entry; one saying false keeps it. */
+  readonly backGuards: (() => boolean)[];
   readonly resolve: (value: unknown) => void;
 }
 
@@ -215,7 +217,10 @@ class NavigatorStore {
    * `key` is one reserved earlier with `reserveKey` (a page object built before it is pushed).
    */
   private pushEntry<T>(
-    init: Omit<RouteEntry, 'key' | 'element' | 'mounted' | 'removed' | 'shownAt' | 'readyQueue' | 'resolve'>,
+    init: Omit<
+      RouteEntry,
+      'key' | 'element' | 'mounted' | 'removed' | 'shownAt' | 'readyQueue' | 'backGuards' | 'resolve'
+    >,
     setup: (entry: RouteEntry) => ReactElement,
     place: { key?: number; at?: number } = {},
   ): { entry: RouteEntry; result: Promise<T | undefined> } {
@@ -231,6 +236,7 @@ class NavigatorStore {
       removed: false,
       shownAt: undefined,
       readyQueue: [],
+      backGuards: [],
       resolve,
     };
     if (place.at === undefined) this.stack.push(entry);
@@ -428,13 +434,35 @@ class NavigatorStore {
     return true;
   }
 
-  /** Browser back: closes the top entry unless it refuses or is the root. */
+  /**
+   * Browser back: closes the top entry unless it refuses or is the root. Its back guards are asked
+   * in the order they were added; the first that says false keeps the entry (the later ones are not
+   * asked), so one back press undoes one thing at a time.
+   */
   popForBrowser = (): boolean => {
     const top = this.top;
     if (!top || this.stack.length <= 1 || !top.canPop) return false;
+    for (const guard of [...top.backGuards]) {
+      let leave = true;
+      try {
+        leave = guard();
+      } catch (e) {
+        reportError(`back guard of ${top.name}`, e);
+      }
+      if (!leave) return false;
+    }
     this.remove(top, undefined);
     return true;
   };
+
+  /** Adds a check the browser's back asks before it closes `entry`; gives its removal. */
+  addBackGuard(entry: RouteEntry, guard: () => boolean): () => void {
+    entry.backGuards.push(guard);
+    return () => {
+      const i = entry.backGuards.indexOf(guard);
+      if (i >= 0) entry.backGuards.splice(i, 1);
+    };
+  }
 
   private remove(entry: RouteEntry, result: unknown, notify = true): void {
     const i = this.stack.indexOf(entry);

@@ -1,0 +1,135 @@
+// My bids against a running simulator whose user has 45 running, exactly 20 upcoming and no won
+// lots; the pages asked are read from the simulator's request journal.
+import { withSimulator } from '@sim/test_support';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { HomePageController } from '@/pages/home/controller';
+import { Get } from '@/platform/framework';
+import { BiddingController } from './controller';
+
+const sim = withSimulator();
+withHttpClient(sim);
+
+const Q = '/transactionServiceNew/v5/trade/vux-settlement/auth/query/';
+
+/** The list requests the server saw, as "list/page/size". */
+async function asked(): Promise<string[]> {
+  const rows: { path: string }[] = await sim.control(`/__sim/requests?path=${encodeURIComponent(Q)}`, undefined, 'GET');
+  return rows.map((r) => r.path.slice(Q.length));
+}
+const clearJournal = () => sim.control('/__sim/requests', undefined, 'DELETE');
+
+let toast: ReturnType<typeof vi.spyOn>;
+const toasts = () => toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content);
+
+beforeEach(async () => {
+  toast = vi.spyOn(Toast, 'show');
+  await sim.control('/__sim/scenario', { myBids: { userId: '10001', auctioning: 45, upcoming: 20, trade: 0 } });
+  await logInOn(sim, '10001');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Get.reset();
+});
+
+async function started(homeTab?: number): Promise<BiddingController> {
+  if (homeTab !== undefined) Get.put(new HomePageController()).state.biddingTabIndex = homeTab;
+  const c = Get.put(new BiddingController());
+  await vi.waitFor(() => expect([c.biddingList.length, c.unBidList.length]).toEqual([20, 20]));
+  await vi.waitFor(async () => expect((await asked()).length).toBe(3));
+  return c;
+}
+
+const noMore = (c: BiddingController) => [
+  c.biddingRefreshController.noMore,
+  c.unBidRefreshController.noMore,
+  c.biddedRefreshController.noMore,
+];
+
+describe('start', () => {
+  it('asks page 1 of the three lists, 20 a page, on the tab the home shell names', async () => {
+    const c = await started(2);
+    expect((await asked()).sort()).toEqual(['auctioning/1/20', 'trade/1/20', 'upcoming/1/20']);
+    expect([c.tabIndex, c.isLoading, c.biddedList.length]).toEqual([2, false, 0]);
+    // 45 rows have more; exactly 20 with total 20, and none, have no more at once.
+    expect(noMore(c)).toEqual([false, true, true]);
+  });
+
+  it('without a home shell it opens on 尚未开拍', async () => {
+    expect((await started()).tabIndex).toBe(1);
+  });
+});
+
+describe('paging', () => {
+  it.each([
+    ['正在竞拍: 45 rows', 0, 'auctioning', [20, 40, 45], ['done', 'done', 'noMore']],
+    ['尚未开拍: exactly 20 rows', 1, 'upcoming', [20], ['noMore']],
+    ['已拍下: no rows', 2, 'trade', [0], ['noMore']],
+  ])('%s', async (_n, tab, list, lengths, outcomes) => {
+    const c = await started(0);
+    await clearJournal();
+    c.switchTap(tab);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    const seen = [c.listOf(tab).length];
+    const results = [c.refreshStateOf(tab).noMore ? 'noMore' : 'done'];
+    for (let i = 1; i < lengths.length; i++) {
+      results.push(await c.loadMoreData());
+      seen.push(c.listOf(tab).length);
+    }
+    expect([seen, results]).toEqual([lengths, outcomes]);
+    expect(await asked()).toEqual(lengths.map((_l, i) => `${list}/${i + 1}/20`));
+    expect(c.refreshStateOf(tab).noMore).toBe(true);
+  });
+
+  it('45 rows arrive in server order, none twice', async () => {
+    const c = await started(0);
+    await c.loadMoreData();
+    await c.loadMoreData();
+    const ids = c.biddingList.map((r) => r.id);
+    expect([ids[0], ids[20], ids[44], new Set(ids).size]).toEqual(['71001', '71021', '71045', 45]);
+  });
+
+  it.each([
+    ['a transport failure', { status: 500 }, '服务器内部错误'],
+    ['a refusal', { code: 4000, message: '查询失败' }, '查询失败'],
+  ])('after %s load-more asks the same page again', async (_n, fault, shown) => {
+    const c = await started(0);
+    await clearJournal();
+    await sim.control('/__sim/fail', { path: `${Q}auctioning/2/`, ...fault });
+    expect(await c.loadMoreData()).toBe('failed');
+    expect([c.biddingList.length, toasts()]).toEqual([20, [shown]]);
+    expect(await c.loadMoreData()).toBe('done');
+    expect(await asked()).toEqual(['auctioning/2/20', 'auctioning/2/20']);
+    expect(c.biddingList.length).toBe(40);
+  });
+
+  it('a load-more still on its way when a refresh starts is dropped: the refreshed list keeps its 20 rows', async () => {
+    const c = await started(0);
+    await sim.control('/__sim/fail', { path: `${Q}auctioning/2/`, delayMs: 300 });
+    const late = c.loadMoreData();
+    expect(await c.refreshData()).toBe('done');
+    expect(await late).toBe('failed');
+    expect(c.biddingList.map((r) => r.id).slice(0, 2)).toEqual(['71001', '71002']);
+    expect(c.biddingList.length).toBe(20);
+  });
+
+  it('refresh starts over on the list tabIndex names', async () => {
+    const c = await started(0);
+    await c.loadMoreData();
+    c.switchTap(1);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    await clearJournal();
+    expect(await c.refreshData()).toBe('noMore');
+    expect(await asked()).toEqual(['upcoming/1/20']);
+    c.switchTap(0);
+    await vi.waitFor(() => expect(c.biddingList.length).toBe(20));
+  });
+
+  it('a first load that fails ends the spinner with an empty list and its message', async () => {
+    const c = await started(0);
+    await sim.control('/__sim/fail', { path: `${Q}auctioning/1/`, status: 502 });
+    expect(await c.refreshData()).toBe('failed');
+    expect([c.isLoading, c.biddingList.length, toasts()]).toEqual([false, 0, ['无效的请求']]);
+  });
+});

@@ -1,0 +1,221 @@
+// My bids: the user's running ("正在竞拍"), upcoming ("尚未开拍") and won ("已拍下") lots, 20 a
+// page, each list with its own pull-to-refresh and load-more.
+
+import { Toast } from 'antd-mobile';
+import { BidApi } from '@/common/apis/bid_api';
+import { type BidData, BidModel, type TheBidModel } from '@/common/models/bid/bid_model';
+import type { ApiResponse } from '@/common/utils/http/api_response';
+import { type LoadOutcome, toastTransportFailure } from '@/common/utils/page_reply';
+import { HomePageController } from '@/pages/home/controller';
+import { Controller, Get } from '@/platform/framework';
+import { isDevBuild, plainPrint } from '@/platform/logger';
+
+export const PAGE_SIZE = 20;
+
+/** Debug lines are written in development builds only. */
+const debugLine = (text: string) => {
+  if (isDevBuild()) plainPrint(text);
+};
+
+/** The tabs, by index: 0 正在竞拍, 1 尚未开拍, 2 已拍下. */
+export const BIDDING_TABS = ['正在竞拍', '尚未开拍', '已拍下'] as const;
+
+/** What a list's footer was last told by the controller. */
+export class ListRefreshState {
+  noMore = false;
+}
+
+/** The home shell's bidding-tab index (1 without a home shell). */
+export function biddingTabIndex(): number {
+  return Get.isRegistered(HomePageController) ? Get.find(HomePageController).state.biddingTabIndex : 1;
+}
+
+type ListKey = 'bidding' | 'unBid' | 'bidded';
+const KEY_OF_TAB: readonly ListKey[] = ['bidding', 'unBid', 'bidded'];
+
+export class BiddingController extends Controller {
+  page = 1;
+  hadMore = true;
+  private _isLoading = true;
+  tabIndex = 0;
+  biddingModel = new BidModel();
+  biddingList: BidData[] = [];
+  biddedModel = new BidModel();
+  biddedList: BidData[] = [];
+  unBidModel = new BidModel();
+  unBidList: BidData[] = [];
+  readonly biddingRefreshController = new ListRefreshState();
+  readonly biddedRefreshController = new ListRefreshState();
+  readonly unBidRefreshController = new ListRefreshState();
+  /** Per list: only the reply of its newest request is applied. */
+  private readonly seq: Record<ListKey, number> = { bidding: 0, unBid: 0, bidded: 0 };
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  set isLoading(v: boolean) {
+    this._isLoading = v;
+    this.update();
+  }
+
+  override onInit(): void {
+    this.tabIndex = biddingTabIndex();
+    void this.getBiddingList();
+    void this.getUnBidList();
+    void this.getBiddedList();
+  }
+
+  override onClose(): void {
+    debugLine('BiddingController-----onClose');
+  }
+
+  /** A tab tapped, or the tab bar come to rest on another tab after a swipe. */
+  switchTap(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index > 2) return;
+    this.tabIndex = index;
+    this.page = 1;
+    this.hadMore = false;
+    void this.refreshData();
+    this.update();
+  }
+
+  /** Pull-to-refresh of the list `tabIndex` names. */
+  refreshData(): Promise<LoadOutcome> {
+    this.page = 1;
+    this.isLoading = false;
+    return this.firstPage(KEY_OF_TAB[this.tabIndex] ?? 'bidding');
+  }
+
+  getBiddingList(): Promise<LoadOutcome> {
+    return this.firstPage('bidding');
+  }
+
+  getUnBidList(): Promise<LoadOutcome> {
+    return this.firstPage('unBid');
+  }
+
+  getBiddedList(): Promise<LoadOutcome> {
+    return this.firstPage('bidded');
+  }
+
+  /** Load-more of the list `tabIndex` names. */
+  loadMoreData(): Promise<LoadOutcome> {
+    this.page += 1;
+    switch (this.tabIndex) {
+      case 0:
+        return this.loadMoreBidding();
+      case 1:
+        return this.loadMoreUnBidded();
+      default:
+        return this.loadMoreBidded();
+    }
+  }
+
+  loadMoreBidding(): Promise<LoadOutcome> {
+    return this.nextPage('bidding');
+  }
+
+  loadMoreUnBidded(): Promise<LoadOutcome> {
+    return this.nextPage('unBid');
+  }
+
+  loadMoreBidded(): Promise<LoadOutcome> {
+    return this.nextPage('bidded');
+  }
+
+  /** The rows a tab shows. */
+  listOf(tab: number): BidData[] {
+    return [this.biddingList, this.unBidList, this.biddedList][tab] ?? [];
+  }
+
+  /** The footer state a tab's list was last told. */
+  refreshStateOf(tab: number): ListRefreshState {
+    return [this.biddingRefreshController, this.unBidRefreshController, this.biddedRefreshController][tab];
+  }
+
+  private request(key: ListKey, page: number): Promise<ApiResponse<TheBidModel>> {
+    if (key === 'bidding') return BidApi.getBiddingList(page);
+    if (key === 'unBid') return BidApi.getUnBidList(page, PAGE_SIZE);
+    return BidApi.getBiddedList(page);
+  }
+
+  private holder(key: ListKey): ListRefreshState {
+    return key === 'bidding'
+      ? this.biddingRefreshController
+      : key === 'unBid'
+        ? this.unBidRefreshController
+        : this.biddedRefreshController;
+  }
+
+  private setList(key: ListKey, model: BidModel | undefined, list: BidData[]): void {
+    if (key === 'bidding') {
+      if (model) this.biddingModel = model;
+      this.biddingList = list;
+    } else if (key === 'unBid') {
+      if (model) this.unBidModel = model;
+      this.unBidList = list;
+    } else {
+      if (model) this.biddedModel = model;
+      this.biddedList = list;
+    }
+  }
+
+  private rows(key: ListKey): BidData[] {
+    return key === 'bidding' ? this.biddingList : key === 'unBid' ? this.unBidList : this.biddedList;
+  }
+
+  private async firstPage(key: ListKey): Promise<LoadOutcome> {
+    const seq = ++this.seq[key];
+    this.setList(key, undefined, []);
+    this.isLoading = true;
+    let res: ApiResponse<TheBidModel>;
+    try {
+      res = await this.request(key, this.page);
+    } catch {
+      if (!this.isClosed && seq === this.seq[key]) this.isLoading = false;
+      return 'failed';
+    }
+    if (this.isClosed || seq !== this.seq[key]) return 'failed';
+    if (toastTransportFailure(res) || res.data?.code !== 2000) {
+      this.isLoading = false;
+      return 'failed';
+    }
+    const model = res.data.data;
+    const records = model.records && model.records.length > 0 ? [...model.records] : [];
+    this.setList(key, model, records);
+    this._isLoading = false;
+    this.hadMore = records.length < (model.total ?? 0);
+    this.holder(key).noMore = !this.hadMore;
+    if (key === 'bidding') debugLine(`hadMore = ${this.hadMore}`);
+    this.update();
+    return this.hadMore ? 'done' : 'noMore';
+  }
+
+  private async nextPage(key: ListKey): Promise<LoadOutcome> {
+    const seq = this.seq[key];
+    const page = this.page;
+    let res: ApiResponse<TheBidModel> | undefined;
+    try {
+      res = await this.request(key, page);
+    } catch {
+      res = undefined;
+    }
+    // A refresh started meanwhile owns the list now.
+    if (this.isClosed || seq !== this.seq[key]) return 'failed';
+    if (!res || toastTransportFailure(res) || res.data?.code !== 2000) {
+      if (res?.data) Toast.show({ content: res.data.message });
+      // The same page is asked again next time, so no rows are skipped.
+      if (this.page === page) this.page = page - 1;
+      return 'failed';
+    }
+    const model = res.data.data;
+    const list = this.rows(key);
+    if (model.records && model.records.length > 0) list.push(...model.records);
+    this.setList(key, model, list);
+    const more = list.length < (model.total ?? 0);
+    this.holder(key).noMore = !more;
+    this.update();
+    return more ? 'done' : 'noMore';
+  }
+}

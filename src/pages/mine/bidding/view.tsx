@@ -1,0 +1,111 @@
+// My bids: three lists behind three tabs. Pushed by the account header (with a back arrow) or
+// shown by the home shell as its third tab, where it uses the shell's controller.
+import { Tabs } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import arrowBack from '@/assets/images/arrow_back.png';
+import type { BidData } from '@/common/models/bid/bid_model';
+import { AppColor } from '@/common/style/app_colors';
+import { CenteredSpinner } from '@/common/widgets/centered_spinner';
+import { CustomTabIndicator } from '@/common/widgets/custom_tab_indicator';
+import { EmptyWidget } from '@/common/widgets/empty_widget';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { TabController, useTabIndex } from '@/common/widgets/tab_controller';
+import { TabPages } from '@/common/widgets/tab_pages';
+import { useBack, useController } from '@/platform/framework';
+import { BIDDING_TABS, BiddingController, biddingTabIndex } from './controller';
+import styles from './view.module.css';
+import { Item1, Item2, Item3 } from './widgets/bid_items';
+
+/** A pull must travel this far (px) before releasing refreshes or loads more. */
+const PULL_TRIGGER = 70;
+
+const indicator = new CustomTabIndicator({
+  borderSide: { color: AppColor.mainColor, width: 3 },
+  insets: {},
+  width: 20,
+  strokeCap: 'round',
+});
+
+const CARDS = [Item1, Item2, Item3];
+
+function BiddingList({ c, tab, rows }: { c: BiddingController; tab: number; rows: BidData[] }) {
+  if (rows.length === 0) return <EmptyWidget type={tab + 1} />;
+  const Card = CARDS[tab];
+  return (
+    <RefreshList
+      testId={`bidding-list-${tab}`}
+      className={styles.list}
+      armDistance={PULL_TRIGGER}
+      hasMore={!c.refreshStateOf(tab).noMore}
+      onRefresh={() => c.refreshData()}
+      onLoadMore={() => c.loadMoreData()}
+    >
+      {rows.map((r, i) => (
+        <Card key={r.id ?? i} data={r} />
+      ))}
+    </RefreshList>
+  );
+}
+
+export const BiddingListView1 = ({ c }: { c: BiddingController }) => <BiddingList c={c} tab={0} rows={c.biddingList} />;
+export const BiddingListView2 = ({ c }: { c: BiddingController }) => <BiddingList c={c} tab={1} rows={c.unBidList} />;
+export const BiddingListView3 = ({ c }: { c: BiddingController }) => <BiddingList c={c} tab={2} rows={c.biddedList} />;
+
+export function BiddingPage() {
+  const c = useController(BiddingController, () => new BiddingController(), { reuseRegistered: true });
+  const back = useBack();
+  // Made once per page with the bidding-tab index of that moment.
+  const [tabController] = useState(() => new TabController({ length: 3, initialIndex: biddingTabIndex() }));
+  const index = useTabIndex(tabController);
+  useEffect(() => () => tabController.dispose(), [tabController]);
+  // Refresh and load-more act on the list on screen: the controller follows the bar whenever it
+  // comes to rest on another tab, a swipe included.
+  useEffect(
+    () =>
+      tabController.addListener(() => {
+        if (!tabController.indexIsChanging && tabController.index !== c.tabIndex) c.switchTap(tabController.index);
+      }),
+    [tabController, c],
+  );
+  const home = biddingTabIndex();
+  const bar = (
+    <Tabs
+      className={styles.tabs}
+      activeKey={String(index)}
+      activeLineMode="fixed"
+      stretch={false}
+      style={indicator.tabsStyle()}
+      onChange={(k) => {
+        const i = Number(k);
+        tabController.animateTo(i);
+        c.switchTap(i);
+      }}
+    >
+      {BIDDING_TABS.map((label, i) => (
+        <Tabs.Tab key={String(i)} title={label} />
+      ))}
+    </Tabs>
+  );
+  return (
+    <div className={styles.page} data-testid="bidding-page">
+      {(home === 0 || home === 2) && (
+        <div className={styles.tabRow}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => back()}>
+            <img src={arrowBack} alt="" />
+          </button>
+          {bar}
+        </div>
+      )}
+      {home === 1 && <div className={styles.tabRow}>{bar}</div>}
+      {c.isLoading ? (
+        <CenteredSpinner />
+      ) : (
+        <TabPages controller={tabController}>
+          {[<BiddingListView1 key="0" c={c} />, <BiddingListView2 key="1" c={c} />, <BiddingListView3 key="2" c={c} />]}
+        </TabPages>
+      )}
+    </div>
+  );
+}
+
+export default BiddingPage;
