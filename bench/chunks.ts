@@ -5,6 +5,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { reportFigures } from './figures';
 
 const BUDGET_KB = 170;
 const dist = resolve(process.argv[2] ?? 'dist');
@@ -62,7 +63,14 @@ const total = chunks.reduce((n, c) => n + c.size, 0);
 const first = chunks.filter((c) => c.first).reduce((n, c) => n + c.size, 0);
 console.log(`all JS: ${kb(total)} in ${chunks.length} chunks`);
 console.log(`first load of "/home": ${kb(first)} in ${firstLoad.size} chunks (budget ${BUDGET_KB} KB)`);
-if (first > BUDGET_KB * 1024) {
-  console.error(`over budget by ${kb(first - BUDGET_KB * 1024)}`);
-  process.exit(1);
-}
+process.exitCode = reportFigures([
+  {
+    key: 'js.first',
+    label: 'first load of "/home", gzipped JS',
+    value: first / 1024,
+    unit: 'KB',
+    kind: 'max',
+    budget: BUDGET_KB,
+  },
+  { key: 'js.all', label: '  all JS, gzipped', value: total / 1024, unit: 'KB' },
+]);

@@ -15,6 +15,7 @@ import { type Ctx, Router } from './router.ts';
 import { registerRoutes } from './routes/index.ts';
 import { Scripts } from './scripts.ts';
 import { SimState } from './state.ts';
+import { CompressedCache, sendStatic } from './static_files.ts';
 
 export interface SimulatorOptions {
   port?: number;
@@ -309,6 +310,8 @@ function injectSettings(html: string, settings: unknown): string {
   return html.includes('</head>') ? html.replace('</head>', `${tag}</head>`) : tag + html;
 }
 
+const compressedFiles = new CompressedCache();
+
 function serveApp(sim: Sim, appDir: string, req: IncomingMessage, res: ServerResponse, url: URL) {
   const root = resolve(appDir);
   let rel: string;
@@ -320,14 +323,19 @@ function serveApp(sim: Sim, appDir: string, req: IncomingMessage, res: ServerRes
   const file = resolve(join(root, rel));
   const inside = file === root || file.startsWith(root + sep);
   if (inside && file !== root && existsSync(file) && statSync(file).isFile() && !file.endsWith('index.html')) {
-    const body = readFileSync(file);
-    const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': body.length,
-      'Cache-Control': cache,
-    });
-    res.end(body);
+    const stat = statSync(file);
+    sendStatic(
+      req,
+      res,
+      {
+        contentType: CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        // Vite names the files under assets/ by their content: a name never changes its bytes.
+        cacheControl: rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        body: readFileSync(file),
+        version: `${file}:${stat.size}:${stat.mtimeMs}`,
+      },
+      compressedFiles,
+    );
     return;
   }
   // Unknown files that look like assets are real 404s; every other path is a route of the app.
@@ -343,12 +351,12 @@ function serveApp(sim: Sim, appDir: string, req: IncomingMessage, res: ServerRes
     return;
   }
   const html = injectSettings(readFileSync(indexFile, 'utf8'), runtimeSettings(sim, req));
-  res.writeHead(200, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(html),
-    'Cache-Control': 'no-cache',
-  });
-  res.end(html);
+  sendStatic(
+    req,
+    res,
+    { contentType: 'text/html; charset=utf-8', cacheControl: 'no-cache', body: Buffer.from(html) },
+    compressedFiles,
+  );
 }
 
 function makeHandler(sim: Sim, appDir: string | undefined) {

@@ -13,6 +13,7 @@ import {
 import styles from './framework.module.css';
 import { browserHistory, type HistoryLike } from './history_sync';
 import { RouteContext } from './hooks';
+import { pageLoadsVersion, subscribePageLoads } from './lazy_page';
 import { AppLifecycle } from './lifecycle';
 import { navigator, type RouteEntry } from './navigator';
 import { NotFoundPage } from './not_found';
@@ -81,17 +82,43 @@ export function GetMaterialApp({ title, initialRoute, getPages, history, lifecyc
 function ShownProbe({ entry }: { entry: RouteEntry }) {
   useEffect(() => {
     navigator.markMounted(entry);
+    preloadAfterFirstPaint();
   }, [entry]);
   return null;
 }
 
-// Re-rendered only when its visibility changes; the page inside re-renders through its own hooks.
+let preloadsStarted = false;
+
+/**
+ * Once the first page is on screen, fetches the code of the pages marked for it while the main
+ * thread is idle, so that opening them later waits for no network.
+ */
+function preloadAfterFirstPaint(): void {
+  if (preloadsStarted) return;
+  preloadsStarted = true;
+  const run = () => {
+    for (const preload of navigator.preloads) preload().catch(() => {});
+  };
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  // After the next frame, so the first page's paint comes first.
+  requestAnimationFrame(() => (idle ? idle(run, { timeout: 1000 }) : setTimeout(run, 0)));
+}
+
+/** The page's element; a new `loads` makes a page still waiting for its code try again. */
+function PageSlot({ element }: { element: ReactNode; loads: number }) {
+  return element;
+}
+
+// Re-rendered only when its visibility changes or a page's code arrives; the page inside re-renders through its own hooks.
 const RouteView = memo(function RouteView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+  // A page whose code arrives renders again here, in an ordinary update (see lazy_page.ts).
+  const loads = useSyncExternalStore(subscribePageLoads, pageLoadsVersion, pageLoadsVersion);
   const content = (
     <RouteContext.Provider value={entry}>
       <RouteErrorBoundary name={entry.name}>
         <Suspense fallback={null}>
-          {entry.element}
+          <PageSlot element={entry.element} loads={loads} />
           <ShownProbe entry={entry} />
         </Suspense>
       </RouteErrorBoundary>
