@@ -241,6 +241,23 @@ function readValues(style: Style, names: string[], fields: Field[], json: unknow
   return values;
 }
 
+type Fill = (into: Record<string, unknown>, json: JsonMap, readers: readonly FieldReader[]) => void;
+
+/**
+ * The store of a record's keys as straight-line code (`into["id"] = r[0](json["id"])` and so on),
+ * made once per record class from its own key table: a loop over computed names is several times
+ * slower than the JSON.parse that precedes it. Where the page's policy forbids making functions
+ * from text, the loop is used.
+ */
+function compileFill(names: readonly string[]): Fill | undefined {
+  const body = names.map((n, i) => `o[${JSON.stringify(n)}] = r[${i}](m[${JSON.stringify(n)}]);`).join('\n');
+  try {
+    return new Function('o', 'm', 'r', body) as Fill;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Writes every key of `json` into `into`, each read once, in table order. */
 function readInto(
   into: Record<string, unknown>,
@@ -310,6 +327,7 @@ function makeRecord<S extends Keys>(keys: S, style: Style) {
   const names = Object.keys(keys);
   const fields = names.map((k) => keys[k]);
   let readers: FieldReader[] | undefined;
+  let fill: Fill | undefined | null = null;
   class JsonRecord {
     static readonly keys = keys;
     static readonly style = style;
@@ -326,7 +344,18 @@ function makeRecord<S extends Keys>(keys: S, style: Style) {
         return;
       }
       if (!readers) readers = fields.map((f) => fieldReader(style, f));
-      readInto(self, names, readers, json);
+      if (fill === null) fill = compileFill(names);
+      if (!fill) {
+        readInto(self, names, readers, json);
+        return;
+      }
+      try {
+        fill(self, json, readers);
+      } catch (e) {
+        // Read again key by key to name the key that failed (readers have no side effects).
+        if (e instanceof JsonParseError) readInto({}, names, readers, json);
+        throw e;
+      }
     }
 
     static fromJson<T>(this: new () => T, json: unknown): T {
