@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import mobileForever from 'postcss-mobile-forever';
 import { defineConfig } from 'vitest/config';
+import { firstPaint } from './scripts/first_paint';
 
 // Tests pin the time zone: `test.env` reaches worker threads too late for Date, so set it here,
 // in the main process, before any worker starts.
@@ -9,7 +10,7 @@ if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
 
 // Design px in CSS become vw of the 375 px design; wider screens get a centred phone-width app.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstPaint()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -49,7 +50,7 @@ export default defineConfig({
     environment: 'happy-dom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     pool: 'threads',
     testTimeout: 20000,

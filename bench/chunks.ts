@@ -34,10 +34,13 @@ export function staticImports(code: string): string[] {
 }
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
+// The entry and its preloads: as tags, or as the list of the start script (scripts/first_paint.ts).
+const startList = /const preloads = (\[[^\]]*\]);/.exec(html);
 const roots = [
-  ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
-  ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-].map((m) => join(dist, m[1].replace(/^\//, '')));
+  ...[...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]),
+  ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+  ...(startList ? (JSON.parse(startList[1]) as string[]) : []),
+].map((src) => join(dist, src.replace(/^\//, '')));
 
 const firstLoad = new Set<string>();
 const queue = [...roots];
