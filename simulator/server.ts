@@ -311,6 +311,11 @@ function injectSettings(html: string, settings: unknown): string {
 }
 
 const compressedFiles = new CompressedCache();
+const contentTypeOf = (file: string) => CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+const fileVersion = (file: string) => {
+  const stat = statSync(file);
+  return `${file}:${stat.size}:${stat.mtimeMs}`;
+};
 
 function serveApp(sim: Sim, appDir: string, req: IncomingMessage, res: ServerResponse, url: URL) {
   const root = resolve(appDir);
@@ -323,16 +328,15 @@ function serveApp(sim: Sim, appDir: string, req: IncomingMessage, res: ServerRes
   const file = resolve(join(root, rel));
   const inside = file === root || file.startsWith(root + sep);
   if (inside && file !== root && existsSync(file) && statSync(file).isFile() && !file.endsWith('index.html')) {
-    const stat = statSync(file);
     sendStatic(
       req,
       res,
       {
-        contentType: CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        contentType: contentTypeOf(file),
         // Vite names the files under assets/ by their content: a name never changes its bytes.
         cacheControl: rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
         body: readFileSync(file),
-        version: `${file}:${stat.size}:${stat.mtimeMs}`,
+        version: fileVersion(file),
       },
       compressedFiles,
     );
@@ -438,6 +442,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   const sim = new Sim(opts.clockSpeed ?? 1);
   sim.host = host;
   const handler = makeHandler(sim, opts.appDir);
+  if (opts.appDir) void compressedFiles.warm(join(resolve(opts.appDir), 'assets'), contentTypeOf, fileVersion);
   const primary = createServer({ keepAliveTimeout: 5000 }, handler);
   const fallback = createServer({ keepAliveTimeout: 5000 }, handler);
   // Upgraded sockets leave the server's own connection list, so they are kept here for close().

@@ -1,7 +1,11 @@
 // Sending the built app's files: brotli or gzip as the browser accepts, compressed once per file
 // version and kept in memory; hashed files under /assets/ are cached by the browser for good.
+
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -30,19 +34,52 @@ export function isCompressible(contentType: string): boolean {
 // Below this size the encoding headers cost about what compression saves.
 const MIN_BYTES = 512;
 
+const gzipOptions = (quality: 'best' | 'fast') => ({ level: quality === 'best' ? 9 : 6 });
+const brotliOptions = (quality: 'best' | 'fast', size: number) => ({
+  params: { [constants.BROTLI_PARAM_QUALITY]: quality === 'best' ? 11 : 5, [constants.BROTLI_PARAM_SIZE_HINT]: size },
+});
+
 export function compress(body: Buffer, encoding: Encoding, quality: 'best' | 'fast'): Buffer {
-  if (encoding === 'gzip') return gzipSync(body, { level: quality === 'best' ? 9 : 6 });
-  return brotliCompressSync(body, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: quality === 'best' ? 11 : 5,
-      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-    },
-  });
+  if (encoding === 'gzip') return gzipSync(body, gzipOptions(quality));
+  return brotliCompressSync(body, brotliOptions(quality, body.length));
 }
+
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
 
 /** Compressed copies of files that do not change under one name and version. */
 export class CompressedCache {
   private readonly entries = new Map<string, Buffer>();
+
+  /**
+   * Compresses the files of a folder in the background (off the main thread), so that the first
+   * request of each does not wait for the best compression.
+   */
+  async warm(dir: string, contentTypeOf: (file: string) => string, versionOf: (file: string) => string): Promise<void> {
+    let names: string[];
+    try {
+      names = readdirSync(dir);
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      const file = join(dir, name);
+      try {
+        if (!statSync(file).isFile() || !isCompressible(contentTypeOf(file))) continue;
+        const body = readFileSync(file);
+        if (body.length < MIN_BYTES) continue;
+        const version = versionOf(file);
+        const [br, gz] = await Promise.all([
+          brotliAsync(body, brotliOptions('best', body.length)),
+          gzipAsync(body, gzipOptions('best')),
+        ]);
+        this.entries.set(`br:${version}`, br);
+        this.entries.set(`gzip:${version}`, gz);
+      } catch {
+        // a file that went away is compressed on request, if it comes back
+      }
+    }
+  }
 
   get(version: string, body: Buffer, encoding: Encoding): Buffer {
     const key = `${encoding}:${version}`;
