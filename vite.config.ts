@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import mobileForever from 'postcss-mobile-forever';
 import { defineConfig } from 'vitest/config';
-import { firstPaint } from './scripts/first_paint';
+import { firstPaint } from './scripts/first_paint.ts';
 
 // Tests pin the time zone: `test.env` reaches worker threads too late for Date, so set it here,
 // in the main process, before any worker starts.
