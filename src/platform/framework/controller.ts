@@ -50,6 +50,34 @@ export abstract class Controller implements Lifecycle {
     }
   }
 
+  #frameIds: Set<string> | null = null;
+
+  /**
+   * Like `update(ids)`, merged per animation frame: every request made before the next frame
+   * rebuilds its views once, just before that frame is drawn. Where there are no frames (Node),
+   * it rebuilds at once.
+   */
+  updateInFrame(ids?: readonly string[]): void {
+    if (this.#closed) return;
+    const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame;
+    if (typeof frame !== 'function') {
+      this.update(ids);
+      return;
+    }
+    const first = this.#frameIds === null;
+    const pending = (this.#frameIds ??= new Set());
+    for (const id of ids ?? [NO_ID]) pending.add(id);
+    if (!first) return;
+    frame(() => {
+      const due = this.#frameIds;
+      this.#frameIds = null;
+      if (!due || this.#closed) return;
+      const general = due.delete(NO_ID);
+      if (general) this.update();
+      if (due.size > 0) this.update([...due]);
+    });
+  }
+
   /** Registers a release step (timer, subscription) that runs when the controller closes. */
   addDisposer(fn: () => void): void {
     if (this.#closed) {
