@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import mobileForever from 'postcss-mobile-forever';
+import type { ProxyOptions } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { firstPaint } from './scripts/first_paint.ts';
 
@@ -8,9 +11,52 @@ import { firstPaint } from './scripts/first_paint.ts';
 // in the main process, before any worker starts.
 if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
 
+// `vite dev` serves the app from its own port and passes the platform's paths on to a simulator
+// (SIM_URL, default http://127.0.0.1:8080; push fallback SIM_FALLBACK_URL, default the next port).
+// The simulator answers only its own origin, so the dev server's own pages are passed on as coming
+// from the simulator's origin; any other page keeps its origin and is refused there.
+const simUrl = process.env.SIM_URL ?? 'http://127.0.0.1:8080';
+const simFallbackUrl =
+  process.env.SIM_FALLBACK_URL ?? simUrl.replace(/:(\d+)$/, (_m, p: string) => `:${Number(p) + 1}`);
+
+function toSimulator(target: string, ws = false): ProxyOptions {
+  return {
+    target,
+    ws,
+    changeOrigin: true,
+    configure(proxy) {
+      const asOwn = (proxyReq: { setHeader(k: string, v: string): void }, req: IncomingMessage) => {
+        const origin = req.headers.origin;
+        if (origin && origin === `http://${req.headers.host}`) proxyReq.setHeader('origin', new URL(target).origin);
+      };
+      proxy.on('proxyReq', asOwn);
+      proxy.on('proxyReqWs', asOwn);
+    },
+  };
+}
+
+const SIM_PATHS = [
+  '/__sim',
+  '/auctionServiceNew',
+  '/transactionServiceNew',
+  '/userNew',
+  '/commonNew',
+  '/bidServiceNew',
+  '/mobile/login',
+  '/account/login',
+  '/kodo',
+  '/cashier',
+  '/pic',
+  '/site',
+];
+
 // Design px in CSS become vw of the 375 px design; wider screens get a centred phone-width app.
+// The installed version the about page shows.
+const appVersion = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version as string;
+
 export default defineConfig({
   plugins: [react(), firstPaint()],
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -45,7 +91,14 @@ export default defineConfig({
       },
     },
   },
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    proxy: {
+      ...Object.fromEntries(SIM_PATHS.map((p) => [p, toSimulator(simUrl)])),
+      '/im/ns': toSimulator(simUrl, true),
+      '/im/ws': toSimulator(simFallbackUrl, true),
+    },
+  },
   test: {
     environment: 'happy-dom',
     globals: true,

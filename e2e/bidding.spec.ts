@@ -91,7 +91,8 @@ test.describe('registered bidder', () => {
     await expect(dialog(page)).toContainText('您的出价为¥360万');
     await expect(shownBar(page)).toHaveAttribute('data-bar', 'BiddingWidget');
 
-    // A double tap on "确定" sends one bid.
+    // A double tap on "确定" (once it takes taps, a moment after the dialog opened) sends one bid.
+    await expect(dialog(page).getByRole('button', { name: '确定' })).toBeEnabled();
     await dialog(page)
       .getByRole('button', { name: '确定' })
       .evaluate((el: HTMLElement) => {

@@ -12,6 +12,14 @@ interface Pending extends SimTimer {
   handle: NodeJS.Timeout;
 }
 
+/** Speeds the clock accepts: beyond these the simulated time would overflow or stand still. */
+export const MIN_SPEED = 0.01;
+export const MAX_SPEED = 1000;
+
+export function isSaneSpeed(speed: unknown): speed is number {
+  return typeof speed === 'number' && speed >= MIN_SPEED && speed <= MAX_SPEED;
+}
+
 export class SimClock {
   private base = Date.now();
   private realBase = Date.now();
@@ -19,7 +27,7 @@ export class SimClock {
   private timers = new Set<Pending>();
 
   constructor(private speed = 1) {
-    if (!(speed > 0)) this.speed = 1;
+    if (!isSaneSpeed(speed)) this.speed = 1;
   }
 
   get rate() {
@@ -40,7 +48,7 @@ export class SimClock {
 
   /** Changes the speed; pending steps keep their simulated due time and are re-armed for it. */
   setSpeed(speed: number) {
-    if (!(speed > 0) || !Number.isFinite(speed)) return;
+    if (!isSaneSpeed(speed)) return;
     this.base = this.now();
     this.realBase = Date.now();
     this.speed = speed;

@@ -1,5 +1,6 @@
 // The control API under /__sim/ (documented in README.md). Tests use it to steer the platform.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isSaneSpeed, MAX_SPEED, MIN_SPEED } from './clock.ts';
 import { parseFault } from './faults.ts';
 import { type Sim, sendJson } from './server.ts';
 
@@ -64,7 +65,7 @@ export async function handleControl(sim: Sim, req: IncomingMessage, res: ServerR
       return ok(res);
 
     case 'POST clock': {
-      if (typeof body.speed !== 'number' || !(body.speed > 0)) return bad(res, 'speed must be a positive number');
+      if (!isSaneSpeed(body.speed)) return bad(res, `speed must be a number from ${MIN_SPEED} to ${MAX_SPEED}`);
       sim.clock.setSpeed(body.speed);
       return ok(res, { now: sim.clock.now(), speed: sim.clock.rate });
     }

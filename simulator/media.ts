@@ -37,6 +37,27 @@ export function pictureSvg(name: string): string {
 </svg>`;
 }
 
+/** The picture type of uploaded bytes (JPEG, PNG or WebP), judged by their signature; else none. */
+export function sniffPicture(data: Buffer): { type: string; format: string } | undefined {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {
+    return { type: 'image/jpeg', format: 'jpeg' };
+  }
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { type: 'image/png', format: 'png' };
+  }
+  if (data.length >= 12 && data.toString('latin1', 0, 4) === 'RIFF' && data.toString('latin1', 8, 12) === 'WEBP') {
+    return { type: 'image/webp', format: 'webp' };
+  }
+  return undefined;
+}
+
+/** Uploaded files are served as pictures only: never sniffed as something else, never run as a page. */
+const UPLOAD_HEADERS = {
+  'Cache-Control': 'public, max-age=3600',
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': 'sandbox',
+};
+
 interface Part {
   name: string;
   filename?: string;
@@ -85,8 +106,10 @@ export async function handleMedia(sim: Sim, req: IncomingMessage, url: URL, body
     if (rest.startsWith('upload/')) {
       const stored = sim.state.seed.uploads.get(rest);
       if (!stored) return raw(404, 'text/plain; charset=utf-8', 'not found');
-      if (wantsInfo) return json(200, { size: stored.body.length, format: 'jpeg', width: 800, height: 600 });
-      return raw(200, stored.type, stored.body, { 'Cache-Control': 'public, max-age=3600' });
+      const kind = sniffPicture(stored.body);
+      if (wantsInfo)
+        return json(200, { size: stored.body.length, format: kind?.format ?? 'jpeg', width: 800, height: 600 });
+      return raw(200, stored.type, stored.body, UPLOAD_HEADERS);
     }
     const name = rest.replace(/\.svg$/, '');
     if (!SAFE_NAME.test(name)) return raw(404, 'text/plain; charset=utf-8', 'not found');
@@ -112,9 +135,11 @@ export async function handleMedia(sim: Sim, req: IncomingMessage, url: URL, body
     if (!grant) return json(401, { error: 'bad token' });
     if (grant.key !== key) return json(403, { error: 'key does not match token' });
     if (!file || file.data.length === 0) return json(400, { error: 'file is missing' });
+    // The bytes decide, not the declared type: an SVG or HTML page would run script on this origin.
+    const kind = sniffPicture(file.data);
+    if (!kind) return json(415, { error: 'only JPEG, PNG and WebP pictures are accepted' });
     sim.uploadTokens.delete(token);
-    const type = file.contentType && /^image\//.test(file.contentType) ? file.contentType : 'image/jpeg';
-    sim.state.seed.uploads.set(key, { type, body: Buffer.from(file.data) });
+    sim.state.seed.uploads.set(key, { type: kind.type, body: Buffer.from(file.data) });
     return json(200, { code: '2000', message: '上传成功', data: `${sim.state.base}/pic/${key}` });
   }
 

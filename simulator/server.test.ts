@@ -16,6 +16,8 @@ interface Reply {
   type: string;
   text: string;
   json: any;
+  headers: Record<string, unknown>;
+  raw: Buffer;
 }
 
 function call(
@@ -36,7 +38,8 @@ function call(
         const chunks: Buffer[] = [];
         res.on('data', (c) => chunks.push(c));
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const raw = Buffer.concat(chunks);
+          const text = raw.toString('utf8');
           let json: any;
           try {
             json = JSON.parse(text);
@@ -49,6 +52,8 @@ function call(
             type: String(res.headers['content-type'] ?? ''),
             text,
             json,
+            headers: res.headers,
+            raw,
           });
         });
       },
@@ -197,6 +202,149 @@ describe('bodies and resets', () => {
   });
 });
 
+/** A multipart upload of `file` with a fresh token of 10002. */
+async function upload(file: Buffer): Promise<Reply> {
+  const grant = (
+    await call(sim, 'GET', '/commonNew/v5/common/vux-common/auth/kodo/upload/token/vux-pro', as(await tokenOf('10002')))
+  ).json.data;
+  const boundary = 'xyzBOUNDARY';
+  const head = (name: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"`;
+  const body = Buffer.concat([
+    Buffer.from(`${head('token')}\r\n\r\n${grant.token}\r\n${head('key')}\r\n\r\n${grant.key}\r\n`),
+    Buffer.from(`${head('file')}; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${sim.url}/kodo/upload`,
+      { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            reason: '',
+            type: '',
+            text,
+            json: JSON.parse(text),
+            headers: {},
+            raw: Buffer.alloc(0),
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('only its own app may drive it', () => {
+  const own = () => `http://127.0.0.1:${sim.port}`;
+  it.each([
+    ['the control API', 'POST', '/__sim/reset'],
+    ['the request journal', 'GET', '/__sim/requests'],
+    ['a login', 'POST', '/account/login?username=bidder&password=vuxa123'],
+    ['a lot', 'GET', detail('20001')],
+  ])('%s refuses a page of another local port, or a rebound host name', async (_what, method, path) => {
+    const variants: Record<string, string>[] = [
+      { Origin: 'http://127.0.0.1:5999' },
+      { Origin: 'null' },
+      { Origin: `http://evil.test:${sim.port}`, Host: `evil.test:${sim.port}` },
+    ];
+    for (const headers of variants) {
+      const r = await call(sim, method, path, { headers: { ...headers, role: 'BIDDER', Client: 'APP' } });
+      expect(r.status).toBe(403);
+    }
+    const mine = await call(sim, method, path, { headers: { Origin: own(), role: 'BIDDER', Client: 'APP' } });
+    expect(mine.status).toBe(200);
+  });
+
+  it('sends no cross-origin permission at all', async () => {
+    const res = await call(sim, 'GET', detail('20001'));
+    const pre = await call(sim, 'OPTIONS', detail('20001'));
+    for (const r of [res, pre])
+      expect(Object.keys(r.headers).filter((k) => k.startsWith('access-control'))).toEqual([]);
+  });
+
+  it('the request journal masks secrets by key in the query, the headers and the body', async () => {
+    const token = await tokenOf('10001');
+    await call(sim, 'POST', '/account/login?username=bidder&password=vuxa123', {
+      headers: { role: 'BIDDER', Client: 'APP' },
+    });
+    await call(sim, 'POST', '/userNew/v5/user/vux-bidder/open/register', {
+      body: { username: 'n1', password: 'p@ss', phone: '13900002222', code: '' },
+      headers: { Client: 'APP', mobile: '13900002222', verCode: '654321' },
+    });
+    await call(sim, 'GET', '/userNew/v5/user/vux-bidder/auth/query/me', as(token));
+    const log = JSON.stringify((await call(sim, 'GET', '/__sim/requests')).json.data);
+    for (const secret of ['vuxa123', 'p@ss', '654321', token]) expect(log).not.toContain(secret);
+    const [login, register, me] = (await call(sim, 'GET', '/__sim/requests')).json.data;
+    expect(login.url).toBe('/account/login?username=bidder&password=******');
+    expect(login.query).toEqual({ username: 'bidder', password: '******' });
+    expect(JSON.parse(register.body)).toEqual({ username: 'n1', password: '******', phone: '13900002222', code: '' });
+    expect(register.headers.vercode).toBe('******');
+    expect([me.headers.authorization, me.session]).toEqual(['******', '10001']);
+  });
+});
+
+describe('limits', () => {
+  it('refuses clock speeds outside a sane range and keeps a working clock', async () => {
+    for (const speed of [1e308, 1e6, 0, -1, 0.0001, Number.NaN, '10']) {
+      const r = await call(sim, 'POST', '/__sim/clock', { body: { speed } });
+      expect(r.status).toBe(400);
+    }
+    const h = (await call(sim, 'GET', '/__sim/health')).json.data;
+    expect(h.speed).toBe(1);
+    expect(Math.abs(h.now - Date.now())).toBeLessThan(60_000);
+    expect((await call(sim, 'POST', '/__sim/clock', { body: { speed: 1000 } })).status).toBe(200);
+  });
+
+  it('a body over the limit gets its 413 reply, not a reset connection', async () => {
+    const big = 'x'.repeat(13 * 1024 * 1024);
+    const r = await call(sim, 'POST', '/userNew/v5/user/vux-bidder/open/register', { body: { big } });
+    expect(r.status).toBe(413);
+    expect(r.json).toMatchObject({ flag: false, code: 413 });
+  });
+
+  it('a bid on an ended lot is refused as ended, also by someone not registered for it', async () => {
+    for (const id of ['20005', '20006', '20007']) {
+      const r = await call(sim, 'GET', bid(99990000, id), as(await tokenOf('10003')));
+      expect(r.json).toMatchObject({ flag: false, message: '拍卖已结束，不能再出价' });
+    }
+  });
+});
+
+describe('uploads', () => {
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
+  it.each([
+    ['an SVG with script', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')],
+    ['an HTML page', Buffer.from('<!doctype html><script>alert(1)</script>')],
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1')],
+  ])('refuses %s, whatever type it declares', async (_what, bytes) => {
+    const r = await upload(bytes);
+    expect(r.status).toBe(415);
+  });
+
+  it.each([
+    ['PNG', png, 'image/png'],
+    ['JPEG', Buffer.from('ffd8ffe000104a46494600', 'hex'), 'image/jpeg'],
+    ['WebP', Buffer.concat([Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), Buffer.alloc(8)]), 'image/webp'],
+  ])('takes a %s picture and serves it as a sandboxed, unsniffed picture', async (_what, bytes, type) => {
+    const r = await upload(bytes);
+    expect(r.status).toBe(200);
+    const res = await call(sim, 'GET', new URL(r.json.data).pathname);
+    expect(res.headers).toMatchObject({
+      'content-type': type,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    });
+    expect(res.raw.equals(bytes)).toBe(true);
+  });
+});
+
 describe('serving the app', () => {
   it('serves index.html for unknown routes with the runtime settings as JSON', async () => {
     const r = await call(sim, 'GET', '/itemDetail?itemId=20001');
@@ -283,7 +431,7 @@ describe('the platform rules', () => {
     try {
       await control('scenario', { item: { id: '20001', itemRemainFreeBidTime: 0 } });
       const r = await call(sim, 'GET', bid(3570000, '20001'), as(await tokenOf('10003')));
-      expect(r.json).toMatchObject({ flag: false, code: 4012, message: '拍品不在竞价中，不能出价' });
+      expect(r.json).toMatchObject({ flag: false, code: 4015, message: '拍卖已结束，不能再出价' });
       expect((await call(sim, 'GET', detail('20001'))).json.data).toMatchObject({
         itemStatus: 4,
         transactionPrice: 3560000,
@@ -454,12 +602,8 @@ describe('push servers and scripted auctions', () => {
     const fast = await startSimulator({ port: 0, clockSpeed: 1000 });
     try {
       const { ws, got } = await listenCommon(fast);
-      const res = await fetch(`${fast.url}/__sim/auction`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ itemId: '20003', stepMs: 5000 }),
-      });
-      expect((await res.json()).ok).toBe(true);
+      const res = await call(fast, 'POST', '/__sim/auction', { body: { itemId: '20003', stepMs: 5000 } });
+      expect(res.json.ok).toBe(true);
       await vi.waitFor(() => expect(got.length).toBe(10), { timeout: 5000 });
       expect(got.map((m) => m.type)).toEqual([1, 3, 3, 5, 4, 10, 3, 6, 12, 13]);
       expect(got[0].objectId).toBe('40003');
@@ -478,9 +622,9 @@ describe('push servers and scripted auctions', () => {
       expect(withdrawn.data).toMatchObject({ price: 165000 });
       expect(end.data).toMatchObject({ itemStatus: 4, endTime: expect.any(Number) });
       expect(settle.data).toMatchObject({ account: 155000, handleStatus: 1, transactionNumber: expect.any(String) });
-      const lot = await (await fetch(`${fast.url}${detail('20003')}`)).json();
+      const lot = (await call(fast, 'GET', detail('20003'))).json;
       expect(lot.data).toMatchObject({ itemStatus: 4, transactionPrice: 155000 });
-      const deal = await (await fetch(`${fast.url}${T}/vux-settlement/open/query/20003`)).json();
+      const deal = (await call(fast, 'GET', `${T}/vux-settlement/open/query/20003`)).json;
       expect(deal.data).toMatchObject({ userId: settle.data.userId, account: 155000 });
       ws.close();
     } finally {

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
+import { mask, maskText } from '../src/platform/logger.ts';
 import { SimClock } from './clock.ts';
 import { handleControl } from './control.ts';
 import { fail, isEnvelope, notLoggedIn, type RouteResult } from './envelope.ts';
@@ -43,10 +44,14 @@ export interface RecordedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: string;
+  /** The user whose live session the `Authorization` header named (the header itself is masked). */
+  session: string | null;
   at: number;
 }
 
 const MAX_BODY = 12 * 1024 * 1024;
+/** Past this a body is no longer read to its end for the 413 reply: the connection is cut. */
+const MAX_DRAIN = 64 * 1024 * 1024;
 const API_PREFIXES = [
   '/auctionServiceNew/',
   '/transactionServiceNew/',
@@ -68,6 +73,8 @@ export class Sim {
   requests: RecordedRequest[] = [];
   /** Upload token -> the object key it allows. */
   uploadTokens = new Map<string, { key: string; userId: string }>();
+  /** Object key -> the user it was issued to (an upload under a key can only come from its token). */
+  uploadOwners = new Map<string, string>();
   /** Payment ids handed to the SDKs -> order id. */
   prepay = new Map<string, string>();
   port = 0;
@@ -107,6 +114,7 @@ export class Sim {
     this.clock.setSpeed(this.startSpeed);
     this.state.reset();
     this.uploadTokens.clear();
+    this.uploadOwners.clear();
     this.prepay.clear();
     this.faults.clear();
     this.requests.length = 0;
@@ -114,41 +122,49 @@ export class Sim {
     this.push.resetLogs();
   }
 
+  /** Journals a request with its secrets masked by key (headers, query, body), as the app's logger does. */
   recordRequest(r: RecordedRequest) {
-    this.requests.push(r);
+    this.requests.push({
+      ...r,
+      url: maskText(r.url),
+      query: mask(r.query) as Record<string, string>,
+      headers: mask(r.headers) as Record<string, string>,
+      body: maskText(r.body),
+    });
     if (this.requests.length > 500) this.requests.shift();
   }
 }
 
+class BodyTooLarge extends Error {}
+
+/**
+ * Reads a request body. One over the limit is read on to its end (kept nowhere) so that the client
+ * gets its 413 reply rather than a reset connection; a huge one is cut off after all.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((res, rej) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        rej(new Error('body too large'));
+      if (size > MAX_DRAIN) {
         req.destroy();
         return;
       }
-      chunks.push(c);
+      if (size <= MAX_BODY) chunks.push(c);
     });
-    req.on('end', () => res(Buffer.concat(chunks)));
+    req.on('end', () => (size > MAX_BODY ? rej(new BodyTooLarge()) : res(Buffer.concat(chunks))));
     req.on('error', rej);
+    req.on('close', () => {
+      if (!req.complete) rej(new Error('request aborted'));
+    });
   });
 }
 
-const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers':
-    'Authorization, Content-Type, role, Client, client, mobile, verCode, token, Cache-Control, Pragma',
-};
-
-export function sendJson(res: ServerResponse, status: number, value: unknown) {
+export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}) {
   const body = JSON.stringify(value);
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
   });
@@ -162,7 +178,6 @@ function sendResult(res: ServerResponse, r: RouteResult) {
   }
   const body = typeof r.body === 'string' ? Buffer.from(r.body) : r.body;
   res.writeHead(r.status, {
-    ...CORS_HEADERS,
     'Content-Type': r.contentType,
     'Content-Length': body.length,
     ...(r.headers ?? {}),
@@ -187,6 +202,29 @@ function isApiPath(path: string) {
   return API_PREFIXES.some((p) => path.startsWith(p));
 }
 
+/** What a foreign page must not reach: the control API, the REST API, the upload and the cashier. */
+function isGuardedPath(path: string) {
+  return path.startsWith('/__sim/') || isApiPath(path) || path === '/kodo/upload' || path.startsWith('/cashier/');
+}
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * A request without an `Origin` (a same-origin GET, a test's own client) or whose `Origin` is the
+ * address it was sent to, on one of this simulator's ports under a loopback name (so a rebound
+ * host name does not pass either).
+ */
+export function isOwnOrigin(sim: Sim, req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  const host = typeof req.headers.host === 'string' ? req.headers.host.toLowerCase() : '';
+  if (origin.toLowerCase() !== `http://${host}`) return false;
+  const m = /^(.*):(\d+)$/.exec(host);
+  if (!m || !LOOPBACK_NAMES.has(m[1])) return false;
+  const port = Number(m[2]);
+  return port === sim.port || port === sim.fallbackPort;
+}
+
 function headerMap(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers)) {
@@ -205,7 +243,7 @@ async function handleApi(sim: Sim, req: IncomingMessage, res: ServerResponse, ur
         return; // leave the request hanging; close() destroys the socket
       case 'status': {
         const text = `${fault.status}`;
-        res.writeHead(fault.status, { ...CORS_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+        res.writeHead(fault.status, { 'Content-Type': 'text/plain; charset=utf-8' });
         res.end(text);
         return;
       }
@@ -214,7 +252,7 @@ async function handleApi(sim: Sim, req: IncomingMessage, res: ServerResponse, ur
         return;
       case 'malformed': {
         const m = MALFORMED[fault.body];
-        res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': m.type });
+        res.writeHead(200, { 'Content-Type': m.type });
         res.end(m.body);
         return;
       }
@@ -372,19 +410,28 @@ function makeHandler(sim: Sim, appDir: string | undefined) {
       sendJson(res, 400, fail(400, '请求地址无效'));
       return;
     }
+    const path = url.pathname;
+    const guarded = isGuardedPath(path);
+    if (guarded && !isOwnOrigin(sim, req)) {
+      // Only the app served from this origin may drive the platform or its controls.
+      sendJson(res, 403, fail(403, '不允许的来源'));
+      req.resume();
+      return;
+    }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { ...CORS_HEADERS, 'Access-Control-Max-Age': '600' });
+      // No cross-origin access is offered, so a preflight gets no permission headers.
+      res.writeHead(204, { Allow: 'GET, POST, PUT, DELETE' });
       res.end();
       return;
     }
     let body: Buffer;
     try {
       body = await readBody(req);
-    } catch {
-      sendJson(res, 413, fail(413, '请求体过大'));
+    } catch (e) {
+      if (e instanceof BodyTooLarge) sendJson(res, 413, fail(413, '请求体过大'), { Connection: 'close' });
+      else res.destroy();
       return;
     }
-    const path = url.pathname;
     try {
       if (path.startsWith('/__sim/')) {
         await handleControl(sim, req, res, url, body);
@@ -398,6 +445,7 @@ function makeHandler(sim: Sim, appDir: string | undefined) {
           query: Object.fromEntries(url.searchParams),
           headers: headerMap(req),
           body: body.toString('utf8'),
+          session: sim.state.sessionOf(req.headers.authorization)?.userId ?? null,
           at: Date.now(),
         });
         await handleApi(sim, req, res, url, body);

@@ -18,6 +18,9 @@ export interface Scenario {
 
 export type BidOutcome = { ok: true; bid: BidRow } | { ok: false; code: number; message: string };
 
+/** Sold, passed and withdrawn lots take no more bids. */
+const ENDED = new Set([4, 5, 6]);
+
 export class SimState {
   seed!: Seed;
   sessions = new Map<string, Session>();
@@ -121,12 +124,8 @@ export class SimState {
   placeBid(userId: string, itemId: string, amountText: string): BidOutcome {
     const it = this.item(itemId);
     if (!it) return { ok: false, code: 4004, message: '拍品不存在' };
-    const user = this.user(userId);
-    if (user?.record.checkStatus !== 4) return { ok: false, code: 2003, message: '请先完成实名认证' };
-    const p = this.participation(userId, itemId);
-    if (p?.buyerStatus !== 3) return { ok: false, code: 4010, message: '您还未报名该拍品，不能出价' };
-    if (it.itemStatus === 3) return { ok: false, code: 4011, message: '拍卖已暂停，暂不能出价' };
-    // An online lot whose countdown ran out between two ticker runs is over: end it before judging.
+    // An ended lot says so first, whoever bids: an online lot whose countdown ran out between two
+    // ticker runs is ended there and then, as the ticker would.
     if (
       it.itemStatus === 2 &&
       it.auctionType === 1 &&
@@ -134,8 +133,13 @@ export class SimState {
       it._endsAt <= this.clock.now()
     ) {
       this.onExpired?.(it);
-      return { ok: false, code: 4012, message: '拍品不在竞价中，不能出价' };
     }
+    if (ENDED.has(it.itemStatus)) return { ok: false, code: 4015, message: '拍卖已结束，不能再出价' };
+    const user = this.user(userId);
+    if (user?.record.checkStatus !== 4) return { ok: false, code: 2003, message: '请先完成实名认证' };
+    const p = this.participation(userId, itemId);
+    if (p?.buyerStatus !== 3) return { ok: false, code: 4010, message: '您还未报名该拍品，不能出价' };
+    if (it.itemStatus === 3) return { ok: false, code: 4011, message: '拍卖已暂停，暂不能出价' };
     if (it.itemStatus !== 2) return { ok: false, code: 4012, message: '拍品不在竞价中，不能出价' };
     if (!/^\d{1,12}$/.test(amountText)) return { ok: false, code: 4013, message: '出价金额格式不正确' };
     const price = Number(amountText);

@@ -26,6 +26,14 @@ export function publicUser(rec: Record<string, unknown>) {
 export function registerAccountRoutes(r: Router, sim: Sim) {
   const st = () => sim.state;
 
+  /** An address of a picture stored under a key that was issued to this user. */
+  const uploadedBy = (address: string, userId: string): boolean => {
+    const prefix = `${st().base}/pic/`;
+    if (!address.startsWith(prefix)) return false;
+    const key = address.slice(prefix.length);
+    return sim.uploadOwners.get(key) === userId && st().seed.uploads.has(key);
+  };
+
   const takeSms = (token: string, mobile: string, code: string): string | null => {
     const sms = st().smsTokens.get(token);
     if (!sms || sms.mobile !== mobile) return '验证码已失效，请重新获取';
@@ -146,6 +154,9 @@ export function registerAccountRoutes(r: Router, sim: Sim) {
     if (typeof f.realName !== 'string' || !f.realName.trim()) return fail(4008, '请填写真实姓名');
     if (typeof f.idcardUrl !== 'string' || !f.idcardUrl) return fail(4008, '请上传证件照片');
     const type = Number(f.type);
+    const photos = f.idcardUrl.split(',');
+    if ((type === 1 || type === 2) && photos.length !== type + 1) return fail(4008, '证件照片数量不正确');
+    if (!photos.every((a: string) => uploadedBy(a, u.id))) return fail(4008, '证件照片无效，请重新上传');
     if (type === 1) {
       if (typeof f.idcard !== 'string' || !IDCARD.test(f.idcard)) return fail(4008, '身份证号码格式不正确');
       Object.assign(u.record, {
@@ -161,6 +172,8 @@ export function registerAccountRoutes(r: Router, sim: Sim) {
         countyId: typeof f.countyId === 'number' ? f.countyId : null,
         checkStatus: 4,
       });
+      // The session that verified ends; the reply's message is the one to use from now on.
+      st().expire({ token: c.session!.token });
       const next = st().newSession(u.id);
       const { addTime: _a, ...rest } = publicUser(u.record) as Record<string, unknown>;
       // UserInfoData writes the region ids as texts.
@@ -183,6 +196,8 @@ export function registerAccountRoutes(r: Router, sim: Sim) {
     const b = c.json();
     if (!b || typeof b.content !== 'string' || !b.content.trim()) return fail(4000, '反馈内容不能为空');
     if (b.content.length > 500) return fail(4000, '反馈内容不能超过500字');
+    // Only verified users (real-name status 4) may send feedback.
+    if (st().user(c.session!.userId)?.record.checkStatus !== 4) return fail(2003, '请先完成实名认证');
     return ok(null, '感谢您的反馈');
   });
 
@@ -191,6 +206,7 @@ export function registerAccountRoutes(r: Router, sim: Sim) {
     const key = `upload/${c.session!.userId}/${Date.now().toString(36)}${randomBytes(4).toString('hex')}.jpg`;
     const token = `up${randomBytes(16).toString('hex')}`;
     sim.uploadTokens.set(token, { key, userId: c.session!.userId });
+    sim.uploadOwners.set(key, c.session!.userId);
     return ok({ key, token });
   });
 }

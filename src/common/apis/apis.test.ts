@@ -1,5 +1,6 @@
 // Every endpoint operation against the running simulator: method, URL, headers, body and the parsed
 // reply, as the simulator recorded and answered them.
+import { readFileSync } from 'node:fs';
 import { withSimulator } from '@sim/test_support';
 import { Status } from '@/common/utils/http';
 import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
@@ -53,6 +54,15 @@ const lotFilter = {
   sortType: true,
   sortParam: 'start_price',
 };
+
+/** Uploads a small real JPEG as the logged-in user; gives the stored picture's address. */
+async function uploadedPicture(): Promise<string> {
+  const token: any = (await QiNiuApi.getQiniuUploadToken()).data?.data;
+  if (!token) return '';
+  const bytes = readFileSync('e2e/pictures/tiny.jpg');
+  const reply: any = await QiNiuApi.uploadPic(new Blob([bytes]), token.token, token.key);
+  return reply.data;
+}
 
 async function smsToken(mobile: string): Promise<string> {
   const r = await new LoginApi().sendSms(mobile);
@@ -316,7 +326,8 @@ const rows: Row[] = [
     name: 'LoginApi.loginByPhone',
     call: async () => LoginApi.loginByPhone('13800000002', '123456', await smsToken('13800000002')),
     method: 'POST',
-    url: '/mobile/login?mobile=13800000002&smsCode=123456&token=',
+    // the journal masks secrets by key, so the code and the SMS token read as the mask
+    url: '/mobile/login?mobile=13800000002&smsCode=******&token=******',
     auth: false,
     headers: { role: 'BIDDER', client: 'APP' },
     check: (d) => expect(d).toMatch(/^vx/),
@@ -325,7 +336,8 @@ const rows: Row[] = [
     name: 'LoginApi.loginByUsername',
     call: () => LoginApi.loginByUsername('bidder', 'vuxa 123&x'),
     method: 'POST',
-    url: '/account/login?username=bidder&password=vuxa+123%26x',
+    // an unencoded "&" would leave "x=" behind the masked password
+    url: '/account/login?username=bidder&password=******',
     auth: false,
     headers: { role: 'BIDDER', client: 'APP' },
     code: 4005,
@@ -337,8 +349,8 @@ const rows: Row[] = [
     method: 'POST',
     url: `${U}vux-bidder/open/register`,
     auth: false,
-    body: { username: 'newcomer', password: 'secret1', phone: '13900001111', code: '' },
-    headers: { client: 'APP', mobile: '13900001111', vercode: '123456' },
+    body: { username: 'newcomer', password: '******', phone: '13900001111', code: '' },
+    headers: { client: 'APP', mobile: '13900001111', vercode: '******' },
   },
   {
     name: 'LoginApi.getUserInfo',
@@ -377,13 +389,14 @@ const rows: Row[] = [
   {
     name: 'VerifiedApi.verifie',
     user: '10002',
-    call: () =>
+    call: async () =>
       VerifiedApi.verifie({
         realName: '王芳',
         address: '人民路1号',
         idcard: '310101199503033456',
         type: 1,
-        idcardUrl: 'http://pic/a.jpg,http://pic/b.jpg',
+        // the platform takes only pictures this user uploaded
+        idcardUrl: `${await uploadedPicture()},${await uploadedPicture()}`,
         provinceId: 310000,
         provinceName: '上海市',
         cityId: 310100,
@@ -640,10 +653,13 @@ describe('every endpoint operation against the simulator', () => {
     const reqs = await control('/__sim/requests', undefined, 'GET');
     const last = reqs[reqs.length - 1];
     expect(last.method).toBe(row.method);
-    if (row.url.endsWith('token=')) expect(last.url.startsWith(row.url)).toBe(true);
-    else expect(last.url).toBe(row.url);
-    if (row.auth) expect(last.headers.authorization).toBe(token);
-    else expect(last.headers).not.toHaveProperty('authorization');
+    expect(last.url).toBe(row.url);
+    // The journal masks the token; the session it named shows it was the stored one, unchanged.
+    if (row.auth) {
+      expect(token).not.toBe('');
+      expect(last.headers.authorization).toBe('******');
+      expect(last.session).toBe(row.user ?? '10001');
+    } else expect(last.headers).not.toHaveProperty('authorization');
     // Without a body the client sends no content type unless the operation sets its own.
     if (row.contentType || last.body !== '') {
       expect(last.headers['content-type']).toBe(row.contentType ?? DEFAULT_TYPE);

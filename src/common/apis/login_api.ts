@@ -37,8 +37,13 @@ export class LoginApi {
     });
   }
 
-  static getUserInfo() {
-    return Endpoint.get(user`vux-bidder/auth/query/me`, TheUserInfoModel);
+  /** The signed-in user's record; `token` authorises it before that token is stored (login). */
+  static getUserInfo(token?: string) {
+    return Endpoint.get(
+      user`vux-bidder/auth/query/me`,
+      TheUserInfoModel,
+      token === undefined ? undefined : { headers: { Authorization: token } },
+    );
   }
 
   /** Changes the avatar; on 2000 `message` is the new session token. */

@@ -2,15 +2,7 @@ import { withSimulator } from '@sim/test_support';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { Settings } from '@/common/config/settings';
 import { Logger, setPlainSink } from '@/platform/logger';
-import {
-  COMMON_HEARTBEAT_TEXT,
-  CommonWebSocket,
-  commonChannel,
-  eventBus,
-  pushLog,
-  resetDrops,
-  SocketData,
-} from './common_websocket';
+import { CommonWebSocket, commonChannel, eventBus, pushLog, resetDrops, SocketData } from './common_websocket';
 import { FakeSocket, installSocket, pointPushAt, settle, until } from './push_test_support';
 
 const PRIMARY = 'ws://primary.test/im/ns/common';
@@ -123,6 +115,30 @@ describe('broadcast channel with a scripted socket', () => {
     expect(FakeSocket.all).toHaveLength(2);
   });
 
+  it('tells its owner when a connection opens again after a drop, not on the first open, not after the close', async () => {
+    const reconnects: number[] = [];
+    const c = new CommonWebSocket({ onReconnect: () => reconnects.push(FakeSocket.all.length) });
+    owners.push(c);
+    c.onInit();
+    FakeSocket.last().accept();
+    expect(reconnects).toEqual([]);
+    // a refused reconnect (error then close) is no reconnect; the one that opens is
+    FakeSocket.last().drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    FakeSocket.last().drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reconnects).toEqual([]);
+    FakeSocket.last().accept();
+    expect(reconnects).toEqual([3]);
+    FakeSocket.last().receive('{"type":14}');
+    expect(reconnects).toEqual([3]);
+    FakeSocket.last().drop();
+    await vi.advanceTimersByTimeAsync(1000);
+    c.reset();
+    FakeSocket.last().accept();
+    expect(reconnects).toEqual([3]);
+  });
+
   it('a second connect step with a channel open makes no second connection', () => {
     open();
     open();
@@ -138,9 +154,9 @@ describe('broadcast channel with a scripted socket', () => {
     await vi.advanceTimersByTimeAsync(139_999);
     expect(ws.sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(ws.sent).toEqual([COMMON_HEARTBEAT_TEXT]);
+    expect(ws.sent).toEqual(['广播通道心跳检测']);
     await vi.advanceTimersByTimeAsync(100_000);
-    expect(ws.sent).toEqual([COMMON_HEARTBEAT_TEXT, COMMON_HEARTBEAT_TEXT]);
+    expect(ws.sent).toEqual(['广播通道心跳检测', '广播通道心跳检测']);
   });
 
   it('a heartbeat due while no channel is open is skipped', async () => {
@@ -247,7 +263,7 @@ describe('broadcast channel over real sockets', () => {
     open();
     await until(() => openCount() === 1);
     await until(() => commonChannel.socket?.readyState === NodeWebSocket.OPEN);
-    commonChannel.socket!.send(COMMON_HEARTBEAT_TEXT);
+    commonChannel.socket!.send('广播通道心跳检测');
     await until(() => got.length === 1);
     expect(got[0]).toMatchObject({ type: 14, messageId: expect.any(String), timestamp: expect.any(Number) });
     cancel();

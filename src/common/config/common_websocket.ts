@@ -68,10 +68,24 @@ export const commonChannel: DropState & { socket: WebSocket | null } = {
   delay: 1,
 };
 
+export interface CommonWebSocketOptions {
+  /**
+   * Called when a connection opens again after this object's connection dropped: pushes sent in
+   * between are never replayed, so the owner reloads what they would have changed.
+   */
+  onReconnect?: () => void;
+}
+
 export class CommonWebSocket extends Controller {
   /** Set when the owner closes this object; it never connects again. */
   private _closed = false;
   private _reconnect: ReturnType<typeof setTimeout> | undefined;
+  /** A connection of this object ended without its owner closing it. */
+  private _dropped = false;
+
+  constructor(private readonly options: CommonWebSocketOptions = {}) {
+    super();
+  }
 
   get closed(): boolean {
     return this._closed;
@@ -118,6 +132,7 @@ export class CommonWebSocket extends Controller {
         return;
       }
       attachSocket(commonChannel, ws, {
+        open: () => this._onOpen(),
         message: (data) => this._onMessage(data),
         error: (ev) => pushLog.make().d('websocket error ', describeError(ev)),
         done: (closed) => this._onDone(closed),
@@ -140,6 +155,12 @@ export class CommonWebSocket extends Controller {
     }, HEARTBEAT_MS);
   }
 
+  private _onOpen(): void {
+    if (this._closed || !this._dropped) return;
+    this._dropped = false;
+    this.options.onReconnect?.();
+  }
+
   private _onMessage(data: unknown): void {
     const text = typeof data === 'string' ? data : String(data);
     pushLog.make().d('commonChannel服务器推送的消息:', text);
@@ -157,6 +178,7 @@ export class CommonWebSocket extends Controller {
       commonChannel.socket = null;
       safeClose(ws);
     }
+    this._dropped = true;
     countDrop(commonChannel);
     pushLog.make().d(`commonChannel连接异常断开，第${commonChannel.dropCount}次重连`);
     this._reconnect = setTimeout(() => {
@@ -174,10 +196,13 @@ export class CommonWebSocket extends Controller {
 export function attachSocket(
   channel: { socket: WebSocket | null },
   ws: WebSocket,
-  on: { message(data: unknown): void; error(ev: Event): void; done(ws: WebSocket): void },
+  on: { open?(): void; message(data: unknown): void; error(ev: Event): void; done(ws: WebSocket): void },
 ): void {
   channel.socket = ws;
   let ended = false;
+  ws.onopen = () => {
+    if (channel.socket === ws) on.open?.();
+  };
   ws.onmessage = (ev: MessageEvent) => {
     if (channel.socket === ws) on.message(ev.data);
   };

@@ -44,6 +44,13 @@ export interface SettingsValues {
   wechatUniversalLink: string;
   /** Alipay SDK scheme used to return to the app. */
   alipayScheme: string;
+  /** The operator's contact details on the about page, and its rights notice ("©" drawn as a circled C). */
+  contactOfficialAccount: string;
+  contactPhone: string;
+  contactQQ: string;
+  contactEmail: string;
+  contactWebSite: string;
+  rightsNotice: string;
 }
 
 type Key = keyof SettingsValues;
@@ -69,6 +76,12 @@ const envNames: Record<Key, string> = {
   wechatAppId: 'VITE_WECHAT_APP_ID',
   wechatUniversalLink: 'VITE_WECHAT_UNIVERSAL_LINK',
   alipayScheme: 'VITE_ALIPAY_SCHEME',
+  contactOfficialAccount: 'VITE_CONTACT_OFFICIAL_ACCOUNT',
+  contactPhone: 'VITE_CONTACT_PHONE',
+  contactQQ: 'VITE_CONTACT_QQ',
+  contactEmail: 'VITE_CONTACT_EMAIL',
+  contactWebSite: 'VITE_CONTACT_WEB_SITE',
+  rightsNotice: 'VITE_RIGHTS_NOTICE',
 };
 
 function pageOrigin(): string {
@@ -108,6 +121,18 @@ function defaults(key: Key): string | number {
       return 375;
     case 'designHeight':
       return 812;
+    case 'contactOfficialAccount':
+      return 'Vuxa拍卖';
+    case 'contactPhone':
+      return '400-000-0000';
+    case 'contactQQ':
+      return '800000000';
+    case 'contactEmail':
+      return 'service@vuxa.example';
+    case 'contactWebSite':
+      return 'www.vuxa.example';
+    case 'rightsNotice':
+      return 'Copyright © Tarnwick All Rights Reserved';
     default:
       return '';
   }
@@ -220,6 +245,24 @@ export const Settings = {
   },
   get alipayScheme() {
     return read('alipayScheme');
+  },
+  get contactOfficialAccount() {
+    return read('contactOfficialAccount');
+  },
+  get contactPhone() {
+    return read('contactPhone');
+  },
+  get contactQQ() {
+    return read('contactQQ');
+  },
+  get contactEmail() {
+    return read('contactEmail');
+  },
+  get contactWebSite() {
+    return read('contactWebSite');
+  },
+  get rightsNotice() {
+    return read('rightsNotice');
   },
   /** Sets values in code (tests, or a wrapper app); `undefined` restores the normal lookup. */
   override(values: Partial<{ [K in Key]: SettingsValues[K] | undefined }>): void {

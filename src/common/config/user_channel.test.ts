@@ -11,14 +11,7 @@ import { Logger, setPlainSink } from '@/platform/logger';
 import { SpUtil } from '@/platform/prefs';
 import { pushLog } from './common_websocket';
 import { FakeSocket, installSocket, pointPushAt, until } from './push_test_support';
-import {
-  closeUserCannel,
-  logout,
-  resetUserChannelForTests,
-  USER_HEARTBEAT_TEXT,
-  userChannel,
-  userChannelInit,
-} from './user_channel';
+import { closeUserCannel, logout, resetUserChannelForTests, userChannel, userChannelInit } from './user_channel';
 
 const TOKEN = 'vx-session-abcdef-123456';
 
@@ -127,9 +120,9 @@ describe('per-user channel with a scripted socket', () => {
     await vi.advanceTimersByTimeAsync(100_000);
     ws.receive('{"type":14}');
     await vi.advanceTimersByTimeAsync(140_000);
-    expect(ws.sent).toEqual([USER_HEARTBEAT_TEXT]);
+    expect(ws.sent).toEqual(['个人通道心跳检测']);
     await vi.advanceTimersByTimeAsync(100_000);
-    expect(ws.sent).toEqual([USER_HEARTBEAT_TEXT, USER_HEARTBEAT_TEXT]);
+    expect(ws.sent).toEqual(['个人通道心跳检测', '个人通道心跳检测']);
   });
 
   it('type 17 with a fragment of the stored token ends the session and shows "异地登录提醒"', async () => {
@@ -169,7 +162,7 @@ describe('per-user channel with a scripted socket', () => {
     props.onConfirm();
     expect(to).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
-    expect(to).toHaveBeenCalledWith(loginPage);
+    expect(to).toHaveBeenCalledWith(loginPage, { routeName: '/login' });
   });
 
   it.each([

@@ -197,7 +197,7 @@ export function logout(data: string, message: string): void {
 
 async function openLoginPage(): Promise<void> {
   const page = await Utils.loginPageLoader();
-  if (page) await Get.to(page);
+  if (page) await Get.to(page, { routeName: '/login' });
   else plainPrint('login page not found in the route table');
 }
 

@@ -1,5 +1,5 @@
 import { doubleText } from '@/common/models/base/json';
-import { DecimalUtil } from '@/common/utils/decimal_util';
+import { DecimalUtil, Rational } from '@/common/utils/decimal_util';
 
 /** [currency sign, number, unit] */
 export type PriceParts = [string, string, string];
@@ -43,6 +43,36 @@ function plainNumber(price: number): string {
 }
 
 /**
+ * The exact parts of a whole-yuan price (an integer number or a bigint) for the operations whose
+ * number is not forced to two decimals: the quotient by 10^4 or 10^8 always ends, so it is written
+ * digit for digit (6918836992952768 is 69188369.92952768亿, where the double would read ...69).
+ */
+function wholeParts(price: bigint): { number: string; unit: Unit } {
+  if (price >= BigInt(HUNDRED_MILLION)) {
+    return {
+      number: exactQuotient(price, HUNDRED_MILLION),
+      unit: { divisor: HUNDRED_MILLION, short: '亿', long: '亿元' },
+    };
+  }
+  if (price >= BigInt(TEN_THOUSAND)) {
+    return { number: exactQuotient(price, TEN_THOUSAND), unit: { divisor: TEN_THOUSAND, short: '万', long: '万元' } };
+  }
+  return { number: price.toString(), unit: null };
+}
+
+function exactQuotient(price: bigint, divisor: number): string {
+  const d = BigInt(divisor);
+  if (price % d === 0n) return (price / d).toString();
+  return Rational.parse(price.toString()).dividedBy(String(divisor)).toString();
+}
+
+/** A whole number of yuan as a bigint (a double beyond 2^53 by its exact value), else undefined. */
+function wholeYuan(price: number | bigint): bigint | undefined {
+  if (typeof price === 'bigint') return price;
+  return Number.isFinite(price) && Number.isInteger(price) ? BigInt(price) : undefined;
+}
+
+/**
  * Price texts with the units 万 and 亿. Every operation exists both on an instance (the way pages
  * create one per use) and statically.
  */
@@ -61,15 +91,30 @@ export class PriceUtil {
     return ['¥', unitNumber(price, unit.divisor, true), unit.short];
   }
 
-  /** Lot page price lines and bars: the number is never forced to two decimals. */
-  static getUnitPriceWithNoFixed(price: number): PriceParts {
+  /**
+   * Lot page price lines and bars: the number is never forced to two decimals. Whole prices (also
+   * bigints, for amounts beyond 2^53) are written exactly; a price with a fraction as its double.
+   */
+  static getUnitPriceWithNoFixed(price: number | bigint): PriceParts {
+    const whole = wholeYuan(price);
+    if (whole !== undefined) {
+      const { number, unit } = wholeParts(whole);
+      return ['¥', number, unit ? unit.short : '元'];
+    }
+    price = price as number;
     const unit = unitOf(price);
     if (!unit) return ['¥', plainNumber(price), '元'];
     return ['¥', unitNumber(price, unit.divisor, false), unit.short];
   }
 
-  /** One text without sign: "1.5亿元", "2万元", "800元". */
-  static detailPriceText(price: number): string {
+  /** One text without sign: "1.5亿元", "2万元", "800元"; whole prices exactly, as above. */
+  static detailPriceText(price: number | bigint): string {
+    const whole = wholeYuan(price);
+    if (whole !== undefined) {
+      const { number, unit } = wholeParts(whole);
+      return number + (unit ? unit.long : '元');
+    }
+    price = price as number;
     const unit = unitOf(price);
     if (!unit) return plainNumber(price) + '元';
     return unitNumber(price, unit.divisor, false) + unit.long;
@@ -88,11 +133,11 @@ export class PriceUtil {
     return PriceUtil.getUnitPriceWithNoSpacing(price);
   }
 
-  getUnitPriceWithNoFixed(price: number): PriceParts {
+  getUnitPriceWithNoFixed(price: number | bigint): PriceParts {
     return PriceUtil.getUnitPriceWithNoFixed(price);
   }
 
-  detailPriceText(price: number): string {
+  detailPriceText(price: number | bigint): string {
     return PriceUtil.detailPriceText(price);
   }
 

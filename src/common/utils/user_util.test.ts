@@ -79,12 +79,15 @@ describe('UserUtil', () => {
     expect(UserUtil.getCheckStatusStr()).toBe(text);
   });
 
-  it('stores the record without its password', async () => {
-    await store(sampleUser);
-    const stored = JSON.parse(JSON.parse(localStorage.getItem(storageKey('userInfo'))!));
-    expect(stored).not.toHaveProperty('password');
-    expect(Object.keys(stored)).toHaveLength(19);
+  it('stores the record without its password, identity-card number and photo addresses', async () => {
+    await store({ ...sampleUser, idcard: '320102199001011234', idcardUrl: 'https://pic/f.jpg,https://pic/b.jpg' });
+    const text = JSON.parse(localStorage.getItem(storageKey('userInfo'))!);
+    const stored = JSON.parse(text);
+    for (const key of ['password', 'idcard', 'idcardUrl']) expect(stored).not.toHaveProperty(key);
+    expect(text).not.toContain('320102199001011234');
+    expect(Object.keys(stored)).toHaveLength(17);
     expect(UserUtil.userInfo().password).toBeUndefined();
+    expect(UserUtil.getRealName()).toBe('张三');
   });
 
   it.each([
@@ -150,7 +153,7 @@ describe('Utils.logout', () => {
     capturedDialog(dialog).onConfirm();
     expect(to).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
-    expect(to).toHaveBeenCalledWith(loginPage);
+    expect(to).toHaveBeenCalledWith(loginPage, { routeName: '/login' });
   });
 
   it('with a dialog open it clears the session and shows nothing', async () => {
@@ -163,7 +166,7 @@ describe('Utils.logout', () => {
   });
 
   it('overlapping logouts show one dialog; a later one shows it again once it closed', async () => {
-    void Get.to(() => createElement('div'));
+    void Get.to(() => createElement('div'), { routeName: '/page' });
     const dialog = vi.spyOn(Get, 'dialog');
     await Promise.all([Utils.logout(), Utils.logout(), Utils.logout()]);
     expect(dialog).toHaveBeenCalledTimes(1);

@@ -96,9 +96,13 @@ export class UserUtil {
     return checkStatusTexts[UserUtil.getCheckStatus()] ?? '';
   }
 
-  /** Stores a user record ("userInfo") in its stored form, without `password`. */
+  /**
+   * Stores a user record ("userInfo") in its stored form: without `password`, and without the
+   * identity-card number and photo addresses, which nothing on the device reads.
+   */
   static saveUserInfo(record: { toJson(): Record<string, unknown> }): Promise<boolean> {
-    return SpUtil.putObject(PrefKeys.userInfo, withoutPassword(record.toJson()));
+    const { idcard: _n, idcardUrl: _u, ...stored } = withoutPassword(record.toJson());
+    return SpUtil.putObject(PrefKeys.userInfo, stored);
   }
 }
 
@@ -118,7 +122,7 @@ async function loadLoginPage(): Promise<(() => ReactElement) | undefined> {
 
 async function pushLoginPage(): Promise<void> {
   const page = await Utils.loginPageLoader();
-  if (page) await Get.to(page);
+  if (page) await Get.to(page, { routeName: '/login' });
   else devLog.d('login page not found in the route table');
 }
 

@@ -41,6 +41,9 @@ const action = {
   userSelect: 'none',
 } as const;
 
+/** The top action of a sheet without a title has no divider above it. */
+const first = { ...action, borderTop: 'none' } as const;
+
 /** Action sheet of picture sources: the options (or "相册" and "相机" when none) and a separate "取消". */
 export function BottomCustomAlterWidget({
   onSelect,
@@ -70,22 +73,24 @@ export function BottomCustomAlterWidget({
       style={{ padding: '0 8px 8px', paddingBottom: 'max(8px, env(safe-area-inset-bottom))' }}
     >
       <div style={group}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: '16px 16px 14px',
-            fontSize: 22,
-            color: '#8F8F8F',
-            textAlign: 'center',
-          }}
-        >
-          {title}
-        </div>
+        {title ? (
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: '16px 16px 14px',
+              fontSize: 22,
+              color: '#8F8F8F',
+              textAlign: 'center',
+            }}
+          >
+            {title}
+          </div>
+        ) : null}
         {actions.map(([label, value], i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: options may share names
-          <button key={i} type="button" style={action} onClick={() => choose(value)}>
+          <button key={i} type="button" style={i === 0 && !title ? first : action} onClick={() => choose(value)}>
             {label}
           </button>
         ))}

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { Get } from '@/platform/framework';
 import { PlaceholderPage } from '../placeholder_page';
 import styles from '../placeholder_page.module.css';
@@ -12,6 +13,9 @@ const LINKS: { label: string; route: string; args?: unknown }[] = [
   { label: '资产招商', route: '/attractInvestment' },
   { label: '最新成交', route: '/recentTransaction' },
 ];
+
+// The account tab, until the home shell shows it as its fourth tab.
+const MinePage = lazy(() => import('@/pages/mine/view').then((m) => ({ default: m.MinePage })));
 
 /** Home shell stand-in: opens a few routes until the four-tab shell is built. */
 export function HomePage() {
@@ -28,6 +32,13 @@ export function HomePage() {
             {l.label}
           </button>
         ))}
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => void Get.to(() => <MinePage />, { routeName: '/mine' })}
+        >
+          我的
+        </button>
       </nav>
     </PlaceholderPage>
   );

@@ -13,6 +13,8 @@ import { BidNumberModel } from '@/common/models/bid/bid_number_model';
 import { BidRecoedsModel } from '@/common/models/bid/bid_records_model';
 import { MyLastestBidRecordModel } from '@/common/models/bid/my_lastest_bid_record_model';
 import { SendPriceModel } from '@/common/models/bid/send_price_model';
+import { AddCollectModel } from '@/common/models/collect/add_collection';
+import { CancelCollectModel } from '@/common/models/collect/cancel_collection';
 import { CheckCollectModel } from '@/common/models/collect/check_collection';
 import { auctioneerSample, transactionInfoSample } from '@/common/models/fixtures/auctioneer';
 import { noticeDetailSample } from '@/common/models/fixtures/notice';
@@ -26,7 +28,7 @@ import { AppException } from '@/common/utils/http/app_exception';
 import { AppLifecycle, Get } from '@/platform/framework';
 import { ItemDetailController, priceTexts } from './controller';
 import { ItemDetailState } from './state';
-import { attend, bidJson, LOT_ID, lotJson, push, T0 } from './test_fixtures';
+import { attend, bidJson, LOT_ID, lotJson, push, pushedBid, T0 } from './test_fixtures';
 
 const env = (data: unknown, code = 2000, message = 'ok') => ({ flag: code === 2000, code, message, data });
 // Replies are typed loosely here: each spy's reply is built from the envelope class its operation returns.
@@ -420,6 +422,16 @@ describe('page visibility', () => {
 });
 
 describe('bar and section actions', () => {
+  it('a bid lost on the way (no reply) toasts and puts the offered price back too', async () => {
+    const { c, state } = make();
+    state.currentPrice = 10000n;
+    state.bidPrice = 12000n;
+    vi.spyOn(BidApi, 'sendBidPrice').mockResolvedValue(failed('网络连接超时'));
+    await c.sendBidPrice();
+    expect(toasts()).toEqual(['网络连接超时']);
+    expect(state.bidPrice).toBe(10000n);
+  });
+
   it('a refused bid toasts and puts the offered price back to the current price', async () => {
     const { c, state } = make();
     state.currentPrice = 10000n;
@@ -476,7 +488,250 @@ describe('price texts', () => {
   });
 });
 
-async function primeSession(token: string) {
+async function primeSession(token: string, userId = '10001') {
   const { UserUtil } = await import('@/common/utils/user_util');
   vi.spyOn(UserUtil, 'getAccessToken').mockReturnValue(token);
+  vi.spyOn(UserUtil, 'getUserId').mockReturnValue(token === '' ? '0' : userId);
 }
+
+async function checkStatus(status: number) {
+  const { UserUtil } = await import('@/common/utils/user_util');
+  vi.spyOn(UserUtil, 'getCheckStatus').mockReturnValue(status);
+}
+
+describe('after the broadcast channel reconnects', () => {
+  it('reloads as on resume: newer price, rows and standing, the channel left as it is', async () => {
+    await primeSession('tok');
+    const s = serve({ transactionPrice: 10500 });
+    const { c, state } = make();
+    await c.onInit();
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    const channel = Get.find(CommonWebSocket);
+    // The user led; while the channel was down a rival bid twice.
+    s.item.mockResolvedValue(ok(ItemDetailModel, lotJson({ transactionPrice: 11500 })));
+    s.bids.mockResolvedValue(
+      ok(BidRecoedsModel, [
+        bidJson({ id: 'b4', price: 11500, bidNumber: 'B0002' }),
+        bidJson({ id: 'b3', price: 11000, bidNumber: 'B0002' }),
+        bidJson({ id: 'b2', price: 10500, bidNumber: 'A0001' }),
+      ]),
+    );
+    s.latest.mockResolvedValue(ok(MyLastestBidRecordModel, bidJson({ bidNumber: 'A0001', price: 10500 })));
+    await c.reloadAfterReconnect();
+    expect(state.currentPrice).toBe(11500n);
+    expect(state.bidPrice).toBe(11500n);
+    expect(state.priceParts).toEqual(['当前价 ', '¥', '1.15', '万']);
+    expect(state.bidRecords.map((r) => r.id)).toEqual(['b4', 'b3', 'b2']);
+    expect(state.topRecord?.bidNumber).toBe('B0002');
+    expect(state.myLatestRecord?.price).toBe(10500);
+    expect(Get.find(CommonWebSocket)).toBe(channel);
+    c.onClose();
+  });
+
+  it('keeps the message bookkeeping, and the first message after the reload escapes the stale rule', async () => {
+    serve();
+    const { c, state } = make();
+    await c.onInit();
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    c.dispatch(push(10, { messageId: 'seen', timestamp: T0 + 50000, data: 900 }));
+    await c.reloadAfterReconnect();
+    expect(state).toMatchObject({ lastMessageId: 'seen', lastTimestamp: T0 + 50000 });
+    // the reload took the lot's own increment
+    expect(state.bidRange).toBe(500);
+    // a message applied before the drop is not applied twice
+    c.dispatch(push(10, { messageId: 'seen', timestamp: T0 + 90000, data: 700 }));
+    expect(state.bidRange).toBe(500);
+    // a restarted push server's clock went back: its first message applies ...
+    c.dispatch(push(10, { messageId: 'r1', timestamp: T0 + 1000, data: 600 }));
+    expect(state.bidRange).toBe(600);
+    // ... and from then on the rule holds again
+    c.dispatch(push(10, { messageId: 'r0', timestamp: T0 + 500, data: 100 }));
+    expect(state.bidRange).toBe(600);
+    c.dispatch(push(10, { messageId: 'r2', timestamp: T0 + 2000, data: 800 }));
+    expect(state.bidRange).toBe(800);
+    c.onClose();
+  });
+
+  it('a reconnect of the channel starts that reload; a resume does not make the next message exempt', async () => {
+    const s = serve();
+    const { c, state } = make();
+    await c.onInit();
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    c.dispatch(push(10, { messageId: 'seen', timestamp: T0 + 50000, data: 900 }));
+    await c.didChangeAppLifecycleState('resumed');
+    c.dispatch(push(10, { messageId: 'old', timestamp: T0 + 1000, data: 600 }));
+    expect(state.bidRange).toBe(500);
+    s.item.mockClear();
+    const reload = vi.spyOn(c, 'reloadAfterReconnect');
+    // the channel's own reconnect hook
+    (Get.find(CommonWebSocket) as unknown as { options: { onReconnect(): void } }).options.onReconnect();
+    expect(reload).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(s.item).toHaveBeenCalledTimes(1));
+    c.onClose();
+  });
+});
+
+describe('the session the page follows', () => {
+  it('a login as a registered bidder while the page was covered: per-user checks again, the bar waiting for them', async () => {
+    await primeSession('');
+    const s = serve();
+    const { c, state, update } = make();
+    await c.onInit();
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    expect(s.attend).not.toHaveBeenCalled();
+    expect(state.attend).toBeUndefined();
+    await primeSession('tok', '10001');
+    const pending = c.followSession();
+    expect(state.userChecking).toBe(true);
+    expect(update).toHaveBeenCalledWith(['bid_button']);
+    await pending;
+    expect(state.userChecking).toBe(false);
+    expect(state.attend?.bidNumber).toBe('A0001');
+    expect(state.buyerStatus).toBe(3);
+    expect(state.isCollected).toBe(true);
+    // the same session again: nothing more is asked
+    s.attend.mockClear();
+    await c.followSession();
+    expect(s.attend).not.toHaveBeenCalled();
+    c.onClose();
+  });
+
+  it.each([
+    ['a forced logout', '', '0'],
+    ['a login as another user', 'tok2', '10003'],
+  ])('after %s nothing of the previous user stays', async (_what, token, userId) => {
+    await primeSession('tok', '10001');
+    const s = serve();
+    const { c, state } = make();
+    await c.onInit();
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    expect(state.myLatestRecord?.bidNumber).toBe('A0001');
+    s.attend.mockResolvedValue(ok(BidNumberModel, null));
+    s.latest.mockResolvedValue(ok(MyLastestBidRecordModel, null));
+    s.collect.mockResolvedValue(ok(CheckCollectModel, 'fail'));
+    await primeSession(token, userId);
+    await c.followSession();
+    expect(state.attend).toBeUndefined();
+    expect(state.buyerStatus).toBe(0);
+    expect(state.myLatestRecord).toBeUndefined();
+    expect(state.isCollected).toBe(false);
+    c.onClose();
+  });
+});
+
+describe('malformed or refused input', () => {
+  it.each([
+    ['a negative pushed bid', push(3, { data: pushedBid({ price: -10500 }) })],
+    ['a pushed bid of a fraction of a yuan', push(3, { data: pushedBid({ price: 10500.5 }) })],
+    ['a withdrawal naming a negative price', push(6, { data: pushedBid({ price: -1 }) })],
+    [
+      'a settlement with a negative amount',
+      push(13, { data: { handleTime: T0, transactionNumber: 'A0001', handleStatus: 1, userId: 'u1', account: -5 } }),
+    ],
+  ])('%s is ignored as a whole', async (_what, message) => {
+    serve({ itemRemainFreeBidTime: 100000 });
+    const { c, state } = make();
+    await c.getdata();
+    const snapshot = () =>
+      JSON.stringify({ ...state, countdownTimer: undefined, auctioneerLogController: undefined }, (_k, v) =>
+        typeof v === 'bigint' ? `${v}n` : v,
+      );
+    const before = snapshot();
+    const running = state.countdownTimer;
+    c.dispatch(message);
+    expect(snapshot()).toBe(before);
+    expect(state.countdownTimer).toBe(running);
+    expect(running?.isRunning).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each(['.', '..', '%2E%2E', 'a/b', '', '20001?x'])('the lot id %j is refused before any request', async (id) => {
+    const s = serve();
+    const c = new ItemDetailController(new ItemDetailState(id));
+    await c.onInit();
+    for (const spy of Object.values(s)) expect(spy).not.toHaveBeenCalled();
+    expect(Get.isRegistered(CommonWebSocket)).toBe(false);
+    expect(toasts()).toEqual(['拍品不存在']);
+    c.onClose();
+  });
+
+  it('a paused flag does not outlive a reload that finds the lot running; it stays for a paused one', async () => {
+    const s = serve({ itemStatus: 2 });
+    const { c, state } = make();
+    state.isPaused = true;
+    await c.getdata();
+    expect(state.isPaused).toBe(false);
+    s.item.mockResolvedValue(ok(ItemDetailModel, lotJson({ itemStatus: 3 })));
+    state.isPaused = true;
+    await c.getdata();
+    expect(state.isPaused).toBe(true);
+  });
+
+  it('a records load that failed marks the history as not known; a later one that works clears it', async () => {
+    const s = serve();
+    s.bids.mockResolvedValue(failed('网络错误'));
+    const { c, state } = make();
+    await c.getdata();
+    expect(state.bidRecordsFailed).toBe(true);
+    expect(state.bidRecords).toEqual([]);
+    s.bids.mockResolvedValue(ok(BidRecoedsModel, []));
+    await c.getdata();
+    expect(state.bidRecordsFailed).toBe(false);
+    s.bids.mockResolvedValue(ok(BidRecoedsModel, null, 2100, '查询失败'));
+    await c.getdata();
+    expect(state.bidRecordsFailed).toBe(true);
+  });
+});
+
+describe('favourites', () => {
+  it.each([
+    ['added', () => ok(AddCollectModel, 'success'), 4, true, ['收藏成功！您可以在我的收藏中查看已收藏的拍品！']],
+    ['no network', () => failed('网络错误'), 4, false, ['收藏失败,您所在的用户组无收藏权限']],
+    [
+      'refused, not verified',
+      () => ok(AddCollectModel, null, 2003, '请实名'),
+      1,
+      false,
+      ['收藏失败,请实名认证后重新尝试'],
+    ],
+    ['refused, verified', () => ok(AddCollectModel, null, 2100, '已收藏'), 4, false, []],
+    ['refused, verification pending', () => ok(AddCollectModel, null, 2003, '请实名'), 2, false, []],
+  ])('adding: %s', async (_what, reply, status, collected, said) => {
+    await checkStatus(status);
+    const add = vi.spyOn(CollecteApi, 'addCollection').mockResolvedValue(reply());
+    const { c, state } = make();
+    await c.addCollection();
+    expect(add).toHaveBeenCalledWith(LOT_ID);
+    expect(state.isCollected).toBe(collected);
+    expect(toasts()).toEqual(said);
+  });
+
+  it.each([
+    ['removed', () => ok(CancelCollectModel, 'success'), false, ['取消收藏成功！']],
+    ['no network', () => failed('网络错误'), true, ['网络错误']],
+    ['refused', () => ok(CancelCollectModel, null, 2100, '未收藏'), true, []],
+  ])('removing: %s', async (_what, reply, collected, said) => {
+    const cancel = vi.spyOn(CollecteApi, 'cancelCollection').mockResolvedValue(reply());
+    const { c, state } = make();
+    state.isCollected = true;
+    await c.cancelCollection();
+    expect(cancel).toHaveBeenCalledWith(LOT_ID);
+    expect(state.isCollected).toBe(collected);
+    expect(toasts()).toEqual(said);
+  });
+});
+
+describe('the refresh time of the records sheet', () => {
+  it.each([
+    ['2024-03-03T09:05:00+08:00', '星期日 09:05'],
+    ['2024-03-04T00:00:00+08:00', '星期一 00:00'],
+    ['2024-03-05T23:59:00+08:00', '星期二 23:59'],
+    ['2024-03-06T12:30:00+08:00', '星期三 12:30'],
+    ['2024-03-07T07:07:00+08:00', '星期四 07:07'],
+    ['2024-03-08T18:00:00+08:00', '星期五 18:00'],
+    ['2024-03-09T10:10:00+08:00', '星期六 10:10'],
+  ])('%s reads %s', (when, text) => {
+    const { c } = make();
+    expect(c.refreshDate(new Date(when))).toBe(text);
+  });
+});

@@ -19,9 +19,10 @@ import { ItemBidPauseModel } from '@/common/models/websocket/item_bid_pause_mode
 import { SettlementModel } from '@/common/models/websocket/settlement_model';
 import { UserBidModel } from '@/common/models/websocket/user_bid_model';
 import { DateTimeUtils } from '@/common/utils/date_time_utils';
-import { DecimalUtil, Rational } from '@/common/utils/decimal_util';
+import { DecimalUtil } from '@/common/utils/decimal_util';
 import { PriceUtil } from '@/common/utils/handle_price';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
+import { isSafeId } from '@/common/utils/id_pattern';
 import { UserUtil } from '@/common/utils/user_util';
 import { AppLifecycle, type AppLifecycleState, Controller, Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
@@ -45,16 +46,15 @@ export function toPrice(value: unknown): bigint | undefined {
   return undefined;
 }
 
-/** The three texts of a price: sign, number, unit; exact also beyond the double range. */
-export function priceTexts(price: bigint | number): string[] {
-  if (typeof price === 'number') return [...PriceUtil.getUnitPriceWithNoFixed(price)];
-  if (price <= MAX_SAFE && price >= -MAX_SAFE) return [...PriceUtil.getUnitPriceWithNoFixed(Number(price))];
-  // Far above 1亿: the quotient by 10^8 always has a finite decimal expansion.
-  return ['¥', Rational.parse(price.toString()).dividedBy(HUNDRED_MILLION).toString(), '亿'];
+/** A pushed price: a whole number of yuan, not negative; anything else makes the message malformed. */
+function pushedPrice(value: unknown): bigint | undefined {
+  return isInt(value) && value >= 0 ? BigInt(value) : undefined;
 }
 
-const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
-const HUNDRED_MILLION = '100000000';
+/** The three texts of a price: sign, number, unit; exact for whole prices, also beyond 2^53. */
+export function priceTexts(price: bigint | number): string[] {
+  return [...PriceUtil.getUnitPriceWithNoFixed(price)];
+}
 
 function isInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
@@ -86,6 +86,11 @@ export class ItemDetailController extends Controller {
     super.onInit();
     AppLifecycle.addObserver(this);
     this.state.auctioneerLogController = new LogScrollController();
+    if (!isSafeId(this.state.itemId)) {
+      // An id outside the pattern never reaches a URL: nothing is requested for it.
+      toast('拍品不存在');
+      return;
+    }
     await this.getUserToken();
     if (this.closed) return;
     this.getdata().catch((e) => this.log.e('lot load failed', e));
@@ -105,7 +110,7 @@ export class ItemDetailController extends Controller {
 
   async didChangeAppLifecycleState(lifecycle: AppLifecycleState): Promise<void> {
     this.log.d(`app life cycle: ${lifecycle}`);
-    if (lifecycle !== 'resumed' || this.closed) return;
+    if (lifecycle !== 'resumed' || this.closed || !isSafeId(this.state.itemId)) return;
     this.state.countdownTimer?.cancel();
     this.socketSubscription?.cancel();
     this.socketSubscription = undefined;
@@ -128,7 +133,35 @@ export class ItemDetailController extends Controller {
 
   private connectChannel(): void {
     this.closeChannel();
-    this.channel = Get.put(new CommonWebSocket(), { owner: this });
+    this.channel = Get.put(new CommonWebSocket({ onReconnect: () => void this.reloadAfterReconnect() }), {
+      owner: this,
+    });
+  }
+
+  private reconnectReload: Promise<void> | undefined = undefined;
+  /** The next message after a reconnect's reload is not held against the last timestamp seen. */
+  private staleExempt = false;
+
+  /**
+   * The channel came back after a drop: the pushes it missed are never replayed, so reload as on
+   * resume (the channel and its subscription stay). The message bookkeeping is kept, so a message
+   * applied before is not applied twice; the first message after the reload is exempt from the
+   * stale rule, as the first of a page is (a restarted push server's clock may have gone back).
+   */
+  reloadAfterReconnect(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    this.reconnectReload ??= (async () => {
+      try {
+        await this.getUserToken();
+        await this.getdata();
+        this.staleExempt = true;
+      } catch (e) {
+        this.log.e('lot reload after reconnect failed', e);
+      } finally {
+        this.reconnectReload = undefined;
+      }
+    })();
+    return this.reconnectReload;
   }
 
   private closeChannel(): void {
@@ -139,11 +172,52 @@ export class ItemDetailController extends Controller {
 
   // ---- per-user checks ----------------------------------------------------------------------
 
+  /** The session the per-user fields were last checked for ("" none); undefined before any check. */
+  private checkedSession: string | undefined = undefined;
+
+  private static currentSession(): string {
+    const token = UserUtil.getAccessToken();
+    return token === '' ? '' : `${UserUtil.getUserId()} ${token}`;
+  }
+
   async getUserToken(): Promise<void> {
-    if (!UserUtil.getAccessToken()) return;
+    const session = ItemDetailController.currentSession();
+    // Another user (or none) since the last check: nothing of the previous user may stay.
+    if (this.checkedSession !== undefined && session !== this.checkedSession) this.clearUserState();
+    this.checkedSession = session;
+    if (session === '') return;
     await this.checkCollection();
     await this.checkAttend();
     await this.getMyLastestBidNumber();
+  }
+
+  private clearUserState(): void {
+    const s = this.state;
+    s.isCollected = false;
+    s.attend = undefined;
+    s.buyerStatus = 0;
+    s.myLatestRecord = undefined;
+    s.isStepping = false;
+    s.isTyping = false;
+  }
+
+  /**
+   * The page is on screen again (a login page or a dialog over it closed): when the stored session
+   * is not the one the per-user fields belong to, check them again, the bar's actions waiting.
+   */
+  async followSession(): Promise<void> {
+    if (this.closed || this.checkedSession === undefined) return;
+    if (ItemDetailController.currentSession() === this.checkedSession) return;
+    const s = this.state;
+    s.userChecking = true;
+    this.clearUserState();
+    this.update(['bid_button']);
+    try {
+      await this.getUserToken();
+    } finally {
+      s.userChecking = false;
+      if (!this.closed) this.update();
+    }
   }
 
   async checkCollection(): Promise<void> {
@@ -202,6 +276,8 @@ export class ItemDetailController extends Controller {
     await this.getNoticeDetail();
     await this.getAuctioneerLog();
     if (this.closed) return;
+    // A pause flag from an earlier message does not outlive a reload that finds the lot going on.
+    if (this.state.itemStatus !== 3) this.state.isPaused = false;
     this.checkItemStatus(this.state.itemDetail!);
     this.state.loaded = true;
     this.update();
@@ -237,7 +313,14 @@ export class ItemDetailController extends Controller {
   }
 
   async getAllBidRecords(): Promise<void> {
-    const got = this.loaded(await BidApi.getAllBidRecords(this.state.itemId));
+    let got: { value: BidRecord[] | null | undefined } | null;
+    try {
+      got = this.loaded(await BidApi.getAllBidRecords(this.state.itemId));
+    } catch (e) {
+      this.state.bidRecordsFailed = true;
+      throw e;
+    }
+    this.state.bidRecordsFailed = got === null;
     if (!got) return;
     const rows = got.value ?? [];
     this.state.bidRecords = [...rows];
@@ -488,6 +571,7 @@ export class ItemDetailController extends Controller {
       return;
     }
     if (!apply || !this.isFresh(common)) return;
+    this.staleExempt = false;
     apply();
     this.state.lastMessageId = common.messageId;
     this.state.lastTimestamp = common.timestamp;
@@ -499,6 +583,7 @@ export class ItemDetailController extends Controller {
     const s = this.state;
     if (s.lastMessageId === '') return true;
     if (msg.messageId === s.lastMessageId) return false;
+    if (this.staleExempt) return true;
     return s.lastTimestamp === undefined || msg.timestamp > s.lastTimestamp;
   }
 
@@ -588,7 +673,7 @@ export class ItemDetailController extends Controller {
     const msg = UserBidModel.fromJson(map);
     if (!msg.data || !isInt(msg.itemRemainFreeBidTime)) return null;
     const row = BidRecord.fromJson(msg.data.toJson());
-    const price = toPrice(row.price);
+    const price = pushedPrice(row.price);
     if (price === undefined) return null;
     const mine = this.isMine(row.bidNumber);
     const copy = mine ? MyLastestBidRecord.fromJson(row.toJson()) : undefined;
@@ -658,6 +743,7 @@ export class ItemDetailController extends Controller {
     const start = toPrice(lot.startPrice);
     if (start === undefined) return null;
     const bid = msg.data;
+    if (bid && bid.price != null && pushedPrice(bid.price) === undefined) return null;
     const row = this.logRow(msg.timestamp, msg.message);
     const remain = msg.itemRemainFreeBidTime;
     const message = msg.message;
@@ -765,6 +851,7 @@ export class ItemDetailController extends Controller {
     const msg = SettlementModel.fromJson(map);
     const data = msg.data;
     if (!data || data.account == null || data.transactionNumber == null || data.userId == null) return null;
+    if (pushedPrice(data.account) === undefined) return null;
     // Exact product of the per-unit price and the quantity, rounded up to whole yuan.
     const amount = DecimalUtil.multiplyDecStr(String(data.account), lot.itemNumber).ceil();
     const deal = TransactionInfo.fromJson({

@@ -98,6 +98,10 @@ export class ItemDetailState {
   myLatestRecord: MyLastestBidRecord | undefined = undefined;
   /** The bid history, newest first. */
   bidRecords: BidRecord[] = [];
+  /** The last load of the bid history failed: an empty history is then not known to be empty. */
+  bidRecordsFailed = false;
+  /** The per-user checks of a new session are running: the bar's actions wait for them. */
+  userChecking = false;
   /** Lot status 1 upcoming, 2 running, 3 paused, 4 sold, 5 passed, 6 withdrawn. */
   itemStatus: number | undefined = undefined;
   /** Auctioneer log, newest first. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LoginApi } from '@/common/apis/login_api';
 import { UserInfo } from '@/common/models/user/user_info';
 import { Status } from '@/common/utils/http/api_response';
@@ -25,9 +25,9 @@ afterEach(() => vi.restoreAllMocks());
 
 async function loginBySms() {
   render(<LoginPage />);
-  fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13800000001' } });
+  fireEvent.change(screen.getByLabelText('请输入手机号'), { target: { value: '13800000001' } });
   await act(async () => fireEvent.click(screen.getByText('获取验证码')));
-  fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '123456' } });
+  fireEvent.change(screen.getByLabelText('请输入验证码'), { target: { value: '123456' } });
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '登录' })));
 }
 
@@ -40,8 +40,8 @@ describe('LoginPage', () => {
     expect(LoginApi.loginByPhone).toHaveBeenCalledWith('13800000001', '123456', 'sms-token');
     expect(UserUtil.getAccessToken()).toBe('session-token');
     expect(UserUtil.getUserId()).toBe('10001');
+    await waitFor(() => expect(Get.back).toHaveBeenCalledTimes(1));
     expect(Global.userChannelInit).toHaveBeenCalledWith('10001');
-    expect(Get.back).toHaveBeenCalledTimes(1);
   });
 
   it('a failed user fetch leaves no half session and keeps the page', async () => {
@@ -77,15 +77,16 @@ describe('LoginPage in the navigator', () => {
       Get.toNamed('/itemDetail');
       Get.toNamed('/login');
     });
-    fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13800000001' } });
+    fireEvent.change(screen.getByLabelText('请输入手机号'), { target: { value: '13800000001' } });
     await act(async () => fireEvent.click(screen.getByText('获取验证码')));
-    fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '123456' } });
+    fireEvent.change(screen.getByLabelText('请输入验证码'), { target: { value: '123456' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '登录' })));
     act(() => {
       navigator.popForBrowser();
     });
     await act(async () => reply(completed(2000, 'session-token')));
     expect(UserUtil.getUserId()).toBe('10001');
+    await waitFor(() => expect(Global.userChannelInit).toHaveBeenCalledWith('10001'));
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/itemDetail']);
     expect(screen.getByTestId('lot')).toBeVisible();
   });

@@ -1,10 +1,15 @@
 import { type ExternalBrowserAdapter, WebExternalBrowser } from './browser';
 import { type GalleryAdapter, WebGallery } from './gallery';
+import { type ImageCropAdapter, WebImageCrop } from './image_crop';
+import { type ImagePickerAdapter, WebImagePicker } from './image_picker';
 import { WebWeChatShare, type WeChatShareAdapter } from './share';
 import { type SystemShareAdapter, WebSystemShare } from './system_share';
 
 export * from './browser';
 export * from './gallery';
+export * from './image_crop';
+export * from './image_picker';
+export * from './local_file';
 export * from './share';
 export * from './system_share';
 
@@ -13,6 +18,8 @@ interface Adapters {
   gallery: GalleryAdapter;
   browser: ExternalBrowserAdapter;
   systemShare: SystemShareAdapter;
+  imagePicker: ImagePickerAdapter;
+  imageCrop: ImageCropAdapter;
 }
 
 const web = (): Adapters => ({
@@ -20,6 +27,8 @@ const web = (): Adapters => ({
   gallery: new WebGallery(),
   browser: new WebExternalBrowser(),
   systemShare: new WebSystemShare(),
+  imagePicker: new WebImagePicker(),
+  imageCrop: new WebImageCrop(),
 });
 
 let current: Adapters = web();
@@ -37,6 +46,12 @@ export const Device = {
   },
   get systemShare(): SystemShareAdapter {
     return current.systemShare;
+  },
+  get imagePicker(): ImagePickerAdapter {
+    return current.imagePicker;
+  },
+  get imageCrop(): ImageCropAdapter {
+    return current.imageCrop;
   },
   use(adapters: Partial<Adapters>): void {
     current = { ...current, ...adapters };

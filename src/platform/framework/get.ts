@@ -61,7 +61,7 @@ export class Get {
     return navigator.toNamed<T>(name, opts);
   }
 
-  static to<T = unknown>(build: () => ReactElement, opts?: PageOptions): Promise<T | undefined> {
+  static to<T = unknown>(build: () => ReactElement, opts: PageOptions): Promise<T | undefined> {
     return navigator.to<T>(build, opts);
   }
 
@@ -78,7 +78,7 @@ export class Get {
     return navigator.removeRoute(route, result);
   }
 
-  static off<T = unknown>(build: () => ReactElement, opts?: PageOptions): Promise<T | undefined> {
+  static off<T = unknown>(build: () => ReactElement, opts: PageOptions): Promise<T | undefined> {
     return navigator.off<T>(build, opts);
   }
 
@@ -86,7 +86,7 @@ export class Get {
     return navigator.offNamed<T>(name, opts);
   }
 
-  static offAll<T = unknown>(build: () => ReactElement, opts?: PageOptions): Promise<T | undefined> {
+  static offAll<T = unknown>(build: () => ReactElement, opts: PageOptions): Promise<T | undefined> {
     return navigator.offAll<T>(build, opts);
   }
 

@@ -137,7 +137,10 @@ describe('GetMaterialApp', () => {
     mount();
     const LazyCounter = lazy(() => Promise.resolve({ default: CounterPage }));
     act(() => {
-      Get.to(() => <LazyCounter />, { binding: { dependencies: () => Get.put(new CounterController()) } });
+      Get.to(() => <LazyCounter />, {
+        routeName: '/lazyCounter',
+        binding: { dependencies: () => Get.put(new CounterController()) },
+      });
     });
     const c = Get.find(CounterController);
     expect(c.events).toEqual([]);
@@ -148,7 +151,7 @@ describe('GetMaterialApp', () => {
   it('a page that makes its own controller loses it when the page goes', () => {
     mount();
     act(() => {
-      Get.to(() => <OwnPage />, { arguments: { id: '42' } });
+      Get.to(() => <OwnPage />, { routeName: '/own', arguments: { id: '42' } });
     });
     expect(screen.getByTestId('own')).toHaveTextContent('42');
     expect(Get.isRegistered(OwnController)).toBe(true);
@@ -179,7 +182,7 @@ describe('GetMaterialApp', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     mount();
     act(() => {
-      Get.to(() => <Broken />);
+      Get.to(() => <Broken />, { routeName: '/broken' });
     });
     expect(screen.getByTestId('route-not-found')).toHaveTextContent('页面出错了');
     fireEvent.click(screen.getByText('返回'));
@@ -213,7 +216,7 @@ describe('closing a page after an await', () => {
     });
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = Get.to(() => <LoginLike />);
+      result = Get.to(() => <LoginLike />, { routeName: '/login' });
     });
     fireEvent.click(screen.getByText('登录'));
     act(() => {
@@ -225,7 +228,7 @@ describe('closing a page after an await', () => {
     expect(screen.getByTestId('counter')).toBeVisible();
 
     act(() => {
-      result = Get.to(() => <LoginLike />);
+      result = Get.to(() => <LoginLike />, { routeName: '/login' });
     });
     fireEvent.click(screen.getByText('登录'));
     await act(async () => finish());

@@ -9,6 +9,8 @@ class FakeHistory implements HistoryLike {
   entries: { state: unknown; url: string }[] = [{ state: null, url: '#/' }];
   index = 0;
   moves = 0;
+  /** A step went back past the app's first entry: the browser would have left the app. */
+  left = false;
   private listener: ((s: unknown) => void) | null = null;
 
   get state() {
@@ -35,9 +37,14 @@ class FakeHistory implements HistoryLike {
       this.listener = null;
     };
   }
+  /** The user's back / forward buttons pressed quickly: queued behind earlier traversals. */
+  press(delta: number) {
+    setTimeout(() => this.traverse(delta), 0);
+  }
   /** The user's back / forward buttons. */
   traverse(delta: number) {
     const to = this.index + delta;
+    if (to < 0) this.left = true;
     if (to < 0 || to >= this.entries.length) return;
     this.index = to;
     this.listener?.(this.state);
@@ -137,19 +144,59 @@ describe('browser history', () => {
     expect(h.moves).toBe(1);
   });
 
-  it('forward after a pop is undone; a foreign entry keeps the stack', () => {
+  it('forward after a pop keeps the stack and shows its top there; a foreign entry keeps the stack', () => {
     Get.toNamed('/a');
     h.traverse(-1);
     vi.runAllTimers();
     h.traverse(1);
     vi.runAllTimers();
     expect(names()).toEqual(['/home']);
-    expect(h.index).toBe(0);
+    expect(h.url).toBe('#/home');
+    expect(h.moves).toBe(0);
     h.pushState(null, '#/typed');
     h.traverse(-1);
     h.traverse(1);
     vi.runAllTimers();
     expect(names()).toEqual(['/home']);
     expect(h.url).toBe('#/home');
+  });
+
+  it.each([
+    ['from a page over the root', ['/a']],
+    ['from the third page', ['/a', '/b']],
+  ])('three quick back/forward pairs %s never leave the app and end on its root page', (_w, pushed) => {
+    for (const n of pushed) Get.toNamed(n);
+    for (let i = 0; i < 3; i++) {
+      h.press(-1);
+      h.press(1);
+    }
+    vi.runAllTimers();
+    expect(h.left).toBe(false);
+    expect(h.moves).toBe(0);
+    // every back closed a page (forward cannot bring a closed one back), down to the root
+    expect(names()).toEqual(['/home']);
+    expect(h.url).toBe('#/home');
+    h.traverse(-1);
+    vi.runAllTimers();
+    expect(names()).toEqual(['/home']);
+    expect(h.left).toBe(false);
+  });
+
+  it('a back onto an entry that a forward answered in place still closes one page', () => {
+    Get.toNamed('/a');
+    Get.toNamed('/b');
+    h.traverse(-1);
+    h.traverse(1);
+    expect(names()).toEqual(['/home', '/a']);
+    expect(h.url).toBe('#/a');
+    h.traverse(-1);
+    expect(names()).toEqual(['/home']);
+    expect(h.url).toBe('#/home');
+    // a new page after all this still gets its own entry, and back closes it
+    Get.toNamed('/b');
+    h.traverse(-1);
+    vi.runAllTimers();
+    expect(names()).toEqual(['/home']);
+    expect(h.left).toBe(false);
   });
 });

@@ -1,7 +1,10 @@
 // Keeps the browser's history in step with the page stack: one history entry per stack entry, the
 // top route's name in the hash. The browser's back button becomes a pop; a pop refused by the top
 // route (or at the root) puts the entry back. History moves made here are awaited one at a time,
-// so a pop and a push in one turn never interleave with the browser's own traversal.
+// so a pop and a push in one turn never interleave with the browser's own traversal. A forward
+// step to an entry whose page has been closed is answered in place (that entry shows the top page)
+// rather than by a corrective step back: such steps queue behind the user's own quick back and
+// forward presses and would then walk out of the app.
 
 export interface HistoryLike {
   readonly state: unknown;
@@ -22,7 +25,10 @@ export interface StackView {
 
 interface Marker {
   s: string;
+  /** Stack depth the entry stands for. */
   d: number;
+  /** Order of the entry in the history: kept by `replaceState`, rising with every `pushState`. */
+  n: number;
 }
 
 const KEY = '__vuxa';
@@ -48,6 +54,9 @@ export class HistorySync {
   private readonly session = Math.random().toString(36).slice(2);
   /** Stack depth of the browser's current entry (0 = the app's first entry). */
   private depth = 0;
+  /** Order number of the browser's current entry. */
+  private serial = 0;
+  private lastSerial = 0;
   private traversing = false;
   private popping = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -60,6 +69,7 @@ export class HistorySync {
 
   attach(): void {
     this.depth = 0;
+    this.serial = ++this.lastSerial;
     this.history.replaceState(this.marker(0), this.stack.urlAt(0));
     this.unlisten = this.history.listen((s) => this.onPop(s));
     this.sync();
@@ -87,43 +97,54 @@ export class HistorySync {
     this.history.replaceState(this.marker(this.depth), this.stack.urlAt(this.depth));
     while (this.depth < want) {
       this.depth++;
+      this.serial = ++this.lastSerial;
       this.history.pushState(this.marker(this.depth), this.stack.urlAt(this.depth));
     }
   }
 
   private marker(d: number): Record<string, Marker> {
-    return { [KEY]: { s: this.session, d } };
+    return { [KEY]: { s: this.session, d, n: this.serial } };
   }
 
-  private depthOf(state: unknown): number | null {
+  private markerOf(state: unknown): Marker | null {
     const m = (state as Record<string, Marker> | null)?.[KEY];
-    if (!m || m.s !== this.session || typeof m.d !== 'number') return null;
-    return m.d;
+    if (!m || m.s !== this.session || typeof m.d !== 'number' || typeof m.n !== 'number') return null;
+    return m;
   }
 
   private onPop(state: unknown): void {
-    const d = this.depthOf(state);
+    const m = this.markerOf(state);
     if (this.traversing) {
       this.traversing = false;
       if (this.timer) clearTimeout(this.timer);
       this.timer = null;
-      this.depth = d ?? Math.min(this.depth, this.stack.length() - 1);
+      this.depth = m?.d ?? Math.min(this.depth, this.stack.length() - 1);
+      if (m) this.serial = m.n;
       this.sync();
       return;
     }
-    if (d === null) {
+    if (m === null) {
       // An entry this run did not make (typed URL, entries from before a reload): keep the stack.
+      this.serial = ++this.lastSerial;
       this.settleAtTop();
       return;
     }
-    const steps = this.depth - d;
-    this.depth = d;
+    const back = m.n < this.serial;
+    this.serial = m.n;
+    if (m.d > this.stack.length() - 1 || (!back && m.d >= this.depth)) {
+      // Forward to an entry whose page has been closed: keep the stack and show its top here.
+      this.settleAtTop();
+      return;
+    }
+    // A step back onto an entry answered in place earlier stands for the same depth: still one pop.
+    const steps = Math.max(this.depth - m.d, back ? 1 : 0);
     this.popping = true;
     try {
       for (let i = 0; i < steps; i++) if (!this.stack.popForBrowser()) break;
     } finally {
       this.popping = false;
     }
+    this.depth = Math.min(m.d, this.stack.length() - 1);
     this.sync();
   }
 

@@ -1,5 +1,13 @@
 export type { Ctor } from './container';
 export { Controller, type Lifecycle } from './controller';
+export {
+  DELIBERATE_TAP_MS,
+  type DeliberateTap,
+  deliberateIn,
+  oneAtATime,
+  useDeliberateTap,
+  useRouteShown,
+} from './deliberate';
 export { Get, type PutOptions } from './get';
 export { GetMaterialApp, type GetMaterialAppProps, TAP_SHIELD_MS } from './get_material_app';
 export { browserHistory, type HistoryLike } from './history_sync';

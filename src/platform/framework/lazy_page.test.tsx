@@ -37,7 +37,10 @@ function mount() {
 function open(Page: (p: { title: string }) => unknown) {
   act(() => {
     const P = Page as (p: { title: string }) => React.ReactElement;
-    Get.to(() => <P title="拍品详情" />, { binding: { dependencies: () => Get.put(new LotController()) } });
+    Get.to(() => <P title="拍品详情" />, {
+      routeName: '/lotPage',
+      binding: { dependencies: () => Get.put(new LotController()) },
+    });
   });
 }
 

@@ -137,18 +137,35 @@ describe('page objects, dialogs and back', () => {
   });
 
   it('to() resolves with the value given to back(); a page closed otherwise gives undefined', async () => {
-    const page = Get.to<boolean>(() => createElement(Detail));
-    expect(Get.currentRoute).toBe('/Detail');
+    const page = Get.to<boolean>(() => createElement(Detail), { routeName: '/detail' });
+    expect(Get.currentRoute).toBe('/detail');
     Get.back(true);
     await expect(page).resolves.toBe(true);
-    const replaced = Get.to(() => createElement(Detail));
-    Get.off(() => createElement(Splash));
+    const replaced = Get.to(() => createElement(Detail), { routeName: '/detail' });
+    Get.off(() => createElement(Splash), { routeName: '/splashLike' });
     await expect(replaced).resolves.toBeUndefined();
-    expect(names()).toEqual(['/home', '/Splash']);
+    expect(names()).toEqual(['/home', '/splashLike']);
+  });
+
+  it('a page object is known by its route name: the address it shows and what a double tap is compared by', () => {
+    const first = Get.to(() => createElement(Detail), { routeName: '/confirmOrder' });
+    // the same page again (a second tap), even built by another component of the same name
+    const second = Get.to(() => createElement(Splash), { routeName: '/confirmOrder' });
+    expect(names()).toEqual(['/home', '/confirmOrder']);
+    expect(navigator.top?.element?.type).toBe(Detail);
+    void second.then((v) => expect(v).toBeUndefined());
+    Get.to(() => createElement(Detail), { routeName: '/login' });
+    expect(names()).toEqual(['/home', '/confirmOrder', '/login']);
+    Get.back();
+    Get.back(true);
+    return expect(first).resolves.toBe(true);
   });
 
   it('a binding given to to() belongs to that page', () => {
-    Get.to(() => createElement(Detail), { binding: { dependencies: () => Get.put(new PageController('P')) } });
+    Get.to(() => createElement(Detail), {
+      routeName: '/detail',
+      binding: { dependencies: () => Get.put(new PageController('P')) },
+    });
     expect(Get.find(PageController).itemId).toBe('P');
     Get.back();
     expect(closed).toEqual(['P']);
@@ -221,28 +238,37 @@ describe('route set-up edge cases', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     firstRun = false;
     navigator.start('/home');
-    Get.to(() => {
-      Get.put(new PageController('built'));
-      return createElement(Detail);
-    });
+    Get.to(
+      () => {
+        Get.put(new PageController('built'));
+        return createElement(Detail);
+      },
+      { routeName: '/detail' },
+    );
     Get.back();
     expect(closed).toEqual(['built']);
     expect(Get.isRegistered(PageController)).toBe(false);
 
     let opened: Promise<unknown> | undefined;
     expect(() => {
-      opened = Get.to(() => {
-        Get.put(new PageController('broken'));
-        throw new Error('bad build');
-      });
+      opened = Get.to(
+        () => {
+          Get.put(new PageController('broken'));
+          throw new Error('bad build');
+        },
+        { routeName: '/broken' },
+      );
     }).not.toThrow();
     expect(opened).toBeInstanceOf(Promise);
     expect(navigator.top?.element?.type).toBe(NotFoundPage);
     expect(closed).toEqual(['built', 'broken']);
-    Get.off(() => {
-      throw new Error('bad build');
-    });
-    expect(names()).toEqual(['/home', '/page']);
+    Get.off(
+      () => {
+        throw new Error('bad build');
+      },
+      { routeName: '/broken' },
+    );
+    expect(names()).toEqual(['/home', '/broken']);
     expect(navigator.top?.element?.type).toBe(NotFoundPage);
     err.mockRestore();
   });
@@ -265,13 +291,13 @@ describe('route set-up edge cases', () => {
     firstRun = false;
     navigator.start('/home');
     Get.toNamed('/itemDetail', { arguments: { itemId: 'A' } });
-    const login = Get.to<boolean>(() => createElement(Splash));
+    const login = Get.to<boolean>(() => createElement(Splash), { routeName: '/login' });
     const own = navigator.top!;
     navigator.popForBrowser();
     await expect(login).resolves.toBeUndefined();
     expect(Get.removeRoute(own, true)).toBe(false);
     expect(names()).toEqual(['/home', '/itemDetail']);
-    const again = Get.to<boolean>(() => createElement(Splash));
+    const again = Get.to<boolean>(() => createElement(Splash), { routeName: '/login' });
     expect(Get.removeRoute(navigator.top!, true)).toBe(true);
     await expect(again).resolves.toBe(true);
     expect(names()).toEqual(['/home', '/itemDetail']);
@@ -285,6 +311,7 @@ describe('registrations made later by a route controller', () => {
     const owners: PageController[] = [];
     for (const id of ['A', 'B']) {
       Get.to(() => createElement(Detail), {
+        routeName: '/detail',
         preventDuplicates: false,
         binding: { dependencies: () => owners.push(Get.put(new PageController(id))) },
       });

@@ -33,8 +33,11 @@ export interface DialogOptions {
 export interface PageOptions {
   binding?: { dependencies(): void };
   arguments?: unknown;
-  /** Route name shown in the URL; by default "/" and the page component's name. */
-  routeName?: string;
+  /**
+   * The page's readable address ("/login"): shown in the URL and compared to prevent duplicates.
+   * Required, since a component's own name is minified away in a production build.
+   */
+  routeName: string;
   /** Opening the route that is already on top does nothing (default true). */
   preventDuplicates?: boolean;
 }
@@ -56,6 +59,8 @@ export interface RouteEntry {
   readonly sheet: SheetOptions | undefined;
   mounted: boolean;
   removed: boolean;
+  /** When the entry last came on screen as the top entry (epoch ms); undefined while it is not. */
+  shownAt: number | undefined;
   readonly readyQueue: (() => void)[];
   readonly resolve: (value: unknown) => void;
 }
@@ -100,6 +105,35 @@ class NavigatorStore {
     this.version++;
     for (const l of [...this.listeners]) l();
     this.history?.sync();
+    this.refreshShown();
+  }
+
+  private shownVersion = 0;
+  private shownListeners = new Set<Listener>();
+
+  subscribeShown = (l: Listener): (() => void) => {
+    this.shownListeners.add(l);
+    return () => {
+      this.shownListeners.delete(l);
+    };
+  };
+
+  getShownVersion = (): number => this.shownVersion;
+
+  /** The top entry, once its content has mounted, is on screen; every other entry is not. */
+  private refreshShown(): void {
+    const top = this.top;
+    let moved = false;
+    for (const e of this.stack) {
+      const shown = e === top && e.mounted;
+      if (shown && e.shownAt === undefined) e.shownAt = Date.now();
+      else if (!shown && e.shownAt !== undefined) e.shownAt = undefined;
+      else continue;
+      moved = true;
+    }
+    if (!moved) return;
+    this.shownVersion++;
+    for (const l of [...this.shownListeners]) l();
   }
 
   // ---- queries ----------------------------------------------------------------------------
@@ -186,7 +220,7 @@ class NavigatorStore {
    * `key` is one reserved earlier with `reserveKey` (a page object built before it is pushed).
    */
   private pushEntry<T>(
-    init: Omit<RouteEntry, 'key' | 'element' | 'mounted' | 'removed' | 'readyQueue' | 'resolve'>,
+    init: Omit<RouteEntry, 'key' | 'element' | 'mounted' | 'removed' | 'shownAt' | 'readyQueue' | 'resolve'>,
     setup: (entry: RouteEntry) => ReactElement,
     place: { key?: number; at?: number } = {},
   ): { entry: RouteEntry; result: Promise<T | undefined> } {
@@ -200,6 +234,7 @@ class NavigatorStore {
       element: null,
       mounted: false,
       removed: false,
+      shownAt: undefined,
       readyQueue: [],
       resolve,
     };
@@ -263,7 +298,7 @@ class NavigatorStore {
     built: { key: number; el: ReactElement; failed: boolean },
     opts: PageOptions,
   ): { entry: RouteEntry; result: Promise<T | undefined> } {
-    const name = opts.routeName ?? (built.failed ? '/page' : routeNameOf(built.el));
+    const name = opts.routeName;
     return this.pushEntry<T>(
       pageInit(name, opts.arguments),
       () => {
@@ -279,13 +314,9 @@ class NavigatorStore {
     return prevent !== false && top?.kind === 'page' && top.name === name;
   }
 
-  /** Same page component already on top (a double tap); names are not used as they may be minified. */
-  private isDuplicatePage(el: ReactElement, opts: PageOptions): boolean {
-    if (opts.preventDuplicates === false) return false;
-    const top = this.top;
-    if (top?.kind !== 'page') return false;
-    if (opts.routeName) return top.name === opts.routeName;
-    return top.element?.type === el.type;
+  /** The same route name already on top (a double tap). */
+  private isDuplicatePage(opts: PageOptions): boolean {
+    return this.isDuplicate(opts.routeName, opts.preventDuplicates);
   }
 
   toNamed<T = unknown>(name: string, opts: NamedOptions = {}): Promise<T | undefined> {
@@ -296,9 +327,9 @@ class NavigatorStore {
   }
 
   /** Pushes a page object; the promise gives the value passed to `back` (undefined otherwise). */
-  to<T = unknown>(build: () => ReactElement, opts: PageOptions = {}): Promise<T | undefined> {
+  to<T = unknown>(build: () => ReactElement, opts: PageOptions): Promise<T | undefined> {
     const built = this.buildPage(build);
-    if (!built.failed && this.isDuplicatePage(built.el, opts)) {
+    if (!built.failed && this.isDuplicatePage(opts)) {
       Container.deleteOwnedBy(built.key);
       return Promise.resolve(undefined);
     }
@@ -308,7 +339,7 @@ class NavigatorStore {
   }
 
   /** Replaces the top entry by a page object. */
-  off<T = unknown>(build: () => ReactElement, opts: PageOptions = {}): Promise<T | undefined> {
+  off<T = unknown>(build: () => ReactElement, opts: PageOptions): Promise<T | undefined> {
     const old = this.top;
     const { result } = this.pushPage<T>(this.buildPage(build), opts);
     if (old) this.remove(old, undefined, false);
@@ -335,7 +366,7 @@ class NavigatorStore {
   }
 
   /** Clears the stack and opens a page object. */
-  offAll<T = unknown>(build: () => ReactElement, opts: PageOptions = {}): Promise<T | undefined> {
+  offAll<T = unknown>(build: () => ReactElement, opts: PageOptions): Promise<T | undefined> {
     const old = [...this.stack];
     const { result } = this.pushPage<T>(this.buildPage(build), opts);
     for (const e of old.reverse()) this.remove(e, undefined, false);
@@ -426,6 +457,7 @@ class NavigatorStore {
   markMounted(entry: RouteEntry): void {
     if (entry.mounted || entry.removed) return;
     entry.mounted = true;
+    this.refreshShown();
     const queue = entry.readyQueue.splice(0);
     for (const run of queue) run();
   }
@@ -482,12 +514,6 @@ function pageInit(name: string, args: unknown) {
     canPop: true,
     sheet: undefined,
   };
-}
-
-function routeNameOf(el: ReactElement): string {
-  const t = el.type as { displayName?: string; name?: string } | string;
-  const n = typeof t === 'string' ? t : (t.displayName ?? t.name);
-  return '/' + (n || 'page');
 }
 
 export const navigator = new NavigatorStore();

@@ -7,9 +7,11 @@ import { AuctioneerModel } from './auctioneer_model';
 
 describe('auctioneer and deal envelopes', () => {
   const table = [
-    ...envelopeTable('AuctioneerModel', AuctioneerModel, { object: auctioneerSample }),
-    ...envelopeTable('AuctioneerLogModel', AuctioneerLogModel, { row: auctioneerLogSample }),
-    ...envelopeTable('TransactionInfoModel', TransactionInfoModel, { object: transactionInfoSample }),
+    ...envelopeTable('AuctioneerModel', AuctioneerModel, 'required object', { object: auctioneerSample }),
+    ...envelopeTable('AuctioneerLogModel', AuctioneerLogModel, 'optional list', { row: auctioneerLogSample }),
+    ...envelopeTable('TransactionInfoModel', TransactionInfoModel, 'required object', {
+      object: transactionInfoSample,
+    }),
   ];
   it.each(table)('%s', (_n, Env, c) => checkEnvelopeCase(Env, c));
 

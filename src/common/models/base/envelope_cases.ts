@@ -3,6 +3,18 @@
 
 import type { DataRule } from './envelope';
 
+/** The nine data rules of the reply envelope, by their names in the record documentation. */
+export type RuleName =
+  | 'required object'
+  | 'optional object'
+  | 'object or empty'
+  | 'required list'
+  | 'optional list'
+  | 'raw value'
+  | 'required text'
+  | 'optional text'
+  | 'text or object';
+
 export type DataShape = 'missing' | 'null' | 'object' | 'array' | 'text' | 'number';
 /** fail: the parse fails; none: no payload; payload: the record, rows or text; empty: empty paging; raw: as decoded. */
 export type Outcome = 'fail' | 'none' | 'payload' | 'empty' | 'raw';
@@ -11,7 +23,9 @@ const F = 'fail';
 const N = 'none';
 const P = 'payload';
 
-export const ruleOutcomes: Record<string, Record<DataShape, Outcome>> = {
+// What each rule gives for each kind of `data`, written out from the rule table (not read from the
+// rules the envelopes declare, so an envelope built on the wrong rule fails its table).
+export const ruleOutcomes: Record<RuleName, Record<DataShape, Outcome>> = {
   'required object': { missing: F, null: F, object: P, array: F, text: F, number: F },
   'optional object': { missing: N, null: N, object: P, array: F, text: F, number: F },
   'object or empty': { missing: 'empty', null: 'empty', object: P, array: F, text: F, number: F },
@@ -24,6 +38,8 @@ export const ruleOutcomes: Record<string, Record<DataShape, Outcome>> = {
 };
 
 export interface EnvelopeCase {
+  /** The rule the envelope must follow. */
+  rule: RuleName;
   shape: DataShape;
   data: unknown;
   outcome: Outcome;
@@ -33,9 +49,8 @@ export interface EnvelopeCase {
  * The six kinds of `data` for an envelope: `object` is the valid payload object (or {} for list and
  * text rules), `array` holds a null and then the valid row (or is empty for object rules).
  */
-export function envelopeCases(rule: DataRule<unknown>, valid: { object?: unknown; row?: unknown }): EnvelopeCase[] {
-  const outcomes = ruleOutcomes[rule.name];
-  if (!outcomes) throw new Error(`unknown data rule ${rule.name}`);
+export function envelopeCases(rule: RuleName, valid: { object?: unknown; row?: unknown }): EnvelopeCase[] {
+  const outcomes = ruleOutcomes[rule];
   const values: Record<DataShape, unknown> = {
     missing: undefined,
     null: null,
@@ -45,6 +60,7 @@ export function envelopeCases(rule: DataRule<unknown>, valid: { object?: unknown
     number: 1,
   };
   return (Object.keys(values) as DataShape[]).map((shape) => ({
+    rule,
     shape,
     data: values[shape],
     outcome: outcomes[shape],
@@ -63,14 +79,16 @@ interface EnvelopeLike {
 }
 
 /**
- * Table rows for one envelope: [label, envelope, case]. Feed them to `it.each` and `checkEnvelopeCase`.
+ * Table rows for one envelope that must follow `rule`: [label, envelope, case]. Feed them to
+ * `it.each` and `checkEnvelopeCase`.
  */
 export function envelopeTable(
   name: string,
   Env: EnvelopeLike,
+  rule: RuleName,
   valid: { object?: unknown; row?: unknown },
 ): [string, EnvelopeLike, EnvelopeCase][] {
-  return envelopeCases(Env.rule, valid).map((c) => [`${name}: data ${c.shape} -> ${c.outcome}`, Env, c]);
+  return envelopeCases(rule, valid).map((c) => [`${name} (${rule}): data ${c.shape} -> ${c.outcome}`, Env, c]);
 }
 
 /**
@@ -94,7 +112,7 @@ export function checkEnvelopeCase(Env: EnvelopeLike, c: EnvelopeCase, check?: (d
   const refused = Env.fromJson(reply(2003, c.data, '请先完成实名认证'));
   expect(refused.message).toBe('请先完成实名认证');
   if (c.outcome === 'fail') {
-    if (Env.rule.name === 'object or empty')
+    if (c.rule === 'object or empty')
       expect(Object.values(refused.data as object).every((v) => v === undefined)).toBe(true);
     else expect(refused.data).toBeUndefined();
   }

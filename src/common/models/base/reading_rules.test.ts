@@ -273,20 +273,21 @@ describe('paging objects', () => {
 
 describe('data rules of envelopes', () => {
   class StrictPage extends strictPaging(Row) {}
+  // [label, the rule the table gives, the rule object built, a valid payload]
   const rules = [
-    ['required object', requiredObject(Row), { object: { id: 'o' } }],
-    ['optional object', optionalObject(Row), { object: { id: 'o' } }],
-    ['object or empty', objectOrEmpty(StrictPage), { object: { total: 3 } }],
-    ['required list', requiredList(Row), { row: { id: 'r' } }],
-    ['optional list', optionalList(Row), { row: { id: 'r' } }],
-    ['optional list of texts', optionalList('text'), { row: 't' }],
-    ['raw value', rawValue, {}],
-    ['required text', requiredText, {}],
-    ['optional text', optionalText, {}],
-    ['text or object', textOrObject(Strict), { object: { id: 'o' } }],
+    ['required object', 'required object', requiredObject(Row), { object: { id: 'o' } }],
+    ['optional object', 'optional object', optionalObject(Row), { object: { id: 'o' } }],
+    ['object or empty', 'object or empty', objectOrEmpty(StrictPage), { object: { total: 3 } }],
+    ['required list', 'required list', requiredList(Row), { row: { id: 'r' } }],
+    ['optional list', 'optional list', optionalList(Row), { row: { id: 'r' } }],
+    ['optional list of texts', 'optional list', optionalList('text'), { row: 't' }],
+    ['raw value', 'raw value', rawValue, {}],
+    ['required text', 'required text', requiredText, {}],
+    ['optional text', 'optional text', optionalText, {}],
+    ['text or object', 'text or object', textOrObject(Strict), { object: { id: 'o' } }],
   ] as const;
-  const cases = rules.flatMap(([name, rule, valid]) =>
-    envelopeCases(rule, valid).map((c) => [name, c.shape, c.outcome, rule, c.data] as const),
+  const cases = rules.flatMap(([label, name, rule, valid]) =>
+    envelopeCases(name, valid).map((c) => [label, c.shape, c.outcome, rule, c.data] as const),
   );
 
   it.each(cases)('%s: data %s -> %s', (_name, _shape, outcome, rule, data) => {
@@ -297,7 +298,7 @@ describe('data rules of envelopes', () => {
       // A refused reply reads the same data leniently: absent (or an empty paging object).
       const failed = Env.fromJson(reply(2003, data, '请先实名认证'));
       expect(failed.message).toBe('请先实名认证');
-      if (rule === rules[2][1]) expect(failed.data).toEqual(new StrictPage());
+      if (rule === rules[2][2]) expect(failed.data).toEqual(new StrictPage());
       else expect(failed.data).toBeUndefined();
       return;
     }

@@ -19,14 +19,18 @@ const check = (run: () => unknown, want: unknown) => {
 
 describe('bid, participation and my-bids envelopes', () => {
   const table = [
-    ...envelopeTable('BidRecoedsModel', BidRecoedsModel, { row: bidRecordSample }),
-    ...envelopeTable('MyLastestBidRecordModel', MyLastestBidRecordModel, { object: bidRecordSample }),
-    ...envelopeTable('SendPriceModel', SendPriceModel, { object: bidRecordSample }),
-    ...envelopeTable('BidNumberModel', BidNumberModel, { object: participationSample }),
-    ...envelopeTable('ItemAttendModel', ItemAttendModel, { object: participationSample }),
-    ...envelopeTable('ChangeOfflineModel', ChangeOfflineModel, { object: participationSample }),
-    ...envelopeTable('TheBidModel', TheBidModel, { object: strictPagingSample([bidDataSample]) }),
-    ...envelopeTable('TheCollectionModel', TheCollectionModel, { object: strictPagingSample([collectionDataSample]) }),
+    ...envelopeTable('BidRecoedsModel', BidRecoedsModel, 'optional list', { row: bidRecordSample }),
+    ...envelopeTable('MyLastestBidRecordModel', MyLastestBidRecordModel, 'optional object', {
+      object: bidRecordSample,
+    }),
+    ...envelopeTable('SendPriceModel', SendPriceModel, 'optional object', { object: bidRecordSample }),
+    ...envelopeTable('BidNumberModel', BidNumberModel, 'optional object', { object: participationSample }),
+    ...envelopeTable('ItemAttendModel', ItemAttendModel, 'optional object', { object: participationSample }),
+    ...envelopeTable('ChangeOfflineModel', ChangeOfflineModel, 'optional object', { object: participationSample }),
+    ...envelopeTable('TheBidModel', TheBidModel, 'object or empty', { object: strictPagingSample([bidDataSample]) }),
+    ...envelopeTable('TheCollectionModel', TheCollectionModel, 'object or empty', {
+      object: strictPagingSample([collectionDataSample]),
+    }),
   ];
   it.each(table)('%s', (_n, Env, c) => checkEnvelopeCase(Env, c));
 

@@ -15,12 +15,12 @@ import { CommonResponseModel, TheModel } from './the_model';
 
 describe('small reply envelopes', () => {
   const table = [
-    ...envelopeTable('TheModel', TheModel, { object: { appid: 'wx', sign: 's' } }),
-    ...envelopeTable('CommonResponseModel', CommonResponseModel, {}),
-    ...envelopeTable('CancelAttendModel', CancelAttendModel, {}),
-    ...envelopeTable('CheckBalanceModel', CheckBalanceModel, {}),
-    ...envelopeTable('PrivacyModel', PrivacyModel, {}),
-    ...envelopeTable('AppUpdateModel', AppUpdateModel, { object: appUpdateSample }),
+    ...envelopeTable('TheModel', TheModel, 'raw value', { object: { appid: 'wx', sign: 's' } }),
+    ...envelopeTable('CommonResponseModel', CommonResponseModel, 'raw value', {}),
+    ...envelopeTable('CancelAttendModel', CancelAttendModel, 'raw value', {}),
+    ...envelopeTable('CheckBalanceModel', CheckBalanceModel, 'optional text', {}),
+    ...envelopeTable('PrivacyModel', PrivacyModel, 'required text', {}),
+    ...envelopeTable('AppUpdateModel', AppUpdateModel, 'optional object', { object: appUpdateSample }),
   ];
   it.each(table)('%s', (_n, Env, c) => checkEnvelopeCase(Env, c));
 

@@ -15,11 +15,11 @@ const without = (obj: Record<string, unknown>, key: string) => {
 
 describe('lot envelopes', () => {
   const table = [
-    ...envelopeTable('ItemDetailModel', ItemDetailModel, { object: itemDetailSample }),
-    ...envelopeTable('ItemListModel', ItemListModel, { object: itemListSample() }),
-    ...envelopeTable('CatalogListModel', CatalogListModel, { object: catalogListSample() }),
-    ...envelopeTable('CatalogDetailModel', CatalogDetailModel, { object: catalogDetailSample }),
-    ...envelopeTable('SelectedItemModel', SelectedItemModel, { row: selectedItemSample }),
+    ...envelopeTable('ItemDetailModel', ItemDetailModel, 'required object', { object: itemDetailSample }),
+    ...envelopeTable('ItemListModel', ItemListModel, 'required object', { object: itemListSample() }),
+    ...envelopeTable('CatalogListModel', CatalogListModel, 'required object', { object: catalogListSample() }),
+    ...envelopeTable('CatalogDetailModel', CatalogDetailModel, 'required object', { object: catalogDetailSample }),
+    ...envelopeTable('SelectedItemModel', SelectedItemModel, 'optional list', { row: selectedItemSample }),
   ];
   it.each(table)('%s', (_n, Env, c) => checkEnvelopeCase(Env, c));
 

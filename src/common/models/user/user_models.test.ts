@@ -9,9 +9,9 @@ const store = (rec: { toJson(): unknown }) => JSON.stringify(rec.toJson());
 
 describe('user envelopes', () => {
   const table = [
-    ...envelopeTable('TheUserInfoModel', TheUserInfoModel, { object: userInfoSample }),
-    ...envelopeTable('VerifiedModel', VerifiedModel, { object: userInfoDataSample }),
-    ...envelopeTable('UploadTokenModel', UploadTokenModel, { object: uploadTokenSample }),
+    ...envelopeTable('TheUserInfoModel', TheUserInfoModel, 'required object', { object: userInfoSample }),
+    ...envelopeTable('VerifiedModel', VerifiedModel, 'text or object', { object: userInfoDataSample }),
+    ...envelopeTable('UploadTokenModel', UploadTokenModel, 'optional object', { object: uploadTokenSample }),
   ];
   it.each(table)('%s', (_n, Env, c) =>
     checkEnvelopeCase(Env, c, (data) => {

@@ -64,24 +64,28 @@ describe('headers', () => {
   });
 
   it('an auth operation sends the stored token unchanged; open operations never send it', async () => {
-    const token = await logIn();
+    await logIn();
     const me = await Endpoint.get(meUrl(), TheUserInfoModel);
-    expect((await lastRequest(mePath)).headers.authorization).toBe(token);
+    // the journal masks the token; the session it named shows it went out unchanged
+    expect((await lastRequest(mePath)).session).toBe('10001');
     expect(me.data?.data?.id).toBe('10001');
     await Endpoint.get(api(Service.auction)`vux-item/open/item`, (j) => j);
     expect((await lastRequest(lotsPath)).headers).not.toHaveProperty('authorization');
   });
 
   it('reads the token when the call starts', async () => {
-    const token = await logIn();
+    await logIn();
     const first = Endpoint.get(meUrl(), TheUserInfoModel);
     await SpUtil.putString(PrefKeys.accessToken, '');
     const second = Endpoint.get(meUrl(), TheUserInfoModel);
     await Promise.all([first, second]);
     const seen = (await control(`/__sim/requests?path=${encodeURIComponent(mePath)}`, undefined, 'GET')).map(
-      (r: any) => r.headers.authorization,
+      (r: any) => [r.headers.authorization, r.session],
     );
-    expect(seen).toEqual([token, '']);
+    expect(seen).toEqual([
+      ['******', '10001'],
+      ['', null],
+    ]);
   });
 
   it('the login headers and a fixed content type go with their request', async () => {

@@ -130,7 +130,8 @@ describe('HttpUtil', () => {
     await HttpUtil.post(sim.url + '/mobile/login', { params: { mobile: '13800000001', smsCode: '1', token: 't' } });
     const last = await control('/__sim/requests/last?path=/mobile/login', undefined, 'GET');
     expect(last.method).toBe('POST');
-    expect(last.url).toBe('/mobile/login?mobile=13800000001&smsCode=1&token=t');
+    // the journal masks the code and the token by key
+    expect(last.url).toBe('/mobile/login?mobile=13800000001&smsCode=******&token=******');
     expect(last.body ?? '').toBe('');
   });
 

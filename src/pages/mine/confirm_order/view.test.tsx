@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { OrderApi } from '@/common/apis/order_api';
 import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { Status } from '@/common/utils/http/api_response';
@@ -43,16 +43,22 @@ function openOverLot(): Promise<boolean | undefined> {
   let result!: Promise<boolean | undefined>;
   act(() => {
     Get.toNamed('/itemDetail');
-    result = Get.to<boolean>(() => <ConfirmOrderPage models={models} type={1} />);
+    result = Get.to<boolean>(() => <ConfirmOrderPage models={models} type={1} />, { routeName: '/confirmOrder' });
   });
   return result;
+}
+
+/** Waits until the pay button takes taps (the page has been on screen for a moment), then taps it. */
+async function payWhenReady(): Promise<void> {
+  await waitFor(() => expect(screen.getByText('支付订单')).toBeEnabled(), { timeout: 2000 });
+  await act(async () => fireEvent.click(screen.getByText('支付订单')));
 }
 
 describe('ConfirmOrderPage', () => {
   it('a paid order closes the page with true', async () => {
     vi.spyOn(OrderApi, 'getOrderDetail').mockResolvedValue(completed({ orderStatus: 1 }) as never);
     const result = openOverLot();
-    await act(async () => fireEvent.click(screen.getByText('支付订单')));
+    await payWhenReady();
     await expect(result).resolves.toBe(true);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/itemDetail']);
   });
@@ -65,7 +71,8 @@ describe('ConfirmOrderPage', () => {
       }) as never,
     );
     const result = openOverLot();
-    await act(async () => fireEvent.click(screen.getByText('支付订单')));
+    await payWhenReady();
+    expect(OrderApi.payOrder).toHaveBeenCalledTimes(1);
     act(() => {
       navigator.popForBrowser();
     });
@@ -73,5 +80,33 @@ describe('ConfirmOrderPage', () => {
     await act(async () => reply(completed({ orderStatus: 1 })));
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/itemDetail']);
     expect(screen.getByTestId('lot')).toBeVisible();
+  });
+
+  it('taps in the first 600 ms on screen pay nothing; three clicks in one task make one order', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(OrderApi, 'getOrderDetail').mockResolvedValue(completed({ orderStatus: 1 }) as never);
+      const result = openOverLot();
+      const button = screen.getByText('支付订单');
+      expect(button).toBeDisabled();
+      for (const wait of [0, 200, 200]) {
+        act(() => vi.advanceTimersByTime(wait));
+        await act(async () => fireEvent.click(button));
+      }
+      expect(OrderApi.createEnsureOrder).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(200));
+      expect(button).toBeEnabled();
+      await act(async () => {
+        button.click();
+        button.click();
+        button.click();
+      });
+      await act(async () => vi.runAllTimersAsync());
+      await expect(result).resolves.toBe(true);
+      expect(OrderApi.createEnsureOrder).toHaveBeenCalledTimes(1);
+      expect(OrderApi.payOrder).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,13 +1,13 @@
 // Confirm order: shows the lots and the amount due, creates the deposit (type 1) or balance
 // (type 2) order and pays it. Closes with true only once the server reports the order paid.
 import { Toast } from 'antd-mobile';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { OrderApi } from '@/common/apis/order_api';
 import { Settings } from '@/common/config/settings';
 import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { type EnvelopeReply, failureText } from '@/common/utils/http/api_response';
 import { PageBar } from '@/common/widgets/page_bar';
-import { useBack } from '@/platform/framework';
+import { oneAtATime, useBack, useDeliberateTap } from '@/platform/framework';
 import styles from './view.module.css';
 
 type Reply = EnvelopeReply<any>;
@@ -33,12 +33,17 @@ export function ConfirmOrderPage({ models, type }: { models: ConfirmOrderModel[]
   const [busy, setBusy] = useState(false);
   // Closes this page only: the user may have left it while the payment was under way.
   const back = useBack();
+  // Paying needs a deliberate tap (not the second tap of the one that opened this page), and one
+  // payment at a time however often it is triggered, also within one task.
+  const tap = useDeliberateTap();
+  const page = useRef({}).current;
   const deposit = type === 1;
   const online = models.filter(ConfirmOrderModel.isOnline);
   const total = ConfirmOrderModel.onlineTotal(models).toNumber();
 
-  const pay = async () => {
-    if (busy) return;
+  const pay = () => oneAtATime(page, 'pay', payOnce);
+
+  const payOnce = async () => {
     const itemIds = ConfirmOrderModel.onlineItemIds(models);
     if (itemIds.length === 0) {
       Toast.show({ content: '没有需要在线支付的拍品' });
@@ -92,7 +97,12 @@ export function ConfirmOrderPage({ models, type }: { models: ConfirmOrderModel[]
         <span className={styles.total}>
           合计：<span className={styles.amount}>￥{total}</span>
         </span>
-        <button type="button" className={styles.pay} disabled={busy || online.length === 0} onClick={() => void pay()}>
+        <button
+          type="button"
+          className={styles.pay}
+          disabled={busy || online.length === 0 || !tap.ready}
+          onClick={tap.guard(() => void pay())}
+        >
           支付订单
         </button>
       </div>

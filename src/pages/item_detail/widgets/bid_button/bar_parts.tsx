@@ -1,7 +1,7 @@
 // Building blocks shared by every bar of the bid bar: the 347 x 46 row, its coloured cells and the
 // scrolling price line.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { useController } from '@/platform/framework';
+import { useController, useDeliberateTap } from '@/platform/framework';
 import { dp } from '@/platform/screen';
 import { ItemDetailController, priceTexts } from '../../controller';
 import styles from './bar.module.css';
@@ -14,6 +14,24 @@ export type CellTone = 'dark' | 'grey' | 'blue';
  */
 export function useLotController(): ItemDetailController {
   return useController(ItemDetailController);
+}
+
+/**
+ * Props of a cell whose tap changes state (registers, pays, joins or leaves the folder): it takes
+ * taps only once the page has been on screen for a moment, so a double tap that opened the page
+ * (or closed the one over it) does not land on it.
+ */
+export function useStateChangingTap(): (action: () => void) => { onTap: () => void; disabled: boolean } {
+  const tap = useDeliberateTap();
+  const s = useLotController().state;
+  // While a new session's per-user checks run, the bar may still be the previous user's.
+  const ready = tap.ready && !s.userChecking;
+  return (action) => ({
+    onTap: tap.guard(() => {
+      if (!s.userChecking) action();
+    }),
+    disabled: !ready,
+  });
 }
 
 /** The bar itself; `name` marks which bar is shown (read by tests and by the e2e run). */
@@ -35,11 +53,13 @@ interface CellProps {
   /** Width in design px; absent fills the rest of the bar. */
   width?: number;
   onTap?: () => void;
+  /** The action does not take taps now (its page has only just come on screen). */
+  disabled?: boolean;
   children?: ReactNode;
   className?: string;
 }
 
-export function Cell({ tone, width, onTap, children, className }: CellProps) {
+export function Cell({ tone, width, onTap, disabled, children, className }: CellProps) {
   const style: CSSProperties | undefined = width === undefined ? undefined : { width: dp(width) };
   const cls = [
     styles.cell,
@@ -58,7 +78,7 @@ export function Cell({ tone, width, onTap, children, className }: CellProps) {
     );
   }
   return (
-    <button type="button" className={cls} style={style} onClick={onTap}>
+    <button type="button" className={cls} style={style} onClick={onTap} disabled={disabled}>
       {typeof children === 'string' ? <span className={styles.label}>{children}</span> : children}
     </button>
   );

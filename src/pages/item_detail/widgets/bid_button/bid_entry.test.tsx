@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { MyLastestBidRecord } from '@/common/models/bid/my_lastest_bid_record_model';
 import { TransactionInfo } from '@/common/models/transaction/transaction_info_model';
 import { attend, bid, bidJson } from '../../test_fixtures';
-import { BELOW_CURRENT, DIGITS_ONLY, EMPTY_PRICE } from './send_price';
 import { renderBar, type Setup, setupLot, toastText } from './test_support';
 import { dealTimeText } from './traded_widget';
 
@@ -69,11 +68,11 @@ describe('entry modes', () => {
     await tap('出价');
     await tapLabel('减价');
     await tap('确认');
-    expect(await toastText()).toBe(BELOW_CURRENT);
+    expect(await toastText()).toBe('出价不能低于当前最高价！');
     for (let i = 0; i < 20; i++) await tapLabel('减价');
     expect(t.state.bidPrice).toBe(-500n);
     await tap('确认');
-    expect(await toastText()).toBe(DIGITS_ONLY);
+    expect(await toastText()).toBe('只能输入纯数字哦！');
     expect(dialogOpen()).toBe(false);
   });
 
@@ -114,8 +113,8 @@ describe('entry modes', () => {
 
   it.each([
     ['12000', true, null],
-    ['', false, EMPTY_PRICE],
-    [' 12000', false, DIGITS_ONLY],
+    ['', false, '请输入您的出价！'],
+    [' 12000', false, '只能输入纯数字哦！'],
   ])('keyboard submission of %j returns to the stepper (dialog %s)', async (text, opens, refusal) => {
     const { bar } = renderBar();
     await tap('出价');

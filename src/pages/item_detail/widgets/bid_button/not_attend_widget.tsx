@@ -1,4 +1,4 @@
-import { Bar, Cell, DepositLine, EmptyBar, useLotController } from './bar_parts';
+import { Bar, Cell, DepositLine, EmptyBar, useLotController, useStateChangingTap } from './bar_parts';
 import { CancelledWidget } from './cancelled_widget';
 import { applyToAttend, joinFolder } from './participation_flows';
 import { PassedWidget } from './passed_widget';
@@ -8,6 +8,7 @@ import { TradedWidget } from './traded_widget';
 /** The registration bar; on a paused or finished lot it shows the lot's state instead. */
 export function NotAttendWidget() {
   const c = useLotController();
+  const tap = useStateChangingTap();
   const s = c.state;
   switch (s.itemStatus) {
     case 3:
@@ -27,10 +28,10 @@ export function NotAttendWidget() {
       <Cell tone="dark" width={167}>
         <DepositLine amount={s.itemDetail.ensurePrice} />
       </Cell>
-      <Cell tone="grey" width={91} onTap={() => void joinFolder(c)}>
+      <Cell tone="grey" width={91} {...tap(() => void joinFolder(c))}>
         加入参拍夹
       </Cell>
-      <Cell tone="blue" width={89} onTap={() => void applyToAttend(c, 'NotAttendWidget')}>
+      <Cell tone="blue" width={89} {...tap(() => void applyToAttend(c, 'NotAttendWidget'))}>
         立即参拍
       </Cell>
     </Bar>

@@ -3,7 +3,6 @@ import type { NoticeDetail } from '@/common/models/notice/notice_detail';
 import { TransactionInfo } from '@/common/models/transaction/transaction_info_model';
 import { UserUtil } from '@/common/utils/user_util';
 import { attend, lot } from '../../test_fixtures';
-import { CHECK_STATUS_TEXTS, FOLDER_NOT_LOGGED_IN, NOT_LOGGED_IN, SESSION_EXPIRED } from './participation_flows';
 import * as pages from './participation_pages';
 import { renderBar, type Setup, setupLot, toasts, toastText } from './test_support';
 
@@ -45,8 +44,8 @@ afterEach(() => {
 
 describe('eligibility', () => {
   it.each([
-    ['立即参拍', NOT_LOGGED_IN],
-    ['加入参拍夹', FOLDER_NOT_LOGGED_IN],
+    ['立即参拍', '您还未登录，请登录后再申请参拍！'],
+    ['加入参拍夹', '您还未登录，请登录后再加入参拍夹！'],
   ])('logged out: "%s" shows %s and opens the login page one second later', async (label, text) => {
     session({ login: false });
     vi.useFakeTimers();
@@ -63,7 +62,7 @@ describe('eligibility', () => {
     session({ login: true, userId: '0' });
     renderBar();
     await tap('立即参拍');
-    expect(await toastText()).toBe(NOT_LOGGED_IN);
+    expect(await toastText()).toBe('您还未登录，请登录后再申请参拍！');
   });
 
   it('logged out: "支付尾款" says the session has expired', async () => {
@@ -72,17 +71,22 @@ describe('eligibility', () => {
     wonLot(1);
     renderBar();
     await tap('支付尾款');
-    expect(toasts()).toEqual([SESSION_EXPIRED]);
+    expect(toasts()).toEqual(['您的登陆已过期，请重新登陆！']);
     await act(async () => vi.advanceTimersByTime(1000));
     expect(openLogin).toHaveBeenCalledTimes(1);
     expect(t.calls()).toEqual([]);
   });
 
-  it.each([1, 2, 3, 5])('real-name status %i: its text, and nothing else from the registration bar', async (status) => {
+  it.each([
+    [1, '您还未实名认证，请实名后再申请参拍！'],
+    [2, '您提交的实名认证审核中，请审核通过后再申请参拍！'],
+    [3, '您提交的实名认证审核不通过，请重新提交审核！'],
+    [5, '您的账号已被冻结，请联系Vuxa网工作人员处理！'],
+  ])('real-name status %i: its text, and nothing else from the registration bar', async (status, text) => {
     session({ login: true, checkStatus: status });
     renderBar();
     await tap('立即参拍');
-    expect(await toastText()).toBe(CHECK_STATUS_TEXTS[status]);
+    expect(await toastText()).toBe(text);
     expect(t.calls()).toEqual([]);
     expect(openConfirmOrder).not.toHaveBeenCalled();
   });
@@ -275,7 +279,7 @@ describe('balance', () => {
     wonLot(1);
     renderBar();
     await tap('支付尾款');
-    expect(await toastText()).toBe(CHECK_STATUS_TEXTS[2]);
+    expect(await toastText()).toBe('您提交的实名认证审核中，请审核通过后再申请参拍！');
     expect(t.calls()).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { Toast } from 'antd-mobile';
 import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { DecimalUtil } from '@/common/utils/decimal_util';
 import { UserUtil } from '@/common/utils/user_util';
+import { oneAtATime } from '@/platform/framework';
 import type { ItemDetailController } from '../../controller';
 import type { ItemDetailState } from '../../state';
 import { openConfirmOrder, openLogin, openOrderCenter } from './participation_pages';
@@ -64,18 +65,10 @@ export function balanceOrder(s: ItemDetailState): ConfirmOrderModel {
   return ConfirmOrderModel.forBalance(s.itemDetail!, s.transactionInfo?.account ?? 0, s.noticeDetail?.title);
 }
 
-// Joining, leaving and registering change state on the server (over GET): while one of these
-// flows of a page runs, another tap starts nothing.
-const running = new WeakSet<ItemDetailController>();
-
+// Joining, leaving, registering and paying change state on the server (over GET): while one of
+// these flows of a page runs, another tap starts nothing.
 async function exclusive(c: ItemDetailController, flow: () => Promise<void>): Promise<void> {
-  if (running.has(c)) return;
-  running.add(c);
-  try {
-    await flow();
-  } finally {
-    running.delete(c);
-  }
+  await oneAtATime(c, 'participation', flow);
 }
 
 export type AttendBar = 'NotAttendWidget' | 'AlreadyCollectedWidget' | 'OnlyAttendWidget';

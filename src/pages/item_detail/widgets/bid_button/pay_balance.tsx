@@ -1,10 +1,11 @@
 import { priceTexts } from '../../controller';
-import { Bar, Cell, Marquee, barStyles as styles, useLotController } from './bar_parts';
+import { Bar, Cell, Marquee, barStyles as styles, useLotController, useStateChangingTap } from './bar_parts';
 import { balanceDue, payBalance } from './participation_flows';
 
 /** The user won a lot whose balance is paid online. */
 export function PayBalance() {
   const c = useLotController();
+  const tap = useStateChangingTap();
   const [sign, number, unit] = priceTexts(balanceDue(c.state));
   return (
     <Bar name="PayBalance">
@@ -16,7 +17,7 @@ export function PayBalance() {
           <span className={styles.priceUnit}>{unit}</span>
         </Marquee>
       </Cell>
-      <Cell tone="blue" width={180} onTap={() => void payBalance(c)}>
+      <Cell tone="blue" width={180} {...tap(() => void payBalance(c))}>
         支付尾款
       </Cell>
     </Bar>

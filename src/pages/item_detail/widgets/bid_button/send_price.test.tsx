@@ -1,31 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { attend } from '../../test_fixtures';
-import {
-  BELOW_CURRENT,
-  checkBidText,
-  DIGITS_ONLY,
-  EMPTY_PRICE,
-  NOT_STARTED,
-  OUT_OF_RANGE,
-  PAUSED,
-  sendAutoPrice,
-  sendTypePrice,
-} from './send_price';
+import { checkBidText, sendAutoPrice, sendTypePrice } from './send_price';
 import { deferred, renderBar, type Setup, setupLot, toasts, toastText } from './test_support';
 
 describe('checks of an entered price', () => {
   it.each([
-    ['', EMPTY_PRICE],
-    ['   ', EMPTY_PRICE],
-    [' 1000', DIGITS_ONLY],
-    ['1000 ', DIGITS_ONLY],
-    ['1,000', DIGITS_ONLY],
-    ['-500', DIGITS_ONLY],
-    ['12.5', DIGITS_ONLY],
-    ['１２０００', DIGITS_ONLY],
-    ['12345678901234567', OUT_OF_RANGE],
-    ['9999', BELOW_CURRENT],
-    ['00009999', BELOW_CURRENT],
+    ['', '请输入您的出价！'],
+    ['   ', '请输入您的出价！'],
+    [' 1000', '只能输入纯数字哦！'],
+    ['1000 ', '只能输入纯数字哦！'],
+    ['1,000', '只能输入纯数字哦！'],
+    ['-500', '只能输入纯数字哦！'],
+    ['12.5', '只能输入纯数字哦！'],
+    ['１２０００', '只能输入纯数字哦！'],
+    ['12345678901234567', '您输入的出价已超出正常出价范围，请重新输入！'],
+    ['9999', '出价不能低于当前最高价！'],
+    ['00009999', '出价不能低于当前最高价！'],
     ['10000', null],
     ['10500', null],
     ['9999999999999999', null],
@@ -35,7 +25,7 @@ describe('checks of an entered price', () => {
 
   it('compares 16-digit prices exactly, not through a double', () => {
     // 9007199254740993 rounds to ...992 as a double.
-    expect(checkBidText('9007199254740992', 9007199254740993n)).toBe(BELOW_CURRENT);
+    expect(checkBidText('9007199254740992', 9007199254740993n)).toBe('出价不能低于当前最高价！');
     expect(checkBidText('9007199254740993', 9007199254740993n)).toBeNull();
   });
 });
@@ -63,7 +53,7 @@ describe('confirmation and sending', () => {
   it('a refusal shows its toast, opens nothing and changes nothing', async () => {
     renderBar();
     await openDialog('9999');
-    expect(await toastText()).toBe(BELOW_CURRENT);
+    expect(await toastText()).toBe('出价不能低于当前最高价！');
     expect(dialog()).toBeNull();
     expect(t.state.isStepping).toBe(true);
     expect(t.state.bidPrice).toBe(10000n);
@@ -111,7 +101,7 @@ describe('confirmation and sending', () => {
     expect(dialog()).not.toBeNull();
   });
 
-  it('a second "确定" while the bid is under way sends nothing new', async () => {
+  it('a second "确定" while the bid is under way sends nothing new, and the button shows the send', async () => {
     const pending = deferred<void>();
     t.sendBidPrice.mockImplementationOnce(async () => {
       t.sentPrices.push(t.state.bidPrice!);
@@ -120,9 +110,13 @@ describe('confirmation and sending', () => {
     renderBar();
     await openDialog('10500');
     await tap('确定');
-    await tap('确定');
+    // The dialog stays open until the send has finished, its button disabled with a spinner.
+    const busy = screen.getByLabelText('出价发送中').closest('button')!;
+    expect(busy).toBeDisabled();
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    busy.removeAttribute('disabled');
+    await act(async () => fireEvent.click(busy));
     expect(t.sendBidPrice).toHaveBeenCalledTimes(1);
-    // The dialog stays open, without change, until the send has finished.
     expect(dialog()).not.toBeNull();
     await act(async () => pending.resolve());
     expect(dialog()).toBeNull();
@@ -144,8 +138,8 @@ describe('confirmation and sending', () => {
   });
 
   it.each([
-    [1, NOT_STARTED],
-    [3, PAUSED],
+    [1, '拍品还未开拍！请开拍后再出价！'],
+    [3, '拍品已被拍卖师暂停竞价，请恢复竞价后再出价！'],
   ])('status %i: toast, nothing sent, stepper flag cleared without a rebuild', async (status, text) => {
     t.state.itemStatus = status;
     const { bar } = renderBar();
@@ -165,7 +159,7 @@ describe('confirmation and sending', () => {
     fireEvent.change(screen.getByLabelText('出价'), { target: { value: '10500' } });
     await tap('确认');
     await tap('确定');
-    expect(await toastText()).toBe(PAUSED);
+    expect(await toastText()).toBe('拍品已被拍卖师暂停竞价，请恢复竞价后再出价！');
     expect(bar()).toBe('TextingWidget');
     expect(screen.getByLabelText('出价')).toHaveValue('10500');
     expect(t.state.isTyping).toBe(true);

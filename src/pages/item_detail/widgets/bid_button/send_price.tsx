@@ -2,7 +2,7 @@
 import { Toast } from 'antd-mobile';
 import { DecimalUtil } from '@/common/utils/decimal_util';
 import { NumUtil } from '@/common/utils/num_util';
-import { Get } from '@/platform/framework';
+import { Get, oneAtATime } from '@/platform/framework';
 import type { ItemDetailController } from '../../controller';
 import { BidConfirmDialog } from './bid_confirm_dialog';
 
@@ -26,14 +26,6 @@ export function checkBidText(text: string, currentPrice: bigint | undefined): st
 }
 
 type Entry = 'typed' | 'stepper';
-
-// Bids are state-changing requests: while one is under way, another "确定" sends nothing.
-const sending = new WeakSet<ItemDetailController>();
-
-/** Whether a bid of this page is being sent right now. */
-export function isSendingBid(controller: ItemDetailController): boolean {
-  return sending.has(controller);
-}
 
 // One confirmation at a time: a double tap on "确认" must not stack two dialogs (two bids).
 const confirming = new WeakSet<ItemDetailController>();
@@ -62,37 +54,34 @@ async function sendPrice(text: string, controller: ItemDetailController, entry: 
       Get.back();
     }
   };
-  const confirm = async () => {
-    if (sending.has(controller)) return;
-    const s = controller.state;
-    s.bidPrice = BigInt(priceText);
-    switch (s.itemStatus) {
-      case 1:
-        Toast.show({ content: NOT_STARTED });
-        break;
-      case 2:
-        sending.add(controller);
-        try {
+  // Bids are state-changing requests: while one is under way, another "确定" sends nothing (the
+  // dialog shows the button busy meanwhile).
+  const confirm = () =>
+    oneAtATime(controller, 'bid', async () => {
+      const s = controller.state;
+      s.bidPrice = BigInt(priceText);
+      switch (s.itemStatus) {
+        case 1:
+          Toast.show({ content: NOT_STARTED });
+          break;
+        case 2:
           await controller.sendBidPrice();
-        } finally {
-          sending.delete(controller);
-        }
-        if (entry === 'stepper') s.isStepping = false;
-        else s.isTyping = false;
-        controller.update(['bid_button']);
-        break;
-      case 3:
-        Toast.show({ content: PAUSED });
-        break;
-      default:
-        break;
-    }
-    s.isStepping = false;
-    close();
-  };
+          if (entry === 'stepper') s.isStepping = false;
+          else s.isTyping = false;
+          controller.update(['bid_button']);
+          break;
+        case 3:
+          Toast.show({ content: PAUSED });
+          break;
+        default:
+          break;
+      }
+      s.isStepping = false;
+      close();
+    });
 
   confirming.add(controller);
-  void Get.dialog(() => <BidConfirmDialog priceText={priceText} onBack={back} onConfirm={() => void confirm()} />, {
+  void Get.dialog(() => <BidConfirmDialog priceText={priceText} onBack={back} onConfirm={confirm} />, {
     barrierDismissible: true,
   }).finally(() => {
     dialog.open = false;

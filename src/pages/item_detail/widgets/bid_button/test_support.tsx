@@ -3,6 +3,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
+import { BidApi } from '@/common/apis/bid_api';
+import { SendPriceModel } from '@/common/models/bid/send_price_model';
+import { ApiResponse } from '@/common/utils/http/api_response';
 import { Builder, Get } from '@/platform/framework';
 import { navigator } from '@/platform/framework/navigator';
 import { ItemDetailController } from '../../controller';
@@ -77,12 +80,19 @@ export function setupLot(): Setup {
     rebuilds.push(...(ids ?? ['']));
     update(ids);
   };
+  // A refused bid goes through the controller's own send, so its reset of the price is what is tested.
+  const realSend = controller.sendBidPrice.bind(controller);
   const sendBidPrice = vi.fn(async () => {
     sentPrices.push(state.bidPrice!);
     if (refusal !== null) {
-      Toast.show({ content: refusal });
+      const reply = SendPriceModel.fromJson({ flag: false, code: 4014, message: refusal, data: null });
       refusal = null;
-      state.bidPrice = state.currentPrice;
+      const api = vi.spyOn(BidApi, 'sendBidPrice').mockResolvedValueOnce(ApiResponse.completed(reply));
+      try {
+        await realSend();
+      } finally {
+        api.mockRestore();
+      }
     }
   });
   const c = controller as unknown as Record<Op, unknown>;

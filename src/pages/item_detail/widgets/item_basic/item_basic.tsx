@@ -4,7 +4,7 @@ import { Toast } from 'antd-mobile';
 import headPic from '@/assets/images/mine/head.png';
 import cardIcon from '@/assets/images/名片.svg';
 import { UserUtil } from '@/common/utils/user_util';
-import { Get, useController } from '@/platform/framework';
+import { Get, oneAtATime, useController, useDeliberateTap } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
 import type { ItemDetailState } from '../../state';
 import styles from './item_basic.module.css';
@@ -36,15 +36,20 @@ export function handleItemStatus(s: ItemDetailState): StatusTag | null {
   }
 }
 
-/** Favourite toggle: login check, then add or remove, then a rebuild for the heart. */
+/**
+ * Favourite toggle: login check, then add or remove, then a rebuild for the heart. One request at
+ * a time: taps while one is on its way send nothing more (each would repeat the same change).
+ */
 export async function toggleCollection(c: ItemDetailController): Promise<void> {
   if (UserUtil.getAccessToken() === '') {
     Toast.show({ content: '您还未登录！请登录再添加收藏哦！' });
     return;
   }
-  if (c.state.isCollected) await c.cancelCollection();
-  else await c.addCollection();
-  c.update();
+  await oneAtATime(c, 'favourite', async () => {
+    if (c.state.isCollected) await c.cancelCollection();
+    else await c.addCollection();
+    c.update();
+  });
 }
 
 /** Replaces the lot page by its house's page, which comes back to this lot on its back arrow. */
@@ -88,6 +93,7 @@ function LogOverlay({ s }: { s: ItemDetailState }) {
 
 export function ItemBasic() {
   const c = useController(ItemDetailController);
+  const tap = useDeliberateTap();
   const s = c.state;
   const lot = s.itemDetail;
   if (!lot) return null;
@@ -139,7 +145,8 @@ export function ItemBasic() {
             className={styles.heartButton}
             aria-label={s.isCollected ? '取消收藏' : '收藏'}
             data-collected={s.isCollected ? 'true' : 'false'}
-            onClick={() => void toggleCollection(c)}
+            disabled={!tap.ready}
+            onClick={tap.guard(() => void toggleCollection(c))}
           >
             <Heart filled={s.isCollected} />
           </button>

@@ -3,7 +3,7 @@ import { Get } from '@/platform/framework';
 import { navigator } from '@/platform/framework/navigator';
 import { attend, bid } from '../../test_fixtures';
 import { loadedLot } from '../test_rig';
-import { SHEET_ID, SheetTabSwitcher, sheetModeText, showBottomSheet } from './bid_records_sheet';
+import { SheetTabSwitcher, sheetModeText, showBottomSheet } from './bid_records_sheet';
 import { shortBidTime } from './bid_time';
 import { BidRecordsPage, isMine } from './item_bid_records';
 
@@ -43,6 +43,18 @@ describe('records section', () => {
     loadedLot();
     render(<BidRecordsPage />);
     expect(screen.getByText('~ 暂无出价记录 ~')).toBeInTheDocument();
+  });
+
+  it('keeps its spinner, not "no bid", while the history failed to load; pushed rows still show', () => {
+    const { state } = loadedLot();
+    state.bidRecordsFailed = true;
+    const { rerender } = render(<BidRecordsPage />);
+    expect(screen.queryByText('~ 暂无出价记录 ~')).toBeNull();
+    expect(screen.getByTestId('records-loading')).toBeInTheDocument();
+    state.bidRecords = [bid({ bidNumber: '0999' })];
+    rerender(<BidRecordsPage />);
+    expect(screen.queryByTestId('records-loading')).toBeNull();
+    expect(within(screen.getByTestId('lot-bids')).getAllByRole('listitem')).toHaveLength(1);
   });
 
   it.each([
@@ -116,7 +128,7 @@ describe('records and auctioneer sheet', () => {
     state.bidRecords = bids(1);
     act(() => controller.update());
     expect(screen.queryByTestId('sheet-rows')).toBeNull();
-    act(() => controller.update([SHEET_ID]));
+    act(() => controller.update(['getBottomSheet']));
     expect(screen.getByTestId('sheet-rows')).toBeInTheDocument();
   });
 

@@ -1,4 +1,5 @@
 // The records section (tab "竞价记录"): the four newest bids and a link to the full history.
+import { SpinLoading } from 'antd-mobile';
 import recordIcon from '@/assets/images/记录.svg';
 import type { BidRecord } from '@/common/models/bid/bid_records_model';
 import { PriceUtil } from '@/common/utils/handle_price';
@@ -48,7 +49,12 @@ export function BidRecordsPage() {
           <span className={sectionStyles.arrow} aria-hidden="true" />
         </button>
       </div>
-      {s.bidRecords.length === 0 ? (
+      {s.bidRecords.length === 0 && s.bidRecordsFailed ? (
+        // Not known to be empty: the history did not load.
+        <div className={styles.loading} data-testid="records-loading">
+          <SpinLoading color="primary" />
+        </div>
+      ) : s.bidRecords.length === 0 ? (
         <p className={sectionStyles.empty}>~ 暂无出价记录 ~</p>
       ) : (
         <ul className={styles.list} data-testid="lot-bids">

@@ -17,6 +17,11 @@ describe('the check after sanitising', () => {
     ['<img src="data:image/svg+xml,<svg onload=alert(1)>">', false],
     ['<iframe src="https://a.example"></iframe>', false],
     ['<p style="background:url(x)">t</p>', false],
+    ['<p style="text-align:center;color:#c00">t</p>', true],
+    ['<div style="position:fixed;inset:0;z-index:9999">x</div>', true],
+    ['<p style="background-image:image-set(\'x.png\' 1x)">t</p>', false],
+    ['<p style="width:expression(alert(1))">t</p>', false],
+    ['<p style="color:\\72 ed">t</p>', false],
     ['<form><input></form>', false],
     // app styles must not reach server markup (an "adm-mask" would cover the page)
     ['<div class="adm-mask">x</div>', false],

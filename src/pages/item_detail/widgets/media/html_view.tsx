@@ -68,11 +68,12 @@ const ALLOWED_ATTR = [
   'controls',
   'poster',
   'type',
+  'style',
 ];
 // No class or id: server markup must not pick up the app's own styles (an "adm-mask" would cover
 // the page and swallow every tap). Formatting values are not addresses, so the address rule below
 // must not judge them.
-const URI_SAFE_ATTR = ['width', 'height', 'colspan', 'rowspan', 'align', 'color', 'type', 'controls'];
+const URI_SAFE_ATTR = ['width', 'height', 'colspan', 'rowspan', 'align', 'color', 'type', 'controls', 'style'];
 const URI_ATTRS = new Set(['href', 'src', 'poster']);
 
 // Resolves relative addresses only to read the scheme the browser would use.
@@ -94,8 +95,18 @@ export function isSafeAddress(value: string): boolean {
   }
 }
 
+/**
+ * Whether an inline style may stay: formatting (alignment, colours, sizes) is kept, but nothing
+ * that loads or runs anything. Where it is placed is the view's business: the body is its own
+ * containing block and clips, so no `position: fixed` can cover the page or take its taps.
+ */
+export function isSafeStyle(value: string): boolean {
+  return !/url\s*\(|image-set\s*\(|expression\s*\(|javascript:|@import|behavior\s*:|-moz-binding|\\/i.test(value);
+}
+
 const checkAddress: UponSanitizeAttributeHook = (_node, data) => {
   if (URI_ATTRS.has(data.attrName) && !isSafeAddress(data.attrValue)) data.keepAttr = false;
+  if (data.attrName === 'style' && !isSafeStyle(data.attrValue)) data.keepAttr = false;
 };
 
 /**
@@ -112,6 +123,7 @@ export function isCleanHtml(html: string): boolean {
     for (const a of Array.from(el.attributes)) {
       if (!ALLOWED_ATTR.includes(a.name)) return false;
       if (URI_ATTRS.has(a.name) && !isSafeAddress(a.value)) return false;
+      if (a.name === 'style' && !isSafeStyle(a.value)) return false;
     }
   }
   return true;
@@ -122,7 +134,8 @@ function escapeText(text: string): string {
 }
 
 /**
- * The HTML with only harmless markup left: no scripts, event handlers, frames, forms or styles.
+ * The HTML with only harmless markup left: no scripts, event handlers, frames, forms, classes or
+ * style sheets; inline formatting stays (see `isSafeStyle`).
  * The sanitiser's output is checked again; should it ever let anything else through (a DOM it
  * does not understand), the body is shown as plain text instead.
  */

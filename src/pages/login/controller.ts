@@ -1,0 +1,87 @@
+// Login by SMS code (the default) or by user name and password. A session is stored only whole:
+// the token together with the user record fetched with it; 300 ms later the page closes and the
+// per-user channel opens for the new user.
+import { LoginApi } from '@/common/apis/login_api';
+import { ConfigStore } from '@/common/config/config_store';
+import { Status } from '@/common/utils/http/api_response';
+import { PrefKeys, UserUtil } from '@/common/utils/user_util';
+import { TextEditingController } from '@/common/widgets/text_editing_controller';
+import { Global } from '@/global';
+import { Get, Rx } from '@/platform/framework';
+import { Logger } from '@/platform/logger';
+import { SpUtil } from '@/platform/prefs';
+import { SmsCodeController, toast } from './sms_code_controller';
+
+export const CLOSE_DELAY_MS = 300;
+
+export class LoginController extends SmsCodeController {
+  readonly codeController = new TextEditingController();
+  readonly userNameController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  /** false: SMS code; true: user name and password. */
+  readonly loginType = new Rx(false);
+  readonly isLoading = new Rx(false);
+
+  /** `closePage` closes this login page only (never the page below). */
+  constructor(private readonly closePage: () => void = () => Get.back()) {
+    super();
+  }
+
+  changeLoginType(): void {
+    this.loginType.value = !this.loginType.value;
+  }
+
+  /** Logs in with the fields of the current mode, sent as typed. */
+  async login(): Promise<void> {
+    if (this.isLoading.value) return;
+    this.isLoading.value = true;
+    const res = this.loginType.value
+      ? await LoginApi.loginByUsername(this.userNameController.text, this.passwordController.text)
+      : await LoginApi.loginByPhone(this.phoneController.text, this.codeController.text, this.smsToken);
+    if (res.status !== Status.completed || !res.data) {
+      this.failed(res.message?.message, '登录失败');
+      return;
+    }
+    const { code, message, data } = res.data;
+    if (code !== 2000) {
+      this.failed(message, '登录失败');
+      return;
+    }
+    if (typeof data !== 'string' || data === '') {
+      this.failed(undefined, '登录失败，请稍后重试');
+      return;
+    }
+    void this.getUserInfo(data);
+  }
+
+  /**
+   * Fetches the user record with the new token and stores both; nothing is stored when the fetch
+   * fails, so no token is ever left without its user.
+   */
+  async getUserInfo(token: string): Promise<void> {
+    const res = await LoginApi.getUserInfo(token);
+    if (res.status !== Status.completed || !res.data) {
+      this.failed(res.message?.message, '获取用户信息失败');
+      return;
+    }
+    const { code, message, data: info } = res.data;
+    if (code !== 2000 || !info) {
+      this.failed(message, '获取用户信息失败');
+      return;
+    }
+    const r = await SpUtil.putString(PrefKeys.accessToken, token);
+    ConfigStore.loggerOr(() => new Logger()).d(`r = ${r}`);
+    await UserUtil.saveUserInfo(info);
+    // Runs even if the user has left the page meanwhile: the session is stored, so its channel opens.
+    setTimeout(() => {
+      this.closePage();
+      Global.userChannelInit(UserUtil.getUserId());
+      this.isLoading.value = false;
+    }, CLOSE_DELAY_MS);
+  }
+
+  private failed(message: string | undefined, fallback: string): void {
+    toast(message, fallback);
+    this.isLoading.value = false;
+  }
+}

@@ -1,0 +1,44 @@
+// Registration: a bidder account from a user name, a password and a mobile number proven by an SMS
+// code, with an optional invite code. It does not log the new user in.
+
+import { Toast } from 'antd-mobile';
+import { LoginApi } from '@/common/apis/login_api';
+import { Status } from '@/common/utils/http/api_response';
+import { storedWordPrefixes, stripInvitePrefix } from '@/common/utils/invite_code';
+import { TextEditingController } from '@/common/widgets/text_editing_controller';
+import { Get } from '@/platform/framework';
+import { SmsCodeController, toast } from '../sms_code_controller';
+
+export class RegisterController extends SmsCodeController {
+  readonly userNameController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly inviteCodeController = new TextEditingController();
+
+  constructor(private readonly closePage: () => void = () => Get.back()) {
+    super();
+  }
+
+  /** Sends the fields as typed (the invite code without its prefix); success closes the page. */
+  async register(): Promise<void> {
+    const invite = stripInvitePrefix(this.inviteCodeController.text, storedWordPrefixes());
+    const res = await new LoginApi().regiser(
+      this.userNameController.text,
+      this.passwordController.text,
+      this.phoneController.text,
+      this.codeController.text,
+      this.smsToken,
+      invite,
+    );
+    if (res.status !== Status.completed || !res.data) {
+      toast(res.message?.message, '注册失败');
+      return;
+    }
+    if (res.data.code !== 2000) {
+      toast(res.data.message, '注册失败');
+      return;
+    }
+    Toast.show({ content: '注册成功' });
+    this.closePage();
+  }
+}

@@ -1,0 +1,78 @@
+// The SMS-code part shared by the login and registration pages: the mobile-number check, the
+// request and the 59-second countdown of the send-code button.
+import { Toast } from 'antd-mobile';
+import { LoginApi } from '@/common/apis/login_api';
+import { Status } from '@/common/utils/http/api_response';
+import { TextEditingController } from '@/common/widgets/text_editing_controller';
+import { Controller, Rx } from '@/platform/framework';
+
+const MOBILE = /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
+
+/** 11 digits of a mainland mobile number; no spaces, no country code. */
+export function isMobileNumber(text: string): boolean {
+  return text !== '' && MOBILE.test(text);
+}
+
+const COUNTDOWN_FROM = 59;
+const COUNTING_SUFFIX = 's重新获取';
+
+export function toast(content: string | undefined, fallback: string): void {
+  Toast.show({ content: content || fallback });
+}
+
+export abstract class SmsCodeController extends Controller {
+  readonly phoneController = new TextEditingController();
+  timer: ReturnType<typeof setInterval> | undefined = undefined;
+  readonly codeText = new Rx('获取验证码');
+  readonly countdown = new Rx(COUNTDOWN_FROM);
+  readonly isCounting = new Rx(false);
+  smsToken = '';
+
+  /** Checks the number, starts the countdown and asks for a code; a failed request keeps counting. */
+  async getCode(): Promise<void> {
+    if (this.isCounting.value) return;
+    const mobile = this.phoneController.text;
+    if (!isMobileNumber(mobile)) {
+      Toast.show({ content: '手机号不合法' });
+      return;
+    }
+    this.codeText.value = `${this.countdown.value}${COUNTING_SUFFIX}`;
+    this.isCounting.value = true;
+    this.timer = setInterval(() => this.tick(), 1000);
+    const res = await new LoginApi().sendSms(mobile);
+    if (res.status !== Status.completed || !res.data) {
+      toast(res.message?.message, '验证码发送失败');
+      return;
+    }
+    const { code, message, data } = res.data;
+    if (code !== 2000) {
+      toast(message, '验证码发送失败');
+      return;
+    }
+    // A success without a token text cannot be used for a login: say so instead of keeping junk.
+    if (typeof data !== 'string') {
+      Toast.show({ content: '验证码发送失败，请稍后重试' });
+      return;
+    }
+    this.smsToken = data;
+  }
+
+  private tick(): void {
+    this.countdown.value -= 1;
+    if (this.countdown.value > 0) this.codeText.value = `${this.countdown.value}${COUNTING_SUFFIX}`;
+    else this.cancelTime();
+  }
+
+  /** Stops the countdown and releases the send-code button. */
+  cancelTime(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.codeText.value = '重新获取';
+    this.countdown.value = COUNTDOWN_FROM;
+    this.isCounting.value = false;
+  }
+
+  override onClose(): void {
+    this.cancelTime();
+  }
+}

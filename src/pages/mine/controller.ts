@@ -1,0 +1,143 @@
+// The account tab's logic: the login gate of its entries, the invite share and the logout. The tab
+// keeps no data: every build reads the stored session.
+import { Toast } from 'antd-mobile';
+import { LoginApi } from '@/common/apis/login_api';
+import { Settings } from '@/common/config/settings';
+import { Status } from '@/common/utils/http/api_response';
+import { PrefKeys, UserUtil } from '@/common/utils/user_util';
+import { Global } from '@/global';
+import { HomePageController } from '@/pages/home/controller';
+import { Device } from '@/platform/device';
+import { Controller, Get } from '@/platform/framework';
+import { SpUtil } from '@/platform/prefs';
+
+/** The pages the tab opens; each resolves when its page has closed. */
+export interface MinePages {
+  login(): Promise<unknown>;
+  personInfo(): Promise<unknown>;
+  userRoleSelect(): Promise<unknown>;
+  bidding(): Promise<unknown>;
+  folder(): Promise<unknown>;
+  coupon(): Promise<unknown>;
+  orderCenter(initialTab: number): Promise<unknown>;
+  collection(): Promise<unknown>;
+  school(): Promise<unknown>;
+  cancellation(): Promise<unknown>;
+  about(): Promise<unknown>;
+}
+
+export class MineController extends Controller {
+  private loggingOut = false;
+
+  constructor(readonly pages: MinePages) {
+    super();
+  }
+
+  /** Rebuilds every view of the tab. */
+  updateData(): void {
+    this.update();
+  }
+
+  /** Opens `target` when logged in; otherwise the login page, and the tab rebuilds after it. */
+  private async gated(target: () => Promise<unknown>, rebuildAfterTarget = false): Promise<void> {
+    if (UserUtil.isLogin()) {
+      await target();
+      if (rebuildAfterTarget) this.updateData();
+      return;
+    }
+    await this.pages.login();
+    this.updateData();
+  }
+
+  /** "登录/注册". */
+  async login(): Promise<void> {
+    await this.pages.login();
+    this.updateData();
+  }
+
+  /** The avatar, the name block, "个人中心" and "个人信息". */
+  personInfo(): Promise<void> {
+    return this.gated(() => this.pages.personInfo(), true);
+  }
+
+  /** Only "未实名" and "审核未通过" lead to verification; the new status shows once it closes. */
+  async checkStatusTap(): Promise<void> {
+    const status = UserUtil.getCheckStatus();
+    if (!UserUtil.isLogin() || (status !== 1 && status !== 3)) return;
+    await this.pages.userRoleSelect();
+    this.updateData();
+  }
+
+  /** "竞价中" (tab 0) and "已拍下" (tab 2) open the my-bids page on that tab. */
+  bidding(tabIndex: 0 | 2): Promise<void> {
+    return this.gated(() => {
+      if (Get.isRegistered(HomePageController)) Get.find(HomePageController).state.biddingTabIndex = tabIndex;
+      return this.pages.bidding();
+    });
+  }
+
+  folder(): Promise<void> {
+    return this.gated(() => this.pages.folder());
+  }
+
+  coupon(): Promise<void> {
+    return this.gated(() => this.pages.coupon());
+  }
+
+  /** The order shortcuts: 1 "已创建", 2 "待付款", 3 "已完成", 0 "全部订单". */
+  orderCenter(initialTab: number): Promise<void> {
+    return this.gated(() => this.pages.orderCenter(initialTab));
+  }
+
+  collection(): Promise<void> {
+    return this.gated(() => this.pages.collection());
+  }
+
+  cancellation(): Promise<void> {
+    return this.gated(() => this.pages.cancellation(), true);
+  }
+
+  school(): Promise<unknown> {
+    return this.pages.school();
+  }
+
+  about(): Promise<unknown> {
+    return this.pages.about();
+  }
+
+  /** "邀请分享": the address of the platform's download page through the system share sheet. */
+  async share(): Promise<void> {
+    try {
+      const outcome = await Device.systemShare.share({ text: `${Settings.webSite}/appDownload.html` });
+      if (outcome === 'copied') Toast.show({ content: '链接已复制' });
+    } catch (e) {
+      Toast.show({ content: e instanceof Error && e.message ? e.message : '分享失败' });
+    }
+  }
+
+  /** Ends the session on the server, then here: channel, token, record; then the login page. */
+  async logout(): Promise<void> {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    try {
+      const res = await LoginApi.logout();
+      if (res.status !== Status.completed || !res.data) {
+        Toast.show({ content: res.message?.message || '退出失败' });
+        return;
+      }
+      if (res.data.code !== 2000) {
+        Toast.show({ content: res.data.message || '退出失败' });
+        return;
+      }
+      Global.closeUserCannel();
+      await SpUtil.putString(PrefKeys.accessToken, '');
+      await SpUtil.remove(PrefKeys.userInfo);
+      this.updateData();
+    } finally {
+      this.loggingOut = false;
+    }
+    await new Promise((r) => setTimeout(r, 0));
+    await this.pages.login();
+    this.updateData();
+  }
+}

@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { oneAtATime, useDeliberateTap } from './deliberate';
+import { Get } from './get';
+import { GetMaterialApp } from './get_material_app';
+import type { GetPage } from './types';
+
+let paid = 0;
+
+// The guard alone (a disabled button would keep React from running the handler at all).
+function PayPage() {
+  const tap = useDeliberateTap();
+  return (
+    <button type="button" data-ready={tap.ready} onClick={tap.guard(() => paid++)}>
+      支付订单
+    </button>
+  );
+}
+
+const routes: GetPage[] = [
+  { name: '/home', page: () => <p>首页</p> },
+  { name: '/pay', page: () => <PayPage /> },
+  { name: '/other', page: () => <p>别的页</p> },
+];
+
+function press(): void {
+  fireEvent.click(screen.getByText('支付订单'));
+}
+
+const ready = () => screen.getByText('支付订单').getAttribute('data-ready');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  paid = 0;
+  render(<GetMaterialApp title="Vuxa" initialRoute="/home" getPages={routes} history={null} lifecycle={false} />);
+});
+afterEach(() => {
+  Get.reset();
+  vi.useRealTimers();
+});
+
+describe('the deliberate tap', () => {
+  it('a state-changing button takes taps only once its page has been on screen for 600 ms', () => {
+    act(() => {
+      Get.toNamed('/pay');
+    });
+    expect(ready()).toBe('false');
+    act(() => vi.advanceTimersByTime(200));
+    press();
+    act(() => vi.advanceTimersByTime(200));
+    press();
+    act(() => vi.advanceTimersByTime(199));
+    press();
+    expect(paid).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(ready()).toBe('true');
+    press();
+    expect(paid).toBe(1);
+  });
+
+  it('the wait starts again when the page comes back on screen after another one', () => {
+    act(() => {
+      Get.toNamed('/pay');
+    });
+    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      Get.toNamed('/other');
+    });
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => Get.back());
+    expect(ready()).toBe('false');
+    press();
+    expect(paid).toBe(0);
+    act(() => vi.advanceTimersByTime(600));
+    press();
+    expect(paid).toBe(1);
+  });
+
+  it('is covered by a dialog: no taps until the dialog has gone and 600 ms have passed', () => {
+    act(() => {
+      Get.toNamed('/pay');
+    });
+    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      Get.dialog(() => <p>弹窗</p>);
+    });
+    press();
+    act(() => Get.back());
+    press();
+    expect(paid).toBe(0);
+    act(() => vi.advanceTimersByTime(600));
+    press();
+    expect(paid).toBe(1);
+  });
+});
+
+describe('one request at a time', () => {
+  it('calls while one of the same owner and group runs do nothing; other groups and owners run', async () => {
+    const owner = {};
+    let release!: () => void;
+    const started: string[] = [];
+    const task = (name: string) => () => {
+      started.push(name);
+      return new Promise<string>((r) => {
+        release = () => r(name);
+      });
+    };
+    const first = oneAtATime(owner, 'pay', task('pay 1'));
+    const second = oneAtATime(owner, 'pay', task('pay 2'));
+    const third = oneAtATime(owner, 'pay', task('pay 3'));
+    expect(oneAtATime.isRunning(owner, 'pay')).toBe(true);
+    await expect(second).resolves.toBeUndefined();
+    await expect(third).resolves.toBeUndefined();
+    const releasePay = release;
+    void oneAtATime(owner, 'favourite', task('favourite'));
+    void oneAtATime({}, 'pay', task('pay of another page'));
+    expect(started).toEqual(['pay 1', 'favourite', 'pay of another page']);
+    releasePay();
+    await expect(first).resolves.toBe('pay 1');
+    expect(oneAtATime.isRunning(owner, 'pay')).toBe(false);
+    void oneAtATime(owner, 'pay', task('pay 4'));
+    expect(started).toContain('pay 4');
+  });
+
+  it('a task that fails frees its group', async () => {
+    const owner = {};
+    await expect(oneAtATime(owner, 'pay', () => Promise.reject(new Error('no network')))).rejects.toThrow('no network');
+    await expect(oneAtATime(owner, 'pay', async () => 'again')).resolves.toBe('again');
+  });
+});

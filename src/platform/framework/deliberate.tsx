@@ -1,0 +1,90 @@
+// Taps that change state (pay, order, bid, favourite) must be meant: a page opening under the
+// finger of a double tap must not take the second tap. Such buttons ignore taps until their route
+// has been on screen for DELIBERATE_TAP_MS, and the requests behind them run one at a time.
+import { useCallback, useContext, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { RouteContext } from './hooks';
+import { navigator, type RouteEntry } from './navigator';
+
+/** How long a route must have been on screen before its state-changing buttons take taps. */
+export const DELIBERATE_TAP_MS = 600;
+
+/** Milliseconds until `route` takes deliberate taps: 0 when it does, Infinity while it is not shown. */
+export function deliberateIn(route: RouteEntry | null, now = Date.now()): number {
+  if (route === null) return 0;
+  if (route.shownAt === undefined) return Number.POSITIVE_INFINITY;
+  return Math.max(0, route.shownAt + DELIBERATE_TAP_MS - now);
+}
+
+export interface DeliberateTap {
+  /** The view's route has been on screen long enough (false also while it is covered). */
+  readonly ready: boolean;
+  /** `fn`, doing nothing when called before the route is ready. */
+  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+}
+
+/**
+ * For the state-changing buttons of a view: `ready` to disable them until then, `guard` to wrap
+ * their handlers. Outside the navigator (a view rendered alone) taps are always taken.
+ */
+export function useDeliberateTap(): DeliberateTap {
+  const route = useContext(RouteContext);
+  useSyncExternalStore(navigator.subscribeShown, navigator.getShownVersion, navigator.getShownVersion);
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  const left = deliberateIn(route);
+  useEffect(() => {
+    if (left === 0 || !Number.isFinite(left)) return;
+    const t = setTimeout(tick, left);
+    return () => clearTimeout(t);
+  }, [left]);
+  const guard = useCallback(
+    <A extends unknown[]>(fn: (...args: A) => void) =>
+      (...args: A) => {
+        if (deliberateIn(route) === 0) fn(...args);
+      },
+    [route],
+  );
+  return { ready: left === 0, guard };
+}
+
+/**
+ * Calls `onShown` each time the view's route comes on screen as the top entry: when it first
+ * shows, and again whenever a page or dialog over it has closed (a login page, for instance).
+ */
+export function useRouteShown(onShown: () => void): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(onShown);
+  latest.current = onShown;
+  const shownAt = useSyncExternalStore(
+    navigator.subscribeShown,
+    () => route?.shownAt,
+    () => route?.shownAt,
+  );
+  useEffect(() => {
+    if (shownAt !== undefined) latest.current();
+  }, [shownAt]);
+}
+
+const running = new WeakMap<object, Set<string>>();
+
+/**
+ * Runs `task` unless a task of the same `owner` and `group` is still running, in which case it
+ * gives undefined at once and runs nothing: however often a pay or favourite action is triggered,
+ * one request is on its way at a time.
+ */
+export async function oneAtATime<T>(owner: object, group: string, task: () => Promise<T>): Promise<T | undefined> {
+  let groups = running.get(owner);
+  if (groups?.has(group)) return undefined;
+  if (!groups) {
+    groups = new Set();
+    running.set(owner, groups);
+  }
+  groups.add(group);
+  try {
+    return await task();
+  } finally {
+    groups.delete(group);
+  }
+}
+
+/** Whether a task of `owner` and `group` is running (a view shows it as busy). */
+oneAtATime.isRunning = (owner: object, group: string): boolean => running.get(owner)?.has(group) ?? false;
