@@ -68,6 +68,9 @@ function toast(content: unknown): void {
   if (typeof content === 'string' && content.length > 0) Toast.show({ content });
 }
 
+/** Newest history rows kept in memory while the lot runs (the page shows four). */
+const BID_WINDOW = 100;
+
 /** A change to state, fully prepared before anything is touched. */
 type Apply = () => void;
 
@@ -575,7 +578,8 @@ export class ItemDetailController extends Controller {
     apply();
     this.state.lastMessageId = common.messageId;
     this.state.lastTimestamp = common.timestamp;
-    this.update();
+    // Messages that arrive faster than frames are drawn rebuild the page once per frame.
+    this.updateInFrame();
   }
 
   /** The repeat and stale rule; the first message after the page opens is always fresh. */
@@ -687,8 +691,28 @@ export class ItemDetailController extends Controller {
       }
       this.setPrice(price);
       s.topRecord = row;
-      s.bidRecords = [row, ...s.bidRecords];
+      s.bidRecords = this.keepWindow([row, ...s.bidRecords]);
     };
+  }
+
+  /**
+   * The history in memory is a window of the newest rows (the full history sheet loads all of it
+   * from the server when it opens); while a bottom sheet is open nothing is dropped. Beyond the
+   * window only the user's newest own bid stays, which a withdrawal may fall back to.
+   */
+  private keepWindow(rows: BidRecord[]): BidRecord[] {
+    if (rows.length <= BID_WINDOW || Get.isBottomSheetOpen) return rows;
+    const out = rows.slice(0, BID_WINDOW);
+    const mine = this.state.attend?.bidNumber;
+    if (mine != null) {
+      for (let i = BID_WINDOW; i < rows.length; i++) {
+        if (rows[i].bidNumber === mine) {
+          out.push(rows[i]);
+          break;
+        }
+      }
+    }
+    return out;
   }
 
   private _itemBidContinue(map: Record<string, unknown>, lot: ItemDetail): Apply {

@@ -18,29 +18,36 @@ describe('rebuilds merged per animation frame', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('many requests before a frame rebuild each named view once, in that frame', () => {
+  it('the first request rebuilds at once; the next ones until a frame rebuild each view once, in it', () => {
     const c = new Page();
     const seen = watch(c);
-    for (let i = 0; i < 5; i++) c.updateInFrame(['price', 'bid_button']);
     c.updateInFrame(['price']);
-    expect(seen).toEqual([]);
+    expect(seen).toEqual(['price']);
+    for (let i = 0; i < 5; i++) c.updateInFrame(['price', 'bid_button']);
+    c.updateInFrame();
+    expect(seen).toEqual(['price']);
     expect(frames).toHaveLength(1);
     frames[0]();
-    expect(seen).toEqual(['price', 'bar']);
-    // The next request asks for the next frame.
-    c.updateInFrame();
-    expect(frames).toHaveLength(2);
+    expect(seen).toEqual(['price', 'page', 'price', 'bar']);
+    // Requests before the following frame wait for it too; a frame with none closes the window.
+    c.updateInFrame(['bid_button']);
+    expect(seen).toHaveLength(4);
     frames[1]();
-    expect(seen).toEqual(['price', 'bar', 'page']);
+    expect(seen).toEqual(['price', 'page', 'price', 'bar', 'bar']);
+    frames[2]();
+    c.updateInFrame(['price']);
+    expect(seen.at(-1)).toBe('price');
+    expect(seen).toHaveLength(6);
   });
 
   it('nothing is rebuilt in a frame that comes after the controller closed', () => {
     const c = new Page();
     const seen = watch(c);
     c.updateInFrame(['price']);
+    c.updateInFrame(['price']);
     c._markClosed();
     frames[0]();
-    expect(seen).toEqual([]);
+    expect(seen).toEqual(['price']);
   });
 
   it('without frames (Node) it rebuilds at once', () => {

@@ -11,7 +11,16 @@ export {
 export { Get, type PutOptions } from './get';
 export { GetMaterialApp, type GetMaterialAppProps, TAP_SHIELD_MS } from './get_material_app';
 export { browserHistory, type HistoryLike } from './history_sync';
-export { Builder, RouteContext, useArguments, useBack, useController, useRoute, useRx } from './hooks';
+export {
+  Builder,
+  RouteContext,
+  useArguments,
+  useBack,
+  useController,
+  useControllerWhen,
+  useRoute,
+  useRx,
+} from './hooks';
 export { type LazyPage, lazyComponent } from './lazy_page';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './lifecycle';
 export type { DialogOptions, NamedOptions, PageOptions, RouteEntry, SheetOptions } from './navigator';

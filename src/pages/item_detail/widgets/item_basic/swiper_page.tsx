@@ -1,7 +1,7 @@
 // The lot media carousel of the basics section: the video first (when the lot has one), then the
 // pictures. Taps open the full-screen viewer, which is loaded on first use.
 import { Swiper } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import { Get } from '@/platform/framework';
 import type { ItemDetailController } from '../../controller';
 import { VideoController } from '../media/video_controller';
@@ -41,9 +41,12 @@ export interface SwiperPageProps {
   count: number;
   controller: ItemDetailController;
   hasVideo: boolean;
+  /** The lot's picture list, so that a reload with other pictures builds the carousel again. */
+  pic?: string | null;
 }
 
-export function SwiperPage({ count, controller, hasVideo }: SwiperPageProps) {
+/** Built again only when its pictures change, not on every rebuild of the section around it. */
+export const SwiperPage = memo(function SwiperPage({ count, controller, hasVideo }: SwiperPageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [index, setIndex] = useState(0);
   const videoRef = useRef<VideoController | null>(null);
@@ -155,4 +158,4 @@ export function SwiperPage({ count, controller, hasVideo }: SwiperPageProps) {
       </div>
     </div>
   );
-}
+});

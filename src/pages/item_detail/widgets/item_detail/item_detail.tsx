@@ -1,13 +1,14 @@
 // The 详情 section (tab "详情"): the lot's HTML description, laid out in full in the page's list.
 // Its class shares the name of the routed lot page; import it under another name there.
 import detailIcon from '@/assets/images/详情.svg';
-import { useController } from '@/platform/framework';
+import { useControllerWhen } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
 import { HtmlView } from '../media/html_view';
 import sectionStyles from '../sections.module.css';
 
 export function ItemDetailPage() {
-  const c = useController(ItemDetailController);
+  // The HTML is laid out again only when the lot record itself changes.
+  const c = useControllerWhen(ItemDetailController, (c) => [c.state.itemDetail?.content]);
   return (
     <section className={sectionStyles.section} data-testid="section-detail">
       <div className={sectionStyles.header}>

@@ -3,7 +3,7 @@ import recordIcon from '@/assets/images/记录.svg';
 import type { ItemDetail } from '@/common/models/item/item_detail_model';
 import { DateTimeUtils } from '@/common/utils/date_time_utils';
 import { PriceUtil } from '@/common/utils/handle_price';
-import { useController } from '@/platform/framework';
+import { useControllerWhen } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
 import sectionStyles from '../sections.module.css';
 import styles from './item_information.module.css';
@@ -68,7 +68,8 @@ function informationRow(
 }
 
 export function ItemInformation() {
-  const c = useController(ItemDetailController);
+  // Pushed bids leave these rows as they are: the section is not built again for them.
+  const c = useControllerWhen(ItemDetailController, (c) => [c.state.itemDetail, c.state.bidRange]);
   const s = c.state;
   const lot = s.itemDetail;
   if (!lot) return null;

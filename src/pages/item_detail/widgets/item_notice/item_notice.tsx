@@ -1,14 +1,14 @@
 // The announcement section (tab "公告"): the HTML of the lot's announcement, and room at the end
 // so the floating bid bar never covers it.
 import noticeIcon from '@/assets/images/公告.svg';
-import { useController } from '@/platform/framework';
+import { useControllerWhen } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
 import { HtmlView } from '../media/html_view';
 import sectionStyles from '../sections.module.css';
 import styles from './item_notice.module.css';
 
 export function ItemNotice() {
-  const c = useController(ItemDetailController);
+  const c = useControllerWhen(ItemDetailController, (c) => [c.state.noticeDetail]);
   const notice = c.state.noticeDetail;
   return (
     <section className={sectionStyles.section} data-testid="section-notice">
