@@ -1,12 +1,14 @@
 // The 详情 section (tab "详情"): the lot's HTML description, laid out in full in the page's list.
 // Its class shares the name of the routed lot page; import it under another name there.
+
+import { memo } from 'react';
 import detailIcon from '@/assets/images/详情.svg';
 import { useControllerWhen } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
 import { HtmlView } from '../media/html_view';
 import sectionStyles from '../sections.module.css';
 
-export function ItemDetailPage() {
+export const ItemDetailPage = memo(function ItemDetailPage() {
   // The HTML is laid out again only when the lot record itself changes.
   const c = useControllerWhen(ItemDetailController, (c) => [c.state.itemDetail?.content]);
   return (
@@ -20,4 +22,4 @@ export function ItemDetailPage() {
       </div>
     </section>
   );
-}
+});

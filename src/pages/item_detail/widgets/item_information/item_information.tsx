@@ -1,4 +1,6 @@
 // The information section (tab "信息"): the auction terms in two-column rows.
+
+import { memo } from 'react';
 import recordIcon from '@/assets/images/记录.svg';
 import type { ItemDetail } from '@/common/models/item/item_detail_model';
 import { DateTimeUtils } from '@/common/utils/date_time_utils';
@@ -67,7 +69,7 @@ function informationRow(
   );
 }
 
-export function ItemInformation() {
+export const ItemInformation = memo(function ItemInformation() {
   // Pushed bids leave these rows as they are: the section is not built again for them.
   const c = useControllerWhen(ItemDetailController, (c) => [c.state.itemDetail, c.state.bidRange]);
   const s = c.state;
@@ -86,4 +88,4 @@ export function ItemInformation() {
       </div>
     </section>
   );
-}
+});

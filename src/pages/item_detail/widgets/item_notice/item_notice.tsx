@@ -1,5 +1,7 @@
 // The announcement section (tab "公告"): the HTML of the lot's announcement, and room at the end
 // so the floating bid bar never covers it.
+
+import { memo } from 'react';
 import noticeIcon from '@/assets/images/公告.svg';
 import { useControllerWhen } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
@@ -7,7 +9,7 @@ import { HtmlView } from '../media/html_view';
 import sectionStyles from '../sections.module.css';
 import styles from './item_notice.module.css';
 
-export function ItemNotice() {
+export const ItemNotice = memo(function ItemNotice() {
   const c = useControllerWhen(ItemDetailController, (c) => [c.state.noticeDetail]);
   const notice = c.state.noticeDetail;
   return (
@@ -26,4 +28,4 @@ export function ItemNotice() {
       <div className={styles.bottom} />
     </section>
   );
-}
+});
