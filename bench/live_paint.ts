@@ -56,7 +56,8 @@ function shownPrice(text: string): number | undefined {
   return Math.round(Number(m[1]) * (m[2] === '亿' ? 1e8 : m[2] === '万' ? 1e4 : 1));
 }
 
-async function openLot(): Promise<{ page: Page; cdp: CDPSession }> {
+/** Opens the lot page from home; `observe` adds the paint and long-task recorders. */
+async function openLot(observe = true): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   await page.goto(sim.url + '/');
   await page.getByRole('button', { name: '拍品详情' }).tap();
@@ -64,6 +65,7 @@ async function openLot(): Promise<{ page: Page; cdp: CDPSession }> {
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (!observe) return { page, cdp };
   await page.evaluate(() => {
     const w = window as unknown as { __paints: [number, string][]; __long: [number, number][] };
     w.__paints = [];
@@ -154,7 +156,8 @@ async function liveRun(rate: number, slowdown: number) {
 }
 
 async function memoryRun() {
-  const { page, cdp } = await openLot();
+  // Without the recorders: their own lists would grow with every bid.
+  const { page, cdp } = await openLot(false);
   const before = await heapAfterGc(cdp);
   let price = 3_600_000 + seq * 10;
   for (let i = 0; i < MEMORY_BIDS; i += 100) {

@@ -76,6 +76,9 @@ export function VirtualList({
   let rowHeight = 0;
   if (win === 'all') end = count;
   else if (win) ({ start, end, rowHeight } = win);
+  // The window was measured for the previous count until the effect below measures again.
+  end = Math.min(end, count);
+  start = Math.min(start, end);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) rows.push(row(i));
   const style = rowHeight > 0 ? { paddingTop: start * rowHeight, paddingBottom: (count - end) * rowHeight } : undefined;

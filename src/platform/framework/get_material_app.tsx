@@ -62,7 +62,19 @@ export function GetMaterialApp({ title, initialRoute, getPages, history, lifecyc
     if (startVersion === null || version <= startVersion) return;
     setShield(true);
     const t = setTimeout(() => setShield(false), TAP_SHIELD_MS);
-    return () => clearTimeout(t);
+    // Once the new top entry is on screen, taps reach it (and no longer the page it covers) from
+    // the next frame on; buttons that change state keep their own guard.
+    const top = navigator.stack[navigator.stack.length - 1];
+    let frame: number | undefined;
+    const lift = () => {
+      frame = requestAnimationFrame(() => setShield(false));
+    };
+    const stop = top ? whenShown(top, lift) : () => {};
+    return () => {
+      clearTimeout(t);
+      stop();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [version, startVersion]);
 
   const stack = navigator.stack;
@@ -82,9 +94,27 @@ export function GetMaterialApp({ title, initialRoute, getPages, history, lifecyc
 function ShownProbe({ entry }: { entry: RouteEntry }) {
   useEffect(() => {
     navigator.markMounted(entry);
+    for (const l of [...shownListeners]) l(entry);
     preloadAfterFirstPaint();
   }, [entry]);
   return null;
+}
+
+const shownListeners = new Set<(entry: RouteEntry) => void>();
+
+/** Runs `fn` once `entry`'s content is on screen (at once when it already is); gives the cancel. */
+function whenShown(entry: RouteEntry, fn: () => void): () => void {
+  if (entry.mounted) {
+    fn();
+    return () => {};
+  }
+  const l = (shown: RouteEntry) => {
+    if (shown !== entry) return;
+    shownListeners.delete(l);
+    fn();
+  };
+  shownListeners.add(l);
+  return () => shownListeners.delete(l);
 }
 
 let preloadsStarted = false;
