@@ -32,6 +32,8 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     pending ??= load().then(
       (component) => {
         loaded = component;
+        // Marked as React marks the promises it follows, so `use` reads it at once from now on.
+        Object.assign(pending!, { status: 'fulfilled', value: undefined });
         loadedVersion += 1;
         for (const l of [...listeners]) l();
       },
@@ -43,7 +45,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     return pending;
   };
   const Lazy = ((props: P) => {
-    if (loaded) return createElement(loaded, props);
+    // Always through `use`, loaded or not, so that every render asks React the same way.
     use(preload());
     return loaded ? createElement(loaded, props) : null;
   }) as LazyPage<P>;
