@@ -158,20 +158,25 @@ async function liveRun(rate: number, slowdown: number) {
 async function memoryRun() {
   // Without the recorders: their own lists would grow with every bid.
   const { page, cdp } = await openLot(false);
+  const pushBids = async () => {
+    for (let i = 0; i < MEMORY_BIDS; i += 100) {
+      for (let j = 0; j < 100; j++) sim.sim.push.broadcast(bid(++price));
+      await new Promise((r) => setTimeout(r, 40));
+    }
+    await page.waitForFunction(
+      (p) => (document.querySelector('[data-testid="lot-price"]')?.textContent ?? '').includes(p),
+      String(price / 10000),
+    );
+    await page.waitForTimeout(1000);
+    return heapAfterGc(cdp);
+  };
   const before = await heapAfterGc(cdp);
   let price = 3_600_000 + seq * 10;
-  for (let i = 0; i < MEMORY_BIDS; i += 100) {
-    for (let j = 0; j < 100; j++) sim.sim.push.broadcast(bid(++price));
-    await new Promise((r) => setTimeout(r, 40));
-  }
-  await page.waitForFunction(
-    (p) => (document.querySelector('[data-testid="lot-price"]')?.textContent ?? '').includes(p),
-    String(price / 10000),
-  );
-  await page.waitForTimeout(1000);
-  const after = await heapAfterGc(cdp);
+  const after = await pushBids();
+  // A second round tells growth with the bids from what the first round warmed up once.
+  const again = await pushBids();
   await page.close();
-  return { before, after };
+  return { before, after, again };
 }
 
 async function sheetRun() {
@@ -273,6 +278,12 @@ figures.push(
     unit: 'MB',
   },
   { key: 'mem.growth', label: '  growth', value: mem.after - mem.before, unit: 'MB', kind: 'max', budget: 0.5 },
+  {
+    key: 'mem.growth2',
+    label: `  growth over the next ${MEMORY_BIDS.toLocaleString('en-US')} bids`,
+    value: mem.again - mem.after,
+    unit: 'MB',
+  },
 );
 const sheet = await sheetRun();
 console.log(
