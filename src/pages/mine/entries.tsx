@@ -5,7 +5,7 @@ import { LoginPage } from '@/pages/login/view';
 import { PlaceholderPage } from '@/pages/placeholder_page';
 import { Get } from '@/platform/framework';
 import type { MinePages } from './controller';
-import { OrderCenter } from './order_center/order_center';
+import { openOrderCenter } from './order_center/open';
 import { openUserVerification } from './verified/open';
 
 const CouponPage = lazy(() => import('./coupon/view').then((m) => ({ default: m.CouponPage })));
@@ -23,7 +23,7 @@ export const minePages: MinePages = {
   bidding: () => standIn('我的竞价', '/bidding'),
   folder: () => standIn('参拍夹', '/folder'),
   coupon: () => Get.to(() => <CouponPage />, { routeName: '/couponPage' }),
-  orderCenter: (initialTab) => Get.to(() => <OrderCenter initialTab={initialTab} />, { routeName: '/orderCenter' }),
+  orderCenter: (initialTab) => openOrderCenter(initialTab),
   collection: () => standIn('我的收藏', '/collection'),
   school: () => standIn('拍卖学堂', '/school'),
   cancellation: () => standIn('注销账号', '/cancellation'),

@@ -1,13 +1,13 @@
 // "拍卖公告": the 全部 tab with every announcement and the 类型 tab with the announcements of one
 // category, each a pull-to-refresh list of announcement cards.
-import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { Tabs } from 'antd-mobile';
 import type { Notice } from '@/common/models/notice/notice_model';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { CustomUnderlineTabIndicator } from '@/common/widgets/custom_indicator';
 import { RefreshList } from '@/common/widgets/refresh_list';
-import { type TabController, useTabIndex } from '@/common/widgets/tab_controller';
+import { useTabIndex } from '@/common/widgets/tab_controller';
+import { TabPages } from '@/common/widgets/tab_pages';
 import { Builder, useController } from '@/platform/framework';
 import { NOTICE_ID, NoticeController } from './controller';
 import styles from './view.module.css';
@@ -28,50 +28,6 @@ export function NoticePage() {
         {() => (c.state.loaded ? <NoticeWidget c={c} /> : <CenteredSpinner />)}
       </Builder>
     </div>
-  );
-}
-
-/** Pages under a tab bar that follow its controller, and move it when swiped (unless `swipeable` is false). */
-function TabPages({
-  controller,
-  swipeable = true,
-  children,
-}: {
-  controller: TabController;
-  swipeable?: boolean;
-  children: ReactNode[];
-}) {
-  const index = useTabIndex(controller);
-  const swiper = useRef<SwiperRef>(null);
-  const shown = useRef(index);
-  useEffect(() => {
-    if (shown.current !== index) {
-      shown.current = index;
-      swiper.current?.swipeTo(index);
-    }
-  }, [index]);
-  if (children.length === 0) return <div className={styles.pages} />;
-  return (
-    <Swiper
-      ref={swiper}
-      className={styles.pages}
-      defaultIndex={index}
-      indicator={false}
-      allowTouchMove={swipeable}
-      stuckAtBoundary={false}
-      rubberband={false}
-      onIndexChange={(i) => {
-        shown.current = i;
-        controller.settleAt(i);
-      }}
-    >
-      {children.map((page, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, fixed while the page lives
-        <Swiper.Item key={i} className={styles.pageItem}>
-          {page}
-        </Swiper.Item>
-      ))}
-    </Swiper>
   );
 }
 
