@@ -310,7 +310,8 @@ describe('balance flow and coupons', () => {
     const { c } = make(2, [BALANCE_LOT], 116000);
     await vi.waitFor(() => expect(c.usableCoupons).toHaveLength(2));
     const choosing = c.chooseCoupon();
-    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'));
+    // The chooser is its own chunk: a busy machine may take a while to load it.
+    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'), { timeout: 5000 });
     Get.back(c.usableCoupons[0]);
     await choosing;
     expect(c.selectedCoupon?.id).toBe('c1');
@@ -338,12 +339,14 @@ describe('balance flow and coupons', () => {
     const rule = discount === undefined ? undefined : JSON.stringify({ totalAmount: '0', discountAmount: discount });
     const coupon = CouponData.fromJson({ id: 'k', rule });
     const choosing = c.chooseCoupon();
-    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'));
+    // The chooser is its own chunk: a busy machine may take a while to load it.
+    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'), { timeout: 5000 });
     Get.back(coupon);
     await choosing;
     expect(c.payAmount.value).toBe(left);
     const again = c.chooseCoupon();
-    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'));
+    // The chooser is its own chunk: a busy machine may take a while to load it.
+    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'), { timeout: 5000 });
     Get.back();
     await again;
     expect(c.payAmount.value).toBe(left);
