@@ -70,6 +70,12 @@ export interface Order {
   payWay: number | null;
   createTime: number;
   finishTime: number | null;
+  /** The order's own description; absent: one by its transaction type; null: none sent. */
+  description?: string | null;
+  /** Keys that replace those of the lots in the order's `itemList` entries. */
+  entryKeys?: Json;
+  /** Orders of the `orders` scenario leave `payWay` out when it is null. */
+  omitPayWay?: boolean;
 }
 
 export interface Coupon {

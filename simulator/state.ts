@@ -361,6 +361,49 @@ export class SimState {
     return undefined;
   }
 
+  /**
+   * `{orders: {userId, count}}`: the user's orders become exactly `count` generated ones, newest
+   * first: statuses 1-7 and transaction types 1-3 in turn, some without `description` or `payWay`.
+   * The newest is an unpaid balance order for 20005 whose entry reads a price of 10.005 for "3"
+   * units with a deposit of 10.0 (20.02 due).
+   */
+  private replaceOrders(spec: any): string | undefined {
+    if (!spec || typeof spec !== 'object') return 'orders must be an object';
+    const { userId, count } = spec;
+    if (typeof userId !== 'string' || !this.user(userId)) return 'orders.userId must be a seed user';
+    if (!Number.isInteger(count) || count < 0 || count > 1000) return 'orders.count must be an integer 0-1000';
+    const lots = this.seed.items.filter((it) => /^200\d\d$/.test(it.id));
+    const now = this.clock.now();
+    const made: Order[] = [];
+    for (let i = 0; i < count; i++) {
+      const balanceDue = i === 0;
+      const orderStatus = balanceDue ? 2 : (i % 7) + 1;
+      const transactionType = balanceDue ? 3 : (i % 3) + 1;
+      const lot = balanceDue ? this.item('20005')! : lots[i % lots.length];
+      const unpaid = orderStatus === 1 || orderStatus === 2;
+      const money = balanceDue ? 20.02 : lot.ensurePrice + (i % 2 === 1 ? 0.5 : 0);
+      const createTime = now - (i + 1) * 60 * 60_000;
+      made.push({
+        id: `9${userId.slice(-2)}${String(i + 1).padStart(3, '0')}`,
+        userId,
+        transactionType,
+        orderStatus,
+        itemIds: [lot.id],
+        couponIds: [],
+        money,
+        originalMoney: money,
+        payWay: unpaid || i % 5 === 3 ? null : (i % 4) + 1,
+        createTime,
+        finishTime: [3, 6, 7].includes(orderStatus) ? createTime + 60_000 : null,
+        description: balanceDue || i % 4 === 2 ? null : undefined,
+        entryKeys: balanceDue ? { transactionPrice: 10.005, itemNumber: '3', ensurePrice: 10.0 } : undefined,
+        omitPayWay: true,
+      });
+    }
+    this.seed.orders = [...this.seed.orders.filter((o) => o.userId !== userId), ...made];
+    return undefined;
+  }
+
   applyScenario(body: Record<string, any>): unknown {
     let changed = false;
     if (typeof body.emptyLists === 'boolean') {
@@ -449,7 +492,13 @@ export class SimState {
       if (typeof r === 'string') return r;
       changed = true;
     }
-    if (!changed) return 'give emptyLists, update, user, item, notice, house, notices, lots, catalogues or myBids';
+    if (body.orders !== undefined) {
+      const r = this.replaceOrders(body.orders);
+      if (typeof r === 'string') return r;
+      changed = true;
+    }
+    if (!changed)
+      return 'give emptyLists, update, user, item, notice, house, notices, lots, catalogues, myBids or orders';
     return { scenario: this.scenario };
   }
 }
