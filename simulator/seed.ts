@@ -265,6 +265,8 @@ const CATEGORIES: [number, string, [number, string][]][] = [
       [42, '债权'],
     ],
   ],
+  // A top category without children (its grid of sub-categories is empty).
+  [5, '其他', []],
 ];
 
 interface LotSpec {
@@ -283,6 +285,67 @@ interface LotSpec {
   price?: number;
   commission?: number;
   picName: string;
+  /** The lot has no start time (upcoming, waiting for the auctioneer). */
+  noStartTime?: boolean;
+  /** Keys the paged lot list leaves out of this lot's row (the detail still has them). */
+  rowOmits?: string[];
+}
+
+// Lots sharing the title word "住宅", for searches that page (8 a page): statuses 1-4, several
+// categories, every house (so every seeded province), prices below 1万, in 万 and in 亿.
+const NOTICE_OF_HOUSE: Record<string, string> = {
+  '30001': '40005',
+  '30002': '40006',
+  '30003': '40003',
+  '30004': '40004',
+};
+const SEARCH_LOT_ROWS: [string, number, number, string, number, number, number | null, number][] = [
+  // title, status, category, house, start offset (hours), start price, deal/current price, auction type
+  ['静安区愚园路住宅一套（72平方米）', 1, 11, '30001', 30, 4200000, null, 1],
+  ['朝阳区望京住宅一套（105平方米）', 2, 11, '30002', -1, 6100000, 6150000, 1],
+  ['天河区珠江新城住宅一套（138平方米）', 3, 11, '30003', -2, 8800000, 8860000, 2],
+  ['锦江区春熙路住宅一套（66平方米）', 4, 11, '30004', -120, 1500000, 1620000, 1],
+  ['徐汇区衡山路老洋房住宅', 2, 11, '30001', -0.5, 32000000, null, 2],
+  ['海淀区中关村住宅一套（89平方米）', 1, 11, '30002', 48, 7300000, null, 2],
+  ['越秀区东风路住宅底商（45平方米）', 1, 12, '30003', 72, 1250000, null, 1],
+  ['武侯区住宅小区配套商铺（80平方米）', 2, 12, '30004', -1.5, 120000, 125000, 1],
+  ['浦东新区住宅小区地下车位', 4, 12, '30001', -96, 150000, 186000, 1],
+  ['东城区胡同住宅四合院', 3, 11, '30002', -3, 150000000, 158000000, 2],
+  ['南山区住宅一套（120平方米）', 2, 11, '30003', -1, 12500000, null, 1],
+  ['黄浦区外滩住宅一套（210平方米）', 1, 11, '30001', 96, 26800000, null, 2],
+  ['成华区住宅配套厂房（1200平方米）', 1, 13, '30004', 120, 5600000, null, 1],
+  ['朝阳区住宅楼整栋（含土地使用权）', 4, 11, '30002', -200, 320000000, 360000000, 2],
+  ['某住宅开发公司20%股权', 1, 41, '30002', 144, 20000, null, 1],
+  ['住宅按揭贷款不良债权包', 2, 42, '30004', -0.75, 2600000, 2650000, 1],
+  ['住宅客厅陈设 青花瓷瓶一对', 4, 32, '30003', -150, 6000, 8500, 1],
+  ['闵行区住宅一套（95平方米）', 3, 11, '30001', -2.5, 3900000, null, 1],
+  ['西城区住宅一套（58平方米）', 2, 11, '30002', -1, 9100000, 9120000, 1],
+  ['海珠区住宅一套（77平方米）', 1, 11, '30003', 168, 3100000, null, 1],
+  ['高新区住宅一套（130平方米）', 3, 11, '30004', -4, 2700000, 2760000, 2],
+  ['长宁区住宅一套（101平方米）', 4, 11, '30001', -240, 7600000, 7980000, 1],
+  ['丰台区住宅一套（84平方米）', 1, 11, '30002', 200, 4800000, null, 2],
+  ['番禺区住宅一套（160平方米）', 2, 11, '30003', -0.25, 5200000, null, 1],
+];
+
+function searchLots(): LotSpec[] {
+  return SEARCH_LOT_ROWS.map(([title, status, category, house, hours, startPrice, price, auctionType], i) => ({
+    id: String(20013 + i),
+    title,
+    status,
+    auctionType,
+    start: Math.round(hours * HOUR),
+    house,
+    notice: NOTICE_OF_HOUSE[house],
+    category,
+    startPrice,
+    bidRange: Math.max(100, Math.round(startPrice / 500 / 100) * 100),
+    ensure: Math.round(startPrice / 10),
+    ...(price === null ? {} : { price }),
+    picName: ['lot-house', 'lot-shop', 'lot-factory'][i % 3],
+    // 20018 waits for the auctioneer to set its start; 20031's row comes without its house name.
+    ...(i === 5 ? { noStartTime: true } : {}),
+    ...(i === 18 ? { rowOmits: ['enterpriseName'] } : {}),
+  }));
 }
 
 export function buildSeed(now: number, base = ''): Seed {
@@ -593,6 +656,7 @@ export function buildSeed(now: number, base = ''): Seed {
       price: 16500,
       picName: 'lot-fan',
     },
+    ...searchLots(),
   ];
 
   // One lot's body carries links of every kind, a script and event handlers, so the client's
@@ -645,7 +709,7 @@ export function buildSeed(now: number, base = ''): Seed {
       categoryId: s.category,
       noticeId: s.notice,
       addTime: fmt(startAt - 10 * DAY),
-      startTime: fmt(startAt),
+      startTime: s.noStartTime ? null : fmt(startAt),
       endTime: endAt ? fmt(endAt) : null,
       pauseTime: s.status === 3 ? fmt(now - 10 * MIN) : null,
       pauseTimeNum: s.status === 3 ? 1 : 0,
@@ -669,6 +733,7 @@ export function buildSeed(now: number, base = ''): Seed {
       bidType: 1,
       portalId: null,
       portalStatus: null,
+      ...(s.rowOmits ? { _rowOmits: s.rowOmits } : {}),
     });
   });
 

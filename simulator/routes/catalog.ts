@@ -40,12 +40,22 @@ export function registerCatalogRoutes(r: Router, sim: Sim) {
   const seed = () => sim.state.seed;
   const empty = () => sim.state.scenario.emptyLists;
   const items = () => seed().items.map((it) => st().itemView(it));
+  // A list row may lack keys its detail has (a house name the list query did not join).
+  const rowOf = (it: Json) => {
+    const row = st().itemView(it);
+    for (const k of it._rowOmits ?? []) delete row[k];
+    return row;
+  };
 
   // Lots
   r.post(`${A}/vux-item/open/query/item/:page#/:size#`, (c) => {
     const f = c.json();
     if (!f || typeof f !== 'object' || Array.isArray(f)) return fail(4000, '查询条件格式不正确');
-    let list = empty() ? [] : items().filter((it) => lotMatches(it, f, seed().categories));
+    let list = empty()
+      ? []
+      : seed()
+          .items.map(rowOf)
+          .filter((it) => lotMatches(it, f, seed().categories));
     const key = f.sortParam === 'start_price' ? 'startPrice' : f.sortParam === 'start_time' ? 'startTime' : null;
     if (key) {
       const dir = f.sortType === true ? 1 : -1;

@@ -173,7 +173,7 @@ const rows: Row[] = [
     method: 'GET',
     url: `${A}vux-item-category/open/query/category/parent/0`,
     auth: false,
-    check: (d) => expect(d.map((c: any) => c.categoryLevel)).toEqual([1, 1, 1, 1]),
+    check: (d) => expect(d.map((c: any) => c.categoryLevel)).toEqual([1, 1, 1, 1, 1]),
   },
   {
     name: 'CategoryApi.getSecondLevelCategory',
@@ -733,7 +733,10 @@ describe('every seed record reaches the client in a form its records read', () =
       done(await InvestmentApi.getInvestmenDetail(i.id));
     for (const c of done(await CatalogApi.getCatalogList(1)).records) done(await CatalogApi.getCatalogDetail(c.id));
     for (const c of done(await CategoryApi.getTopLevelCategory())) {
-      expect(done(await CategoryApi.getSecondLevelCategory(c.id)).length).toBeGreaterThan(1);
+      const children = done(await CategoryApi.getSecondLevelCategory(c.id)).length;
+      // one top category has no children on purpose
+      if (c.categoryName === '其他') expect(children).toBe(0);
+      else expect(children).toBeGreaterThan(1);
     }
     for (const p of done(await AreaApi.getProvince(0))) {
       for (const city of done(await AreaApi.getProvince(p.id))) {

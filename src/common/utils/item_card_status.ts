@@ -52,11 +52,20 @@ function dealOrStart(row: ItemCardRow): number {
   return typeof row.transactionPrice === 'number' ? row.transactionPrice : row.startPrice;
 }
 
+/** The time line's texts without a start time, for statuses 1, 2 and 3 (lists differ in them). */
+export interface ItemCardFallbacks {
+  upcoming: string;
+  running: string;
+  paused: string;
+}
+
+const HOUSE_LIST_FALLBACKS: ItemCardFallbacks = { upcoming: '即将开拍', running: '即将开拍', paused: '暂停中' };
+
 /**
  * The card of one row. Statuses outside 1-4 get no tag and no time line and show the start price;
  * a start time that is not a full local date-time counts as none (the fallback text).
  */
-export function itemCardStatus(row: ItemCardRow): ItemCardStatus {
+export function itemCardStatus(row: ItemCardRow, fallbacks: ItemCardFallbacks = HOUSE_LIST_FALLBACKS): ItemCardStatus {
   const start = parseLocalDateTime(row.startTime);
   const line = (label: string, at: number | undefined, fallback: string): ItemCardTimeLine =>
     at === undefined ? { fallback } : { label, date: monthDayTime(at) };
@@ -66,19 +75,19 @@ export function itemCardStatus(row: ItemCardRow): ItemCardStatus {
       return {
         tag: { text: '即将开拍', color: '#FFB700' },
         price: row.startPrice,
-        timeLine: line('开拍时间：', start, '即将开拍'),
+        timeLine: line('开拍时间：', start, fallbacks.upcoming),
       };
     case 2:
       return {
         tag: { text: '正在热拍', color: '#D3332C' },
         price: dealOrStart(row),
-        timeLine: line('截止时间：', end, '即将开拍'),
+        timeLine: line('截止时间：', end, fallbacks.running),
       };
     case 3:
       return {
         tag: { text: '已暂停', color: '#FFB700' },
         price: dealOrStart(row),
-        timeLine: line('截止时间：', end, '暂停中'),
+        timeLine: line('截止时间：', end, fallbacks.paused),
       };
     case 4:
       return {

@@ -42,6 +42,7 @@ export interface RefreshListHandle {
  * - `spinnerHeader`: the header is a spinner alone (no texts), turning while the refresh runs.
  * - `hasMore`: false shows "没有更多数据了～" and asks for nothing more; lists that never learn
  *   their end leave it true. A load-more that ends 'noMore' does the same until the next refresh.
+ * - `headerDoneMs`: how long the header keeps "刷新完成" / "刷新失败" (antd-mobile's default when absent).
  * - `ref`: a `RefreshListHandle`.
  * - `className`, `footerClassName`, `testId`: styling and the test id of the scrolling element.
  * At most one load runs: a refresh is not started during a load-more and the reverse.
@@ -56,6 +57,7 @@ export interface RefreshListProps {
   className?: string;
   footerClassName?: string;
   testId?: string;
+  headerDoneMs?: number;
   ref?: Ref<RefreshListHandle>;
 }
 
@@ -126,6 +128,7 @@ export function RefreshList({
   className,
   footerClassName,
   testId,
+  headerDoneMs,
   ref,
 }: RefreshListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -289,6 +292,7 @@ export function RefreshList({
       {onRefresh ? (
         <PullToRefresh
           onRefresh={runRefresh}
+          completeDelay={headerDoneMs}
           disabled={loading === 'loadMore'}
           renderText={spinnerHeader ? spinnerOnly : headerText}
         >

@@ -8,7 +8,7 @@ const LINKS: { label: string; route: string; args?: unknown }[] = [
   { label: '公告详情', route: '/noticeDetailPage', args: '40001' },
   { label: '搜索', route: '/searchPage' },
   { label: '拍品分类', route: '/categoryPage' },
-  { label: '搜索结果', route: '/searchResultPage', args: { text: '住宅', categoryId: '', categoryName: '' } },
+  { label: '搜索结果', route: '/searchResultPage', args: { text: '住宅' } },
   { label: '拍卖企业', route: '/enterpeiseList', args: true },
   { label: '拍卖公告', route: '/noticePage' },
   { label: '资产招商', route: '/attractInvestment' },

@@ -1,10 +1,11 @@
+// Route binding of "/searchResultPage": one controller per page, created on first lookup.
 import { type Binding, Get } from '@/platform/framework';
 import { SearchresultController } from './controller';
 import { SearchresultState } from './state';
 
-/** Registers the page's controller on first use. */
 export class SearchresultBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(SearchresultController, () => new SearchresultController(new SearchresultState()));
+    const args = Get.arguments;
+    Get.lazyPut(SearchresultController, () => new SearchresultController(new SearchresultState(), args));
   }
 }

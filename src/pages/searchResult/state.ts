@@ -1,2 +1,52 @@
-/** State of the page (filled in when the page is built). */
-export class SearchresultState {}
+// State of the search results page: the search text, the four filter tabs, the reference lists of
+// the panels, the lots shown and the one query every lot request sends.
+import type { Area } from '@/common/models/area/area_model';
+import type { SecondCategory } from '@/common/models/category/second_level_category';
+import type { TopCategory } from '@/common/models/category/top_level_category';
+import type { Records } from '@/common/models/item/item_list_model';
+import { type ItemQuery, itemQuery } from '@/common/utils/item_query';
+import { TextEditingController } from '@/common/widgets/text_editing_controller';
+
+export const SORT_ICON = 'assets/images/排序.svg';
+export const DOWN_ARROW = 'assets/images/下箭头.svg';
+export const UP_ARROW = 'assets/images/上箭头.svg';
+export const CATEGORY_ICON = 'assets/images/分类排序.svg';
+
+/** The titles of the four tabs at rest. */
+export const TAB_NAMES = ['默认', '地区', '状态', '筛选'] as const;
+
+/** One filter tab: its title, the icon shown while it is selected, and whether it is. */
+export class FilterObj {
+  constructor(
+    public name: string,
+    public icon: string,
+    public selected = false,
+  ) {}
+}
+
+/** The page's query at rest: the search text, the category it was opened for, every status. */
+export function searchQuery(title: string | null, categoryId: number | null = null): ItemQuery {
+  return itemQuery({ title, categoryId, itemStatus: [1, 2, 3, 4] });
+}
+
+export class SearchresultState {
+  /** The search text given by the route or last submitted (not the unsubmitted box text). */
+  title: string | null = null;
+  categoryId: number | null = null;
+  searchController = new TextEditingController();
+  currentFilterIndex = 0;
+  isShowFilter = false;
+  filterIcons: string[] = [SORT_ICON, DOWN_ARROW, DOWN_ARROW, CATEGORY_ICON];
+  filterList: FilterObj[] = TAB_NAMES.map((name, i) => new FilterObj(name, this.filterIcons[i]));
+  areaList: Area[] = [];
+  firstCategoryIndex = 0;
+  topCategoryList: TopCategory[] = [];
+  secondCategoryList: SecondCategory[] = [];
+  itemList: Records[] = [];
+  itemPage = 1;
+  itemQuery: ItemQuery = searchQuery(null);
+  /** True until the first page has arrived with code 2000. */
+  loading = true;
+  /** While the list is empty, more lots are still expected (spinner rather than the no-result picture). */
+  hasMore = false;
+}

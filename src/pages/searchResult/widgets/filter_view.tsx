@@ -1,0 +1,70 @@
+// The filter overlay: a dim layer over the list and the chosen panel, which slides down from
+// under the tab row when the overlay is created and back up when a reverse run starts.
+import { useEffect, useReducer, useState } from 'react';
+import { AnimationController, lerp } from '@/common/utils/animation_controller';
+import { dp } from '@/platform/screen';
+import type { SearchresultController } from '../controller';
+import styles from './filters.module.css';
+import { FirstFilter, type PanelProps } from './first_filter';
+import { FourthFilter } from './fourth_filter';
+import { SecondFilter } from './second_filter';
+import { ThirdFilter } from './third_filter';
+
+/** Panel heights in design px, by panel index. */
+export const PANEL_HEIGHTS = [109, 223, 185, 338];
+export const SLIDE_MS = 400;
+
+export function FilterView({ controller, index }: { controller: SearchresultController; index: number }) {
+  const [animationController] = useState(() => new AnimationController({ duration: SLIDE_MS }));
+  // The start value is fixed by the panel the overlay opened with.
+  const [start] = useState(() => -(PANEL_HEIGHTS[index] ?? 0));
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one slide-in per overlay
+  useEffect(() => {
+    const offTick = animationController.addListener(tick);
+    const offStatus = animationController.addStatusListener((status) => {
+      if (status === 'dismissed') controller.filterClosed();
+    });
+    animationController.forward();
+    return () => {
+      offTick();
+      offStatus();
+      animationController.dispose();
+    };
+  }, []);
+
+  const top = lerp(start, 0, animationController.curvedValue);
+  return (
+    <div className={styles.overlay} data-testid="filter-overlay">
+      <div
+        className={styles.dim}
+        data-testid="filter-dim"
+        onClick={() => controller.dismissFilter(animationController)}
+        aria-hidden="true"
+      />
+      <div
+        className={styles.panel}
+        style={{ top: top < 0 ? `calc(${dp(-top)} * -1)` : dp(top) }}
+        data-testid="filter-panel"
+      >
+        {_renderFilterView(index, { controller, animationController })}
+      </div>
+    </div>
+  );
+}
+
+function _renderFilterView(index: number, props: PanelProps) {
+  switch (index) {
+    case 0:
+      return <FirstFilter key={0} {...props} />;
+    case 1:
+      return <SecondFilter key={1} {...props} />;
+    case 2:
+      return <ThirdFilter key={2} {...props} />;
+    case 3:
+      return <FourthFilter key={3} {...props} />;
+    default:
+      return null;
+  }
+}

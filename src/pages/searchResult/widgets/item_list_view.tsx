@@ -1,0 +1,47 @@
+// The lot list of the search results: a spinner or the no-result picture while empty, otherwise
+// the cards in a pull-to-refresh / load-more list.
+import { SpinLoading } from 'antd-mobile';
+import type { Records } from '@/common/models/item/item_list_model';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { useProgressiveCount } from '@/common/widgets/use_progressive_count';
+import type { SearchresultController } from '../controller';
+import styles from '../view.module.css';
+import { LotCard } from './lot_card';
+
+export const NO_RESULT = 'assets/images/搜索无结果.svg';
+
+export function ItemListView({ controller, list }: { controller: SearchresultController; list: Records[] }) {
+  const mounted = useProgressiveCount(list.length);
+  if (list.length === 0) {
+    return (
+      <div className={styles.centre} data-testid="lot-list-empty">
+        {controller.state.hasMore ? (
+          <SpinLoading color="primary" aria-label="加载中" />
+        ) : (
+          <img className={styles.noResult} src={noResultUrl} data-picture={NO_RESULT} alt="搜索无结果" />
+        )}
+      </div>
+    );
+  }
+  return (
+    // The handlers report no outcome: the list is never told "no more" or "failed".
+    <RefreshList
+      testId="lot-list"
+      headerDoneMs={1000}
+      onRefresh={async () => {
+        await controller.itemRefresh();
+        return 'done';
+      }}
+      onLoadMore={async () => {
+        await controller.itemLoad();
+        return 'done';
+      }}
+    >
+      {list.slice(0, mounted).map((r) => (
+        <LotCard key={r.id} record={r} />
+      ))}
+    </RefreshList>
+  );
+}
+
+const noResultUrl = new URL('../../../assets/images/搜索无结果.svg', import.meta.url).href;
