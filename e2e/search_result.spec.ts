@@ -93,7 +93,7 @@ test('flow 3 from the results page: each panel, 重置 and 确定, refresh, pagi
   await category.getByRole('button', { name: '艺术品' }).tap();
   await expect(category.getByTestId('category-grid').getByRole('button')).toHaveText(['书画', '瓷器', '玉器']);
   await page.screenshot({ path: 'e2e/screenshots/search_panel_category.png' });
-  await category.getByRole('button', { name: '房产' }).tap();
+  await category.getByRole('button', { name: '资产拍卖' }).tap();
   await category.getByTestId('category-grid').getByRole('button', { name: '住宅' }).tap();
   await closed(page);
   await expect
