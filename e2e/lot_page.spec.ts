@@ -2,7 +2,7 @@
 // sheet following a scripted auction, the media carousel and viewers, HTML bodies that run
 // nothing and open only https links, and the page in every lot status.
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, swipe, test } from './fixtures';
+import { expect, openLotFromHome, swipe, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -24,8 +24,7 @@ async function openLot(page: Page, id: string) {
       return null;
     }) as typeof window.open;
   });
-  await page.goto('/');
-  await page.getByRole('button', { name: '拍品详情' }).tap();
+  await openLotFromHome(page);
   await expect(page.getByTestId('lot-body')).toBeVisible();
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
 }

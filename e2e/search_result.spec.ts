@@ -3,7 +3,7 @@
 // a slow reply that a later choice overtakes. Request bodies are read back from the simulator.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectedQuery } from '../src/pages/searchResult/test_fixtures';
-import { expect, swipe, test } from './fixtures';
+import { expect, searchFromHome, swipe, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -25,7 +25,7 @@ const query = (over: Record<string, unknown> = {}) => expectedQuery({ title: '�
 
 async function openResults(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: '搜索结果' }).tap();
+  await searchFromHome(page, '住宅');
   await expect(page.getByTestId('lot-card')).toHaveCount(8);
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
 }
@@ -188,7 +188,7 @@ test('a slow first reply that a second choice overtakes leaves only the second q
 test('a failed first page keeps the spinner; the search box still loads the page', async ({ page, request }) => {
   await page.goto('/');
   await request.post('/__sim/fail', { data: { path: LOTS, status: 500 } });
-  await page.getByRole('button', { name: '搜索结果' }).tap();
+  await searchFromHome(page, '住宅');
   await expect(page.getByText('服务器内部错误')).toBeVisible();
   await expect(page.getByTestId('search-result-loading')).toBeVisible();
   await expect(page.getByTestId('filter-row')).toHaveCount(0);
