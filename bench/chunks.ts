@@ -62,7 +62,33 @@ const total = chunks.reduce((n, c) => n + c.size, 0);
 const first = chunks.filter((c) => c.first).reduce((n, c) => n + c.size, 0);
 console.log(`all JS: ${kb(total)} in ${chunks.length} chunks`);
 console.log(`first load of "/home": ${kb(first)} in ${firstLoad.size} chunks (budget ${BUDGET_KB} KB)`);
-if (first > BUDGET_KB * 1024) {
-  console.error(`over budget by ${kb(first - BUDGET_KB * 1024)}`);
-  process.exit(1);
+const overBudget = first > BUDGET_KB * 1024;
+if (overBudget) console.error(`over budget by ${kb(first - BUDGET_KB * 1024)}`);
+
+// Code that must load only when it is used, found by texts only it contains. Each text must be in
+// some chunk (else the marker is stale and the check says so) and in none of the first load.
+const lazyCode: [string, string][] = [
+  ['the search page', '搜索你要查找的内容'],
+  ['the search results page', 'filter-row'],
+  ['the category page', '拍品来源'],
+  ['the red envelopes', '恭喜获得Vuxa优惠券'],
+];
+let misplaced = false;
+for (const [what, marker] of lazyCode) {
+  const holders = chunks.filter((c) => readFileSync(join(dist, c.file), 'utf8').includes(marker));
+  if (holders.length === 0) {
+    console.error(`no chunk holds "${marker}": the marker of ${what} is out of date`);
+    misplaced = true;
+  } else if (holders.some((c) => c.first)) {
+    console.error(
+      `${what} is in the first load of "/home" (${holders
+        .filter((c) => c.first)
+        .map((c) => c.file)
+        .join(', ')})`,
+    );
+    misplaced = true;
+  } else {
+    console.log(`${what}: not in the first load (${holders.map((c) => c.file).join(', ')})`);
+  }
 }
+if (overBudget || misplaced) process.exit(1);
