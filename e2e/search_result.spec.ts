@@ -89,7 +89,13 @@ test('flow 3 from the results page: each panel, 重置 and 确定, refresh, pagi
 
   // 筛选: a top category shows its children; a cell chooses one
   const category = await openPanel(page, 3, 'category-panel');
-  await expect(category.getByTestId('category-grid').getByRole('button')).toHaveText(['住宅', '商铺', '厂房']);
+  await expect(category.getByTestId('category-grid').getByRole('button')).toHaveText([
+    '住宅',
+    '商铺',
+    '厂房',
+    '股权',
+    '债权',
+  ]);
   await category.getByRole('button', { name: '艺术品' }).tap();
   await expect(category.getByTestId('category-grid').getByRole('button')).toHaveText(['书画', '瓷器', '玉器']);
   await page.screenshot({ path: 'e2e/screenshots/search_panel_category.png' });
