@@ -94,8 +94,8 @@ describe('the lookup', () => {
     await logInOn(sim, '10004');
     const first = await search('VX0000');
     expect(first.close.mock.calls[0][0].coupons).toEqual([]);
-    const act = sim.sim.state.seed.activities.find((x: { code: string }) => x.code === '0000');
-    delete act.coupons;
+    const act = sim.sim.state.seed.activities.find((x) => x.code === '0000');
+    delete act?.coupons;
     const second = await search('VX0000');
     expect(second.close.mock.calls[0][0].coupons).toEqual([]);
     expect(toasts()).toEqual(['该邀请码下的优惠券已过期！', '该邀请码下的优惠券已过期！']);

@@ -114,7 +114,8 @@ export class HomeWidgetController extends Controller {
     const activity = this.state.inviteActivity;
     if (!activity) return;
     const { RedEnvelope } = await envelopes();
-    void Get.dialog(() => createElement(RedEnvelope, { activity, controller: this }));
+    // Only its close icon (or the back action) removes the closed envelope.
+    void Get.dialog(() => createElement(RedEnvelope, { activity, controller: this }), { barrierDismissible: false });
   }
 
   /**
