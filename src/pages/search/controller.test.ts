@@ -84,7 +84,12 @@ describe('the lookup', () => {
     expect(Object.keys(a).sort()).toEqual(
       ['activityId', 'coupons', 'enterpriseId', 'enterpriseLogo', 'enterpriseName', 'inviteCode'].sort(),
     );
-    expect(a).toMatchObject({ inviteCode: '8888', activityId: 'a1', enterpriseId: '30001', enterpriseName: '华东拍卖行' });
+    expect(a).toMatchObject({
+      inviteCode: '8888',
+      activityId: 'a1',
+      enterpriseId: '30001',
+      enterpriseName: '华东拍卖行',
+    });
     expect(a.coupons.map((x: { name: string }) => x.name)).toEqual(['满10万减500']);
     expect(c.inviteActivity).toBe(a);
     expect(toasts()).toEqual([]);
