@@ -71,6 +71,10 @@ console.log(`first load of "/home": ${kb(first)} in ${firstLoad.size} chunks (bu
 const lazyCode: [string, string][] = [
   ['pinyin-pro', 'surname'],
   ['the find tab', 'catalog_list'],
+  ['the search page', '搜索你要查找的内容'],
+  ['the search results page', 'filter-row'],
+  ['the category page', '拍品来源'],
+  ['the red envelopes', '恭喜获得Vuxa优惠券'],
 ];
 let misplaced = false;
 for (const [what, marker] of lazyCode) {

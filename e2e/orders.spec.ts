@@ -1,7 +1,7 @@
 // The order centre, paying an existing order and the order detail, as a user walks them: from the
 // account tab's orders card, through the cashier overlay, and from the lot page's unpaid deposit.
 import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
-import { expect, loginAs, test } from './fixtures';
+import { expect, loginAs, openLotFromHome, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -184,8 +184,7 @@ test('the detail of an unpaid order cancels it; the centre reloads from its firs
 test('the lot page’s unpaid deposit leads to "待付款", where the order is paid', async ({ page, request, sim }) => {
   sim.sim.state.participation('10001', '20001')!.buyerStatus = 2;
   await loginAs(page, request, 'bidder');
-  await page.goto('/');
-  await page.getByRole('button', { name: '拍品详情' }).tap();
+  await openLotFromHome(page);
   await expect(page.getByTestId('lot-page')).toBeVisible();
   await page.getByTestId('bid-button').getByRole('button', { name: '立即参拍' }).tap();
   await expect(centre(page).getByRole('tab', { selected: true })).toHaveText('待付款');

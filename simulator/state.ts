@@ -497,8 +497,37 @@ export class SimState {
       if (typeof r === 'string') return r;
       changed = true;
     }
+    if (body.banners !== undefined) {
+      // {banners: [{...keys}]}: the banners become these, each over the first seeded banner's keys
+      // (null stores null, so {rgbValue: null} is a banner without a colour).
+      if (!Array.isArray(body.banners) || body.banners.some((b: unknown) => !b || typeof b !== 'object')) {
+        return 'banners must be a list of objects';
+      }
+      const base = buildSeed(this.clock.now(), this.base).carousel[0];
+      this.seed.carousel = body.banners.map((b: Record<string, unknown>, i: number) => ({
+        ...base,
+        id: `7100${i + 1}`,
+        ...b,
+      }));
+      changed = true;
+    }
+    if (body.featured !== undefined) {
+      // {featured: ["20001", ...]}: the featured lots, in this order.
+      if (!Array.isArray(body.featured) || body.featured.some((id: unknown) => !this.item(String(id)))) {
+        return 'featured must be a list of lot ids';
+      }
+      this.seed.featured = body.featured.map(String);
+      changed = true;
+    }
+    if (body.wordPrefix !== undefined) {
+      if (!Array.isArray(body.wordPrefix) || body.wordPrefix.some((p: unknown) => typeof p !== 'string')) {
+        return 'wordPrefix must be a list of texts';
+      }
+      this.seed.wordPrefixes = [...body.wordPrefix];
+      changed = true;
+    }
     if (!changed)
-      return 'give emptyLists, update, user, item, notice, house, notices, lots, catalogues, myBids or orders';
+      return 'give emptyLists, update, user, item, notice, house, notices, lots, catalogues, myBids, orders, banners, featured or wordPrefix';
     return { scenario: this.scenario };
   }
 }
