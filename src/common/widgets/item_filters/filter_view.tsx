@@ -3,10 +3,10 @@
 import { useEffect, useReducer, useState } from 'react';
 import { AnimationController, lerp } from '@/common/utils/animation_controller';
 import { dp } from '@/platform/screen';
-import type { SearchresultController } from '../controller';
 import styles from './filters.module.css';
 import { FirstFilter, type PanelProps } from './first_filter';
 import { FourthFilter } from './fourth_filter';
+import type { ItemFilterController } from './item_filter_controller';
 import { SecondFilter } from './second_filter';
 import { ThirdFilter } from './third_filter';
 
@@ -14,7 +14,7 @@ import { ThirdFilter } from './third_filter';
 export const PANEL_HEIGHTS = [109, 223, 185, 338];
 export const SLIDE_MS = 400;
 
-export function FilterView({ controller, index }: { controller: SearchresultController; index: number }) {
+export function FilterView({ controller, index }: { controller: ItemFilterController; index: number }) {
   const [animationController] = useState(() => new AnimationController({ duration: SLIDE_MS }));
   // The start value is fixed by the panel the overlay opened with.
   const [start] = useState(() => -(PANEL_HEIGHTS[index] ?? 0));
@@ -47,6 +47,7 @@ export function FilterView({ controller, index }: { controller: SearchresultCont
         className={styles.panel}
         style={{ top: top < 0 ? `calc(${dp(-top)} * -1)` : dp(top) }}
         data-testid="filter-panel"
+        data-index={index}
       >
         {_renderFilterView(index, { controller, animationController })}
       </div>
