@@ -29,7 +29,7 @@ export function EnterpriseFirstTab({ controller }: { controller: EnterpriseDetai
       </div>
       {controller.state.isShowFilter && (
         <div className={styles.overlayArea}>
-          <FilterView controller={controller} index={controller.state.currentFilterIndex} />
+          <FilterView controller={controller} index={controller.state.currentFilterIndex} verticalDragCloses />
         </div>
       )}
     </div>
