@@ -167,6 +167,42 @@ function printProfile(p: CpuProfile) {
   }
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  ts: number;
+}
+
+/**
+ * Time per kind of main-thread work (BENCH_PROFILE=1), from the timeline trace: each event's own
+ * time, without the events nested in it.
+ */
+function printTrace(events: TraceEvent[], wall: number) {
+  const main = events.find((e) => e.name === 'FireAnimationFrame' || e.name === 'UpdateLayoutTree')?.tid;
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.tid === main && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const own = new Map<string, number>();
+  const stack: { e: TraceEvent; end: number }[] = [];
+  for (const e of spans) {
+    while (stack.length && stack[stack.length - 1].end <= e.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) own.set(parent.e.name, (own.get(parent.e.name) ?? 0) - (e.dur ?? 0));
+    own.set(e.name, (own.get(e.name) ?? 0) + (e.dur ?? 0));
+    stack.push({ e, end: e.ts + (e.dur ?? 0) });
+  }
+  const count = (name: string) => spans.filter((e) => e.name === name).length / wall;
+  console.log(
+    `trace, 50/s: ${count('Layerize').toFixed(1)} main-thread frames/s drawn, ` +
+      `${count('FireAnimationFrame').toFixed(1)} with frame callbacks; time per second of the run, by kind (own time):`,
+  );
+  for (const [k, v] of [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16)) {
+    console.log(`  ${(v / 1000 / wall).toFixed(1).padStart(7)} ms/s  ${k}`);
+  }
+}
+
 /** A bid counts as painted when the price line first shows it or a later bid. */
 function paintDelays(order: [number, number][], paints: [number, string][]) {
   const delays: number[] = [];
@@ -190,10 +226,15 @@ async function liveRun(rate: number, slowdown: number) {
   let price = 3_600_000 + seq * 10;
   const total = rate * SECONDS;
   const profile = PROFILE && rate === 50;
+  const trace: TraceEvent[] = [];
   if (profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
+    cdp.on('Tracing.dataCollected', (e) => {
+      trace.push(...(e.value as unknown as TraceEvent[]));
+    });
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
   }
   const busy0 = await taskSeconds(cdp);
   const start = Date.now();
@@ -215,7 +256,13 @@ async function liveRun(rate: number, slowdown: number) {
   await page.waitForTimeout(1500 * slowdown);
   const wall = (Date.now() - start) / 1000;
   const busy = ((await taskSeconds(cdp)) - busy0) / wall;
-  if (profile) printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
+  if (profile) {
+    printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    printTrace(trace, wall);
+  }
   const { paints, nextFrame, long } = await page.evaluate(() => {
     const w = window as unknown as {
       __paints: [number, string][];
@@ -245,8 +292,8 @@ async function liveRun(rate: number, slowdown: number) {
 async function memoryRun() {
   // Without the recorders: their own lists would grow with every bid.
   const { page, cdp } = await openLot(false);
-  const pushBids = async () => {
-    for (let i = 0; i < MEMORY_BIDS; i += 100) {
+  const pushBids = async (n: number) => {
+    for (let i = 0; i < n; i += 100) {
       for (let j = 0; j < 100; j++) sim.sim.push.broadcast(bid(++price));
       await new Promise((r) => setTimeout(r, 40));
     }
@@ -259,11 +306,14 @@ async function memoryRun() {
   };
   const before = await heapAfterGc(cdp);
   let price = 3_600_000 + seq * 10;
-  const after = await pushBids();
+  // The first 1,000 bids apart: growth there and not after is a one-off cost of the first bids
+  // (code compiled and caches filled), not something kept per bid.
+  const first = await pushBids(1000);
+  const after = await pushBids(MEMORY_BIDS - 1000);
   // A second round tells growth with the bids from what the first round warmed up once.
-  const again = await pushBids();
+  const again = await pushBids(MEMORY_BIDS);
   await page.close();
-  return { before, after, again };
+  return { before, first, after, again };
 }
 
 async function sheetRun() {
@@ -371,6 +421,8 @@ figures.push(
     value: mem.after,
     unit: 'MB',
   },
+  { key: 'mem.first', label: '  growth over the first 1,000 bids', value: mem.first - mem.before, unit: 'MB' },
+  { key: 'mem.rest', label: '  growth from bid 1,000 to 10,000', value: mem.after - mem.first, unit: 'MB' },
   { key: 'mem.growth', label: '  growth', value: mem.after - mem.before, unit: 'MB', kind: 'max', budget: 0.5 },
   {
     key: 'mem.growth2',
