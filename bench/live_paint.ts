@@ -137,6 +137,32 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
+/** Self size per kind of heap object (code, closure, string, object by constructor...) from a heap snapshot. */
+async function heapByKind(cdp: CDPSession): Promise<Map<string, number>> {
+  let json = '';
+  const onChunk = (e: { chunk: string }) => {
+    json += e.chunk;
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(json) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [ti, ni, si] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const out = new Map<string, number>();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + ti]];
+    const key = type === 'object' || type === 'native' ? `${type} ${snap.strings[snap.nodes[i + ni]]}` : type;
+    out.set(key, (out.get(key) ?? 0) + snap.nodes[i + si]);
+  }
+  return out;
+}
+
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
@@ -308,7 +334,16 @@ async function memoryRun() {
   let price = 3_600_000 + seq * 10;
   // The first 1,000 bids apart: growth there and not after is a one-off cost of the first bids
   // (code compiled and caches filled), not something kept per bid.
+  const shot0 = PROFILE ? await heapByKind(cdp) : undefined;
   const first = await pushBids(1000);
+  if (shot0) {
+    const shot1 = await heapByKind(cdp);
+    console.log('heap growth over the first 1,000 bids, by kind of object (snapshot, KB):');
+    const rows = [...shot1.entries()].map(([k, v]) => [k, v - (shot0.get(k) ?? 0)] as const);
+    for (const [k, v] of rows.sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+      console.log(`  ${(v / 1024).toFixed(0).padStart(7)}  ${k}`);
+    }
+  }
   const after = await pushBids(MEMORY_BIDS - 1000);
   // A second round tells growth with the bids from what the first round warmed up once.
   const again = await pushBids(MEMORY_BIDS);
