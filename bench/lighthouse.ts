@@ -16,7 +16,7 @@ const RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
 const OPEN_LOT_FROM_HOME = `
   localStorage.setItem('vuxa.device_first_open', 'false');
   const timer = setInterval(() => {
-    const entry = [...document.querySelectorAll('button')].find((b) => b.textContent === '拍品详情');
+    const entry = document.querySelector('[data-testid="home-item"][data-id="20001"]');
     if (entry) { clearInterval(timer); entry.click(); }
   }, 20);
 `;

@@ -1,7 +1,7 @@
 // The lot page in Chromium during a live auction: the simulator pushes bids over the broadcast
 // channel at a fixed rate for 30 s, and the page records when each new price reached the screen
-// (a MutationObserver on the price line, then the next animation frame) against the message's send
-// time. Also: long tasks, main-thread busy time, the heap after GC before and after 10,000 bids, and
+// (a MutationObserver on the price line, then the end of the frame that draws it) against the
+// message's send time. Also: long tasks, main-thread busy time, the heap after GC before and after 10,000 bids, and
 // opening the full history sheet over 10,000 rows.
 // Run: npx vite build && npx tsx bench/live_paint.ts      (BENCH_SECONDS=10 for a shorter run)
 import { type CDPSession, chromium, type Page } from '@playwright/test';
@@ -12,9 +12,10 @@ import { type Figure, fmt, percentile, reportFigures } from './figures';
 const LOT = '20001';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const MEMORY_BIDS = 10_000;
+const PROFILE = process.env.BENCH_PROFILE === '1';
 const SHEET_ROWS = 10_000;
 
-const sim = await startSimulator({ port: 0, appDir: 'dist' });
+const sim = await startSimulator({ port: 0, appDir: process.env.BENCH_APP_DIR ?? 'dist' });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
@@ -60,23 +61,67 @@ function shownPrice(text: string): number | undefined {
 async function openLot(observe = true): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   await page.goto(sim.url + '/');
-  await page.getByRole('button', { name: '拍品详情' }).tap();
+  await page.locator(`[data-testid="home-item"][data-id="${LOT}"]`).tap();
   await page.getByTestId('lot-price').waitFor();
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   if (!observe) return { page, cdp };
   await page.evaluate(() => {
-    const w = window as unknown as { __paints: [number, string][]; __long: [number, number][] };
+    const w = window as unknown as {
+      __paints: [number, string][];
+      __next: [number, string][];
+      __long: [number, number][];
+    };
     w.__paints = [];
+    w.__next = [];
     w.__long = [];
     let last = '';
     const read = () => document.querySelector('[data-testid="lot-price"]')?.textContent ?? '';
+    // A change counts as painted once the frame that draws it is done: a task posted while the frame
+    // runs comes after its style, layout and paint. A change made inside a frame's callbacks (the
+    // app merges fast bids into one rebuild per frame) is drawn by that same frame, so it must not
+    // wait for the next one; a change made in an ordinary task waits for the next frame.
+    const raf = window.requestAnimationFrame.bind(window);
+    // Posted at the highest task priority, so that no other task (a socket message) runs between the
+    // frame and the end of its frame flag.
+    const post = (f: () => void) =>
+      (globalThis as unknown as { scheduler: { postTask(f: () => void, o: object): unknown } }).scheduler.postTask(f, {
+        priority: 'user-blocking',
+      });
+    const queue: (() => void)[] = [];
+    let inFrame = false;
+    let posted = false;
+    const afterThisFrame = (f: () => void) => {
+      queue.push(f);
+      if (!posted) {
+        posted = true;
+        post(() => {
+          posted = false;
+          inFrame = false;
+          for (const g of queue.splice(0)) g();
+        });
+      }
+    };
+    window.requestAnimationFrame = (cb) =>
+      raf((t) => {
+        inFrame = true;
+        afterThisFrame(() => {});
+        cb(t);
+      });
     new MutationObserver(() => {
       const text = read();
       if (text === last) return;
       last = text;
-      requestAnimationFrame(() => w.__paints.push([performance.timeOrigin + performance.now(), text]));
+      const record = () => w.__paints.push([performance.timeOrigin + performance.now(), text]);
+      // The first version of this bench: the next frame's callbacks, whether or not the change was made in a frame.
+      raf(() => w.__next.push([performance.timeOrigin + performance.now(), text]));
+      if (inFrame) afterThisFrame(record);
+      else
+        raf(() => {
+          inFrame = true;
+          afterThisFrame(record);
+        });
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__long.push([performance.timeOrigin + e.startTime, e.duration]);
@@ -92,9 +137,111 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
+/** Self size per kind of heap object (code, closure, string, object by constructor...) from a heap snapshot. */
+async function heapByKind(cdp: CDPSession): Promise<Map<string, number>> {
+  let json = '';
+  const onChunk = (e: { chunk: string }) => {
+    json += e.chunk;
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(json) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [ti, ni, si] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const out = new Map<string, number>();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + ti]];
+    const key = type === 'object' || type === 'native' ? `${type} ${snap.strings[snap.nodes[i + ni]]}` : type;
+    out.set(key, (out.get(key) ?? 0) + snap.nodes[i + si]);
+  }
+  return out;
+}
+
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time per function over the run (BENCH_PROFILE=1): "(program)" is the browser's own work. */
+function printProfile(p: CpuProfile) {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let total = 0;
+  p.samples.forEach((id, i) => {
+    const f = byId.get(id)?.callFrame;
+    const dt = p.timeDeltas[i] ?? 0;
+    if (!f || f.functionName === '(idle)') return;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + dt);
+    total += dt;
+  });
+  console.log(`profile, 50/s: ${(total / 1000).toFixed(0)} ms busy, self time:`);
+  for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`  ${((100 * v) / total).toFixed(1).padStart(5)}%  ${k}`);
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  ts: number;
+}
+
+/**
+ * Time per kind of main-thread work (BENCH_PROFILE=1), from the timeline trace: each event's own
+ * time, without the events nested in it.
+ */
+function printTrace(events: TraceEvent[], wall: number) {
+  const main = events.find((e) => e.name === 'FireAnimationFrame' || e.name === 'UpdateLayoutTree')?.tid;
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.tid === main && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const own = new Map<string, number>();
+  const stack: { e: TraceEvent; end: number }[] = [];
+  for (const e of spans) {
+    while (stack.length && stack[stack.length - 1].end <= e.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) own.set(parent.e.name, (own.get(parent.e.name) ?? 0) - (e.dur ?? 0));
+    own.set(e.name, (own.get(e.name) ?? 0) + (e.dur ?? 0));
+    stack.push({ e, end: e.ts + (e.dur ?? 0) });
+  }
+  const count = (name: string) => spans.filter((e) => e.name === name).length / wall;
+  console.log(
+    `trace, 50/s: ${count('Layerize').toFixed(1)} main-thread frames/s drawn, ` +
+      `${count('FireAnimationFrame').toFixed(1)} with frame callbacks; time per second of the run, by kind (own time):`,
+  );
+  for (const [k, v] of [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16)) {
+    console.log(`  ${(v / 1000 / wall).toFixed(1).padStart(7)} ms/s  ${k}`);
+  }
+}
+
+/** A bid counts as painted when the price line first shows it or a later bid. */
+function paintDelays(order: [number, number][], paints: [number, string][]) {
+  const delays: number[] = [];
+  let next = 0;
+  for (const [at, text] of paints) {
+    const p = shownPrice(text);
+    if (p === undefined) continue;
+    while (next < order.length && order[next][0] <= p) {
+      delays.push(Math.max(0, at - order[next][1]));
+      next++;
+    }
+  }
+  return { delays, unpainted: order.length - next };
 }
 
 /** Pushes `rate` bids a second for SECONDS seconds and reads what the page painted. */
@@ -104,6 +251,17 @@ async function liveRun(rate: number, slowdown: number) {
   const sent = new Map<number, number>();
   let price = 3_600_000 + seq * 10;
   const total = rate * SECONDS;
+  const profile = PROFILE && rate === 50;
+  const trace: TraceEvent[] = [];
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    cdp.on('Tracing.dataCollected', (e) => {
+      trace.push(...(e.value as unknown as TraceEvent[]));
+    });
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+  }
   const busy0 = await taskSeconds(cdp);
   const start = Date.now();
   let count = 0;
@@ -124,30 +282,32 @@ async function liveRun(rate: number, slowdown: number) {
   await page.waitForTimeout(1500 * slowdown);
   const wall = (Date.now() - start) / 1000;
   const busy = ((await taskSeconds(cdp)) - busy0) / wall;
-  const { paints, long } = await page.evaluate(() => {
-    const w = window as unknown as { __paints: [number, string][]; __long: [number, number][] };
-    return { paints: w.__paints, long: w.__long };
+  if (profile) {
+    printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    printTrace(trace, wall);
+  }
+  const { paints, nextFrame, long } = await page.evaluate(() => {
+    const w = window as unknown as {
+      __paints: [number, string][];
+      __next: [number, string][];
+      __long: [number, number][];
+    };
+    return { paints: w.__paints, nextFrame: w.__next, long: w.__long };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
-  // A bid counts as painted when the price line first shows it or a later bid.
   const order = [...sent.entries()].sort((a, b) => a[0] - b[0]);
-  const delays: number[] = [];
-  let next = 0;
-  for (const [at, text] of paints) {
-    const p = shownPrice(text);
-    if (p === undefined) continue;
-    while (next < order.length && order[next][0] <= p) {
-      delays.push(Math.max(0, at - order[next][1]));
-      next++;
-    }
-  }
-  const unpainted = order.length - next;
+  const { delays, unpainted } = paintDelays(order, paints);
+  const old = paintDelays(order, nextFrame).delays;
   const longTasks = long.filter(([at]) => at >= start).map(([, d]) => d);
   return {
     p50: percentile(delays, 50),
     p95: percentile(delays, 95),
     p99: percentile(delays, 99),
+    nextFrameP95: percentile(old, 95),
     unpainted,
     longTasks: longTasks.length,
     longest: longTasks.length ? Math.max(...longTasks) : 0,
@@ -158,8 +318,8 @@ async function liveRun(rate: number, slowdown: number) {
 async function memoryRun() {
   // Without the recorders: their own lists would grow with every bid.
   const { page, cdp } = await openLot(false);
-  const pushBids = async () => {
-    for (let i = 0; i < MEMORY_BIDS; i += 100) {
+  const pushBids = async (n: number) => {
+    for (let i = 0; i < n; i += 100) {
       for (let j = 0; j < 100; j++) sim.sim.push.broadcast(bid(++price));
       await new Promise((r) => setTimeout(r, 40));
     }
@@ -172,11 +332,23 @@ async function memoryRun() {
   };
   const before = await heapAfterGc(cdp);
   let price = 3_600_000 + seq * 10;
-  const after = await pushBids();
+  // The first 1,000 bids apart: growth there and not after is a one-off cost of the first bids
+  // (code compiled and caches filled), not something kept per bid.
+  const shot0 = PROFILE ? await heapByKind(cdp) : undefined;
+  const first = await pushBids(1000);
+  if (shot0) {
+    const shot1 = await heapByKind(cdp);
+    console.log('heap growth over the first 1,000 bids, by kind of object (snapshot, KB):');
+    const rows = [...shot1.entries()].map(([k, v]) => [k, v - (shot0.get(k) ?? 0)] as const);
+    for (const [k, v] of rows.sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+      console.log(`  ${(v / 1024).toFixed(0).padStart(7)}  ${k}`);
+    }
+  }
+  const after = await pushBids(MEMORY_BIDS - 1000);
   // A second round tells growth with the bids from what the first round warmed up once.
-  const again = await pushBids();
+  const again = await pushBids(MEMORY_BIDS);
   await page.close();
-  return { before, after, again };
+  return { before, first, after, again };
 }
 
 async function sheetRun() {
@@ -212,7 +384,7 @@ async function sheetRun() {
       });
     }).observe(document.body, { subtree: true, childList: true });
   });
-  await page.getByText('查看全部').tap();
+  await page.getByTestId('section-records').getByRole('button', { name: '查看全部' }).tap();
   await page.waitForFunction(() => (window as unknown as { __open: number }).__open > 0, undefined, {
     timeout: 60_000,
   });
@@ -240,6 +412,7 @@ for (const [rate, slow] of runs) {
   const tag = `${rate}/s${slow > 1 ? `, CPU ${slow}x slower` : ''}`;
   console.log(
     `${tag}: push-to-paint p50 ${fmt(r.p50)} ms, p95 ${fmt(r.p95)} ms, p99 ${fmt(r.p99)} ms; ` +
+      `(to the next frame's callbacks instead, as first measured: p95 ${fmt(r.nextFrameP95)} ms); ` +
       `${r.longTasks} long tasks (longest ${fmt(r.longest)} ms); main thread ${(r.busy * 100).toFixed(0)}% busy` +
       (r.unpainted ? `; ${r.unpainted} bids never shown` : ''),
   );
@@ -255,6 +428,12 @@ for (const [rate, slow] of runs) {
       ...(budgeted ? { kind: 'max' as const, budget: 16 } : {}),
     },
     { key: `${k}.p99`, label: `pushed bid painted, ${tag}: p99`, value: r.p99, unit: 'ms' },
+    {
+      key: `${k}.p95next`,
+      label: `  p95 to the next frame's callbacks (first method)`,
+      value: r.nextFrameP95,
+      unit: 'ms',
+    },
     { key: `${k}.long`, label: `  long tasks during the ${SECONDS} s`, value: r.longTasks, unit: '' },
     {
       key: `${k}.busy`,
@@ -277,6 +456,8 @@ figures.push(
     value: mem.after,
     unit: 'MB',
   },
+  { key: 'mem.first', label: '  growth over the first 1,000 bids', value: mem.first - mem.before, unit: 'MB' },
+  { key: 'mem.rest', label: '  growth from bid 1,000 to 10,000', value: mem.after - mem.first, unit: 'MB' },
   { key: 'mem.growth', label: '  growth', value: mem.after - mem.before, unit: 'MB', kind: 'max', budget: 0.5 },
   {
     key: 'mem.growth2',

@@ -12,7 +12,8 @@ const sim = await startSimulator({ port: 0, appDir: 'dist' });
 await fetch(`${sim.url}/__sim/scenario`, {
   method: 'POST',
   headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ lots: { noticeId: '40001', count: COUNT } }),
+  // One type-1 banner of the announcement: the home's banner opens it (one banner does not play by itself).
+  body: JSON.stringify({ lots: { noticeId: '40001', count: COUNT }, banners: [{ type: 1, busParam: '40001' }] }),
 });
 const browser = await chromium.launch({ executablePath: chromiumPath });
 const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
@@ -23,7 +24,7 @@ page.on('request', (r) => {
   if (r.url().includes('/pic/lot-gen-')) covers.add(r.url());
 });
 await page.goto(sim.url);
-await page.getByRole('button', { name: '公告详情' }).tap();
+await page.getByTestId('home-banner').tap();
 const cards = page.getByTestId('notice-item-card');
 await cards.first().waitFor();
 await page.getByTestId('tap-shield').waitFor({ state: 'detached' });

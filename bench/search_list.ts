@@ -58,12 +58,17 @@ try {
   );
 
   await page.goto(sim.url);
-  await page.getByRole('button', { name: '搜索结果' }).waitFor();
+  const searchButton = page.getByTestId('home-app-bar').getByRole('button', { name: '搜索' });
+  await searchButton.waitFor();
   await page.waitForTimeout(500);
   // Tasks of the app's own start are not the list's.
   const atStart = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length);
   if (process.env.EXP_CSS) await page.addStyleTag({ content: process.env.EXP_CSS });
-  await page.getByRole('button', { name: '搜索结果' }).click();
+  // From the home's search box: the text typed, then sent with the keyboard.
+  await searchButton.click();
+  const box = page.getByTestId('search-page').getByRole('textbox');
+  await box.fill('瓷瓶');
+  await box.press('Enter');
   const t0 = Date.now();
   await page
     .getByTestId('lot-card')

@@ -121,6 +121,16 @@ export function ItemDetailWidget() {
     };
   }, [observe]);
 
+  // The history sheet's code is fetched once the sections are on screen and the page is idle, so a
+  // tap on "查看全部" waits only for the history itself.
+  useEffect(() => {
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+      .requestIdleCallback;
+    if (!idle) return;
+    const id = idle(() => void import('./item_bid_records/bid_records_sheet').catch(() => {}), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+
   const onTabTap = (i: number) => {
     setIndex(i);
     const list = listRef.current;

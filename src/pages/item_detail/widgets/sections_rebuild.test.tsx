@@ -21,6 +21,19 @@ vi.mock('@/common/widgets/html_view', async (original) => {
   };
 });
 
+// The basics section splits the lot's pictures each time its unchanging part is built: count those.
+let pictureSplits = 0;
+vi.mock('./item_basic/swiper_page', async (original) => {
+  const real = await original<typeof import('./item_basic/swiper_page')>();
+  return {
+    ...real,
+    lotPictures: (pic: string) => {
+      pictureSplits++;
+      return real.lotPictures(pic);
+    },
+  };
+});
+
 const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
 describe('a pushed bid on the lot page', () => {
@@ -47,5 +60,27 @@ describe('a pushed bid on the lot page', () => {
     expect(rows[0]).toHaveTextContent('1.25万元');
     expect(rows[0]).toHaveTextContent('领先');
     expect({ ...htmlRenders, information: information.mock.calls.length }).toEqual(before);
+  });
+
+  it('builds only the price, time and tag of the basics section again, which still follow the bids', async () => {
+    const { controller } = loadedLot({ itemStatus: 2, auctionType: 2 });
+    render(<ItemDetailPage />);
+    const splits = pictureSplits;
+    expect(splits).toBeGreaterThan(0);
+    const time = screen.getByTestId('lot-time').textContent;
+
+    for (let i = 1; i <= 3; i++) {
+      act(() => {
+        controller.dispatch(
+          push(3, { data: pushedBid({ id: `c${i}`, price: 20000 + i * 500 }), itemRemainFreeBidTime: 90_000 }),
+        );
+      });
+      await nextFrame();
+    }
+
+    expect(screen.getByTestId('lot-price')).toHaveTextContent('当前价 ¥2.15万');
+    expect(screen.getByTestId('lot-time').textContent).not.toBe(time);
+    expect(screen.getByTestId('lot-tag')).toHaveTextContent('正在热拍');
+    expect(pictureSplits).toBe(splits);
   });
 });

@@ -1,4 +1,5 @@
-import { Builder } from '@/platform/framework';
+import { Builder, useControllerWhen } from '@/platform/framework';
+import { ItemDetailController } from '../../controller';
 import { AttendedWidget } from './attended_widget';
 import { barStyles as styles, useLotController } from './bar_parts';
 import { BiddingWidget } from './bidding_widget';
@@ -26,7 +27,8 @@ function ChosenBar() {
  * the controller's rebuild of "bid_button".
  */
 export function BidButton() {
-  const c = useLotController();
+  // The frame itself shows nothing that changes; the bars inside follow the rebuilds themselves.
+  const c = useControllerWhen(ItemDetailController, () => []);
   return (
     <div className={`${styles.position} ${isAndroid() ? styles.positionAndroid : ''}`} data-testid="bid-button">
       <Builder controller={c} id="bid_button">

@@ -1,10 +1,11 @@
 // The basics section (tab "拍品"): media with the auctioneer's messages and the status tag, the
 // mode/status/time bar, price and counts, title with the favourite heart, house and auctioneer.
 import { Toast } from 'antd-mobile';
+import { memo } from 'react';
 import headPic from '@/assets/images/mine/head.png';
 import cardIcon from '@/assets/images/名片.svg';
 import { UserUtil } from '@/common/utils/user_util';
-import { Get, oneAtATime, useController, useDeliberateTap } from '@/platform/framework';
+import { Get, oneAtATime, useControllerWhen, useDeliberateTap } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
 import type { ItemDetailState } from '../../state';
 import styles from './item_basic.module.css';
@@ -73,7 +74,14 @@ function Heart({ filled }: { filled: boolean }) {
   );
 }
 
-function LogOverlay({ s }: { s: ItemDetailState }) {
+/** The auctioneer's messages over the media; follows only the messages and the auctioneer's name. */
+const LogOverlay = memo(function LogOverlay() {
+  const c = useControllerWhen(ItemDetailController, (c) => [
+    c.state.auctioneerLogs,
+    c.state.auctioneer?.realName,
+    c.state.auctioneerLogController,
+  ]);
+  const s = c.state;
   if (s.auctioneerLogs.length === 0) return null;
   const name = s.auctioneer?.realName ?? '';
   return (
@@ -89,49 +97,92 @@ function LogOverlay({ s }: { s: ItemDetailState }) {
       ))}
     </ul>
   );
-}
+});
+
+// The parts below change while the lot runs (a bid, a countdown tick): each follows only what it
+// shows, so a pushed bid does not build the rest of the section again.
+
+const StatusTagView = memo(function StatusTagView() {
+  const c = useControllerWhen(ItemDetailController, (c) => {
+    const tag = handleItemStatus(c.state);
+    return [tag?.text, tag?.color];
+  });
+  const tag = handleItemStatus(c.state);
+  if (!tag) return null;
+  return (
+    <span className={styles.tag} style={{ background: tag.color }} data-testid="lot-tag">
+      {tag.text}
+    </span>
+  );
+});
+
+const StatusBar = memo(function StatusBar() {
+  const c = useControllerWhen(ItemDetailController, (c) => [c.state.modeText, c.state.statusText, c.state.timeText]);
+  const s = c.state;
+  return (
+    <div className={styles.statusBar}>
+      <span data-testid="lot-mode">{s.modeText}</span>
+      <span data-testid="lot-status">{s.statusText}</span>
+      <span data-testid="lot-time" className={styles.time}>
+        {s.timeText}
+      </span>
+    </div>
+  );
+});
+
+const PriceLine = memo(function PriceLine() {
+  const c = useControllerWhen(ItemDetailController, (c) => c.state.priceParts);
+  const [label, sign, number, unit] = c.state.priceParts;
+  return (
+    <span className={styles.price} data-testid="lot-price">
+      {c.state.priceParts.length >= 4 && (
+        <>
+          <span className={styles.priceLabel}>{label}</span>
+          <span className={styles.priceSign}>{sign}</span>
+          <span className={styles.priceNumber}>{number}</span>
+          <span className={styles.priceUnit}>{unit}</span>
+        </>
+      )}
+    </span>
+  );
+});
 
 export function ItemBasic() {
-  const c = useController(ItemDetailController);
+  const c = useControllerWhen(ItemDetailController, (c) => {
+    const s = c.state;
+    const lot = s.itemDetail;
+    return [
+      lot,
+      lot?.pic,
+      lot?.video,
+      lot?.title,
+      lot?.attendAmount,
+      lot?.visitAmount,
+      lot?.enterpriseName,
+      s.isCollected,
+      s.auctioneer,
+      s.auctioneer?.realName,
+      s.auctioneer?.certificateNumber,
+    ];
+  });
   const tap = useDeliberateTap();
   const s = c.state;
   const lot = s.itemDetail;
   if (!lot) return null;
   const hasVideo = hasLotVideo(lot.video);
   const count = lotPictures(lot.pic).length + (hasVideo ? 1 : 0);
-  const tag = handleItemStatus(s);
-  const [label, sign, number, unit] = s.priceParts;
 
   return (
     <section className={styles.section} data-testid="section-basic">
       <div className={styles.media}>
         <SwiperPage count={count} controller={c} hasVideo={hasVideo} pic={lot.pic} />
-        <LogOverlay s={s} />
-        {tag && (
-          <span className={styles.tag} style={{ background: tag.color }} data-testid="lot-tag">
-            {tag.text}
-          </span>
-        )}
+        <LogOverlay />
+        <StatusTagView />
       </div>
-      <div className={styles.statusBar}>
-        <span data-testid="lot-mode">{s.modeText}</span>
-        <span data-testid="lot-status">{s.statusText}</span>
-        <span data-testid="lot-time" className={styles.time}>
-          {s.timeText}
-        </span>
-      </div>
+      <StatusBar />
       <div className={styles.body}>
         <div className={styles.priceRow}>
-          <span className={styles.price} data-testid="lot-price">
-            {s.priceParts.length >= 4 && (
-              <>
-                <span className={styles.priceLabel}>{label}</span>
-                <span className={styles.priceSign}>{sign}</span>
-                <span className={styles.priceNumber}>{number}</span>
-                <span className={styles.priceUnit}>{unit}</span>
-              </>
-            )}
-          </span>
+          <PriceLine />
           <span className={styles.counts}>
             {`${lot.attendAmount}人报名`}
             <span className={styles.countGap} />

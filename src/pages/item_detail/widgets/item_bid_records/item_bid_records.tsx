@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import recordIcon from '@/assets/images/记录.svg';
 import type { BidRecord } from '@/common/models/bid/bid_records_model';
 import { PriceUtil } from '@/common/utils/handle_price';
-import { useController } from '@/platform/framework';
+import { useControllerWhen } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
 import sectionStyles from '../sections.module.css';
 import { shortBidTime } from './bid_time';
@@ -16,7 +16,12 @@ export function isMine(userBidNumber: string | null | undefined, rowBidNumber: s
 }
 
 export function BidRecordsPage() {
-  const c = useController(ItemDetailController);
+  // Follows only the rows, whether they failed to load, and the user's number (for "我").
+  const c = useControllerWhen(ItemDetailController, (c) => [
+    c.state.bidRecords,
+    c.state.bidRecordsFailed,
+    c.state.attend?.bidNumber,
+  ]);
   const s = c.state;
   const rows = s.bidRecords.slice(0, Math.min(4, s.bidRecords.length));
 
