@@ -39,7 +39,6 @@ export function registerCatalogRoutes(r: Router, sim: Sim) {
   const st = () => sim.state;
   const seed = () => sim.state.seed;
   const empty = () => sim.state.scenario.emptyLists;
-  const items = () => seed().items.map((it) => st().itemView(it));
   // A list row may lack keys its detail has (a house name the list query did not join).
   const rowOf = (it: Json) => {
     const row = st().itemView(it);
@@ -51,6 +50,11 @@ export function registerCatalogRoutes(r: Router, sim: Sim) {
   r.post(`${A}/vux-item/open/query/item/:page#/:size#`, (c) => {
     const f = c.json();
     if (!f || typeof f !== 'object' || Array.isArray(f)) return fail(4000, '查询条件格式不正确');
+    // The sort column is one of two known names, never a name the client chose.
+    if (f.sortParam != null && f.sortParam !== 'start_time' && f.sortParam !== 'start_price') {
+      return fail(4000, '排序字段不正确');
+    }
+    if (f.sortType != null && typeof f.sortType !== 'boolean') return fail(4000, '排序方式不正确');
     let list = empty()
       ? []
       : seed()
@@ -72,9 +76,9 @@ export function registerCatalogRoutes(r: Router, sim: Sim) {
   r.get(`${A}/vux-item/open/item`, () => {
     if (empty()) return ok([]);
     return ok(
-      items()
-        .filter((it) => it.itemStatus <= 3)
-        .slice(0, 6),
+      seed()
+        .featured.map((id) => st().item(id))
+        .flatMap((it) => (it ? [st().itemView(it)] : [])),
     );
   });
 
