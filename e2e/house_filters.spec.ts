@@ -50,7 +50,7 @@ async function openItems(page: Page): Promise<Locator> {
   await page.locator('[data-route="/enterpeiseList"]').getByRole('button', { name: '华东拍卖行' }).tap();
   const house = page.locator('[data-route="/enterpeiseDetail"]');
   await expect(house.getByTestId('enterprise-name')).toHaveText('华东拍卖行');
-  await house.getByText('拍品', { exact: true }).tap();
+  await house.getByRole('tab', { name: '拍品' }).tap();
   await expect(house.getByTestId('enterprise-tab-0')).toBeInViewport({ ratio: 0.95 });
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   return house;

@@ -126,7 +126,7 @@ test('招商 tab and 资产招商: a card opens 招商详情', async ({ page }) 
   await page.screenshot({ path: 'e2e/screenshots/investment_detail.png' });
 
   await page.goto('/');
-  await page.getByRole('button', { name: '资产招商' }).tap();
+  await page.getByRole('button', { name: '资产招商 房产，土地...' }).tap();
   const list = page.locator('[data-route="/attractInvestment"]');
   await expect(list.getByTestId('investment-card')).toHaveCount(4);
   await page.screenshot({ path: 'e2e/screenshots/investment_list.png' });
