@@ -33,10 +33,13 @@ async function sent(request: APIRequestContext): Promise<{ page: string; keys: s
   const rows: { path: string; body: string }[] = (
     await (await request.get(`/__sim/requests?path=${encodeURIComponent(LIST)}`)).json()
   ).data;
-  return rows.map((r) => {
-    const b = JSON.parse(r.body);
-    return { page: r.path.slice(LIST.length), keys: Object.keys(b), body: b };
-  });
+  // the 拍品 tab's own requests (the 拍卖会 tab asks its announcement's lots too)
+  return rows
+    .filter((r) => r.body.includes('"noticeId":null'))
+    .map((r) => {
+      const b = JSON.parse(r.body);
+      return { page: r.path.slice(LIST.length), keys: Object.keys(b), body: b };
+    });
 }
 
 const lastBody = async (request: APIRequestContext) => (await sent(request)).at(-1)?.body;
@@ -47,7 +50,7 @@ async function openItems(page: Page): Promise<Locator> {
   await page.locator('[data-route="/enterpeiseList"]').getByRole('button', { name: '华东拍卖行' }).tap();
   const house = page.locator('[data-route="/enterpeiseDetail"]');
   await expect(house.getByTestId('enterprise-name')).toHaveText('华东拍卖行');
-  await house.getByText('拍品', { exact: true }).tap();
+  await house.getByRole('tab', { name: '拍品' }).tap();
   await expect(house.getByTestId('enterprise-tab-0')).toBeInViewport({ ratio: 0.95 });
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   return house;

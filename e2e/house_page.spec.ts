@@ -36,7 +36,7 @@ test('an A-Z row opens the house on 拍卖会; 查看简介 shows the introducti
   await expect(house.getByTestId('enterprise-intro')).toHaveText('华东拍卖行——专业、公开、公正的拍卖服务');
   await expect(house.locator('.adm-tabs-tab-active')).toHaveText('拍卖会');
   await expect(house.getByTestId('enterprise-tab-1')).toBeInViewport({ ratio: 0.95 });
-  await expect(house.getByTestId('enterprise-tab-1')).toHaveText('~ 该公司还没有拍卖会 ~');
+  await expect(house.getByTestId('enterprise-tab-1').getByText('12个专场')).toBeVisible();
   // The header never collapses: the tab bar sits right under the 105 of the picture.
   const bar = await house.locator('.adm-tabs').boundingBox();
   expect(Math.round(bar!.y)).toBe(105);
@@ -61,10 +61,13 @@ test('an A-Z row opens the house on 拍卖会; 查看简介 shows the introducti
   // A swipe to the left moves to 招商, with the tab bar.
   await waitForShield(page);
   const cdp = await page.context().newCDPSession(page);
-  await swipe(cdp, [320, 500], [60, 510]);
+  // on the banner: a swipe on the carousel, strip or bar moves those instead
+  await swipe(cdp, [320, 230], [60, 235]);
   await expect(house.locator('.adm-tabs-tab-active')).toHaveText('招商');
   await expect(house.getByTestId('enterprise-tab-2')).toBeInViewport({ ratio: 0.95 });
-  await expect(house.getByTestId('enterprise-tab-2')).toHaveText('浦东新区标准厂房招商');
+  await expect(house.getByTestId('enterprise-tab-2').getByTestId('investment-card')).toContainText(
+    '浦东新区标准厂房招商',
+  );
   await page.screenshot({ path: 'e2e/screenshots/house_investments.png' });
 });
 
@@ -121,7 +124,7 @@ test('拍品: a pull down asks page 1 again, a pull up the next page; a card ope
 }) => {
   await request.post(`${sim.url}/__sim/scenario`, { data: { lots: { enterpriseId: '30002', count: 25 } } });
   const house = await openHouse(page, '京都嘉禾拍卖有限公司');
-  await house.getByText('拍品', { exact: true }).tap();
+  await house.getByRole('tab', { name: '拍品' }).tap();
   await expect(house.getByTestId('enterprise-tab-0')).toBeInViewport({ ratio: 0.95 });
   const list = house.getByTestId('enterprise-items');
   await expect(list.getByTestId('item-card')).toHaveCount(8);
@@ -130,7 +133,8 @@ test('拍品: a pull down asks page 1 again, a pull up the next page; a card ope
     const rows: { path: string; body: string }[] = (
       await (await request.get(`${sim.url}/__sim/requests?path=${LIST}`)).json()
     ).data;
-    return rows.map((r) => r.path.slice(LIST.length));
+    // the 拍品 tab's own requests (the 拍卖会 tab asks its announcement's items too)
+    return rows.filter((r) => r.body.includes('"noticeId":null')).map((r) => r.path.slice(LIST.length));
   };
   expect(await pages()).toEqual(['1/8']);
 

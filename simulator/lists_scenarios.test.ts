@@ -163,3 +163,37 @@ describe('lot sort', () => {
     expect(prices).toEqual([...prices].sort((a: number, b: number) => a - b));
   });
 });
+
+describe('investment listings', () => {
+  const list = (body: Record<string, unknown>) =>
+    post(`${A}/vux-attract-investment/open/query/attract/1/20`, {
+      title: null,
+      enterpriseId: null,
+      status: 3,
+      provinceId: null,
+      cityId: null,
+      ...body,
+    });
+
+  it('serve only the status asked for; each listing has one picture address', async () => {
+    const all = (await list({})).json.data;
+    expect(all.records.map((x: { id: string }) => x.id)).toEqual(['80001', '80002', '80003', '80004']);
+    expect(all.records.every((x: { pic: string }) => /^http:\/\/[^,]+\/pic\/invest-\d+\.svg$/.test(x.pic))).toBe(true);
+    const house = (await list({ enterpriseId: '30001' })).json.data;
+    expect(house.records.map((x: { id: string }) => x.id)).toEqual(['80001']);
+    const other = (await list({ enterpriseId: '30001', status: 2 })).json.data;
+    expect(other.records.map((x: { id: string }) => x.id)).toEqual(['80005']);
+  });
+
+  it('the scenario gives a house exactly count listings of status 3, 20 a page', async () => {
+    expect((await post('/__sim/scenario', { investments: { enterpriseId: '30001', count: 25 } })).status).toBe(200);
+    const p1 = (await list({ enterpriseId: '30001' })).json.data;
+    expect([p1.total, p1.records.length, p1.records[0].id, p1.records[0].status]).toEqual([25, 20, '30001i001', 3]);
+    const p2 = (await post(`${A}/vux-attract-investment/open/query/attract/2/20`, { enterpriseId: '30001', status: 3 }))
+      .json.data;
+    expect(p2.records.length).toBe(5);
+    expect((await post('/__sim/scenario', { investments: { enterpriseId: '30001', count: 0 } })).status).toBe(200);
+    expect((await list({ enterpriseId: '30001' })).json.data.records).toEqual([]);
+    expect((await post('/__sim/scenario', { investments: { enterpriseId: 'nope', count: 1 } })).status).toBe(400);
+  });
+});

@@ -993,7 +993,9 @@ export function buildSeed(now: number, base = ''): Seed {
     ['80002', '朝阳区写字楼整层招租', '30002', '每月 180 元/平方米'],
     ['80003', '天河区临街商铺招商', '30003', '面议'],
     ['80004', '锦江区仓储用地合作', '30004', '每年 60 万元'],
-  ].map(([id, title, house, price], i) => {
+    // Not of status 3, so no list shows it.
+    ['80005', '浦东新区厂房招商（已结束）', '30001', '面议', 2],
+  ].map(([id, title, house, price, status], i) => {
     const e = enterprises.find((x) => x.enterpriseId === house)!;
     const [provinceId, cityId] = HOUSE_REGION[house];
     const names = regionNames(HOUSE_REGION[house]);
@@ -1009,9 +1011,9 @@ export function buildSeed(now: number, base = ''): Seed {
       referencePrice: price,
       itemIntroduce: `${title}，交通便利，配套完善。`,
       pushTime: fmt(now - (i + 1) * DAY),
-      pic: `${pic(`invest-${id}-1`, base)},${pic(`invest-${id}-2`, base)}`,
+      pic: pic(`invest-${id}`, base),
       content: `<p>${title}：面积充足，可分割出租，欢迎来电洽谈。</p>`,
-      status: 3,
+      status: status ?? 3,
       addTime: fmt(now - (i + 3) * DAY),
       video: '未填写',
     });

@@ -1,6 +1,7 @@
 // Everything the simulated platform remembers between requests; `reset` returns to the seed.
 import { randomBytes } from 'node:crypto';
 import type { SimClock } from './clock.ts';
+import { replaceInvestments } from './investments_scenario.ts';
 import { replaceMyBids } from './my_bids_scenario.ts';
 import { type BidRow, buildSeed, fmt, type Json, type Order, type Participation, type Seed } from './seed.ts';
 
@@ -526,8 +527,14 @@ export class SimState {
       this.seed.wordPrefixes = [...body.wordPrefix];
       changed = true;
     }
-    if (!changed)
-      return 'give emptyLists, update, user, item, notice, house, notices, lots, catalogues, myBids, orders, banners, featured or wordPrefix';
+    if (body.investments !== undefined) {
+      const r = replaceInvestments(this, body.investments);
+      if (typeof r === 'string') return r;
+      changed = true;
+    }
+    if (!changed) {
+      return 'give emptyLists, update, user, item, notice, house, notices, lots, catalogues, myBids, orders, banners, featured, wordPrefix or investments';
+    }
     return { scenario: this.scenario };
   }
 }

@@ -145,7 +145,11 @@ export function registerCatalogRoutes(r: Router, sim: Sim) {
     const f = c.json() ?? {};
     const list = empty()
       ? []
-      : seed().investments.filter((x) => !has(f.enterpriseId) || x.enterpriseId === String(f.enterpriseId));
+      : seed().investments.filter(
+          (x) =>
+            (!has(f.enterpriseId) || x.enterpriseId === String(f.enterpriseId)) &&
+            (!has(f.status) || x.status === Number(f.status)),
+        );
     return ok(page(list, int(c.params.page), int(c.params.size)));
   });
   r.get(`${A}/vux-attract-investment/open/query/attract/more/:id`, (c) => {

@@ -15,6 +15,7 @@ const { control } = sim;
 
 const LIST = '/auctionServiceNew/v5/auction/vux-item/open/query/item/';
 const PROFILE = '/userNew/v5/user/vux-enterprise-show/open/query/';
+const NOTICES = '/auctionServiceNew/v5/auction/vux-notice/open/query/notice/';
 
 interface Journal {
   method: string;
@@ -26,9 +27,14 @@ async function journal(path = '/'): Promise<Journal[]> {
   return control(`/__sim/requests?path=${encodeURIComponent(path)}`, undefined, 'GET');
 }
 
-/** The page/size of each lot-list request so far. */
+/** The lot-list requests of the 拍品 tab so far (those of an announcement's items left out). */
+async function houseJournal(): Promise<Journal[]> {
+  return (await journal(LIST)).filter((r) => r.body.includes('"noticeId":null'));
+}
+
+/** The page/size of each lot-list request of the 拍品 tab so far. */
 async function pagesAsked(): Promise<string[]> {
-  return (await journal(LIST)).map((r) => r.path.slice(LIST.length));
+  return (await houseJournal()).map((r) => r.path.slice(LIST.length));
 }
 
 const houseBody = (id: string) =>
@@ -51,7 +57,7 @@ async function opened(args: unknown = { enterpriseId: '30001', route: '/enterpei
 const houseLots = (count: number) => control('/__sim/scenario', { lots: { enterpriseId: '30001', count } });
 
 describe('start sequence', () => {
-  it('asks the first lot page, the provinces, the categories, the investments, then the profile, one after the other, and opens', async () => {
+  it('asks the first lot page, the provinces, the categories, the investments, the profile, then the announcements and their first items, one after the other, and opens', async () => {
     const c = await opened();
     expect((await journal('/')).map((r) => `${r.method} ${r.path}`)).toEqual([
       `POST ${LIST}1/8`,
@@ -60,6 +66,8 @@ describe('start sequence', () => {
       'GET /auctionServiceNew/v5/auction/vux-item-category/open/query/category/parent/106',
       'POST /auctionServiceNew/v5/auction/vux-attract-investment/open/query/attract/1/20',
       `GET ${PROFILE}30001`,
+      `POST ${NOTICES}1/30`,
+      `POST ${LIST}1/8`,
     ]);
     const s = c.state;
     expect(s.loading).toBe(false);
@@ -158,7 +166,7 @@ describe('lot paging', () => {
     const c = await opened({ enterpriseId: '30001', route: '/itemDetail', itemId: '20001' });
     await c.itemLoad();
     await c.itemRefresh();
-    const bodies = (await journal(LIST)).map((r) => r.body);
+    const bodies = (await houseJournal()).map((r) => r.body);
     expect(bodies).toEqual([houseBody('30001'), houseBody('30001'), houseBody('30001')]);
   });
 
@@ -219,5 +227,140 @@ describe('overlapping loads', () => {
     await older;
     expect(c.state.itemList.length).toBe(6);
     expect(c.state.itemList.every((r) => r.itemStatus === 4)).toBe(true);
+  });
+});
+
+describe('announcements', () => {
+  const notices = (count: number) => control('/__sim/scenario', { notices: { enterpriseId: '30001', count } });
+  const noticeLots = (noticeId: string, count: number) => control('/__sim/scenario', { lots: { noticeId, count } });
+  const noticeBody = (noticeId: string) =>
+    `{"title":null,"enterpriseId":"30001","auctioneerId":null,"categoryId":null,"noticeId":"${noticeId}","startTime":null,"itemStatus":[1,2,3,4],"provinceId":null,"cityId":null,"countyId":null,"auctionType":null,"sortType":null,"sortParam":null}`;
+  /** [page/size, body] of each announcement-item request. */
+  const itemsAsked = async () =>
+    (await journal(LIST))
+      .filter((r) => !r.body.includes('"noticeId":null'))
+      .map((r) => [r.path.slice(LIST.length), r.body]);
+
+  it('the list body and page size "30"; 45 announcements give 30; the first one\'s items are loaded', async () => {
+    await notices(45);
+    await noticeLots('30001001', 11);
+    const c = await opened();
+    const [ask] = await journal(NOTICES);
+    expect([ask.path.slice(NOTICES.length), ask.body]).toEqual(['1/30', '{"status":[4,6,7],"enterpriseId":"30001"}']);
+    const s = c.state;
+    expect([s.noticeCount, s.noticeList.length, s.noticeList[0].id, s.noticeList[29].id]).toEqual([
+      30,
+      30,
+      '30001001',
+      '30001030',
+    ]);
+    expect(await itemsAsked()).toEqual([['1/8', noticeBody('30001001')]]);
+    expect([
+      s.noticeItemTotal.get('30001001'),
+      s.noticeItemLoaded.get('30001001'),
+      s.noticeItems.get('30001001')?.length,
+    ]).toEqual([11, 8, 8]);
+  });
+
+  it('one announcement counts 1; none make no item request', async () => {
+    await notices(1);
+    expect((await opened()).state.noticeCount).toBe(1);
+    await control('/__sim/requests', undefined, 'DELETE');
+    await notices(0);
+    const c = await opened();
+    expect([c.state.noticeCount, c.state.noticeList.length]).toEqual([0, 0]);
+    expect(await itemsAsked()).toEqual([]);
+    expect(c.state.loading).toBe(false);
+  });
+
+  it('three load-mores, then a refresh: the next load-more asks page 2; an empty page steps back', async () => {
+    await notices(3);
+    await noticeLots('30001001', 25);
+    const c = await opened();
+    const s = c.state;
+    for (let i = 0; i < 3; i++) await c.noticeItemLoad();
+    expect([s.noticeItemPage, s.noticeItemLoaded.get('30001001'), s.noticeItems.get('30001001')?.length]).toEqual([
+      4, 25, 25,
+    ]);
+    await c.noticeItemLoad();
+    expect(s.noticeItemPage).toBe(4);
+    await c.noticeItemRefresh();
+    expect([s.noticeItemPage, s.noticeItemLoaded.get('30001001'), s.noticeItems.get('30001001')?.length]).toEqual([
+      1, 8, 8,
+    ]);
+    await c.noticeItemLoad();
+    expect((await itemsAsked()).map(([p]) => p)).toEqual(['1/8', '2/8', '3/8', '4/8', '5/8', '1/8', '2/8']);
+    expect(s.noticeItems.get('30001001')?.length).toBe(16);
+  });
+
+  it("a page-1 load of another announcement restarts paging at 1 and holds only that one's items", async () => {
+    await notices(3);
+    await noticeLots('30001001', 25);
+    await noticeLots('30001002', 3);
+    const c = await opened();
+    const s = c.state;
+    await c.noticeItemLoad();
+    await c.noticeItemLoad();
+    await c.getItemListByNoticeIdAndEnterpriseId(1, '30001002');
+    s.currentNoticeIndex = 1;
+    expect([
+      s.noticeItemPage,
+      [...s.noticeItems.keys()],
+      s.noticeItemTotal.get('30001001'),
+      s.noticeItemTotal.get('30001002'),
+    ]).toEqual([1, ['30001002'], 25, 3]);
+    await c.noticeItemLoad();
+    expect((await itemsAsked()).slice(-2)).toEqual([
+      ['1/8', noticeBody('30001002')],
+      ['2/8', noticeBody('30001002')],
+    ]);
+    // empty page 2: the counter is back at 1
+    expect(s.noticeItemPage).toBe(1);
+  });
+
+  it.each([
+    ['fails', { status: 500 }, 1],
+    ['is refused', { code: 2005, message: '系统繁忙' }, 0],
+  ])('an item page that %s keeps the items, steps the counter back and is asked again', async (_n, fault, shown) => {
+    await notices(2);
+    await noticeLots('30001001', 25);
+    const c = await opened();
+    await control('/__sim/fail', { path: `${LIST}2/8`, ...fault });
+    expect(await c.noticeItemLoad()).toBe('failed');
+    expect([c.state.noticeItemPage, c.state.noticeItems.get('30001001')?.length]).toEqual([1, 8]);
+    expect(toasts.count()).toBe(shown);
+    await c.noticeItemLoad();
+    expect([c.state.noticeItemPage, c.state.noticeItems.get('30001001')?.length]).toEqual([2, 16]);
+    expect((await itemsAsked()).map(([p]) => p)).toEqual(['1/8', '2/8', '2/8']);
+  });
+
+  it('a failed first item page leaves no entry (the spinner stays); a refresh asks it again', async () => {
+    await notices(2);
+    await noticeLots('30001001', 5);
+    await control('/__sim/fail', { path: `${LIST}1/8`, status: 503, count: 2 });
+    const c = await opened();
+    expect(c.state.noticeItems.has('30001001')).toBe(false);
+    expect(c.state.loading).toBe(false);
+    expect(await c.noticeItemRefresh()).toBe('done');
+    expect(c.state.noticeItems.get('30001001')?.length).toBe(5);
+  });
+
+  it('a failed announcement list shows a toast and leaves the list empty', async () => {
+    await control('/__sim/fail', { path: NOTICES, status: 500 });
+    const c = await opened();
+    expect([c.state.noticeList.length, c.state.noticeCount, toasts.count()]).toEqual([0, 0, 1]);
+    expect(await itemsAsked()).toEqual([]);
+  });
+
+  it('a page-1 reply overtaken by a newer page-1 load of the same announcement is dropped', async () => {
+    await notices(2);
+    await noticeLots('30001001', 12);
+    const c = await opened();
+    await control('/__sim/fail', { path: `${LIST}1/8`, delayMs: 500 });
+    const older = c.getItemListByNoticeIdAndEnterpriseId(1, '30001001');
+    await vi.waitFor(async () => expect((await itemsAsked()).length).toBe(2));
+    await c.getItemListByNoticeIdAndEnterpriseId(1, '30001001');
+    await older;
+    expect(c.state.noticeItems.get('30001001')?.length).toBe(8);
   });
 });

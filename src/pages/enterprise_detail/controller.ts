@@ -1,10 +1,12 @@
 // Controller of the house page ("/enterpeiseDetail"): the start sequence, the items tab's paging
-// and filters, the profile and the investment listings. Every part of the page rebuilds under ENTERPRISE_DETAIL.
+// and filters, the profile, the investment listings and the announcements with their items. Every
+// part of the page rebuilds under ENTERPRISE_DETAIL.
 import { EnterpriseApi } from '@/common/apis/enterprise_api';
 import { InvestmentApi } from '@/common/apis/investment_api';
 import { ItemApi } from '@/common/apis/item_api';
+import { NoticeApi } from '@/common/apis/notice_api';
 import { Status } from '@/common/utils/http/api_response';
-import type { ItemQuery } from '@/common/utils/item_query';
+import { type ItemQuery, itemQuery } from '@/common/utils/item_query';
 import { type LoadOutcome, pagedRecords, toastTransportFailure } from '@/common/utils/page_reply';
 import { ItemFilterController } from '@/common/widgets/item_filters/item_filter_controller';
 import { plainPrint } from '@/platform/logger';
@@ -13,11 +15,18 @@ import { EnterpriseDetailState, initialItemQuery } from './state';
 /** The id under which every part of the page rebuilds. */
 export const ENTERPRISE_DETAIL = 'enterprise_detail';
 const ITEM_PAGE_SIZE = 8;
+/** At most this many announcements are shown (one request, a text page size). */
+const NOTICE_PAGE_SIZE = '30';
+const MAX_NOTICES = 30;
 
 export class EnterpriseDetailController extends ItemFilterController<EnterpriseDetailState> {
   // Each reload from page 1 starts a new generation; a reply of an older one (a load-more still on
   // its way, an earlier page 1) is dropped, so rows of an earlier query never join the new list.
   private itemGeneration = 0;
+  // Announcement item loads are numbered; a reply is dropped once a newer page-1 load of the same
+  // announcement has started (it would add its rows to the newer list a second time).
+  private noticeLoadSeq = 0;
+  private readonly noticePageOne = new Map<string, number>();
 
   constructor(readonly state: EnterpriseDetailState = new EnterpriseDetailState(undefined)) {
     super();
@@ -41,7 +50,7 @@ export class EnterpriseDetailController extends ItemFilterController<EnterpriseD
         () => this.getInitCategory(),
         () => this.getAttractInvestmentList(),
         () => this.getEnterpriseDetail(),
-        // the announcements tab's first load comes here
+        () => this.initEnterpriseNotice(),
       ];
       for (const step of steps) {
         if (this.isClosed) return;
@@ -141,5 +150,86 @@ export class EnterpriseDetailController extends ItemFilterController<EnterpriseD
     const res = await InvestmentApi.getInvestmentList({ enterpriseId: this.state.enterpriseId });
     const rows = pagedRecords(res);
     if (rows !== null && !this.isClosed) this.state.investmentList = [...rows];
+  }
+
+  /** The house's announcements, then the first item page of the first one. */
+  async initEnterpriseNotice(): Promise<void> {
+    await this.getAllNoticeByPage();
+    const first = this.state.noticeList[0];
+    if (first && !this.isClosed) await this.getItemListByNoticeIdAndEnterpriseId(1, first.id);
+  }
+
+  /**
+   * The first 30 announcements of the house. The count is the reported total, but never more than
+   * 30 nor than the rows received, so no carousel page lacks its announcement.
+   */
+  async getAllNoticeByPage(): Promise<void> {
+    const s = this.state;
+    const body = { status: [4, 6, 7], enterpriseId: s.enterpriseId };
+    s.noticeList = [];
+    const res = await NoticeApi.getNoticeList(1, body, { pageSize: NOTICE_PAGE_SIZE });
+    if (toastTransportFailure(res) || this.isClosed) return;
+    if (res.status !== Status.completed || res.data?.code !== 2000 || !res.data.data) return;
+    const { records, total } = res.data.data;
+    s.noticeList = [...s.noticeList, ...records];
+    s.noticeCount = Math.max(0, Math.min(total ?? records.length, MAX_NOTICES, s.noticeList.length));
+  }
+
+  /**
+   * One page of one announcement's items into the three maps. Page 1 first empties the item lists
+   * of every announcement and restarts the shared counter. A page that fails, is refused or comes
+   * back empty steps a raised counter back, so the next load asks for it again.
+   */
+  async getItemListByNoticeIdAndEnterpriseId(page: number, noticeId: string): Promise<LoadOutcome> {
+    const s = this.state;
+    const seq = ++this.noticeLoadSeq;
+    if (page === 1) {
+      s.noticeItems = new Map();
+      s.noticeItemPage = 1;
+      this.noticePageOne.set(noticeId, seq);
+    }
+    const query = itemQuery({ enterpriseId: s.enterpriseId, noticeId, itemStatus: [1, 2, 3, 4] });
+    const res = await ItemApi.getItemList(page, query, { pageSize: ITEM_PAGE_SIZE });
+    if (this.isClosed || (this.noticePageOne.get(noticeId) ?? 0) > seq) return 'done';
+    const failed = toastTransportFailure(res);
+    if (failed || res.status !== Status.completed || res.data?.code !== 2000 || !res.data.data) {
+      if (s.noticeItemPage > 1) s.noticeItemPage -= 1;
+      return 'failed';
+    }
+    const { records, total } = res.data.data;
+    s.noticeItemTotal.set(noticeId, total ?? 0);
+    s.noticeItemLoaded.set(
+      noticeId,
+      page === 1 ? records.length : (s.noticeItemLoaded.get(noticeId) ?? 0) + records.length,
+    );
+    s.noticeItems.set(noticeId, [...(s.noticeItems.get(noticeId) ?? []), ...records]);
+    if (s.noticeItemPage > 1 && records.length === 0) s.noticeItemPage -= 1;
+    return 'done';
+  }
+
+  /** The announcement whose items are shown (the index kept within the list), if any. */
+  get currentNotice() {
+    const s = this.state;
+    const n = Math.min(s.noticeCount, s.noticeList.length);
+    return n > 0 ? s.noticeList[Math.min(Math.max(0, s.currentNoticeIndex), n - 1)] : undefined;
+  }
+
+  /** Load-more of the announcements tab: the next item page of the current announcement. */
+  async noticeItemLoad(): Promise<LoadOutcome> {
+    const notice = this.currentNotice;
+    if (!notice) return 'done';
+    this.state.noticeItemPage += 1;
+    const outcome = await this.getItemListByNoticeIdAndEnterpriseId(this.state.noticeItemPage, notice.id);
+    this.update([ENTERPRISE_DETAIL]);
+    return outcome;
+  }
+
+  /** Pull-to-refresh of the announcements tab: item page 1 of the current announcement. */
+  async noticeItemRefresh(): Promise<LoadOutcome> {
+    const notice = this.currentNotice;
+    if (!notice) return 'done';
+    const outcome = await this.getItemListByNoticeIdAndEnterpriseId(1, notice.id);
+    this.update([ENTERPRISE_DETAIL]);
+    return outcome;
   }
 }

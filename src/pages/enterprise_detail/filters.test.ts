@@ -20,9 +20,14 @@ async function journal(path: string): Promise<{ path: string; body: string }[]> 
   return control(`/__sim/requests?path=${encodeURIComponent(path)}`, undefined, 'GET');
 }
 
+/** The 拍品 tab's lot-list requests so far (the 拍卖会 tab asks its announcement's lots too). */
+async function houseLotRequests(): Promise<{ path: string; body: string }[]> {
+  return (await journal(LIST)).filter((r) => r.body.includes('"noticeId":null'));
+}
+
 /** The lot-list bodies sent so far, as sent (key order kept). */
 async function bodies(): Promise<string[]> {
-  return (await journal(LIST)).map((r) => r.body);
+  return (await houseLotRequests()).map((r) => r.body);
 }
 
 /** The body the house page sends for house 30001, with `over` replacing values; keys in the platform's order. */
@@ -88,7 +93,7 @@ describe('lot-list bodies', () => {
       body({ provinceId: 110000, categoryId: 12, sortType: false, sortParam: 'start_time' }),
       body({ categoryId: 12, sortType: false, sortParam: 'start_time' }),
     ]);
-    expect((await journal(LIST)).map((x) => x.path.slice(LIST.length))).toEqual(Array(8).fill('1/8'));
+    expect((await houseLotRequests()).map((x) => x.path.slice(LIST.length))).toEqual(Array(8).fill('1/8'));
     expect(s.reverse).toHaveBeenCalledTimes(7);
   });
 

@@ -16,7 +16,8 @@ import { ENTERPRISE_DETAIL, EnterpriseDetailController } from './controller';
 import { argText } from './state';
 import styles from './view.module.css';
 import { EnterpriseFirstTab } from './widgets/enterprise_first_tab';
-import { EnterpriseSecondTab, EnterpriseThirdTab } from './widgets/enterprise_other_tabs';
+import { EnterpriseSecondTab } from './widgets/enterprise_second_tab';
+import { EnterpriseThirdTab } from './widgets/enterprise_third_tab';
 import { introLine } from './widgets/intro_line';
 
 const TAB_TITLES = ['拍品', '拍卖会', '招商'];

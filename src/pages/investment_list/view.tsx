@@ -1,5 +1,27 @@
-import { PlaceholderPage } from '../placeholder_page';
+// "资产招商": the investment listings of every house, as cards; a card opens 招商详情.
+import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
+import { CenteredSpinner } from '@/common/widgets/centered_spinner';
+import { Builder, useController } from '@/platform/framework';
+import { ATTRACT_INVESTMENT, AttractInvestmentController } from './controller';
+import styles from './view.module.css';
+import { InvestmentCardList } from './widgets/investment_card';
 
 export function AttractInvestmentPage() {
-  return <PlaceholderPage title="资产招商" />;
+  const c = useController(AttractInvestmentController, () => new AttractInvestmentController());
+  return (
+    <div className={styles.page} data-testid="attract-investment-page">
+      {myAppBar(false, '资产招商')}
+      <div className={styles.body}>
+        <Builder controller={c} id={ATTRACT_INVESTMENT}>
+          {() => (c.loaded ? <InvestmentList c={c} /> : <CenteredSpinner />)}
+        </Builder>
+      </div>
+    </div>
+  );
 }
+
+function InvestmentList({ c }: { c: AttractInvestmentController }) {
+  return <InvestmentCardList list={c.investmentList} testId="investment-list" />;
+}
+
+export default AttractInvestmentPage;

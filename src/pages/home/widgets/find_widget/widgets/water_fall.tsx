@@ -5,6 +5,7 @@ import { type CSSProperties, useEffect, useReducer, useRef, useState } from 'rea
 import loadFailed from '@/assets/images/加载失败.jpg';
 import type { Catalog } from '@/common/models/catalog/catalog_list_model';
 import { MyTextStyle } from '@/common/style/my_text_style';
+import { type MasonryGeometry, masonryLayout as masonry, type TilePlace } from '@/common/utils/masonry';
 import { CalculateTextSize } from '@/common/widgets/calculate_text_size';
 import { RefreshList, type RefreshListHandle } from '@/common/widgets/refresh_list';
 import { Builder } from '@/platform/framework';
@@ -20,26 +21,18 @@ const TITLE_GAP = 10;
 const TITLE_WIDTH = 169;
 const COLUMN_WIDTH = (designWidth - 2 * PADDING - COLUMN_GAP) / 2;
 
-export interface TilePlace {
-  left: number;
-  top: number;
-  height: number;
-}
+const GEOMETRY: MasonryGeometry = {
+  left: PADDING,
+  top: PADDING,
+  bottom: PADDING,
+  columnWidth: COLUMN_WIDTH,
+  columnGap: COLUMN_GAP,
+  rowGap: ROW_GAP,
+};
 
 /** Places tiles of the given heights: each goes under the shorter column (the left one on a tie). */
 export function masonryLayout(heights: readonly number[]): { places: TilePlace[]; height: number } {
-  const columns = [PADDING, PADDING];
-  const used = [false, false];
-  const places = heights.map((height) => {
-    const c = columns[1] < columns[0] ? 1 : 0;
-    const place = { left: PADDING + c * (COLUMN_WIDTH + COLUMN_GAP), top: columns[c], height };
-    columns[c] += height + ROW_GAP;
-    used[c] = true;
-    return place;
-  });
-  // The gap under a column's last tile is not part of the grid.
-  const bottom = Math.max(...columns.map((y, c) => (used[c] ? y - ROW_GAP : y)));
-  return { places, height: bottom + PADDING };
+  return masonry(heights, GEOMETRY);
 }
 
 /** Laid-out height of a title at 169 wide on at most 2 lines, design px. */
