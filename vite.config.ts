@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import mobileForever from 'postcss-mobile-forever';
 import type { ProxyOptions } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { firstPaint } from './scripts/first_paint.ts';
 
 // Tests pin the time zone: `test.env` reaches worker threads too late for Date, so set it here,
 // in the main process, before any worker starts.
@@ -54,7 +55,7 @@ const SIM_PATHS = [
 const appVersion = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version as string;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstPaint()],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   resolve: {
     alias: {
@@ -102,7 +103,7 @@ export default defineConfig({
     environment: 'happy-dom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     pool: 'threads',
     testTimeout: 20000,

@@ -5,6 +5,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { reportFigures } from './figures';
 
 const BUDGET_KB = 170;
 const dist = resolve(process.argv[2] ?? 'dist');
@@ -33,10 +34,13 @@ export function staticImports(code: string): string[] {
 }
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
+// The entry and its preloads: as tags, or as the list of the start script (scripts/first_paint.ts).
+const startList = /const preloads = (\[[^\]]*\]);/.exec(html);
 const roots = [
-  ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
-  ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-].map((m) => join(dist, m[1].replace(/^\//, '')));
+  ...[...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]),
+  ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+  ...(startList ? (JSON.parse(startList[1]) as string[]) : []),
+].map((src) => join(dist, src.replace(/^\//, '')));
 
 const firstLoad = new Set<string>();
 const queue = [...roots];
@@ -62,14 +66,19 @@ const total = chunks.reduce((n, c) => n + c.size, 0);
 const first = chunks.filter((c) => c.first).reduce((n, c) => n + c.size, 0);
 console.log(`all JS: ${kb(total)} in ${chunks.length} chunks`);
 console.log(`first load of "/home": ${kb(first)} in ${firstLoad.size} chunks (budget ${BUDGET_KB} KB)`);
-const overBudget = first > BUDGET_KB * 1024;
-if (overBudget) console.error(`over budget by ${kb(first - BUDGET_KB * 1024)}`);
-
 // Code that must load only when it is used, found by texts only it contains. Each text must be in
 // some chunk (else the marker is stale and the check says so) and in none of the first load.
 const lazyCode: [string, string][] = [
   ['pinyin-pro', 'surname'],
   ['the find tab', 'catalog_list'],
+  ['the search page', '搜索你要查找的内容'],
+  ['the search results page', 'filter-row'],
+  ['the category page', '拍品来源'],
+  ['the red envelopes', '恭喜获得Vuxa优惠券'],
+  ['the crash-report client', 'sentry.javascript.browser'],
+  ['the update dialog', '建议您升级到最新版本以获得最佳体验'],
+  ['the consent dialog', 'VuxaAPP第三方SDK情况说明'],
+  ['the agreement page', 'protocol-html'],
 ];
 let misplaced = false;
 for (const [what, marker] of lazyCode) {
@@ -89,4 +98,15 @@ for (const [what, marker] of lazyCode) {
     console.log(`${what}: not in the first load (${holders.map((c) => c.file).join(', ')})`);
   }
 }
-if (overBudget || misplaced) process.exit(1);
+const budgetCode = reportFigures([
+  {
+    key: 'js.first',
+    label: 'first load of "/home", gzipped JS',
+    value: first / 1024,
+    unit: 'KB',
+    kind: 'max',
+    budget: BUDGET_KB,
+  },
+  { key: 'js.all', label: '  all JS, gzipped', value: total / 1024, unit: 'KB' },
+]);
+process.exitCode = misplaced ? 1 : budgetCode;

@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { startSimulator } from '../simulator/server.ts';
+import { reportFigures } from './figures';
 
 (Module as unknown as { _extensions: Record<string, (m: { exports: unknown }) => void> })._extensions['.css'] = (m) => {
   m.exports = {};
@@ -85,4 +86,7 @@ console.log(
   `push burst: ${COUNT} messages x ${RUNS} runs, all published in order; ` +
     `median ${Math.round(median)} msg/s (min ${Math.round(rates[0])}, max ${Math.round(rates[rates.length - 1])})`,
 );
+reportFigures([
+  { key: 'push.burst', label: 'push burst through the broadcast channel (median)', value: median, unit: 'msg/s' },
+]);
 process.exit(0);

@@ -3,7 +3,7 @@
 // cards are on the page and the longest task (PerformanceObserver "longtask"); the budget is no
 // task over 50 ms. Run: npx vite build && npx tsx bench/search_list.ts
 import { chromium } from '@playwright/test';
-import { chromiumPath } from '../playwright.config.ts';
+import { chromiumPath } from '../e2e/chromium_path.ts';
 import { startSimulator } from '../simulator/server.ts';
 
 const CARDS = 1000;

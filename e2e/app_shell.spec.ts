@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, openNoticeFromBanner, test } from './fixtures';
 
 test.describe('app shell', () => {
   test('first run: splash, consent, then home; later starts open home', async ({ page }) => {
@@ -25,10 +25,8 @@ test.describe('app shell', () => {
     test.use({ consented: true });
 
     test('the browser back button pops the pushed page and home is as it was', async ({ page }) => {
-      await page.goto('/');
       const home = page.locator('[data-route="/home"]');
-      await expect(home).toBeVisible();
-      await page.getByRole('button', { name: '公告详情' }).tap();
+      await openNoticeFromBanner(page);
       const detail = page.locator('[data-route="/noticeDetailPage"]');
       await expect(detail).toBeVisible();
       await expect(detail.getByTestId('notice-title')).toHaveText('上海市黄浦区住宅房产网络拍卖公告');
@@ -44,7 +42,7 @@ test.describe('app shell', () => {
       await page.getByRole('button', { name: '拍品分类' }).tap();
       await page.locator('[data-route="/categoryPage"]').getByRole('button', { name: '返回' }).tap();
       await expect(home).toBeVisible();
-      await page.getByRole('button', { name: '搜索结果' }).tap();
+      await page.getByRole('button', { name: '查看全部' }).tap();
       await expect(page.locator('[data-route="/searchResultPage"]')).toBeVisible();
       await page.goBack();
       await expect(home).toBeVisible();
@@ -52,8 +50,9 @@ test.describe('app shell', () => {
     });
 
     test('a quick double tap opens one page, and one back returns home', async ({ page }) => {
+      await page.request.post('/__sim/scenario', { data: { banners: [{ type: 1, busParam: '40001' }] } });
       await page.goto('/');
-      const button = page.getByRole('button', { name: '公告详情' });
+      const button = page.getByTestId('home-banner');
       await expect(button).toBeVisible();
       const box = (await button.boundingBox())!;
       const x = box.x + box.width / 2;

@@ -1,7 +1,7 @@
 // A logged-in bidder registered for the running lot bids with the stepper and with a typed price;
 // the client's own checks and the server's refusals are shown as toasts, and a bid goes out once.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, loginAs, sellToBidder, test } from './fixtures';
+import { expect, loginAs, openLotFromHome, sellToBidder, test } from './fixtures';
 
 // Running online lot of the seed; the bidder 10001 ("bidder", number 1001) leads it at 3560000,
 // the increment is 10000.
@@ -11,8 +11,7 @@ const BID_PATH = '/bidServiceNew/v5/bid/auth/price/';
 test.use({ consented: true });
 
 async function openLot(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '拍品详情' }).tap();
+  await openLotFromHome(page);
   await expect(page.getByTestId('lot-page')).toBeVisible();
 }
 

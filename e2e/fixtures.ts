@@ -7,6 +7,8 @@ import { type RunningSimulator, startSimulator } from '../simulator/server';
 export interface VuxaTestOptions {
   /** Start as after the privacy consent: "device_first_open" stored false before the app loads. */
   consented: boolean;
+  /** Invite-code prefixes stored under "wordPrefix" before the app loads (none stored when null). */
+  wordPrefix: string[] | null;
 }
 
 export const test = base.extend<VuxaTestOptions & { simReset: undefined }, { sim: RunningSimulator }>({
@@ -30,7 +32,11 @@ export const test = base.extend<VuxaTestOptions & { simReset: undefined }, { sim
     { auto: true },
   ],
   consented: [false, { option: true }],
-  page: async ({ page, consented }, use) => {
+  wordPrefix: [null, { option: true }],
+  page: async ({ page, consented, wordPrefix }, use) => {
+    if (wordPrefix) {
+      await page.addInitScript((list) => localStorage.setItem('vuxa.wordPrefix', JSON.stringify(list)), wordPrefix);
+    }
     if (consented) {
       await page.addInitScript(() => {
         if (localStorage.getItem('vuxa.device_first_open') === null)
@@ -88,6 +94,30 @@ export function sellToBidder(sim: RunningSimulator, itemId: string): void {
 }
 
 export { expect };
+
+/**
+ * Opens an announcement from the home tab: the banners become one type-1 banner of `noticeId`
+ * (one banner does not play by itself), then the banner is tapped.
+ */
+export async function openNoticeFromBanner(page: Page, noticeId = '40001'): Promise<void> {
+  await page.request.post('/__sim/scenario', { data: { banners: [{ type: 1, busParam: noticeId }] } });
+  await page.goto('/');
+  await page.getByTestId('home-banner').tap();
+}
+
+/** From the home tab's search box: the search page, `text` typed and sent with the keyboard. */
+export async function searchFromHome(page: Page, text: string): Promise<void> {
+  await page.getByTestId('home-app-bar').getByRole('button', { name: '搜索' }).tap();
+  const box = page.getByTestId('search-page').getByRole('textbox');
+  await box.fill(text);
+  await box.press('Enter');
+}
+
+/** Opens the home tab and taps the featured card of lot 20001 (the running online lot). */
+export async function openLotFromHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('[data-testid="home-item"][data-id="20001"]').tap();
+}
 
 /** One-finger swipe through CDP touch events (antd-mobile gestures listen to touch only). */
 export async function swipe(cdp: CDPSession, from: [number, number], to: [number, number], steps = 8) {

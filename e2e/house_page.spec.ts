@@ -1,7 +1,7 @@
 // The house page: opened from the A-Z list on 拍卖会, its introduction page, the 拍品 tab's pulls
 // and cards, and the way back to the lot page it was opened from.
 import type { Page } from '@playwright/test';
-import { expect, swipe, test } from './fixtures';
+import { expect, openLotFromHome, swipe, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -165,8 +165,7 @@ test('from the lot page: the company link, then the back arrow returns to the sa
   page,
   request,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: '拍品详情' }).tap();
+  await openLotFromHome(page);
   const lot = page.locator('[data-route="/itemDetail"]');
   await expect(lot.getByTestId('lot-body')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(2);

@@ -1,6 +1,6 @@
 // A lot page follows a scripted live auction pushed by the simulator: start, bids, pause, resume,
 // increment change, withdrawn bid, end and settlement, in that order.
-import { expect, test } from './fixtures';
+import { expect, openLotFromHome, test } from './fixtures';
 
 // The running online lot of the seed, set back to upcoming so that the script's start is seen.
 const LOT = '20001';
@@ -70,8 +70,6 @@ test('the lot page follows a scripted live auction', async ({ page, sim, request
 });
 
 async function openLot(page: import('@playwright/test').Page) {
-  await page.goto('/');
-  // The home shell's entry to the lot.
-  await page.getByRole('button', { name: '拍品详情' }).tap();
+  await openLotFromHome(page);
   await expect(page.getByTestId('lot-page')).toBeVisible();
 }

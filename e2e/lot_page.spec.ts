@@ -2,7 +2,7 @@
 // sheet following a scripted auction, the media carousel and viewers, HTML bodies that run
 // nothing and open only https links, and the page in every lot status.
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, openedUrls, recordWindowOpen, swipe, test } from './fixtures';
+import { expect, openedUrls, openLotFromHome, recordWindowOpen, swipe, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -17,8 +17,7 @@ async function openLot(page: Page, id: string) {
     );
   }
   await recordWindowOpen(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: '拍品详情' }).tap();
+  await openLotFromHome(page);
   await expect(page.getByTestId('lot-body')).toBeVisible();
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
 }

@@ -4,7 +4,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, loginAs, test } from './fixtures';
+import { expect, loginAs, openLotFromHome, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -28,8 +28,7 @@ async function openLot(page: Page, id: string) {
       (route) => route.continue({ url: route.request().url().replaceAll(`/${LOT}`, `/${id}`) }),
     );
   }
-  await page.goto('/');
-  await page.getByRole('button', { name: '拍品详情' }).tap();
+  await openLotFromHome(page);
   await expect(page.getByTestId('lot-body')).toBeVisible();
 }
 

@@ -2,7 +2,7 @@
 // the body and its links, share before and after loading, the way into the house and a lot,
 // pulling up for more lots, and an announcement that is not there.
 import type { Page } from '@playwright/test';
-import { expect, swipe, test } from './fixtures';
+import { expect, openNoticeFromBanner, swipe, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -33,8 +33,7 @@ const shared = (page: Page) => page.evaluate(() => (window as unknown as { __sha
 
 async function openFromHome(page: Page) {
   await recordOutside(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: '公告详情' }).tap();
+  await openNoticeFromBanner(page);
   await expect(page.locator('[data-route="/noticeDetailPage"]')).toBeVisible();
 }
 

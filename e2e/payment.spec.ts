@@ -1,7 +1,7 @@
 // Deposits and balances paid through the cashier overlay (the web's stand-in for the payment
 // apps), the coupon chooser with its tab line, and the coupon wallet.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, loginAs, sellToBidder, test } from './fixtures';
+import { expect, loginAs, openLotFromHome, sellToBidder, test } from './fixtures';
 
 const LOT = '20001';
 const T = '/transactionServiceNew/v5/trade/';
@@ -15,8 +15,7 @@ async function journal(request: APIRequestContext, path: string): Promise<{ body
 }
 
 async function openLot(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '拍品详情' }).tap();
+  await openLotFromHome(page);
   await expect(page.getByTestId('lot-page')).toBeVisible();
 }
 

@@ -13,8 +13,8 @@ async function pagesAsked(request: APIRequestContext, url: string): Promise<stri
 }
 
 test('cards, pull down and up, a card opens the lot page', async ({ page, sim, request }) => {
-  // 12 more sold lots: with the eight seeded ones 20 in all (8, 8, 4).
-  await request.post(`${sim.url}/__sim/scenario`, { data: { lots: { noticeId: '40007', count: 12, itemStatus: 4 } } });
+  // 11 more sold lots: with the nine seeded ones 20 in all (8, 8, 4).
+  await request.post(`${sim.url}/__sim/scenario`, { data: { lots: { noticeId: '40007', count: 11, itemStatus: 4 } } });
   await page.goto('/');
   await page.getByRole('button', { name: '最近成交' }).tap();
   const deals = page.locator('[data-route="/recentTransaction"]');
@@ -48,11 +48,11 @@ test('cards, pull down and up, a card opens the lot page', async ({ page, sim, r
   await expect(deals.getByText('加载完成')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/recent_deals_end.png' });
 
-  await cards.filter({ hasText: '海天拍卖有限公司第12号标的' }).tap();
+  await cards.filter({ hasText: '海天拍卖有限公司第11号标的' }).tap();
   await expect(page.locator('[data-route="/itemDetail"]')).toBeVisible();
   const lotAsked = async () => {
     const res = await (await request.get(`${sim.url}/__sim/requests/last?path=${LIST}more/`)).json();
     return res.data?.path ?? '';
   };
-  await expect.poll(lotAsked).toMatch(/\/more\/400070012$/);
+  await expect.poll(lotAsked).toMatch(/\/more\/400070011$/);
 });

@@ -3,7 +3,7 @@
 // a slow reply that a later choice overtakes. Request bodies are read back from the simulator.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectedQuery } from '../src/pages/searchResult/test_fixtures';
-import { expect, swipe, test } from './fixtures';
+import { expect, searchFromHome, swipe, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -25,7 +25,7 @@ const query = (over: Record<string, unknown> = {}) => expectedQuery({ title: '�
 
 async function openResults(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: '搜索结果' }).tap();
+  await searchFromHome(page, '住宅');
   await expect(page.getByTestId('lot-card')).toHaveCount(8);
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
 }
@@ -89,11 +89,17 @@ test('flow 3 from the results page: each panel, 重置 and 确定, refresh, pagi
 
   // 筛选: a top category shows its children; a cell chooses one
   const category = await openPanel(page, 3, 'category-panel');
-  await expect(category.getByTestId('category-grid').getByRole('button')).toHaveText(['住宅', '商铺', '厂房']);
+  await expect(category.getByTestId('category-grid').getByRole('button')).toHaveText([
+    '住宅',
+    '商铺',
+    '厂房',
+    '股权',
+    '债权',
+  ]);
   await category.getByRole('button', { name: '艺术品' }).tap();
   await expect(category.getByTestId('category-grid').getByRole('button')).toHaveText(['书画', '瓷器', '玉器']);
   await page.screenshot({ path: 'e2e/screenshots/search_panel_category.png' });
-  await category.getByRole('button', { name: '房产' }).tap();
+  await category.getByRole('button', { name: '资产拍卖' }).tap();
   await category.getByTestId('category-grid').getByRole('button', { name: '住宅' }).tap();
   await closed(page);
   await expect
@@ -188,7 +194,7 @@ test('a slow first reply that a second choice overtakes leaves only the second q
 test('a failed first page keeps the spinner; the search box still loads the page', async ({ page, request }) => {
   await page.goto('/');
   await request.post('/__sim/fail', { data: { path: LOTS, status: 500 } });
-  await page.getByRole('button', { name: '搜索结果' }).tap();
+  await searchFromHome(page, '住宅');
   await expect(page.getByText('服务器内部错误')).toBeVisible();
   await expect(page.getByTestId('search-result-loading')).toBeVisible();
   await expect(page.getByTestId('filter-row')).toHaveCount(0);

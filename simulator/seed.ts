@@ -70,6 +70,12 @@ export interface Order {
   payWay: number | null;
   createTime: number;
   finishTime: number | null;
+  /** The order's own description; absent: one by its transaction type; null: none sent. */
+  description?: string | null;
+  /** Keys that replace those of the lots in the order's `itemList` entries. */
+  entryKeys?: Json;
+  /** Orders of the `orders` scenario leave `payWay` out when it is null. */
+  omitPayWay?: boolean;
 }
 
 export interface Coupon {
@@ -109,6 +115,8 @@ export interface Seed {
   appUpdate: Record<string, Json | null>;
   wordPrefixes: string[];
   activities: Json[];
+  /** Ids of the home tab's featured lots, in order. */
+  featured: string[];
   uploads: Map<string, { type: string; body: Buffer }>;
 }
 
@@ -237,26 +245,30 @@ function regionNames(ids: [number, number, number]) {
   return { provinceName: prov[1], cityName: city[1], countyName: county[1] };
 }
 
+// The top categories are the home tab's shortcuts (106 资产拍卖 ... 111 碳交易); 111 has no children,
+// its lots carry the top id itself.
 const CATEGORIES: [number, string, [number, string][]][] = [
   [
-    1,
-    '房产',
+    106,
+    '资产拍卖',
     [
       [11, '住宅'],
       [12, '商铺'],
       [13, '厂房'],
+      [41, '股权'],
+      [42, '债权'],
     ],
   ],
   [
-    2,
-    '机动车',
+    105,
+    '公共资源',
     [
       [21, '轿车'],
       [22, '客车'],
     ],
   ],
   [
-    3,
+    107,
     '艺术品',
     [
       [31, '书画'],
@@ -265,15 +277,22 @@ const CATEGORIES: [number, string, [number, string][]][] = [
     ],
   ],
   [
-    4,
-    '股权债权',
+    184,
+    '公共设施',
     [
-      [41, '股权'],
-      [42, '债权'],
+      [43, '停车位'],
+      [44, '广告位'],
     ],
   ],
-  // A top category without children (its grid of sub-categories is empty).
-  [5, '其他', []],
+  [
+    181,
+    '民品拍卖',
+    [
+      [51, '数码家电'],
+      [52, '珠宝首饰'],
+    ],
+  ],
+  [111, '碳交易', []],
 ];
 
 interface LotSpec {
@@ -352,6 +371,35 @@ function searchLots(): LotSpec[] {
     // 20018 waits for the auctioneer to set its start; 20031's row comes without its house name.
     ...(i === 5 ? { noStartTime: true } : {}),
     ...(i === 18 ? { rowOmits: ['enterpriseName'] } : {}),
+  }));
+}
+
+// Lots of the shortcut categories that have none above: 公共设施 (184), 民品拍卖 (181) and 碳交易
+// (111, a top category without children, so its lots carry 111 itself).
+function shortcutLots(): LotSpec[] {
+  const rows: [string, number, number, number, number, number | null][] = [
+    // title, status, category, start offset (hours), start price, current/deal price
+    ['商业综合体地下停车位十年使用权', 1, 43, 50, 80000, null],
+    ['地铁站户外广告位三年经营权', 2, 44, -1, 260000, 275000],
+    ['笔记本电脑一批（20台）', 1, 51, 26, 30000, null],
+    ['18K金钻石项链一条', 2, 52, -0.5, 12000, 13500],
+    ['全国碳排放配额 1000 吨', 1, 111, 30, 60000, null],
+    ['核证自愿减排量 500 吨', 4, 111, -72, 20000, 24500],
+  ];
+  return rows.map(([title, status, category, hours, startPrice, price], i) => ({
+    id: String(20101 + i),
+    title,
+    status,
+    auctionType: 1,
+    start: Math.round(hours * HOUR),
+    house: ['30001', '30002', '30003', '30004'][i % 4],
+    notice: ['40005', '40006', '40003', '40004'][i % 4],
+    category,
+    startPrice,
+    bidRange: Math.max(100, Math.round(startPrice / 500 / 100) * 100),
+    ensure: Math.round(startPrice / 10),
+    ...(price === null ? {} : { price }),
+    picName: ['lot-shop', 'lot-factory', 'lot-house'][i % 3],
   }));
 }
 
@@ -664,6 +712,7 @@ export function buildSeed(now: number, base = ''): Seed {
       picName: 'lot-fan',
     },
     ...searchLots(),
+    ...shortcutLots(),
   ];
 
   // One lot's body carries links of every kind, a script and event handlers, so the client's
@@ -1094,6 +1143,8 @@ export function buildSeed(now: number, base = ''): Seed {
     },
     appUpdate: { '1': null, '2': null },
     wordPrefixes: ['VX', 'vuxa'],
+    // One featured lot of every status 1-6, the running 20001 first.
+    featured: ['20001', '20003', '20004', '20005', '20006', '20007'],
     activities: [
       {
         code: '8888',

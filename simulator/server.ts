@@ -16,6 +16,7 @@ import { type Ctx, Router } from './router.ts';
 import { registerRoutes } from './routes/index.ts';
 import { Scripts } from './scripts.ts';
 import { SimState } from './state.ts';
+import { CompressedCache, sendStatic } from './static_files.ts';
 
 export interface SimulatorOptions {
   port?: number;
@@ -351,6 +352,13 @@ function injectSettings(html: string, settings: unknown): string {
   return html.includes('</head>') ? html.replace('</head>', `${tag}</head>`) : tag + html;
 }
 
+const compressedFiles = new CompressedCache();
+const contentTypeOf = (file: string) => CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+const fileVersion = (file: string) => {
+  const stat = statSync(file);
+  return `${file}:${stat.size}:${stat.mtimeMs}`;
+};
+
 function serveApp(sim: Sim, appDir: string, req: IncomingMessage, res: ServerResponse, url: URL) {
   const root = resolve(appDir);
   let rel: string;
@@ -362,14 +370,18 @@ function serveApp(sim: Sim, appDir: string, req: IncomingMessage, res: ServerRes
   const file = resolve(join(root, rel));
   const inside = file === root || file.startsWith(root + sep);
   if (inside && file !== root && existsSync(file) && statSync(file).isFile() && !file.endsWith('index.html')) {
-    const body = readFileSync(file);
-    const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': body.length,
-      'Cache-Control': cache,
-    });
-    res.end(body);
+    sendStatic(
+      req,
+      res,
+      {
+        contentType: contentTypeOf(file),
+        // Vite names the files under assets/ by their content: a name never changes its bytes.
+        cacheControl: rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        body: readFileSync(file),
+        version: fileVersion(file),
+      },
+      compressedFiles,
+    );
     return;
   }
   // Unknown files that look like assets are real 404s; every other path is a route of the app.
@@ -385,12 +397,12 @@ function serveApp(sim: Sim, appDir: string, req: IncomingMessage, res: ServerRes
     return;
   }
   const html = injectSettings(readFileSync(indexFile, 'utf8'), runtimeSettings(sim, req));
-  res.writeHead(200, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(html),
-    'Cache-Control': 'no-cache',
-  });
-  res.end(html);
+  sendStatic(
+    req,
+    res,
+    { contentType: 'text/html; charset=utf-8', cacheControl: 'no-cache', body: Buffer.from(html) },
+    compressedFiles,
+  );
 }
 
 function makeHandler(sim: Sim, appDir: string | undefined) {
@@ -486,6 +498,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   const sim = new Sim(opts.clockSpeed ?? 1);
   sim.host = host;
   const handler = makeHandler(sim, opts.appDir);
+  if (opts.appDir) void compressedFiles.warm(join(resolve(opts.appDir), 'assets'), contentTypeOf, fileVersion);
   const primary = createServer({ keepAliveTimeout: 5000 }, handler);
   const fallback = createServer({ keepAliveTimeout: 5000 }, handler);
   // Upgraded sockets leave the server's own connection list, so they are kept here for close().

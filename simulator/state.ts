@@ -361,6 +361,49 @@ export class SimState {
     return undefined;
   }
 
+  /**
+   * `{orders: {userId, count}}`: the user's orders become exactly `count` generated ones, newest
+   * first: statuses 1-7 and transaction types 1-3 in turn, some without `description` or `payWay`.
+   * The newest is an unpaid balance order for 20005 whose entry reads a price of 10.005 for "3"
+   * units with a deposit of 10.0 (20.02 due).
+   */
+  private replaceOrders(spec: any): string | undefined {
+    if (!spec || typeof spec !== 'object') return 'orders must be an object';
+    const { userId, count } = spec;
+    if (typeof userId !== 'string' || !this.user(userId)) return 'orders.userId must be a seed user';
+    if (!Number.isInteger(count) || count < 0 || count > 1000) return 'orders.count must be an integer 0-1000';
+    const lots = this.seed.items.filter((it) => /^200\d\d$/.test(it.id));
+    const now = this.clock.now();
+    const made: Order[] = [];
+    for (let i = 0; i < count; i++) {
+      const balanceDue = i === 0;
+      const orderStatus = balanceDue ? 2 : (i % 7) + 1;
+      const transactionType = balanceDue ? 3 : (i % 3) + 1;
+      const lot = balanceDue ? this.item('20005')! : lots[i % lots.length];
+      const unpaid = orderStatus === 1 || orderStatus === 2;
+      const money = balanceDue ? 20.02 : lot.ensurePrice + (i % 2 === 1 ? 0.5 : 0);
+      const createTime = now - (i + 1) * 60 * 60_000;
+      made.push({
+        id: `9${userId.slice(-2)}${String(i + 1).padStart(3, '0')}`,
+        userId,
+        transactionType,
+        orderStatus,
+        itemIds: [lot.id],
+        couponIds: [],
+        money,
+        originalMoney: money,
+        payWay: unpaid || i % 5 === 3 ? null : (i % 4) + 1,
+        createTime,
+        finishTime: [3, 6, 7].includes(orderStatus) ? createTime + 60_000 : null,
+        description: balanceDue || i % 4 === 2 ? null : undefined,
+        entryKeys: balanceDue ? { transactionPrice: 10.005, itemNumber: '3', ensurePrice: 10.0 } : undefined,
+        omitPayWay: true,
+      });
+    }
+    this.seed.orders = [...this.seed.orders.filter((o) => o.userId !== userId), ...made];
+    return undefined;
+  }
+
   applyScenario(body: Record<string, any>): unknown {
     let changed = false;
     if (typeof body.emptyLists === 'boolean') {
@@ -449,7 +492,42 @@ export class SimState {
       if (typeof r === 'string') return r;
       changed = true;
     }
-    if (!changed) return 'give emptyLists, update, user, item, notice, house, notices, lots, catalogues or myBids';
+    if (body.orders !== undefined) {
+      const r = this.replaceOrders(body.orders);
+      if (typeof r === 'string') return r;
+      changed = true;
+    }
+    if (body.banners !== undefined) {
+      // {banners: [{...keys}]}: the banners become these, each over the first seeded banner's keys
+      // (null stores null, so {rgbValue: null} is a banner without a colour).
+      if (!Array.isArray(body.banners) || body.banners.some((b: unknown) => !b || typeof b !== 'object')) {
+        return 'banners must be a list of objects';
+      }
+      const base = buildSeed(this.clock.now(), this.base).carousel[0];
+      this.seed.carousel = body.banners.map((b: Record<string, unknown>, i: number) => ({
+        ...base,
+        id: `7100${i + 1}`,
+        ...b,
+      }));
+      changed = true;
+    }
+    if (body.featured !== undefined) {
+      // {featured: ["20001", ...]}: the featured lots, in this order.
+      if (!Array.isArray(body.featured) || body.featured.some((id: unknown) => !this.item(String(id)))) {
+        return 'featured must be a list of lot ids';
+      }
+      this.seed.featured = body.featured.map(String);
+      changed = true;
+    }
+    if (body.wordPrefix !== undefined) {
+      if (!Array.isArray(body.wordPrefix) || body.wordPrefix.some((p: unknown) => typeof p !== 'string')) {
+        return 'wordPrefix must be a list of texts';
+      }
+      this.seed.wordPrefixes = [...body.wordPrefix];
+      changed = true;
+    }
+    if (!changed)
+      return 'give emptyLists, update, user, item, notice, house, notices, lots, catalogues, myBids, orders, banners, featured or wordPrefix';
     return { scenario: this.scenario };
   }
 }

@@ -39,7 +39,6 @@ export function registerCatalogRoutes(r: Router, sim: Sim) {
   const st = () => sim.state;
   const seed = () => sim.state.seed;
   const empty = () => sim.state.scenario.emptyLists;
-  const items = () => seed().items.map((it) => st().itemView(it));
   // A list row may lack keys its detail has (a house name the list query did not join).
   const rowOf = (it: Json) => {
     const row = st().itemView(it);
@@ -72,9 +71,9 @@ export function registerCatalogRoutes(r: Router, sim: Sim) {
   r.get(`${A}/vux-item/open/item`, () => {
     if (empty()) return ok([]);
     return ok(
-      items()
-        .filter((it) => it.itemStatus <= 3)
-        .slice(0, 6),
+      seed()
+        .featured.map((id) => st().item(id))
+        .flatMap((it) => (it ? [st().itemView(it)] : [])),
     );
   });
 

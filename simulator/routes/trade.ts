@@ -154,11 +154,18 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
   // Orders
   const orderView = (o: Order) => {
     const its = o.itemIds.map((id) => st().item(id)).filter((x): x is Json => !!x);
-    return {
+    const view: Json = {
       id: o.id,
       outTradeNo: `VX${o.id}${String(o.createTime).slice(-6)}`,
       transactionNo: o.orderStatus === 3 ? `TX${o.id}${String(o.finishTime ?? 0).slice(-6)}` : null,
-      description: o.transactionType === 1 ? '保证金' : o.transactionType === 3 ? '尾款' : '退款',
+      description:
+        o.description !== undefined
+          ? o.description
+          : o.transactionType === 1
+            ? '保证金'
+            : o.transactionType === 3
+              ? '尾款'
+              : '退款',
       createTime: fmt(o.createTime),
       waitTime: o.orderStatus === 2 ? fmt(o.createTime + 30 * 60_000) : null,
       finishTime: o.finishTime ? fmt(o.finishTime) : null,
@@ -172,9 +179,13 @@ export function registerTradeRoutes(r: Router, sim: Sim) {
       item: JSON.stringify(
         its.map((it) => ({ coverPic: it.coverPic, ensurePrice: it.ensurePrice, id: it.id, title: it.title })),
       ),
-      itemList: its.map(bidData),
+      itemList: its.map((it) => ({ ...bidData(it), ...o.entryKeys })),
       itemIdList: o.itemIds,
     };
+    // Real replies sometimes leave these keys out altogether.
+    if (view.description === null) delete view.description;
+    if (o.omitPayWay && view.payWay === null) delete view.payWay;
+    return view;
   };
 
   const newOrder = (o: Omit<Order, 'id' | 'createTime' | 'finishTime' | 'payWay' | 'orderStatus'>): Order => {

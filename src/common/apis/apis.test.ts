@@ -173,15 +173,15 @@ const rows: Row[] = [
     method: 'GET',
     url: `${A}vux-item-category/open/query/category/parent/0`,
     auth: false,
-    check: (d) => expect(d.map((c: any) => c.categoryLevel)).toEqual([1, 1, 1, 1, 1]),
+    check: (d) => expect(d.map((c: any) => c.categoryLevel)).toEqual([1, 1, 1, 1, 1, 1]),
   },
   {
     name: 'CategoryApi.getSecondLevelCategory',
-    call: () => CategoryApi.getSecondLevelCategory(3),
+    call: () => CategoryApi.getSecondLevelCategory(107),
     method: 'GET',
-    url: `${A}vux-item-category/open/query/category/parent/3`,
+    url: `${A}vux-item-category/open/query/category/parent/107`,
     auth: false,
-    check: (d) => expect(d.map((c: any) => c.parentCategoryId)).toEqual([3, 3, 3]),
+    check: (d) => expect(d.map((c: any) => c.parentCategoryId)).toEqual([107, 107, 107]),
   },
   {
     name: 'CarouselApi.getCarousel',
@@ -735,7 +735,7 @@ describe('every seed record reaches the client in a form its records read', () =
     for (const c of done(await CategoryApi.getTopLevelCategory())) {
       const children = done(await CategoryApi.getSecondLevelCategory(c.id)).length;
       // one top category has no children on purpose
-      if (c.categoryName === '其他') expect(children).toBe(0);
+      if (c.categoryName === '碳交易') expect(children).toBe(0);
       else expect(children).toBeGreaterThan(1);
     }
     for (const p of done(await AreaApi.getProvince(0))) {

@@ -1,5 +1,5 @@
 // The named routes: page builder, binding and (for "/home") the first-run guard.
-import { type ComponentType, createElement, createRef, lazy } from 'react';
+import { type ComponentType, createElement, createRef } from 'react';
 import { RouteWelcomeMiddleware } from '@/common/widgets/middlewares/route_welcome_middleware';
 import { FocusNode } from '@/common/widgets/text_editing_controller';
 import { CategoryBinding } from '@/pages/category/bindings';
@@ -13,11 +13,11 @@ import { SearchBinding } from '@/pages/search/bindings';
 import { SearchresultBinding } from '@/pages/searchResult/bindings';
 import { SplashBinding } from '@/pages/splash/bindings';
 import { SplashView } from '@/pages/splash/view';
-import { Get, type GetPage } from '@/platform/framework';
+import { Get, type GetPage, lazyComponent } from '@/platform/framework';
 
 // Every page but the first two loads with its route, so the first screen stays small.
 function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K) {
-  return lazy(() => load().then((m) => ({ default: m[name] })));
+  return lazyComponent(() => load().then((m) => m[name]));
 }
 
 const CategoryPage = lazyPage(() => import('@/pages/category/view'), 'CategoryPage');
@@ -80,6 +80,8 @@ export class AppPages {
       // a new poster key each time the page is built
       page: () => createElement(ItemDetailPage, { posterKey: createRef<HTMLElement>() }),
       binding: new ItemDetailBinding(),
+      // The lot page is the one most opened from the first screen.
+      preload: ItemDetailPage.preload,
     },
     { name: '/login', page: () => createElement(LoginPage), binding: new SplashBinding() },
     {

@@ -58,6 +58,10 @@ describe('PriceUtil', () => {
     [10001n, '1.0001', '万', '1.0001万元'],
     [9999n, '9999', '元', '9999元'],
     [-5n, '-5', '元', '-5元'],
+    [3560010, '356.001', '万', '356.001万元'],
+    [100010000n, '1.0001', '亿', '1.0001亿元'],
+    [120000000, '1.2', '亿', '1.2亿元'],
+    [-20000, '-20000', '元', '-20000元'],
   ])('whole price %s: ¥ %s %s, in one text %s', (price, number, unit, text) => {
     expect(PriceUtil.getUnitPriceWithNoFixed(price)).toEqual(['¥', number, unit]);
     expect(PriceUtil.detailPriceText(price)).toBe(text);

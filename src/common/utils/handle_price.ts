@@ -9,12 +9,16 @@ const HUNDRED_MILLION = 100000000;
 
 type Unit = { divisor: number; short: string; long: string } | null;
 
-// Threshold tests are exact: a price just below 10000 must never be shown as 1万.
+const YI: Unit = { divisor: HUNDRED_MILLION, short: '亿', long: '亿元' };
+const WAN: Unit = { divisor: TEN_THOUSAND, short: '万', long: '万元' };
+
+// Threshold tests are exact: a price just below 10000 must never be shown as 1万. Integers below
+// 2^53 are exact doubles, so they compare (and divide, below) exactly without decimal arithmetic.
 function unitOf(price: number): Unit {
-  if (DecimalUtil.greaterOrEqual(price, HUNDRED_MILLION))
-    return { divisor: HUNDRED_MILLION, short: '亿', long: '亿元' };
+  if (Number.isSafeInteger(price)) return price >= HUNDRED_MILLION ? YI : price >= TEN_THOUSAND ? WAN : null;
+  if (DecimalUtil.greaterOrEqual(price, HUNDRED_MILLION)) return YI;
   // Below 亿 here (a non-finite price has already thrown), so only the lower bound is left to test.
-  if (DecimalUtil.greaterOrEqual(price, TEN_THOUSAND)) return { divisor: TEN_THOUSAND, short: '万', long: '万元' };
+  if (DecimalUtil.greaterOrEqual(price, TEN_THOUSAND)) return WAN;
   return null;
 }
 
@@ -25,6 +29,11 @@ function integerDigits(n: number): string {
 
 /** The number in a unit; `fixed` forces two decimals when the division is not exact. */
 function unitNumber(price: number, divisor: number, fixed: boolean): string {
+  if (Number.isSafeInteger(price)) {
+    // The double quotient is the correctly rounded exact one, as the decimal division gives it.
+    if (price % divisor === 0) return String(price / divisor);
+    return fixed ? (price / divisor).toFixed(2) : doubleText(price / divisor);
+  }
   const quotient = DecimalUtil.divide(price, divisor);
   if (DecimalUtil.remainder(price, divisor).isZero()) return integerDigits(quotient);
   // toFixed rounds the double's exact binary value, halfway cases up: 1.125 -> "1.13", 1.2345 -> "1.23".
@@ -47,17 +56,30 @@ function plainNumber(price: number): string {
  * number is not forced to two decimals: the quotient by 10^4 or 10^8 always ends, so it is written
  * digit for digit (6918836992952768 is 69188369.92952768亿, where the double would read ...69).
  */
-function wholeParts(price: bigint): { number: string; unit: Unit } {
+function wholeParts(price: bigint | number): { number: string; unit: Unit } {
+  if (typeof price === 'number' || (price <= MAX_SAFE && price >= -MAX_SAFE)) {
+    const n = Number(price);
+    if (n >= HUNDRED_MILLION) return { number: integerQuotient(n, HUNDRED_MILLION, 8), unit: YI };
+    if (n >= TEN_THOUSAND) return { number: integerQuotient(n, TEN_THOUSAND, 4), unit: WAN };
+    return { number: String(n), unit: null };
+  }
   if (price >= BigInt(HUNDRED_MILLION)) {
-    return {
-      number: exactQuotient(price, HUNDRED_MILLION),
-      unit: { divisor: HUNDRED_MILLION, short: '亿', long: '亿元' },
-    };
+    return { number: exactQuotient(price, HUNDRED_MILLION), unit: YI };
   }
   if (price >= BigInt(TEN_THOUSAND)) {
-    return { number: exactQuotient(price, TEN_THOUSAND), unit: { divisor: TEN_THOUSAND, short: '万', long: '万元' } };
+    return { number: exactQuotient(price, TEN_THOUSAND), unit: WAN };
   }
   return { number: price.toString(), unit: null };
+}
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** The decimal digits of n / divisor (a power of ten with `zeros` zeros) for a whole n below 2^53. */
+function integerQuotient(n: number, divisor: number, zeros: number): string {
+  const rest = n % divisor;
+  const whole = String((n - rest) / divisor);
+  if (rest === 0) return whole;
+  return `${whole}.${String(rest).padStart(zeros, '0').replace(/0+$/, '')}`;
 }
 
 function exactQuotient(price: bigint, divisor: number): string {
@@ -67,8 +89,8 @@ function exactQuotient(price: bigint, divisor: number): string {
 }
 
 /** A whole number of yuan as a bigint (a double beyond 2^53 by its exact value), else undefined. */
-function wholeYuan(price: number | bigint): bigint | undefined {
-  if (typeof price === 'bigint') return price;
+function wholeYuan(price: number | bigint): bigint | number | undefined {
+  if (typeof price === 'bigint' || Number.isSafeInteger(price)) return price;
   return Number.isFinite(price) && Number.isInteger(price) ? BigInt(price) : undefined;
 }
 

@@ -43,7 +43,7 @@ export function parseLocalDateTime(text: string | null | undefined): number | un
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "MM-dd HH:mm" of a moment, local time. */
-function monthDayTime(ms: number): string {
+export function monthDayTime(ms: number): string {
   const d = new Date(ms);
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }

@@ -1,43 +1,10 @@
 // The home shell: four tab pages over a bottom bar of four tabs. Each page is built the first time
 // its tab is shown and kept afterwards (hidden), so it keeps its own state while the shell lives.
 import { type ComponentType, lazy, Suspense, useRef } from 'react';
-import { Builder, Get, useController } from '@/platform/framework';
-import { PlaceholderPage } from '../placeholder_page';
-import styles from '../placeholder_page.module.css';
+import { Builder, useController } from '@/platform/framework';
 import { HomePageController } from './controller';
 import shell from './view.module.css';
-
-const LINKS: { label: string; route: string; args?: unknown }[] = [
-  { label: '拍品详情', route: '/itemDetail', args: { itemId: '20001' } },
-  { label: '公告详情', route: '/noticeDetailPage', args: '40001' },
-  { label: '搜索', route: '/searchPage' },
-  { label: '拍品分类', route: '/categoryPage' },
-  { label: '搜索结果', route: '/searchResultPage', args: { text: '住宅' } },
-  { label: '拍卖企业', route: '/enterpeiseList', args: true },
-  { label: '拍卖公告', route: '/noticePage' },
-  { label: '资产招商', route: '/attractInvestment' },
-  { label: '最近成交', route: '/recentTransaction' },
-];
-
-/** The home tab until it is built: a few routes to open. */
-function HomeWidgetPage() {
-  return (
-    <PlaceholderPage title="首页">
-      <nav className={styles.links}>
-        {LINKS.map((l) => (
-          <button
-            key={l.route}
-            type="button"
-            className={styles.link}
-            onClick={() => void Get.toNamed(l.route, { arguments: l.args })}
-          >
-            {l.label}
-          </button>
-        ))}
-      </nav>
-    </PlaceholderPage>
-  );
-}
+import { HomeWidgetPage } from './widgets/home_widget/view';
 
 // The other three tabs load in chunks of their own; the home tab is part of the first load.
 const FindWidgetPage = lazy(() =>

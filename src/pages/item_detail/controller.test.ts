@@ -300,6 +300,50 @@ describe('loaders', () => {
     await expect(c.getdata()).rejects.toThrow();
     expect(state.loaded).toBe(false);
   });
+
+  it('sends the requests that need nothing of the lot together with it, the others once it is there', async () => {
+    const s = serve({ itemStatus: 4 });
+    let answer!: (v: unknown) => void;
+    const lotReply = s.item.getMockImplementation()!(LOT_ID);
+    s.item.mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const { c, state } = make();
+    const load = c.getdata();
+    await Promise.resolve();
+    expect([s.item, s.bids, s.log].map((m) => m.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([s.deal, s.auctioneer, s.notice].map((m) => m.mock.calls.length)).toEqual([0, 0, 0]);
+    answer(await lotReply);
+    await load;
+    expect(s.deal).toHaveBeenCalledWith(LOT_ID);
+    expect(s.auctioneer).toHaveBeenCalledWith('A1');
+    expect(s.notice).toHaveBeenCalledWith('N2001');
+    expect(state.loaded).toBe(true);
+    expect(state.bidRecords.map((r) => r.id)).toEqual(['b2', 'b1']);
+    expect(state.auctioneerLogs.map((l) => l.operateDescription)).toEqual(['开始']);
+  });
+
+  it('applies the replies in order: one that arrives early waits, and a failed loader stops the ones after it', async () => {
+    const s = serve();
+    s.bids.mockRejectedValue(new Error('bad reply'));
+    const { c, state } = make();
+    await expect(c.getdata()).rejects.toThrow('bad reply');
+    // The auctioneer comes before the history and is applied; the notice and the log, after it, are not.
+    expect(state.auctioneer?.realName).toBe('李拍');
+    expect(s.log).toHaveBeenCalled();
+    expect(state.noticeDetail).toBeUndefined();
+    expect(state.auctioneerLogs).toEqual([]);
+    expect(state.loaded).toBe(false);
+  });
+
+  it('a failed first lot load applies nothing that was requested with it', async () => {
+    const s = serve();
+    s.item.mockResolvedValue(failed('连接超时'));
+    const { c, state } = make();
+    await c.getdata();
+    expect(s.bids).toHaveBeenCalled();
+    expect(state.bidRecords).toEqual([]);
+    expect(state.auctioneerLogs).toEqual([]);
+    expect(toasts()).toEqual(['连接超时']);
+  });
 });
 
 describe('per-user checks', () => {

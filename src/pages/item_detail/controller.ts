@@ -10,9 +10,11 @@ import { TransactionApi } from '@/common/apis/transaction_api';
 import { CommonWebSocket, eventBus, SocketData } from '@/common/config/common_websocket';
 import type { Subscription } from '@/common/config/event_stream';
 import { AuctioneerLog } from '@/common/models/auctioneer/auctioneer_log_model';
+import type { Auctioneer } from '@/common/models/auctioneer/auctioneer_model';
 import { BidRecord } from '@/common/models/bid/bid_records_model';
 import { MyLastestBidRecord } from '@/common/models/bid/my_lastest_bid_record_model';
 import { ItemDetail } from '@/common/models/item/item_detail_model';
+import type { NoticeDetail } from '@/common/models/notice/notice_detail';
 import { TransactionInfo } from '@/common/models/transaction/transaction_info_model';
 import { CommonWsModel } from '@/common/models/websocket/common_ws_model';
 import { ItemBidPauseModel } from '@/common/models/websocket/item_bid_pause_model';
@@ -64,9 +66,21 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * A request whose reply is awaited later: its failure is handled where it is awaited (or not at
+ * all, when an earlier loader stopped the load), never reported as unhandled meanwhile.
+ */
+function settleLater<T>(reply: Promise<T>): Promise<T> {
+  reply.catch(() => {});
+  return reply;
+}
+
 function toast(content: unknown): void {
   if (typeof content === 'string' && content.length > 0) Toast.show({ content });
 }
+
+/** Newest history rows kept in memory while the lot runs (the page shows four). */
+const BID_WINDOW = 100;
 
 /** A change to state, fully prepared before anything is touched. */
 type Apply = () => void;
@@ -267,14 +281,24 @@ export class ItemDetailController extends Controller {
   // ---- full load --------------------------------------------------------------------------
 
   async getdata(): Promise<void> {
-    await this.getItemDetail(this.state.itemId);
+    // The requests that need nothing of the lot go out with it, the others as soon as it is there;
+    // their replies are applied one after another in the usual order, and a loader that fails
+    // stops the ones after it from being applied.
+    const id = this.state.itemId;
+    const lotReply = ItemApi.getItemDetail(id);
+    const recordsReply = settleLater(BidApi.getAllBidRecords(id));
+    const logReply = settleLater(AuctioneerApi.getAuctioneerLog(id));
+    this.applyItemDetail(await lotReply);
     const lot = this.state.itemDetail;
     if (!lot) return;
-    if (lot.itemStatus === 4) await this.getTransactionInfo();
-    await this.getAuctioneerDetail();
-    await this.getAllBidRecords();
-    await this.getNoticeDetail();
-    await this.getAuctioneerLog();
+    const dealReply = lot.itemStatus === 4 ? settleLater(TransactionApi.getTransactionInfo(id)) : undefined;
+    const auctioneerReply = settleLater(AuctioneerApi.getAuctioneerDetail(lot.auctioneerId));
+    const noticeReply = settleLater(NoticeApi.getNotice(lot.noticeId));
+    if (dealReply) this.applyTransactionInfo(await dealReply);
+    this.applyAuctioneerDetail(await auctioneerReply);
+    await this.applyAllBidRecords(recordsReply);
+    this.applyNoticeDetail(await noticeReply);
+    this.applyAuctioneerLog(await logReply);
     if (this.closed) return;
     // A pause flag from an earlier message does not outlive a reload that finds the lot going on.
     if (this.state.itemStatus !== 3) this.state.isPaused = false;
@@ -284,7 +308,11 @@ export class ItemDetailController extends Controller {
   }
 
   async getItemDetail(itemId: string): Promise<void> {
-    const got = this.loaded(await ItemApi.getItemDetail(itemId));
+    this.applyItemDetail(await ItemApi.getItemDetail(itemId));
+  }
+
+  private applyItemDetail(res: ApiResponse<Envelope<ItemDetail>>): void {
+    const got = this.loaded(res);
     const lot = got?.value;
     if (!lot) return;
     const s = this.state;
@@ -298,7 +326,11 @@ export class ItemDetailController extends Controller {
   }
 
   async getTransactionInfo(): Promise<void> {
-    const got = this.loaded(await TransactionApi.getTransactionInfo(this.state.itemId));
+    this.applyTransactionInfo(await TransactionApi.getTransactionInfo(this.state.itemId));
+  }
+
+  private applyTransactionInfo(res: ApiResponse<Envelope<TransactionInfo>>): void {
+    const got = this.loaded(res);
     const deal = got?.value;
     if (!deal) return;
     this.state.timeText = '恭喜 ' + deal.transactionNumber + ' 成功竞得此拍品';
@@ -308,14 +340,22 @@ export class ItemDetailController extends Controller {
   async getAuctioneerDetail(): Promise<void> {
     const lot = this.state.itemDetail;
     if (!lot) return;
-    const got = this.loaded(await AuctioneerApi.getAuctioneerDetail(lot.auctioneerId));
+    this.applyAuctioneerDetail(await AuctioneerApi.getAuctioneerDetail(lot.auctioneerId));
+  }
+
+  private applyAuctioneerDetail(res: ApiResponse<Envelope<Auctioneer>>): void {
+    const got = this.loaded(res);
     if (got?.value) this.state.auctioneer = got.value;
   }
 
   async getAllBidRecords(): Promise<void> {
+    await this.applyAllBidRecords(BidApi.getAllBidRecords(this.state.itemId));
+  }
+
+  private async applyAllBidRecords(reply: Promise<ApiResponse<Envelope<BidRecord[]>>>): Promise<void> {
     let got: { value: BidRecord[] | null | undefined } | null;
     try {
-      got = this.loaded(await BidApi.getAllBidRecords(this.state.itemId));
+      got = this.loaded(await reply);
     } catch (e) {
       this.state.bidRecordsFailed = true;
       throw e;
@@ -330,12 +370,20 @@ export class ItemDetailController extends Controller {
   async getNoticeDetail(): Promise<void> {
     const lot = this.state.itemDetail;
     if (!lot) return;
-    const got = this.loaded(await NoticeApi.getNotice(lot.noticeId));
+    this.applyNoticeDetail(await NoticeApi.getNotice(lot.noticeId));
+  }
+
+  private applyNoticeDetail(res: ApiResponse<Envelope<NoticeDetail>>): void {
+    const got = this.loaded(res);
     if (got) this.state.noticeDetail = got.value ?? undefined;
   }
 
   async getAuctioneerLog(): Promise<void> {
-    const got = this.loaded(await AuctioneerApi.getAuctioneerLog(this.state.itemId));
+    this.applyAuctioneerLog(await AuctioneerApi.getAuctioneerLog(this.state.itemId));
+  }
+
+  private applyAuctioneerLog(res: ApiResponse<Envelope<AuctioneerLog[]>>): void {
+    const got = this.loaded(res);
     if (got) this.state.auctioneerLogs = [...(got.value ?? [])];
   }
 
@@ -575,7 +623,8 @@ export class ItemDetailController extends Controller {
     apply();
     this.state.lastMessageId = common.messageId;
     this.state.lastTimestamp = common.timestamp;
-    this.update();
+    // Messages that arrive faster than frames are drawn rebuild the page once per frame.
+    this.updateInFrame();
   }
 
   /** The repeat and stale rule; the first message after the page opens is always fresh. */
@@ -687,8 +736,28 @@ export class ItemDetailController extends Controller {
       }
       this.setPrice(price);
       s.topRecord = row;
-      s.bidRecords = [row, ...s.bidRecords];
+      s.bidRecords = this.keepWindow([row, ...s.bidRecords]);
     };
+  }
+
+  /**
+   * The history in memory is a window of the newest rows (the full history sheet loads all of it
+   * from the server when it opens); while a bottom sheet is open nothing is dropped. Beyond the
+   * window only the user's newest own bid stays, which a withdrawal may fall back to.
+   */
+  private keepWindow(rows: BidRecord[]): BidRecord[] {
+    if (rows.length <= BID_WINDOW || Get.isBottomSheetOpen) return rows;
+    const out = rows.slice(0, BID_WINDOW);
+    const mine = this.state.attend?.bidNumber;
+    if (mine != null) {
+      for (let i = BID_WINDOW; i < rows.length; i++) {
+        if (rows[i].bidNumber === mine) {
+          out.push(rows[i]);
+          break;
+        }
+      }
+    }
+    return out;
   }
 
   private _itemBidContinue(map: Record<string, unknown>, lot: ItemDetail): Apply {

@@ -4,7 +4,7 @@ import { type RefObject, useRef } from 'react';
 import shareIcon from '@/assets/images/详情页分享.svg';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import type { PosterKey } from '@/common/widgets/share_image';
-import { useController, useRouteShown } from '@/platform/framework';
+import { useControllerWhen, useRouteShown } from '@/platform/framework';
 import { ItemDetailController } from './controller';
 import styles from './view.module.css';
 import { ItemDetailWidget } from './widgets/item_detail_widget';
@@ -28,7 +28,9 @@ export async function shareLot(c: ItemDetailController, posterKey: PosterKey): P
 }
 
 export function ItemDetailPage({ posterKey }: { posterKey?: PosterKey }) {
-  const c = useController(ItemDetailController);
+  // Each section, the bar and the sheet follow the controller's rebuilds themselves; the frame
+  // changes only between the spinner and the sections.
+  const c = useControllerWhen(ItemDetailController, (c) => [c.state.loaded]);
   // Back on screen after a login page (or a logout dialog): the bar must be the current user's.
   useRouteShown(() => void c.followSession());
   const ownKey = useRef<HTMLElement | null>(null);

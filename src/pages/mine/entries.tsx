@@ -3,7 +3,7 @@ import { lazy } from 'react';
 import { LoginPage } from '@/pages/login/view';
 import { Get } from '@/platform/framework';
 import type { MinePages } from './controller';
-import { OrderCenter } from './order_center/order_center';
+import { openOrderCenter } from './order_center/open';
 import { openUserVerification } from './verified/open';
 
 const CouponPage = lazy(() => import('./coupon/view').then((m) => ({ default: m.CouponPage })));
@@ -23,7 +23,7 @@ export const minePages: MinePages = {
   bidding: () => Get.to(() => <BiddingPage />, { routeName: '/bidding' }),
   folder: () => Get.to(() => <FolderPage />, { routeName: '/folder' }),
   coupon: () => Get.to(() => <CouponPage />, { routeName: '/couponPage' }),
-  orderCenter: (initialTab) => Get.to(() => <OrderCenter initialTab={initialTab} />, { routeName: '/orderCenter' }),
+  orderCenter: (initialTab) => openOrderCenter(initialTab),
   collection: () => Get.to(() => <CollectionPage />, { routeName: '/collection' }),
   school: () => Get.to(() => <SchoolPage />, { routeName: '/school' }),
   cancellation: () => Get.to(() => <CancellationPage />, { routeName: '/cancellation' }),

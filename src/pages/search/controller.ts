@@ -1,4 +1,63 @@
-import { Controller } from '@/platform/framework';
+// Controller of the search page: a query that starts with a stored invite-code prefix looks up the
+// code's activity (handed back to the page that opened the search); any other opens the results.
+import { Toast } from 'antd-mobile';
+import { InviteCodeApi } from '@/common/apis/invite_code_api';
+import { Status } from '@/common/utils/http/api_response';
+import { matchInvitePrefix, storedWordPrefixes } from '@/common/utils/invite_code';
+import { TextEditingController } from '@/common/widgets/text_editing_controller';
+import { Controller, Get, oneAtATime } from '@/platform/framework';
+import type { InviteActivity } from './invite_activity';
 
-/** Controller of the page (its operations come with the page). */
-export class SearchController extends Controller {}
+export class SearchController extends Controller {
+  readonly textController = new TextEditingController();
+  /** The last lookup's activity; null before any lookup and after one that found none. */
+  inviteActivity: InviteActivity | null = null;
+
+  /**
+   * The query road. `close` closes the search page itself with the activity (the view passes its
+   * own route's back, so a page opened above in the meantime stays). One query at a time: taps
+   * while a lookup runs send nothing.
+   */
+  async search(q: string, close: (activity: InviteActivity) => void): Promise<void> {
+    await oneAtATime(this, 'query', async () => {
+      const code = matchInvitePrefix(q, storedWordPrefixes());
+      if (code === undefined) {
+        void Get.toNamed('/searchResultPage', { arguments: { text: q, categoryId: null, categoryName: null } });
+        return;
+      }
+      const activity = await this.getActivity(code);
+      if (activity && !this.isClosed) close(activity);
+    });
+  }
+
+  /** Looks up the activity of a code; null when there is none (a toast says why). */
+  async getActivity(code: string): Promise<InviteActivity | null> {
+    const res = await InviteCodeApi.getActivity(code);
+    this.inviteActivity = null;
+    if (res.status === Status.error) {
+      const text = res.message?.message;
+      if (text) Toast.show({ content: text });
+      return null;
+    }
+    const reply = res.data;
+    if (!reply) return null;
+    if (reply.code === 2000) {
+      const a = reply.data;
+      if (!a) return null;
+      this.inviteActivity = {
+        inviteCode: a.inviteCode,
+        activityId: a.activityId,
+        enterpriseId: a.enterpriseId,
+        enterpriseName: a.enterpriseName,
+        ...(a.enterpriseLogo === undefined ? {} : { enterpriseLogo: a.enterpriseLogo }),
+        // An activity sent without a list counts as one with none.
+        coupons: [...(a.coupons ?? [])],
+      };
+      if (this.inviteActivity.coupons.length === 0) Toast.show({ content: '该邀请码下的优惠券已过期！' });
+      return this.inviteActivity;
+    }
+    if (reply.code === 2003) Toast.show({ content: '您还未登录，请登录后使用邀请码！' });
+    else if (reply.message) Toast.show({ content: reply.message });
+    return null;
+  }
+}

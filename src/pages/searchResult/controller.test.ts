@@ -83,13 +83,20 @@ describe('start', () => {
   it('loads the lots, then the provinces, then the categories, and shows them with one rebuild at the end', async () => {
     const { state, update } = await opened({ text: '住宅' });
     const order = (await requests('/')).map((r) => r.path);
-    expect(order).toEqual([`${LOTS}1/8`, `${AREAS}0`, `${CATEGORIES}0`, `${CATEGORIES}1`]);
+    expect(order).toEqual([`${LOTS}1/8`, `${AREAS}0`, `${CATEGORIES}0`, `${CATEGORIES}106`]);
     expect(state.loading).toBe(false);
     expect(state.itemList).toHaveLength(8);
     expect(state.itemList.every((r) => r.title.includes('住宅'))).toBe(true);
     expect(state.areaList.map((a) => a.name)).toEqual(['上海市', '北京市', '广东省', '四川省']);
-    expect(state.topCategoryList.map((c) => c.categoryName)).toEqual(['房产', '机动车', '艺术品', '股权债权', '其他']);
-    expect(state.secondCategoryList.map((c) => c.categoryName)).toEqual(['住宅', '商铺', '厂房']);
+    expect(state.topCategoryList.map((c) => c.categoryName)).toEqual([
+      '资产拍卖',
+      '公共资源',
+      '艺术品',
+      '公共设施',
+      '民品拍卖',
+      '碳交易',
+    ]);
+    expect(state.secondCategoryList.map((c) => c.categoryName)).toEqual(['住宅', '商铺', '厂房', '股权', '债权']);
     expect(update.mock.calls.at(-1)).toEqual([]);
   });
 
@@ -220,16 +227,16 @@ describe('categories', () => {
     await c.chooseTopCategory(2);
     expect(state.firstCategoryIndex).toBe(2);
     expect(state.secondCategoryList.map((x) => x.categoryName)).toEqual(['书画', '瓷器', '玉器']);
-    await c.chooseTopCategory(4);
+    await c.chooseTopCategory(5);
     expect(state.secondCategoryList).toEqual([]);
   });
 
   it('a failed child load keeps the former children, with the tapped row chosen', async () => {
     const { c, state } = await opened({ text: '住宅' });
-    await control('/__sim/fail', { path: `${CATEGORIES}3`, status: 500 });
+    await control('/__sim/fail', { path: `${CATEGORIES}107`, status: 500 });
     await c.chooseTopCategory(2);
     expect(state.firstCategoryIndex).toBe(2);
-    expect(state.secondCategoryList.map((x) => x.categoryName)).toEqual(['住宅', '商铺', '厂房']);
+    expect(state.secondCategoryList.map((x) => x.categoryName)).toEqual(['住宅', '商铺', '厂房', '股权', '债权']);
     expect(toasts()).toEqual(['服务器内部错误']);
   });
 });

@@ -50,6 +50,45 @@ export abstract class Controller implements Lifecycle {
     }
   }
 
+  #frameIds: Set<string> | null = null;
+  #frameOpen = false;
+
+  /**
+   * Like `update(ids)`, merged per animation frame: the first request rebuilds at once; the
+   * requests after it until the next frame rebuild their views once, just before that frame is
+   * drawn. Where there are no frames (Node), every request rebuilds at once.
+   */
+  updateInFrame(ids?: readonly string[]): void {
+    if (this.#closed) return;
+    const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame;
+    if (typeof frame !== 'function') {
+      this.update(ids);
+      return;
+    }
+    if (this.#frameOpen) {
+      const pending = (this.#frameIds ??= new Set());
+      for (const id of ids ?? [NO_ID]) pending.add(id);
+      return;
+    }
+    this.update(ids);
+    this.#openFrame(frame);
+  }
+
+  #openFrame(frame: (cb: () => void) => unknown): void {
+    this.#frameOpen = true;
+    frame(() => {
+      const due = this.#frameIds;
+      this.#frameIds = null;
+      this.#frameOpen = false;
+      if (!due || this.#closed) return;
+      const general = due.delete(NO_ID);
+      if (general) this.update();
+      if (due.size > 0) this.update([...due]);
+      // What arrives before the next frame waits for it again.
+      this.#openFrame(frame);
+    });
+  }
+
   /** Registers a release step (timer, subscription) that runs when the controller closes. */
   addDisposer(fn: () => void): void {
     if (this.#closed) {

@@ -13,6 +13,7 @@ import {
 import styles from './framework.module.css';
 import { browserHistory, type HistoryLike } from './history_sync';
 import { RouteContext } from './hooks';
+import { pageLoadsVersion, subscribePageLoads } from './lazy_page';
 import { AppLifecycle } from './lifecycle';
 import { navigator, type RouteEntry } from './navigator';
 import { NotFoundPage } from './not_found';
@@ -61,7 +62,19 @@ export function GetMaterialApp({ title, initialRoute, getPages, history, lifecyc
     if (startVersion === null || version <= startVersion) return;
     setShield(true);
     const t = setTimeout(() => setShield(false), TAP_SHIELD_MS);
-    return () => clearTimeout(t);
+    // Once the new top entry is on screen, taps reach it (and no longer the page it covers) from
+    // the next frame on; buttons that change state keep their own guard.
+    const top = navigator.stack[navigator.stack.length - 1];
+    let frame: number | undefined;
+    const lift = () => {
+      frame = requestAnimationFrame(() => setShield(false));
+    };
+    const stop = top ? whenShown(top, lift) : () => {};
+    return () => {
+      clearTimeout(t);
+      stop();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [version, startVersion]);
 
   const stack = navigator.stack;
@@ -81,17 +94,61 @@ export function GetMaterialApp({ title, initialRoute, getPages, history, lifecyc
 function ShownProbe({ entry }: { entry: RouteEntry }) {
   useEffect(() => {
     navigator.markMounted(entry);
+    for (const l of [...shownListeners]) l(entry);
+    preloadAfterFirstPaint();
   }, [entry]);
   return null;
 }
 
-// Re-rendered only when its visibility changes; the page inside re-renders through its own hooks.
+const shownListeners = new Set<(entry: RouteEntry) => void>();
+
+/** Runs `fn` once `entry`'s content is on screen (at once when it already is); gives the cancel. */
+function whenShown(entry: RouteEntry, fn: () => void): () => void {
+  if (entry.mounted) {
+    fn();
+    return () => {};
+  }
+  const l = (shown: RouteEntry) => {
+    if (shown !== entry) return;
+    shownListeners.delete(l);
+    fn();
+  };
+  shownListeners.add(l);
+  return () => shownListeners.delete(l);
+}
+
+let preloadsStarted = false;
+
+/**
+ * Once the first page is on screen, fetches the code of the pages marked for it while the main
+ * thread is idle, so that opening them later waits for no network.
+ */
+function preloadAfterFirstPaint(): void {
+  if (preloadsStarted) return;
+  preloadsStarted = true;
+  const run = () => {
+    for (const preload of navigator.preloads) preload().catch(() => {});
+  };
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
+  // After the next frame, so the first page's paint comes first.
+  requestAnimationFrame(() => (idle ? idle(run, { timeout: 1000 }) : setTimeout(run, 0)));
+}
+
+/** The page's element; a new `loads` makes a page still waiting for its code try again. */
+function PageSlot({ element }: { element: ReactNode; loads: number }) {
+  return element;
+}
+
+// Re-rendered only when its visibility changes or a page's code arrives; the page inside re-renders through its own hooks.
 const RouteView = memo(function RouteView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
+  // A page whose code arrives renders again here, in an ordinary update (see lazy_page.ts).
+  const loads = useSyncExternalStore(subscribePageLoads, pageLoadsVersion, pageLoadsVersion);
   const content = (
     <RouteContext.Provider value={entry}>
       <RouteErrorBoundary name={entry.name}>
         <Suspense fallback={null}>
-          {entry.element}
+          <PageSlot element={entry.element} loads={loads} />
           <ShownProbe entry={entry} />
         </Suspense>
       </RouteErrorBoundary>

@@ -25,10 +25,24 @@ export function useRoute(): RouteEntry | null {
 const noop = () => () => {};
 const zero = () => 0;
 
-function useRebuild(inst: unknown, id?: string): void {
+function useRebuild(inst: unknown, id?: string, deps?: () => readonly unknown[]): void {
   const c = inst instanceof Controller ? inst : null;
   const subscribe = useCallback((cb: () => void) => (c ? c.addUpdateListener(cb, id) : () => {}), [c, id]);
-  const snapshot = useCallback(() => (c ? c.updateVersion(id) : 0), [c, id]);
+  const plain = useCallback(() => (c ? c.updateVersion(id) : 0), [c, id]);
+  // With deps: a rebuild request re-renders only when one of the values differs from the last.
+  const seen = useRef<{ values: readonly unknown[]; version: number } | null>(null);
+  const depsRef = useRef(deps);
+  depsRef.current = deps;
+  const filtered = useCallback(() => {
+    const values = depsRef.current!();
+    const last = seen.current;
+    if (last && last.values.length === values.length && last.values.every((v, i) => Object.is(v, values[i]))) {
+      return last.version;
+    }
+    seen.current = { values, version: (last?.version ?? 0) + 1 };
+    return seen.current.version;
+  }, []);
+  const snapshot = deps ? filtered : plain;
   useSyncExternalStore(c ? subscribe : noop, c ? snapshot : zero, c ? snapshot : zero);
 }
 
@@ -70,6 +84,18 @@ export function useController<T>(cls: Ctor<T>, factory?: () => T, opts?: { reuse
     };
   }, []);
   useRebuild(inst);
+  return inst;
+}
+
+/**
+ * Like `useController` (without a factory), but the view re-renders on `update()` only when one
+ * of the values `deps` gives differs from the last time (compared with Object.is), so a section
+ * that shows none of what a rebuild changed stays as it is.
+ */
+export function useControllerWhen<T>(cls: Ctor<T>, deps: (controller: T) => readonly unknown[]): T {
+  const route = useContext(RouteContext);
+  const inst = Container.find(cls, route ? navigator.ownerChain(route.key) : undefined);
+  useRebuild(inst, undefined, () => deps(inst));
   return inst;
 }
 

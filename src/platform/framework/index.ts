@@ -18,9 +18,11 @@ export {
   useBack,
   useBackGuard,
   useController,
+  useControllerWhen,
   useRoute,
   useRx,
 } from './hooks';
+export { type LazyPage, lazyComponent } from './lazy_page';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './lifecycle';
 export type { DialogOptions, NamedOptions, PageOptions, RouteEntry, SheetOptions } from './navigator';
 export { Rx } from './rx';

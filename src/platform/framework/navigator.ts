@@ -85,6 +85,11 @@ class NavigatorStore {
     setReadyScheduler((owner, run) => this.scheduleReady(owner, run));
   }
 
+  /** Routes whose code is fetched once the first page has shown. */
+  get preloads(): (() => Promise<unknown>)[] {
+    return [...this.routes.values()].flatMap((r) => (r.preload ? [r.preload] : []));
+  }
+
   setRoutes(routes: readonly GetPage[]): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
   }

@@ -16,4 +16,6 @@ export interface GetPage {
   page: () => ReactElement;
   binding?: Binding;
   middlewares?: readonly RouteMiddleware[];
+  /** Loads the page's code ahead of its first opening; the app runs it once its first page shows. */
+  preload?: () => Promise<unknown>;
 }

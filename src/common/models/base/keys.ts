@@ -126,42 +126,91 @@ function readList(style: Style, f: Field, v: unknown): unknown[] {
   return out;
 }
 
+/** Reads one key's value: the field's value, undefined for absent, or a thrown JsonParseError. */
+export type FieldReader = (v: unknown) => unknown;
+
+const readerCache: Record<Style, WeakMap<Field, FieldReader>> = { asT: new WeakMap(), strict: new WeakMap() };
+
 /** Reads one key by its field and the record's style; undefined is "absent". Throws JsonParseError. */
 export function readField(style: Style, f: Field, v: unknown): unknown {
-  if (f.kind === 'any') return v;
-  if (f.kind === 'int') checkExactInt(v);
-  const absent = v === undefined || v === null;
-  if (absent) {
-    if (f.required) throw new JsonParseError(v === null ? 'required key is null' : 'required key is missing');
-    return undefined;
+  return fieldReader(style, f)(v);
+}
+
+/**
+ * The reader of one field, made once per field and style: records call it for every key of every
+ * row, so each kind gets a small function of its own instead of one that tests the field each time.
+ */
+export function fieldReader(style: Style, f: Field): FieldReader {
+  const cache = readerCache[style];
+  let r = cache.get(f);
+  if (!r) {
+    r = makeReader(style, f);
+    cache.set(f, r);
   }
-  let out: unknown;
-  if (f.kind === 'record') {
-    if (!isJsonMap(v)) {
-      if (style === 'asT' && !f.required && !f.strict) return undefined;
-      throw new JsonParseError(`expected an object, got ${describeValue(v)}`);
-    }
-    out = f.row!.fromJson(v);
-  } else if (f.kind === 'list') {
-    if (!Array.isArray(v) && style === 'asT') {
-      if (!f.required) return undefined;
-      throw new JsonParseError(`expected an array, got ${describeValue(v)}`);
-    }
-    out = readList(style, f, v);
-  } else {
-    if (!isKind(f.kind, v)) {
-      if (style === 'asT' && !f.required) return undefined;
-      throw new JsonParseError(`expected ${describeKind(f.kind)}, got ${describeValue(v)}`);
-    }
-    out = v;
+  return r;
+}
+
+function absentValue(f: Field, v: null | undefined): undefined {
+  if (f.required) throw new JsonParseError(v === null ? 'required key is null' : 'required key is missing');
+  return undefined;
+}
+
+function wrongKind(lenient: boolean, expected: string, v: unknown): undefined {
+  if (lenient) return undefined;
+  throw new JsonParseError(`expected ${expected}, got ${describeValue(v)}`);
+}
+
+function makeReader(style: Style, f: Field): FieldReader {
+  if (f.kind === 'any') return (v) => v;
+  const read = presentReader(style, f);
+  const map = f.map;
+  if (!map) {
+    return (v) => (v === undefined || v === null ? absentValue(f, v) : read(v));
   }
-  if (!f.map) return out;
-  try {
-    return f.map(out);
-  } catch (e) {
-    // A value the conversion cannot take (a time out of range) is a parse failure like any other.
-    if (e instanceof JsonParseError) throw e;
-    throw new JsonParseError(e instanceof Error ? e.message : String(e));
+  return (v) => {
+    if (v === undefined || v === null) return absentValue(f, v);
+    const out = read(v);
+    if (out === undefined) return undefined;
+    try {
+      return map(out);
+    } catch (e) {
+      // A value the conversion cannot take (a time out of range) is a parse failure like any other.
+      if (e instanceof JsonParseError) throw e;
+      throw new JsonParseError(e instanceof Error ? e.message : String(e));
+    }
+  };
+}
+
+/** Reads a value that is neither missing nor null; undefined when the asT style leaves it absent. */
+function presentReader(style: Style, f: Field): FieldReader {
+  // The asT style leaves an optional key of another kind absent; otherwise a wrong kind fails.
+  const lenient = style === 'asT' && !f.required;
+  switch (f.kind) {
+    case 'text':
+      return (v) => (typeof v === 'string' ? v : wrongKind(lenient, 'a text', v));
+    case 'int':
+      return (v) => {
+        if (typeof v === 'number' && Number.isInteger(v)) {
+          checkExactInt(v);
+          return v;
+        }
+        return wrongKind(lenient, 'an integer', v);
+      };
+    case 'real':
+      return (v) => (typeof v === 'number' && Number.isFinite(v) ? v : wrongKind(lenient, 'a number', v));
+    case 'bool':
+      return (v) => (typeof v === 'boolean' ? v : wrongKind(lenient, 'a boolean', v));
+    case 'record': {
+      const row = f.row!;
+      const skip = lenient && !f.strict;
+      return (v) => (isJsonMap(v) ? row.fromJson(v) : wrongKind(skip, 'an object', v));
+    }
+    case 'list':
+      return (v) => (Array.isArray(v) || !lenient ? readList(style, f, v) : undefined);
+    default: {
+      const kind = f.kind as Kind;
+      return (v) => (isKind(kind, v) ? v : wrongKind(lenient, describeKind(kind), v));
+    }
   }
 }
 
@@ -181,14 +230,47 @@ export function readKeys(style: Style, keys: Keys, json: unknown): Record<string
 
 function readValues(style: Style, names: string[], fields: Field[], json: unknown): unknown[] {
   const map = expectMap(json);
+  const readers = fields.map((f) => fieldReader(style, f));
   const values = new Array<unknown>(names.length);
   let i = 0;
   try {
-    for (; i < names.length; i++) values[i] = readField(style, fields[i], map[names[i]]);
+    for (; i < names.length; i++) values[i] = readers[i](map[names[i]]);
   } catch (e) {
     throw e instanceof JsonParseError ? e.within(names[i]) : e;
   }
   return values;
+}
+
+type Fill = (into: Record<string, unknown>, json: JsonMap, readers: readonly FieldReader[]) => void;
+
+/**
+ * The store of a record's keys as straight-line code (`into["id"] = r[0](json["id"])` and so on),
+ * made once per record class from its own key table: a loop over computed names is several times
+ * slower than the JSON.parse that precedes it. Where the page's policy forbids making functions
+ * from text, the loop is used.
+ */
+function compileFill(names: readonly string[]): Fill | undefined {
+  const body = names.map((n, i) => `o[${JSON.stringify(n)}] = r[${i}](m[${JSON.stringify(n)}]);`).join('\n');
+  try {
+    return new Function('o', 'm', 'r', body) as Fill;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes every key of `json` into `into`, each read once, in table order. */
+function readInto(
+  into: Record<string, unknown>,
+  names: readonly string[],
+  readers: readonly FieldReader[],
+  map: JsonMap,
+): void {
+  let i = 0;
+  try {
+    for (; i < names.length; i++) into[names[i]] = readers[i](map[names[i]]);
+  } catch (e) {
+    throw e instanceof JsonParseError ? e.within(names[i]) : e;
+  }
 }
 
 function writeValue(style: Style, f: Field, v: unknown): unknown {
@@ -238,24 +320,52 @@ export interface RecordClass<S extends Keys, I> {
   fromJson(json: unknown): I;
 }
 
+/** The decoded object the next record constructor reads its keys from (set by `fromJson`). */
+let reading: JsonMap | undefined;
+
 function makeRecord<S extends Keys>(keys: S, style: Style) {
   const names = Object.keys(keys);
   const fields = names.map((k) => keys[k]);
+  let readers: FieldReader[] | undefined;
+  let fill: Fill | undefined | null = null;
   class JsonRecord {
     static readonly keys = keys;
     static readonly style = style;
 
     constructor() {
-      // Every key is an own property from the start, in field order; absent is undefined.
+      // Every key is an own property from the start, in field order; absent is undefined. Made by
+      // `fromJson`, each key is read and stored once; a failure throws out of the constructor,
+      // so no record is left behind.
       const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < names.length; i++) self[names[i]] = undefined;
+      const json = reading;
+      reading = undefined;
+      if (json === undefined) {
+        for (let i = 0; i < names.length; i++) self[names[i]] = undefined;
+        return;
+      }
+      if (!readers) readers = fields.map((f) => fieldReader(style, f));
+      if (fill === null) fill = compileFill(names);
+      if (!fill) {
+        readInto(self, names, readers, json);
+        return;
+      }
+      try {
+        fill(self, json, readers);
+      } catch (e) {
+        // Read again key by key to name the key that failed (readers have no side effects).
+        if (e instanceof JsonParseError) readInto({}, names, readers, json);
+        throw e;
+      }
     }
 
     static fromJson<T>(this: new () => T, json: unknown): T {
-      // All keys are read before the record exists, so a failure leaves nothing half-filled.
-      const values = readValues(style, names, fields, json);
-      const rec = new this() as unknown as Record<string, unknown>;
-      for (let i = 0; i < names.length; i++) rec[names[i]] = values[i];
+      reading = expectMap(json);
+      let rec: Record<string, unknown>;
+      try {
+        rec = new this() as unknown as Record<string, unknown>;
+      } finally {
+        reading = undefined;
+      }
       const hook = (rec as { afterRead?: (json: JsonMap) => void }).afterRead;
       if (hook) hook.call(rec, json as JsonMap);
       return rec as T;

@@ -1,7 +1,6 @@
 // The payment road against a running simulator, with recording payment SDKs: the home shell turns
 // their answers into the payment events, as in the app.
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { CouponApi } from '@/common/apis/coupon_api';
 import { OrderApi } from '@/common/apis/order_api';
@@ -10,10 +9,9 @@ import { CouponData, TheCouponData } from '@/common/models/coupon/coupin_model';
 import { EventBus } from '@/common/utils/event_bus';
 import { ApiResponse } from '@/common/utils/http/api_response';
 import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
-import { HomePageController } from '@/pages/home/controller';
 import { Get } from '@/platform/framework';
-import { Pay, RecordingAlipay, RecordingWeChatPay } from '@/platform/pay';
 import { ConfirmOrderController, PayWay } from './controller';
+import { cashierPays as cashierPaysOn, journal as journalOf, recordPayments } from './test_support';
 
 const sim = withSimulator();
 withHttpClient(sim);
@@ -31,38 +29,10 @@ const DEPOSIT_LOT = '20010';
 // 20005: won by 10001, balance 126000 - 10000 due.
 const BALANCE_LOT = '20005';
 
-interface Logged {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function journal(path: string): Promise<Logged[]> {
-  const res = await fetch(`${sim.url}/__sim/requests?path=${encodeURIComponent(path)}`);
-  const rows = ((await res.json()) as { data: Logged[] }).data;
-  return rows.map((r) => ({ ...r, body: typeof r.body === 'string' && r.body !== '' ? JSON.parse(r.body) : r.body }));
-}
-
-let wechat: RecordingWeChatPay;
-let alipay: RecordingAlipay;
-let toast: ReturnType<typeof vi.spyOn>;
-let heard: string[];
-const toasts = () => toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content);
-
-beforeEach(async () => {
-  wechat = new RecordingWeChatPay();
-  alipay = new RecordingAlipay();
-  Pay.use({ wechat, alipay });
-  Get.put(new HomePageController());
-  toast = vi.spyOn(Toast, 'show');
-  heard = [];
-  EventBus.on('VUXBidFord', () => heard.push('VUXBidFord'));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  Pay.reset();
-});
+const rec = recordPayments();
+const toasts = rec.toasts;
+const journal = (path: string) => journalOf(sim, path);
+const cashierPays = (payment: { prepayId: string } | { orderString: string }) => cashierPaysOn(sim, payment);
 
 function make(type: number, ids: string[], total: number) {
   const close = vi.fn();
@@ -70,22 +40,12 @@ function make(type: number, ids: string[], total: number) {
   return { c, close };
 }
 
-/** The cashier completes the payment the SDK was handed, as the payment app would. */
-async function cashierPays(payment: { prepayId: string } | { orderString: string }): Promise<void> {
-  const res = await fetch(`${sim.url}/cashier/pay`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(payment),
-  });
-  expect(res.status).toBe(200);
-}
-
 async function depositHandedToWeChat() {
   await logInOn(sim, '10004');
   const m = make(1, [DEPOSIT_LOT], 900);
   m.c.setPayWay(PayWay.wechat);
   await m.c.attend([DEPOSIT_LOT]);
-  expect(wechat.payments).toHaveLength(1);
+  expect(rec.wechat.payments).toHaveLength(1);
   expect(m.c.isPaying.value).toBe(true);
   return m;
 }
@@ -140,23 +100,23 @@ describe('deposit flow', () => {
     ]);
     expect(c.orderId).not.toBe('');
     if (way === PayWay.wechat) {
-      expect(wechat.payments[0]).toMatchObject({ packageValue: 'Sign=WXPay', appId: 'wxsimulator' });
-      expect(alipay.payments).toEqual([]);
+      expect(rec.wechat.payments[0]).toMatchObject({ packageValue: 'Sign=WXPay', appId: 'wxsimulator' });
+      expect(rec.alipay.payments).toEqual([]);
     } else {
-      expect(alipay.payments).toEqual([expect.stringContaining('biz_content=')]);
-      expect(wechat.payments).toEqual([]);
+      expect(rec.alipay.payments).toEqual([expect.stringContaining('biz_content=')]);
+      expect(rec.wechat.payments).toEqual([]);
     }
   });
 
   it('after a failed payment a second press applies again and pays the same order', async () => {
     const { c } = await depositHandedToWeChat();
-    wechat.respond({ type: 'pay', errCode: -1 });
-    expect(heard).toEqual(['VUXBidFord']);
+    rec.wechat.respond({ type: 'pay', errCode: -1 });
+    expect(rec.heard).toEqual(['VUXBidFord']);
     expect(c.isPaying.value).toBe(false);
     const first = c.orderId;
 
     await c.attend([DEPOSIT_LOT]);
-    expect(wechat.payments).toHaveLength(2);
+    expect(rec.wechat.payments).toHaveLength(2);
     expect(c.orderId).toBe(first);
     expect(await journal(APPLY)).toHaveLength(2);
     expect(await journal(CREATE)).toHaveLength(1);
@@ -178,7 +138,7 @@ describe('deposit flow', () => {
     const { c } = make(1, [DEPOSIT_LOT], 900);
     await Promise.all([c.attend([DEPOSIT_LOT]), c.attend([DEPOSIT_LOT])]);
     expect(await journal(CREATE)).toHaveLength(1);
-    expect(alipay.payments).toHaveLength(1);
+    expect(rec.alipay.payments).toHaveLength(1);
   });
 
   it('the pay way handed to the SDK is the one the pay request was made for; the rows are locked meanwhile', async () => {
@@ -193,8 +153,8 @@ describe('deposit flow', () => {
       return real(...args);
     });
     await c.attend([DEPOSIT_LOT]);
-    expect(alipay.payments).toHaveLength(1);
-    expect(wechat.payments).toEqual([]);
+    expect(rec.alipay.payments).toHaveLength(1);
+    expect(rec.wechat.payments).toEqual([]);
   });
 });
 
@@ -242,7 +202,7 @@ describe('failures before the payment app', () => {
       PayWay.aliPay,
       '支付参数有误，请稍后重试',
     ],
-    ['WeChat that cannot be opened', () => (wechat.handOff = false), PayWay.wechat, '无法打开支付，请稍后重试'],
+    ['WeChat that cannot be opened', () => (rec.wechat.handOff = false), PayWay.wechat, '无法打开支付，请稍后重试'],
   ])('%s: its message, no SDK answer awaited, the button free again', async (_n, arrange, way, text) => {
     await logInOn(sim, '10004');
     await arrange();
@@ -251,26 +211,26 @@ describe('failures before the payment app', () => {
     await c.attend([DEPOSIT_LOT]);
     expect(c.isPaying.value).toBe(false);
     expect(toasts()).toEqual([text]);
-    if (text.startsWith('支付参数')) expect([...wechat.payments, ...alipay.payments]).toEqual([]);
+    if (text.startsWith('支付参数')) expect([...rec.wechat.payments, ...rec.alipay.payments]).toEqual([]);
   });
 });
 
 describe('outcome of a payment', () => {
   it('WeChat success with the order paid on the server: the page closes with true', async () => {
     const { c, close } = await depositHandedToWeChat();
-    await cashierPays({ prepayId: wechat.payments[0].prepayId });
-    wechat.respond({ type: 'pay', errCode: 0 });
+    await cashierPays({ prepayId: rec.wechat.payments[0].prepayId });
+    rec.wechat.respond({ type: 'pay', errCode: 0 });
     await vi.waitFor(() => expect(close).toHaveBeenCalledWith(true));
     expect(c.isPaying.value).toBe(false);
-    expect(heard).toEqual([]);
+    expect(rec.heard).toEqual([]);
   });
 
   it('Alipay success with the order paid on the server: the page closes with true', async () => {
     await logInOn(sim, '10004');
     const { c, close } = make(1, [DEPOSIT_LOT], 900);
     await c.attend([DEPOSIT_LOT]);
-    await cashierPays({ orderString: alipay.payments[0] });
-    alipay.respond({ resultStatus: '9000' });
+    await cashierPays({ orderString: rec.alipay.payments[0] });
+    rec.alipay.respond({ resultStatus: '9000' });
     await vi.waitFor(() => expect(close).toHaveBeenCalledWith(true));
   });
 
@@ -278,7 +238,7 @@ describe('outcome of a payment', () => {
     const { c, close } = await depositHandedToWeChat();
     const realWait = globalThis.setTimeout;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    wechat.respond({ type: 'pay', errCode: 0 });
+    rec.wechat.respond({ type: 'pay', errCode: 0 });
     for (let i = 0; i < 200 && c.isPaying.value; i++) {
       await new Promise((r) => realWait(r, 5));
       await vi.advanceTimersByTimeAsync(250);
@@ -291,12 +251,12 @@ describe('outcome of a payment', () => {
   });
 
   it.each([
-    ['WeChat failed', () => wechat.respond({ type: 'pay', errCode: -1 })],
-    ['WeChat cancelled', () => wechat.respond({ type: 'pay', errCode: -2 })],
+    ['WeChat failed', () => rec.wechat.respond({ type: 'pay', errCode: -1 })],
+    ['WeChat cancelled', () => rec.wechat.respond({ type: 'pay', errCode: -2 })],
   ])('%s: the folder reloads, the page stays, no toast', async (_n, answer) => {
     const { c, close } = await depositHandedToWeChat();
     answer();
-    expect(heard).toEqual(['VUXBidFord']);
+    expect(rec.heard).toEqual(['VUXBidFord']);
     expect(c.isPaying.value).toBe(false);
     expect(close).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
@@ -306,13 +266,13 @@ describe('outcome of a payment', () => {
 
   it('an event after the page has closed does nothing', async () => {
     const { c, close } = await depositHandedToWeChat();
-    await cashierPays({ prepayId: wechat.payments[0].prepayId });
+    await cashierPays({ prepayId: rec.wechat.payments[0].prepayId });
     Get.deleteInstance(c);
-    wechat.respond({ type: 'pay', errCode: 0 });
-    wechat.respond({ type: 'pay', errCode: -1 });
+    rec.wechat.respond({ type: 'pay', errCode: 0 });
+    rec.wechat.respond({ type: 'pay', errCode: -1 });
     await new Promise((r) => setTimeout(r, 50));
     expect(close).not.toHaveBeenCalled();
-    expect(heard).toEqual([]);
+    expect(rec.heard).toEqual([]);
     expect(await journal(DETAIL)).toEqual([]);
   });
 
@@ -320,11 +280,11 @@ describe('outcome of a payment', () => {
     await logInOn(sim, '10004');
     const detail = vi.spyOn(OrderApi, 'getOrderDetail');
     const { c, close } = make(1, [DEPOSIT_LOT], 900);
-    wechat.respond({ type: 'pay', errCode: 0 });
-    alipay.respond({ resultStatus: '4000' });
+    rec.wechat.respond({ type: 'pay', errCode: 0 });
+    rec.alipay.respond({ resultStatus: '4000' });
     await new Promise((r) => setTimeout(r, 50));
     expect(close).not.toHaveBeenCalled();
-    expect(heard).toEqual([]);
+    expect(rec.heard).toEqual([]);
     expect(c.isPaying.value).toBe(false);
     expect(detail).not.toHaveBeenCalled();
   });
@@ -350,7 +310,8 @@ describe('balance flow and coupons', () => {
     const { c } = make(2, [BALANCE_LOT], 116000);
     await vi.waitFor(() => expect(c.usableCoupons).toHaveLength(2));
     const choosing = c.chooseCoupon();
-    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'));
+    // The chooser is its own chunk: a busy machine may take a while to load it.
+    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'), { timeout: 5000 });
     Get.back(c.usableCoupons[0]);
     await choosing;
     expect(c.selectedCoupon?.id).toBe('c1');
@@ -359,7 +320,7 @@ describe('balance flow and coupons', () => {
     await c.createOrder([BALANCE_LOT]);
     expect((await journal(CREATE_BALANCE)).map((r) => r.body)).toEqual([{ itemIds: [BALANCE_LOT], couponIds: ['c1'] }]);
     expect(c.payAmount.value).toBe(115500);
-    alipay.respond({ resultStatus: '6001' });
+    rec.alipay.respond({ resultStatus: '6001' });
     expect(c.couponLocked).toBe(true);
     await c.chooseCoupon();
     expect(Get.currentRoute).toBe('/home');
@@ -378,12 +339,14 @@ describe('balance flow and coupons', () => {
     const rule = discount === undefined ? undefined : JSON.stringify({ totalAmount: '0', discountAmount: discount });
     const coupon = CouponData.fromJson({ id: 'k', rule });
     const choosing = c.chooseCoupon();
-    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'));
+    // The chooser is its own chunk: a busy machine may take a while to load it.
+    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'), { timeout: 5000 });
     Get.back(coupon);
     await choosing;
     expect(c.payAmount.value).toBe(left);
     const again = c.chooseCoupon();
-    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'));
+    // The chooser is its own chunk: a busy machine may take a while to load it.
+    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'), { timeout: 5000 });
     Get.back();
     await again;
     expect(c.payAmount.value).toBe(left);

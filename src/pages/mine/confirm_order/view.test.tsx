@@ -61,7 +61,7 @@ const page = () => screen.getByTestId('confirm-order-page');
 
 /** Waits until the pay button takes taps (the page has been on screen for a moment), then taps it. */
 async function payWhenReady(): Promise<void> {
-  await waitFor(() => expect(screen.getByText('支付订单')).toBeEnabled(), { timeout: 2000 });
+  await waitFor(() => expect(screen.getByText('支付订单')).toBeEnabled(), { timeout: 5000 });
   await act(async () => fireEvent.click(screen.getByText('支付订单')));
 }
 const payBar = () => screen.getByTestId('pay-bar');

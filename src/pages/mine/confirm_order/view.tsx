@@ -4,34 +4,10 @@ import { useState } from 'react';
 import type { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { Builder, useBack, useController, useDeliberateTap, useRx } from '@/platform/framework';
-import { ConfirmOrderController, couponDiscount, PayWay } from './controller';
+import { ConfirmOrderController, couponDiscount } from './controller';
 import { ConfirmOrderPageState } from './state';
 import styles from './view.module.css';
-import { BottomWidget, CouponItem, GoodsInfo, PAY_NOTE, PayItem, UserInfo } from './widgets/order_rows';
-import rows from './widgets/order_rows.module.css';
-
-function PayWidget({ c }: { c: ConfirmOrderController }) {
-  const way = useRx(c.payWay);
-  const paying = useRx(c.isPaying);
-  return (
-    <div className={rows.card} data-testid="pay-methods" aria-disabled={paying}>
-      <div className={rows.payHeading}>{c.type === 1 ? '保证金支付' : '尾款支付'}</div>
-      <PayItem
-        title="支付宝"
-        iconName="alipay"
-        isSelected={way === PayWay.aliPay}
-        onTap={() => c.setPayWay(PayWay.aliPay)}
-      />
-      <PayItem
-        title="微信支付"
-        iconName="wechatpay"
-        isSelected={way === PayWay.wechat}
-        onTap={() => c.setPayWay(PayWay.wechat)}
-      />
-      <div className={rows.payNote}>{PAY_NOTE}</div>
-    </div>
-  );
-}
+import { BottomWidget, CouponItem, GoodsInfo, PayWidget, UserInfo } from './widgets/order_rows';
 
 function PayBar({ c, onPay, ready }: { c: ConfirmOrderController; onPay: () => void; ready: boolean }) {
   const amount = useRx(c.payAmount);
@@ -73,7 +49,7 @@ export function ConfirmOrderPage({ models, type }: { models: ConfirmOrderModel[]
             )}
           </Builder>
         )}
-        <PayWidget c={c} />
+        <PayWidget c={c} heading={type === 1 ? '保证金支付' : '尾款支付'} locked={paying} />
       </div>
       <PayBar c={c} onPay={tap.guard(pay)} ready={tap.ready} />
     </div>

@@ -93,12 +93,20 @@ export function Marquee({ speed, children }: { speed: number; children: ReactNod
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [run, setRun] = useState<{ from: number; seconds: number } | null>(null);
+  const measured = useRef<{ text: string; speed: number; box: number } | null>(null);
 
+  // Reading sizes forces a layout: measure only when the text (or speed) differs from the last
+  // measurement, not on every rebuild of the bar.
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
+    const text = i.textContent ?? '';
+    const last = measured.current;
+    // A box of no width (a page not shown yet) is measured again on the next rebuild.
+    if (last && last.text === text && last.speed === speed && last.box > 0) return;
     const box = o.clientWidth;
+    measured.current = { text, speed, box };
     const content = i.scrollWidth;
     if (box > 0 && content > box) {
       const seconds = (box + content) / (speed * 2);

@@ -2,7 +2,7 @@
 import type { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { LoginPage } from '@/pages/login/view';
 import { ConfirmOrderPage } from '@/pages/mine/confirm_order/view';
-import { OrderCenter } from '@/pages/mine/order_center/order_center';
+import { openOrderCenter as openCentre } from '@/pages/mine/order_center/open';
 import { Get } from '@/platform/framework';
 
 /** The login page; it closes itself after a login or on back. */
@@ -17,5 +17,5 @@ export function openConfirmOrder(models: ConfirmOrderModel[], type: 1 | 2): Prom
 
 /** The order centre on the given status tab (2 = "待付款"). */
 export function openOrderCenter(initialTab: number): Promise<unknown> {
-  return Get.to(() => <OrderCenter initialTab={initialTab} />, { routeName: '/orderCenter' });
+  return openCentre(initialTab);
 }

@@ -105,7 +105,7 @@ export function ItemBasic() {
   return (
     <section className={styles.section} data-testid="section-basic">
       <div className={styles.media}>
-        <SwiperPage count={count} controller={c} hasVideo={hasVideo} />
+        <SwiperPage count={count} controller={c} hasVideo={hasVideo} pic={lot.pic} />
         <LogOverlay s={s} />
         {tag && (
           <span className={styles.tag} style={{ background: tag.color }} data-testid="lot-tag">

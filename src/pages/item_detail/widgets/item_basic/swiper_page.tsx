@@ -1,7 +1,7 @@
 // The lot media carousel of the basics section: the video first (when the lot has one), then the
 // pictures. Taps open the full-screen viewer, which is loaded on first use.
 import { Swiper } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import { PlayIcon } from '@/common/widgets/play_icon';
 import { VideoController } from '@/common/widgets/video_controller';
 import { VideoSurface } from '@/common/widgets/video_surface';
@@ -42,9 +42,12 @@ export interface SwiperPageProps {
   count: number;
   controller: ItemDetailController;
   hasVideo: boolean;
+  /** The lot's picture list, so that a reload with other pictures builds the carousel again. */
+  pic?: string | null;
 }
 
-export function SwiperPage({ count, controller, hasVideo }: SwiperPageProps) {
+/** Built again only when its pictures change, not on every rebuild of the section around it. */
+export const SwiperPage = memo(function SwiperPage({ count, controller, hasVideo }: SwiperPageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [index, setIndex] = useState(0);
   const videoRef = useRef<VideoController | null>(null);
@@ -149,4 +152,4 @@ export function SwiperPage({ count, controller, hasVideo }: SwiperPageProps) {
       </div>
     </div>
   );
-}
+});

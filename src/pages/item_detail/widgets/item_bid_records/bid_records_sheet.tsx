@@ -6,6 +6,7 @@ import cardIcon from '@/assets/images/名片.svg';
 import auctioneerTabIcon from '@/assets/images/详情页拍卖师.svg';
 import recordsTabIcon from '@/assets/images/详情页竞价记录.svg';
 import { PriceUtil } from '@/common/utils/handle_price';
+import { VirtualList } from '@/common/widgets/virtual_list';
 import { Builder, Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import type { ItemDetailController } from '../../controller';
@@ -148,22 +149,28 @@ function RecordsTab({ c, values }: { c: ItemDetailController; values: SheetValue
       ) : n === 0 ? (
         <p className={styles.empty}>~ 暂无出价记录 ~</p>
       ) : (
-        <ul className={styles.rows} data-testid="sheet-rows">
-          {s.bidRecords.map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the sequence number is the row's identity here
-            <li key={n - i} className={styles.row}>
-              <span className={styles.c1}>{n - i}</span>
-              <span className={styles.c2}>{r.bidNumber}</span>
-              <span className={styles.c3}>{PriceUtil.detailPriceText(r.price)}</span>
-              <span className={styles.c4}>
-                <span className={`${styles.tag} ${i === 0 ? styles.lead : styles.out}`}>
-                  {i === 0 ? '领先' : '出局'}
+        // The full history can hold thousands of rows: only those near the visible part are built.
+        <VirtualList
+          count={n}
+          className={styles.rows}
+          testId="sheet-rows"
+          row={(i) => {
+            const r = s.bidRecords[i];
+            return (
+              <li key={n - i} className={styles.row}>
+                <span className={styles.c1}>{n - i}</span>
+                <span className={styles.c2}>{r.bidNumber}</span>
+                <span className={styles.c3}>{PriceUtil.detailPriceText(r.price)}</span>
+                <span className={styles.c4}>
+                  <span className={`${styles.tag} ${i === 0 ? styles.lead : styles.out}`}>
+                    {i === 0 ? '领先' : '出局'}
+                  </span>
                 </span>
-              </span>
-              <span className={styles.c5}>{shortBidTime(r.bidTime)}</span>
-            </li>
-          ))}
-        </ul>
+                <span className={styles.c5}>{shortBidTime(r.bidTime)}</span>
+              </li>
+            );
+          }}
+        />
       )}
     </div>
   );

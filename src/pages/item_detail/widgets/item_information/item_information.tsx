@@ -1,9 +1,11 @@
 // The information section (tab "信息"): the auction terms in two-column rows.
+
+import { memo } from 'react';
 import recordIcon from '@/assets/images/记录.svg';
 import type { ItemDetail } from '@/common/models/item/item_detail_model';
 import { DateTimeUtils } from '@/common/utils/date_time_utils';
 import { PriceUtil } from '@/common/utils/handle_price';
-import { useController } from '@/platform/framework';
+import { useControllerWhen } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
 import sectionStyles from '../sections.module.css';
 import styles from './item_information.module.css';
@@ -67,8 +69,9 @@ function informationRow(
   );
 }
 
-export function ItemInformation() {
-  const c = useController(ItemDetailController);
+export const ItemInformation = memo(function ItemInformation() {
+  // Pushed bids leave these rows as they are: the section is not built again for them.
+  const c = useControllerWhen(ItemDetailController, (c) => [c.state.itemDetail, c.state.bidRange]);
   const s = c.state;
   const lot = s.itemDetail;
   if (!lot) return null;
@@ -85,4 +88,4 @@ export function ItemInformation() {
       </div>
     </section>
   );
-}
+});

@@ -1,14 +1,16 @@
 // The announcement section (tab "公告"): the HTML of the lot's announcement, and room at the end
 // so the floating bid bar never covers it.
+
+import { memo } from 'react';
 import noticeIcon from '@/assets/images/公告.svg';
 import { HtmlView } from '@/common/widgets/html_view';
-import { useController } from '@/platform/framework';
+import { useControllerWhen } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
 import sectionStyles from '../sections.module.css';
 import styles from './item_notice.module.css';
 
-export function ItemNotice() {
-  const c = useController(ItemDetailController);
+export const ItemNotice = memo(function ItemNotice() {
+  const c = useControllerWhen(ItemDetailController, (c) => [c.state.noticeDetail]);
   const notice = c.state.noticeDetail;
   return (
     <section className={sectionStyles.section} data-testid="section-notice">
@@ -26,4 +28,4 @@ export function ItemNotice() {
       <div className={styles.bottom} />
     </section>
   );
-}
+});

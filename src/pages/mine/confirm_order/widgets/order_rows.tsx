@@ -10,6 +10,9 @@ import wechatIcon from '@/assets/images/order/wechatpay.svg';
 import { doubleText } from '@/common/models/base/json';
 import type { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { UserUtil, Utils } from '@/common/utils/user_util';
+import { useRx } from '@/platform/framework';
+import type { OrderPaymentController } from '../order_payment';
+import { PayWay } from '../pay_way';
 import { showsOfflineNote } from '../state';
 import styles from './order_rows.module.css';
 
@@ -120,6 +123,37 @@ export function PayItem({
 }
 
 export const PAY_NOTE = '我同意购买守则、取消政策和退款政策，我也同意支付以下所示的总金额(含服务费)';
+
+/** The pay methods (under `heading` when given) and the buyer's consent note. */
+export function PayWidget({
+  c,
+  heading,
+  locked = false,
+}: {
+  c: OrderPaymentController;
+  heading?: string;
+  locked?: boolean;
+}) {
+  const way = useRx(c.payWay);
+  return (
+    <div className={styles.card} data-testid="pay-methods" aria-disabled={locked}>
+      {heading !== undefined && <div className={styles.payHeading}>{heading}</div>}
+      <PayItem
+        title="支付宝"
+        iconName="alipay"
+        isSelected={way === PayWay.aliPay}
+        onTap={() => c.setPayWay(PayWay.aliPay)}
+      />
+      <PayItem
+        title="微信支付"
+        iconName="wechatpay"
+        isSelected={way === PayWay.wechat}
+        onTap={() => c.setPayWay(PayWay.wechat)}
+      />
+      <div className={styles.payNote}>{PAY_NOTE}</div>
+    </div>
+  );
+}
 
 /** The pay bar: the sum and "支付订单"; no tap action while a payment is under way. */
 export function BottomWidget({ amount, onTap }: { amount: number; onTap?: () => void }) {

@@ -1,0 +1,62 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { VirtualList } from './virtual_list';
+
+const row = (i: number) => <li key={i}>{`第${i + 1}行`}</li>;
+
+/** Gives the box and its rows a layout: rows 20 px high, the box 100 px high at the top. */
+function layout(box: HTMLElement, rowPx = 20) {
+  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 100 });
+  box.getBoundingClientRect = () => ({ top: 0, height: 100 }) as DOMRect;
+  const list = box.querySelector('ul')!;
+  list.getBoundingClientRect = () => ({ top: -box.scrollTop + 30 }) as DOMRect; // 30 px of header above
+  const proto = HTMLLIElement.prototype as unknown as { getBoundingClientRect(): DOMRect };
+  const real = proto.getBoundingClientRect;
+  proto.getBoundingClientRect = () => ({ height: rowPx }) as DOMRect;
+  return () => {
+    proto.getBoundingClientRect = real;
+  };
+}
+
+function Sheet({ count }: { count: number }) {
+  return (
+    <div data-testid="box" style={{ overflowY: 'auto' }}>
+      <VirtualList count={count} row={row} testId="rows" />
+    </div>
+  );
+}
+
+describe('VirtualList', () => {
+  it('without layout builds every row', () => {
+    render(<Sheet count={60} />);
+    const rows = within(screen.getByTestId('rows')).getAllByRole('listitem');
+    expect(rows).toHaveLength(60);
+    expect(rows[59]).toHaveTextContent('第60行');
+  });
+
+  it('builds only the rows near the visible part, with the space of the others kept', () => {
+    const { rerender } = render(<Sheet count={10} />);
+    const box = screen.getByTestId('box');
+    const restore = layout(box);
+    try {
+      rerender(<Sheet count={10_000} />);
+      const list = screen.getByTestId('rows');
+      // Visible: rows 0-3 (header 30 px, box 100 px), plus 15 below.
+      let rows = within(list).getAllByRole('listitem');
+      expect([rows.length, rows[0].textContent, rows.at(-1)!.textContent]).toEqual([19, '第1行', '第19行']);
+      expect(list.style.paddingTop).toBe('0px');
+      expect(list.style.paddingBottom).toBe(`${(10_000 - 19) * 20}px`);
+
+      // Scrolled down to row 5,000: rows 4,984 to 5,020 are built.
+      act(() => {
+        box.scrollTop = 30 + 5000 * 20;
+        box.dispatchEvent(new Event('scroll'));
+      });
+      rows = within(list).getAllByRole('listitem');
+      expect([rows.length, rows[0].textContent, rows.at(-1)!.textContent]).toEqual([35, '第4986行', '第5020行']);
+      expect(list.style.paddingTop).toBe(`${4985 * 20}px`);
+      expect(list.style.paddingBottom).toBe(`${(10_000 - 5020) * 20}px`);
+    } finally {
+      restore();
+    }
+  });
+});

@@ -1,0 +1,139 @@
+// Controller of the home tab: loads banners and featured lots (at start and on every pull down),
+// follows the shown banner with the header colour, checks a stored session 1.5 s after each load,
+// and carries an invite activity from the search page through both red envelopes.
+import { Toast } from 'antd-mobile';
+import { createElement } from 'react';
+import { BidApi } from '@/common/apis/bid_api';
+import { CarouselApi } from '@/common/apis/carousel_api';
+import { InviteCodeApi } from '@/common/apis/invite_code_api';
+import { ItemApi } from '@/common/apis/item_api';
+import type { Coupons } from '@/common/models/invite_code/invite_code_model';
+import { Status } from '@/common/utils/http/api_response';
+import { toastTransportFailure } from '@/common/utils/page_reply';
+import { UserUtil } from '@/common/utils/user_util';
+import type { RefreshListHandle } from '@/common/widgets/refresh_list';
+import { type InviteActivity, isInviteActivity } from '@/pages/search/invite_activity';
+import { Controller, Get, oneAtATime } from '@/platform/framework';
+import { HomeWidgetState } from './state';
+
+export const HOME_WIDGET_ID = 'home_widget';
+
+/** The header colour when no banner gives one (the main colour). */
+const DEFAULT_COLOR_TEXT = '0xFF4D7EC7';
+const BANNER_COLOR = /^#[0-9A-Fa-f]{6}$/;
+/** Delay of the session check after a load. */
+const SESSION_CHECK_MS = 1500;
+
+/**
+ * The colour text of one banner: "0xFF" and the six digits of its "#RRGGBB" value. Anything else
+ * (absent, "#ZZZ", not a text) gives the main colour, so a bad value never stops the load.
+ */
+export function carouselColorText(rgbValue: unknown): string {
+  return typeof rgbValue === 'string' && BANNER_COLOR.test(rgbValue) ? `0xFF${rgbValue.slice(1)}` : DEFAULT_COLOR_TEXT;
+}
+
+/** A colour text read as a 32-bit ARGB number; none or an unreadable one is the main colour. */
+export function colorOf(text: string | undefined): number {
+  const t = text !== undefined && /^0x[0-9A-Fa-f]{8}$/.test(text) ? text : DEFAULT_COLOR_TEXT;
+  return Number.parseInt(t.slice(2), 16);
+}
+
+/** Claims the coupons of an activity; true when the server granted them. */
+export async function receiveCouponse(activityId: string, enterpriseId: string, code: string): Promise<boolean> {
+  const res = await InviteCodeApi.receiveCoupons(activityId, enterpriseId, code);
+  if (res.status === Status.error) {
+    const text = res.message?.message;
+    if (text) Toast.show({ content: text, duration: 4000 });
+    return false;
+  }
+  if (res.data?.code === 2000) return true;
+  Toast.show({ content: `领取失败，失败原因：${res.data?.message || '发生未知错误！'} ` });
+  return false;
+}
+
+// The envelopes are a chunk of their own, fetched when one is first shown.
+const envelopes = () => import('./widgets/red_envelope');
+
+export class HomeWidgetController extends Controller {
+  readonly state = new HomeWidgetState();
+  /** The refresh list of the view; the page finishes every refresh itself. */
+  refreshController: { current: RefreshListHandle | null } = { current: null };
+
+  override onInit(): void {
+    void this.load();
+  }
+
+  override onClose(): void {
+    this.refreshController.current = null;
+    super.onClose();
+  }
+
+  /** Pull-to-refresh: the same load. */
+  onRefresh(): Promise<void> {
+    return this.load();
+  }
+
+  private async load(): Promise<void> {
+    await this.getCarousel();
+    this.state.headerColor = colorOf(this.state.carouselColors[0]);
+    await this.getSelectedItem();
+    this.state.loaded = true;
+    this.update([HOME_WIDGET_ID]);
+    if (UserUtil.isLogin()) setTimeout(() => void this.checkLoginToken(), SESSION_CHECK_MS);
+  }
+
+  async getCarousel(): Promise<void> {
+    const res = await CarouselApi.getCarousel();
+    if (toastTransportFailure(res) || res.data?.code !== 2000) return;
+    const list = res.data.data ?? [];
+    this.state.carouselList = [...list];
+    this.state.carouselColors = list.map((b) => carouselColorText(b.rgbValue));
+  }
+
+  async getSelectedItem(): Promise<void> {
+    const res = await ItemApi.getSelectedItem();
+    if (toastTransportFailure(res) || res.data?.code !== 2000) return;
+    this.state.selectedItems = [...(res.data.data ?? [])];
+  }
+
+  /** Asks an authenticated list so that an expired session ends now (the HTTP layer's 2007 rule). */
+  async checkLoginToken(): Promise<void> {
+    await BidApi.getUnBidList(1, 10);
+  }
+
+  /** The carousel shows the banner at `index`: the header takes its colour. */
+  onBannerChanged(index: number): void {
+    this.state.headerColor = colorOf(this.state.carouselColors[index]);
+    this.update([HOME_WIDGET_ID]);
+  }
+
+  /** The search box: the search page, then the closed envelope when it handed back an activity. */
+  async openSearch(): Promise<void> {
+    const result = await Get.toNamed('/searchPage');
+    this.state.inviteActivity = isInviteActivity(result) ? result : undefined;
+    const activity = this.state.inviteActivity;
+    if (!activity) return;
+    const { RedEnvelope } = await envelopes();
+    // Only its close icon (or the back action) removes the closed envelope.
+    void Get.dialog(() => createElement(RedEnvelope, { activity, controller: this }), { barrierDismissible: false });
+  }
+
+  /**
+   * The closed envelope's open spot: one claim at a time (repeat taps send nothing); after a
+   * granted claim `close` removes the closed envelope and the opened one shows the coupons.
+   */
+  async openEnvelope(activity: InviteActivity, close: () => void): Promise<void> {
+    const granted = await oneAtATime(this, 'claim', () =>
+      receiveCouponse(activity.activityId, activity.enterpriseId, activity.inviteCode),
+    );
+    if (granted !== true) return;
+    close();
+    await this.openRedEnvelop(activity.coupons);
+  }
+
+  /** The opened envelope with the granted coupons. */
+  async openRedEnvelop(coupons: readonly Coupons[]): Promise<void> {
+    const { OpenedRedEnvelope } = await envelopes();
+    await Get.dialog(() => createElement(OpenedRedEnvelope, { coupons: [...coupons] }), { barrierDismissible: true });
+  }
+}

@@ -1,0 +1,191 @@
+// The home tab once its first load has ended: pull-to-refresh around the top bar, the carousel,
+// the shortcuts, the entry cards, the pinned "精选拍品" header and the featured cards. A chunk of
+// its own, fetched while the first load runs.
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import logo from '@/assets/images/home/logo.svg';
+import investmentPicture from '@/assets/images/investment.svg';
+import messageIcon from '@/assets/images/message.svg';
+import noticePicture from '@/assets/images/notice.svg';
+import searchIcon from '@/assets/images/search.svg';
+import quote from '@/assets/images/引号.svg';
+import type { Carousel } from '@/common/models/carousel';
+import type { SelectedItem } from '@/common/models/item/selected_item_model';
+import { argb } from '@/common/style/app_colors';
+import { RefreshList } from '@/common/widgets/refresh_list';
+import { Get } from '@/platform/framework';
+import type { HomeWidgetController } from './controller';
+import { SHORTCUTS } from './shortcuts';
+import styles from './view.module.css';
+import { BannerPicture } from './widgets/banner';
+
+// The carousel's code comes right after the first screen.
+const BannerCarousel = lazy(() => import('./widgets/banner_carousel').then((m) => ({ default: m.BannerCarousel })));
+// The cards (and the exact price formatting they need) load with the first card that comes into view.
+const HomeItem = lazy(() => import('./widgets/home_item').then((m) => ({ default: m.HomeItem })));
+
+export function HomeContent({ c }: { c: HomeWidgetController }) {
+  const s = c.state;
+  const color = argb(s.headerColor ?? 0xff4d7ec7);
+  return (
+    <div className={styles.home} style={{ ['--header-color' as string]: color }} data-testid="home-widget">
+      <RefreshList
+        ref={(h) => {
+          c.refreshController.current = h;
+        }}
+        className={styles.list}
+        testId="home-list"
+        completeDelay={1000}
+        onRefresh={async () => {
+          await c.onRefresh();
+          return 'done';
+        }}
+      >
+        <HomeSliverAppBar c={c} />
+        <HomeSwiper c={c} list={s.carouselList} />
+        <HomeCategory />
+        <HomeNotice />
+        <HomeTabBar />
+        <HomeItemList items={s.selectedItems} />
+      </RefreshList>
+    </div>
+  );
+}
+
+function HomeSliverAppBar({ c }: { c: HomeWidgetController }) {
+  return (
+    <header className={styles.appBar} data-testid="home-app-bar">
+      <div className={styles.appBarRow}>
+        <img className={styles.logo} src={logo} alt="Vuxa" />
+        <button type="button" className={styles.searchBox} aria-label="搜索" onClick={() => void c.openSearch()}>
+          <span
+            className={styles.searchIcon}
+            style={{ maskImage: `url("${searchIcon}")`, WebkitMaskImage: `url("${searchIcon}")` }}
+          />
+        </button>
+        {/* The message icon has no action. */}
+        <img className={styles.message} src={messageIcon} alt="消息" />
+      </div>
+    </header>
+  );
+}
+
+function HomeSwiper({ c, list }: { c: HomeWidgetController; list: Carousel[] }) {
+  return (
+    <div className={styles.swiperArea}>
+      <div className={styles.band} />
+      {list.length > 0 && (
+        // Until the carousel's code has come, the first banner stands in its place.
+        <Suspense fallback={<BannerPicture banner={list[0]} index={0} shown />}>
+          <BannerCarousel c={c} list={list} />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+function HomeCategory() {
+  return (
+    <nav className={styles.shortcuts} data-testid="home-shortcuts">
+      {SHORTCUTS.map((s) => (
+        <CategoryItem key={s.label} label={s.label} icon={s.icon} onTap={s.onTap} />
+      ))}
+    </nav>
+  );
+}
+
+function CategoryItem({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.shortcut} onClick={onTap}>
+      <img className={styles.shortcutIcon} src={icon} alt="" />
+      <span className={styles.shortcutLabel}>{label}</span>
+    </button>
+  );
+}
+
+function HomeNotice() {
+  return (
+    <div className={styles.notices}>
+      <div className={styles.noticeRow}>
+        <NoticeAndInvestment
+          picture={noticePicture}
+          pictureClass={styles.noticePicture}
+          title="拍卖公告"
+          subtitle="最新拍卖咨询"
+          onTap={() => void Get.toNamed('/noticePage')}
+        />
+        <NoticeAndInvestment
+          picture={investmentPicture}
+          pictureClass={styles.investmentPicture}
+          title="资产招商"
+          subtitle="房产，土地..."
+          onTap={() => void Get.toNamed('/attractInvestment')}
+        />
+      </div>
+    </div>
+  );
+}
+
+function NoticeAndInvestment(p: {
+  picture: string;
+  pictureClass: string;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.entryCard} onClick={p.onTap}>
+      <img className={styles.quote} src={quote} alt="" />
+      <span className={styles.entryTitle}>{p.title}</span>
+      <span className={styles.entrySubtitle}>{p.subtitle}</span>
+      <img className={p.pictureClass} src={p.picture} alt="" />
+    </button>
+  );
+}
+
+function HomeTabBar() {
+  return (
+    <div className={styles.tabBar} data-testid="home-tab-bar">
+      <span className={styles.tabMark} />
+      <span className={styles.tabTitle}>精选拍品</span>
+      <button type="button" className={styles.all} onClick={() => void Get.toNamed('/searchResultPage')}>
+        查看全部
+      </button>
+    </div>
+  );
+}
+
+function HomeItemList({ items }: { items: SelectedItem[] }) {
+  return (
+    <div className={styles.items} data-testid="home-items">
+      {items.map((lot, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a reply may list a lot twice
+        <InView key={`${lot.id}-${i}`}>
+          <HomeItem lot={lot} />
+        </InView>
+      ))}
+    </div>
+  );
+}
+
+/** A 301-high entry whose content is built once it comes near the screen. */
+function InView({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = ref.current;
+    if (seen || !el) return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setSeen(true);
+      },
+      { rootMargin: '300px 0px' },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [seen]);
+  return (
+    <div ref={ref} className={styles.entry}>
+      {seen && <Suspense fallback={null}>{children}</Suspense>}
+    </div>
+  );
+}

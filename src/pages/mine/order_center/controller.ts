@@ -1,0 +1,184 @@
+// The order centre: the user's orders in eight tabs by status, twenty a page, with cancelling and
+// paying an unpaid order. Every tab shows the one list of the tab loaded last.
+import { Toast } from 'antd-mobile';
+import { OrderApi } from '@/common/apis/order_api';
+import { type OrderData, OrderModel } from '@/common/models/order/order_model';
+import { EventBus, EventNames } from '@/common/utils/event_bus';
+import { toastTransportFailure } from '@/common/utils/page_reply';
+import type { LoadOutcome } from '@/common/widgets/refresh_list';
+import { TabController } from '@/common/widgets/tab_controller';
+import { Controller, oneAtATime } from '@/platform/framework';
+import { openConfirmOrder1 } from '../confirm_order1/open';
+
+/** Tabs, in order; a tab's index is the order status it lists (0: all). */
+export const ORDER_TAB_COUNT = 8;
+
+type PageReply = Awaited<ReturnType<typeof OrderApi.getOrderList>>;
+
+export class OrderCenterController extends Controller {
+  readonly initialTab: number;
+  readonly tabController: TabController;
+  /** The last page asked for. */
+  page = 1;
+  /** More orders remain on the server. */
+  hasMore = false;
+  orderModel = new OrderModel();
+  orderList: OrderData[] = [];
+  /** The order status asked for; undefined for all orders. */
+  statusFilter: number | undefined;
+  /**
+   * Changes whenever the list starts over at page 1 without the spinner (after a cancellation), so
+   * the lists forget how far they had been pulled.
+   */
+  listKey = 0;
+  private _isLoading = true;
+  // Every page-1 load starts a generation; a reply of an older one (another tab, an earlier
+  // reload) is dropped, and so is a later page asked for under it.
+  private generation = 0;
+
+  constructor(initialTab: number) {
+    super();
+    this.tabController = new TabController({ length: ORDER_TAB_COUNT, initialIndex: initialTab });
+    this.initialTab = this.tabController.index;
+  }
+
+  override onInit(): void {
+    // Registering a name replaces the listener another page registered under it.
+    EventBus.on(EventNames.wxPayFail, () => this.onPayFailed());
+    EventBus.on(EventNames.wxPaySuccess, () => this.onPaid());
+    EventBus.on(EventNames.aliPayFail, () => this.onPayFailed());
+    EventBus.on(EventNames.aliPaySuccess, () => this.onPaid());
+    this.tabController.addListener(this.onTabChanged);
+    this.statusFilter = this.initialTab === 0 ? undefined : this.initialTab;
+    void this.getOrderList();
+  }
+
+  override onClose(): void {
+    this.tabController.dispose();
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  set isLoading(value: boolean) {
+    this._isLoading = value;
+    this.update();
+  }
+
+  private get orderStatus(): number | null {
+    return this.statusFilter ?? null;
+  }
+
+  /** The first page of the current tab, in place of the list, behind the spinner. */
+  async getOrderList(): Promise<LoadOutcome> {
+    this.page = 1;
+    const generation = ++this.generation;
+    this.orderList = [];
+    this.hasMore = false;
+    this.isLoading = true;
+    const res = await OrderApi.getOrderList(1, this.orderStatus);
+    if (generation !== this.generation || this.isClosed) return 'done';
+    const outcome = this.takeFirstPage(res);
+    // Whatever the reply, the spinner ends: a failed load leaves the empty list, which a pull retries.
+    this.isLoading = false;
+    return outcome;
+  }
+
+  /** Pull-to-refresh. */
+  refreshData(): Promise<LoadOutcome> {
+    return this.getOrderList();
+  }
+
+  /** The next page, added to the list; a page that did not arrive is asked for again next time. */
+  async loadMoreData(): Promise<LoadOutcome> {
+    const generation = this.generation;
+    const page = ++this.page;
+    const res = await OrderApi.getOrderList(page, this.orderStatus);
+    if (generation !== this.generation || this.isClosed) return 'done';
+    const model = this.modelOf(res);
+    if (!model) {
+      if (this.page === page) this.page = page - 1;
+      return 'failed';
+    }
+    this.orderModel = model;
+    if (model.records && model.records.length > 0) this.orderList = [...this.orderList, ...model.records];
+    this.hasMore = this.orderList.length < (model.total ?? 0);
+    this.update();
+    return this.hasMore ? 'done' : 'noMore';
+  }
+
+  /** A tab change that has settled: that tab's orders from their first page. */
+  switchTap(index: number): void {
+    this.statusFilter = index === 0 ? undefined : index;
+    void this.getOrderList();
+    this.update();
+  }
+
+  /** "去支付": the order as the server holds it now, paid on the page for existing orders. */
+  async pay(order: OrderData): Promise<void> {
+    await oneAtATime(this, 'order', async () => {
+      const res = await OrderApi.getOrderDetail(order.id ?? '');
+      if (this.isClosed) return;
+      if (toastTransportFailure(res)) return;
+      const detail = res.data?.code === 2000 ? res.data.data : undefined;
+      if (!detail) return;
+      const paid = await openConfirmOrder1(detail);
+      if (typeof paid === 'boolean' && !this.isClosed) void this.getOrderList();
+    });
+  }
+
+  /** "取消订单", without asking first. */
+  async cancellOrder(orderId: string | undefined): Promise<void> {
+    await oneAtATime(this, 'order', async () => {
+      const res = await OrderApi.cancelOrder(orderId ?? '');
+      if (this.isClosed) return;
+      if (toastTransportFailure(res)) return;
+      if (res.data?.code !== 2000) return;
+      Toast.show({ content: '取消订单成功' });
+      await this.cancellOrderRefresh();
+    });
+  }
+
+  /** The first page again, without the spinner: the list stays until the new one has come. */
+  async cancellOrderRefresh(): Promise<void> {
+    this.page = 1;
+    const generation = ++this.generation;
+    const res = await OrderApi.getOrderList(1, this.orderStatus);
+    if (generation !== this.generation || this.isClosed) return;
+    if (this.takeFirstPage(res) === 'failed') return;
+    this.listKey += 1;
+    this.update();
+  }
+
+  /** The orders of a first page in place of the list; 'failed' leaves the list as it is. */
+  private takeFirstPage(res: PageReply): LoadOutcome {
+    const model = this.modelOf(res);
+    if (!model) return 'failed';
+    this.orderModel = model;
+    this.orderList = model.records && model.records.length > 0 ? [...model.records] : [];
+    this.hasMore = this.orderList.length < (model.total ?? 0);
+    return this.hasMore ? 'done' : 'noMore';
+  }
+
+  /** The page of a successful reply; a transport failure shows its message, a refusal nothing. */
+  private modelOf(res: PageReply): OrderModel | undefined {
+    if (toastTransportFailure(res)) return undefined;
+    if (res.data?.code !== 2000) return undefined;
+    return res.data.data ?? new OrderModel();
+  }
+
+  private readonly onTabChanged = (): void => {
+    const tabs = this.tabController;
+    if (tabs.index !== tabs.animationValue) return;
+    this.switchTap(tabs.index);
+  };
+
+  private onPayFailed(): void {
+    if (!this.isClosed) Toast.show({ content: '支付失败' });
+  }
+
+  private onPaid(): void {
+    if (!this.isClosed) void this.getOrderList();
+  }
+}

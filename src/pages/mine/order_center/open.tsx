@@ -1,0 +1,9 @@
+import { lazy } from 'react';
+import { Get } from '@/platform/framework';
+
+const OrderCenter = lazy(() => import('./view').then((m) => ({ default: m.OrderCenter })));
+
+/** The order centre on a status tab (0 all, 2 "待付款"). */
+export function openOrderCenter(initialTab: number): Promise<unknown> {
+  return Get.to(() => <OrderCenter initialTab={initialTab} />, { routeName: '/orderCenter' });
+}

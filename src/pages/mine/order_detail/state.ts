@@ -1,0 +1,65 @@
+// The order detail's state: the order as opened, replaced by every detail reply; paying and
+// cancelling it, after which the order centre's list starts over and the order is read again.
+import { Toast } from 'antd-mobile';
+import { OrderApi } from '@/common/apis/order_api';
+import type { OrderData } from '@/common/models/order/order_model';
+import { toastTransportFailure } from '@/common/utils/page_reply';
+import { Controller, Get, oneAtATime } from '@/platform/framework';
+import { openConfirmOrder1 } from '../confirm_order1/open';
+import { OrderCenterController } from '../order_center/controller';
+
+export class OrderDetailState extends Controller {
+  /** The order the page was opened with: its header amount and creation time stay. */
+  readonly opened: OrderData;
+  /** The order shown. */
+  order: OrderData;
+  // Only the newest detail reply is shown.
+  private generation = 0;
+
+  constructor(order: OrderData) {
+    super();
+    this.opened = order;
+    this.order = order;
+  }
+
+  override onInit(): void {
+    void this.getDetail();
+  }
+
+  async getDetail(): Promise<void> {
+    const generation = ++this.generation;
+    const res = await OrderApi.getOrderDetail(this.opened.id ?? '');
+    if (generation !== this.generation || this.isClosed) return;
+    if (toastTransportFailure(res)) return;
+    if (res.data?.code !== 2000 || !res.data.data) return;
+    this.order = res.data.data;
+    this.update();
+  }
+
+  /** "去支付": the page for existing orders; once it has closed with a result, everything reloads. */
+  async payOrder(): Promise<void> {
+    await oneAtATime(this, 'order', async () => {
+      const paid = await openConfirmOrder1(this.order);
+      if (typeof paid !== 'boolean' || this.isClosed) return;
+      void this.orderCenter()?.getOrderList();
+      await this.getDetail();
+    });
+  }
+
+  /** "取消订单", without asking first. */
+  async cancellOrder(): Promise<void> {
+    await oneAtATime(this, 'order', async () => {
+      const res = await OrderApi.cancelOrder(this.order.id ?? '');
+      if (this.isClosed) return;
+      if (toastTransportFailure(res)) return;
+      if (res.data?.code !== 2000) return;
+      Toast.show({ content: '取消订单成功' });
+      void this.orderCenter()?.getOrderList();
+      await this.getDetail();
+    });
+  }
+
+  private orderCenter(): OrderCenterController | undefined {
+    return Get.isRegistered(OrderCenterController) ? Get.find(OrderCenterController) : undefined;
+  }
+}

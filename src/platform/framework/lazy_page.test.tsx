@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { Get } from './get';
+import { GetMaterialApp } from './get_material_app';
+import { useController } from './hooks';
+import { lazyComponent } from './lazy_page';
+import type { GetPage } from './types';
+
+class LotController extends Controller {
+  readyShown: boolean[] = [];
+  override onReady() {
+    this.readyShown.push(document.querySelector('[data-testid=lot]') !== null);
+  }
+}
+
+function LotPage({ title }: { title: string }) {
+  useController(LotController);
+  return <h1 data-testid="lot">{title}</h1>;
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function mount() {
+  const routes: GetPage[] = [{ name: '/home', page: () => <p>home</p> }];
+  render(<GetMaterialApp title="Vuxa" initialRoute="/home" getPages={routes} history={null} lifecycle={false} />);
+}
+
+function open(Page: (p: { title: string }) => unknown) {
+  act(() => {
+    const P = Page as (p: { title: string }) => React.ReactElement;
+    Get.to(() => <P title="拍品详情" />, {
+      routeName: '/lotPage',
+      binding: { dependencies: () => Get.put(new LotController()) },
+    });
+  });
+}
+
+afterEach(() => {
+  Get.reset();
+});
+
+describe('pages that load with their route', () => {
+  it('shows the page as soon as its code arrives, without waiting for a reveal delay', async () => {
+    mount();
+    const code = deferred<typeof LotPage>();
+    const Lot = lazyComponent(() => code.promise);
+    open(Lot);
+    expect(screen.queryByTestId('lot')).toBeNull();
+    // Outside act(), as in the browser: React.lazy would keep the page hidden for 300 ms after
+    // the empty fallback; here it shows within a few turns of the event loop.
+    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      code.resolve(LotPage);
+      await code.promise;
+      for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+      expect(screen.queryByTestId('lot')).toHaveTextContent('拍品详情');
+    } finally {
+      actEnv.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    // onReady still runs only once the page content is on screen.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(Get.find(LotController).readyShown).toEqual([true]);
+  });
+
+  it('a preloaded page renders on the first try and loads its code once', async () => {
+    mount();
+    let loads = 0;
+    const Lot = lazyComponent(async () => {
+      loads++;
+      return LotPage;
+    });
+    await Lot.preload();
+    await Lot.preload();
+    open(Lot);
+    expect(screen.getByTestId('lot')).toHaveTextContent('拍品详情');
+    expect(loads).toBe(1);
+  });
+
+  it('a failed load shows the error page, and the next opening tries again', async () => {
+    mount();
+    let attempt = 0;
+    const Lot = lazyComponent(async () => {
+      attempt++;
+      if (attempt === 1) throw new Error('network down');
+      return LotPage;
+    });
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      open(Lot);
+      await act(async () => {
+        await Lot.preload().catch(() => {});
+      });
+    } finally {
+      console.error = quiet;
+    }
+    expect(screen.queryByTestId('lot')).toBeNull();
+    act(() => Get.back());
+    await act(async () => {
+      await Lot.preload();
+    });
+    open(Lot);
+    expect(screen.getByTestId('lot')).toBeInTheDocument();
+    expect(attempt).toBe(2);
+  });
+});
