@@ -71,7 +71,7 @@ function Link({ text, policyKey }: { text: string; policyKey: string }) {
 /** One line of the consent text. */
 export function privacyText(text: string): ReactNode {
   return (
-    <div className={styles.line} style={MyTextStyle.s12w400()}>
+    <div className={styles.line} style={MyTextStyle.s12w400()} data-testid="guide-line">
       {text === '' ? '\u00A0' : text}
     </div>
   );
@@ -95,7 +95,7 @@ export function sdkText(name: string, info: string, purpose: string, policyLink:
 export function textGuide(): ReactNode {
   return (
     <div className={styles.guide} data-testid="text-guide">
-      <p className={styles.line} style={MyTextStyle.s12w400()}>
+      <p className={styles.line} style={MyTextStyle.s12w400()} data-testid="guide-line">
         感谢您信任并使用VuxaAPP！我们非常重视您的个人信息和隐私保护。我们将通过
         <Link text="《用户协议》" policyKey="REGISTER_PROTOCOL" />与
         <Link text="《隐私政策》" policyKey="PRIVACY_POLICY" />
