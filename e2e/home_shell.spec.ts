@@ -56,6 +56,7 @@ test('first run: the consent, the user agreement over it and back, then the home
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(tab(page, '首页')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.getByTestId('home-item').first()).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/home_shell_home.png' });
 
   await page.reload();
@@ -162,6 +163,24 @@ test.describe('after the consent', () => {
     await tab(page, '首页').tap();
     await expect(pages(0)).toBeVisible();
 
+    // 首页: scrolled down to its featured lots (whichever element of the tab scrolls).
+    await expect(pages(0).getByTestId('home-item').first()).toBeVisible();
+    const homeScroll = () =>
+      pages(0).evaluate((root) => {
+        const all = [root, ...root.querySelectorAll('*')] as HTMLElement[];
+        const el = all.find(
+          (e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible',
+        );
+        return el ? el.scrollTop : -1;
+      });
+    await pages(0).evaluate((root) => {
+      const all = [root, ...root.querySelectorAll('*')] as HTMLElement[];
+      const el = all.find((e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== 'visible');
+      if (el) el.scrollTop = 600;
+    });
+    await expect.poll(homeScroll).toBeGreaterThan(300);
+    const homeAt = await homeScroll();
+
     // 发现: switch to its houses page.
     await tab(page, '发现').tap();
     await expect(pages(0)).toBeHidden();
@@ -195,6 +214,7 @@ test.describe('after the consent', () => {
     expect(await pages(3).evaluate((el) => el.scrollTop)).toBe(mineScroll);
     await tab(page, '首页').tap();
     await expect(pages(0)).toBeVisible();
+    expect(await homeScroll()).toBe(homeAt);
     await expect(pages(1)).toBeHidden();
     await expect(page.getByTestId('mine-page')).toHaveCount(1);
     await expect(page.getByTestId('bidding-page')).toHaveCount(1);
