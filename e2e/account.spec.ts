@@ -1,6 +1,6 @@
 // The account tab, login, registration, logout and feedback, as a user walks them.
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, loginAs, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, loginAs, smsCode, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -13,11 +13,6 @@ async function openMine(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: '我的', exact: true }).tap();
   await expect(mine(page)).toBeVisible();
-}
-
-async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const res = await request.get(`/__sim/sms?mobile=${mobile}`);
-  return ((await res.json()) as { data: { code: string } }).data.code;
 }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`vuxa.${k}`), key);

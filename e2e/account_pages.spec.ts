@@ -2,7 +2,7 @@
 // account cancellation with the texted code, the favourites with load-more, and the auction school
 // down to one article, whose unsafe markup must never run.
 import type { Page, Request } from '@playwright/test';
-import { expect, loginAs, swipe, test } from './fixtures';
+import { expect, loginAs, smsCode, swipe, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -105,7 +105,7 @@ test('an account cancellation with the texted code ends on the login page, and b
   await dialog.getByRole('button', { name: '确认' }).tap();
   const pin = page.getByTestId('input-pin-code');
   await expect(pin).toContainText('请输入验证码');
-  const sms = (await (await request.get('/__sim/sms?mobile=13800000001')).json()).data as { code: string };
+  const sms = { code: await smsCode(request, '13800000001') };
   const cells = pin.locator('input');
   await cells.pressSequentially(sms.code.slice(0, 5));
   await expect(pin).toContainText(sms.code.slice(0, 5));

@@ -144,3 +144,16 @@ export async function recordWindowOpen(page: Page) {
 }
 
 export const openedUrls = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** The code the simulator sent to `mobile`; the countdown starts before the request has arrived. */
+export async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const res = await request.get(`/__sim/sms?mobile=${mobile}`);
+      code = ((await res.json()) as { data?: { code?: string } }).data?.code;
+      return code;
+    })
+    .toBeTruthy();
+  return code!;
+}
