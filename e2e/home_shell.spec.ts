@@ -2,7 +2,7 @@
 // update dialogs in front of a deep link, the 竞价 tab's login gate, and four tabs that each keep
 // what the user did there.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openedUrls, recordWindowOpen, test } from './fixtures';
+import { expect, openedUrls, recordWindowOpen, smsCode, test } from './fixtures';
 
 const tab = (page: Page, label: string) =>
   page.getByTestId('home-page').getByRole('button', { name: label, exact: true });
@@ -14,8 +14,7 @@ async function smsLogin(page: Page, request: APIRequestContext, mobile = '138000
   await page.getByLabel('请输入手机号').fill(mobile);
   await page.getByRole('button', { name: '获取验证码' }).tap();
   await expect(login.getByRole('button', { name: /^\d+s重新获取$/ })).toBeVisible();
-  const res = await request.get(`/__sim/sms?mobile=${mobile}`);
-  await page.getByLabel('请输入验证码').fill(((await res.json()) as { data: { code: string } }).data.code);
+  await page.getByLabel('请输入验证码').fill(await smsCode(request, mobile));
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   await expect(login).toHaveCount(0);
 }
