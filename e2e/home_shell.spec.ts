@@ -183,6 +183,15 @@ test.describe('after the consent', () => {
     // 发现: switch to its houses page.
     await tab(page, '发现').tap();
     await expect(pages(0)).toBeHidden();
+    // The selected tab shows its solid icon, the others their outlined one.
+    const icons = page.getByTestId('home-page').locator('nav [data-icon]');
+    await expect(icons).toHaveCount(4);
+    expect(await icons.evaluateAll((els) => els.map((e) => e.getAttribute('data-icon')))).toEqual([
+      'home_outlined',
+      'discover_solid',
+      'auction_outlined',
+      'user_outlined',
+    ]);
     await expect(pages(1).getByTestId('catalog-tile').first()).toBeVisible();
     await pages(1).getByText('拍品企业', { exact: true }).tap();
     await expect(pages(1).getByTestId('find-pages')).toHaveJSProperty('scrollLeft', 375);
