@@ -75,7 +75,7 @@ export class HomePageController extends Controller implements AppLifecycleObserv
   }
 
   didChangeAppLifecycleState(): void {
-    // Registered as the shell does, without reacting to any state.
+    // Observes the app life cycle but reacts to no state.
   }
 
   private async startUp(): Promise<void> {
