@@ -141,3 +141,25 @@ describe('delayed replies', () => {
     expect((await post('/__sim/fail', { path: '/x', delayMs })).status).toBe(400);
   });
 });
+
+describe('lot sort', () => {
+  it.each([
+    ['a column name', { sortParam: 'visit_amount', sortType: true }, 4000],
+    ['an injected clause', { sortParam: 'start_price; drop table item', sortType: false }, 4000],
+    ['a number for the direction', { sortParam: 'start_price', sortType: 1 }, 4000],
+    ['a text for the direction', { sortParam: 'start_time', sortType: 'desc' }, 4000],
+    ['by price, ascending', { sortParam: 'start_price', sortType: true }, 2000],
+    ['by start time, descending', { sortParam: 'start_time', sortType: false }, 2000],
+    ['no sort', { sortParam: null, sortType: null }, 2000],
+  ])('%s', async (_name, body, code) => {
+    const res = await lots(1, body, 8);
+    expect(res.json.code).toBe(code);
+    if (code !== 2000) expect(res.json.data ?? null).toBeNull();
+  });
+
+  it('price ascending orders the lots by start price', async () => {
+    const rows = (await lots(1, { sortParam: 'start_price', sortType: true })).json.data.records;
+    const prices = rows.map((r: any) => r.startPrice);
+    expect(prices).toEqual([...prices].sort((a: number, b: number) => a - b));
+  });
+});

@@ -50,6 +50,11 @@ export function registerCatalogRoutes(r: Router, sim: Sim) {
   r.post(`${A}/vux-item/open/query/item/:page#/:size#`, (c) => {
     const f = c.json();
     if (!f || typeof f !== 'object' || Array.isArray(f)) return fail(4000, '查询条件格式不正确');
+    // The sort column is one of two known names, never a name the client chose.
+    if (f.sortParam != null && f.sortParam !== 'start_time' && f.sortParam !== 'start_price') {
+      return fail(4000, '排序字段不正确');
+    }
+    if (f.sortType != null && typeof f.sortType !== 'boolean') return fail(4000, '排序方式不正确');
     let list = empty()
       ? []
       : seed()

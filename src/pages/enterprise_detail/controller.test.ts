@@ -51,10 +51,13 @@ async function opened(args: unknown = { enterpriseId: '30001', route: '/enterpei
 const houseLots = (count: number) => control('/__sim/scenario', { lots: { enterpriseId: '30001', count } });
 
 describe('start sequence', () => {
-  it('asks the first lot page, the investments, then the profile, one after the other, and opens', async () => {
+  it('asks the first lot page, the provinces, the categories, the investments, then the profile, one after the other, and opens', async () => {
     const c = await opened();
     expect((await journal('/')).map((r) => `${r.method} ${r.path}`)).toEqual([
       `POST ${LIST}1/8`,
+      'GET /commonNew/v5/common/vux-area/open/query/0',
+      'GET /auctionServiceNew/v5/auction/vux-item-category/open/query/category/parent/0',
+      'GET /auctionServiceNew/v5/auction/vux-item-category/open/query/category/parent/106',
       'POST /auctionServiceNew/v5/auction/vux-attract-investment/open/query/attract/1/20',
       `GET ${PROFILE}30001`,
     ]);

@@ -1,19 +1,20 @@
-// Controller of the house page ("/enterpeiseDetail"): the start sequence, the items tab's paging,
-// the profile and the investment listings. Every part of the page rebuilds under ENTERPRISE_DETAIL.
+// Controller of the house page ("/enterpeiseDetail"): the start sequence, the items tab's paging
+// and filters, the profile and the investment listings. Every part of the page rebuilds under ENTERPRISE_DETAIL.
 import { EnterpriseApi } from '@/common/apis/enterprise_api';
 import { InvestmentApi } from '@/common/apis/investment_api';
 import { ItemApi } from '@/common/apis/item_api';
 import { Status } from '@/common/utils/http/api_response';
+import type { ItemQuery } from '@/common/utils/item_query';
 import { type LoadOutcome, pagedRecords, toastTransportFailure } from '@/common/utils/page_reply';
-import { Controller } from '@/platform/framework';
+import { ItemFilterController } from '@/common/widgets/item_filters/item_filter_controller';
 import { plainPrint } from '@/platform/logger';
-import { EnterpriseDetailState } from './state';
+import { EnterpriseDetailState, initialItemQuery } from './state';
 
 /** The id under which every part of the page rebuilds. */
 export const ENTERPRISE_DETAIL = 'enterprise_detail';
 const ITEM_PAGE_SIZE = 8;
 
-export class EnterpriseDetailController extends Controller {
+export class EnterpriseDetailController extends ItemFilterController<EnterpriseDetailState> {
   // Each reload from page 1 starts a new generation; a reply of an older one (a load-more still on
   // its way, an earlier page 1) is dropped, so rows of an earlier query never join the new list.
   private itemGeneration = 0;
@@ -36,7 +37,8 @@ export class EnterpriseDetailController extends Controller {
     if (s.enterpriseId) {
       const steps: (() => Promise<unknown>)[] = [
         () => this.getItemList(1),
-        // the filters' provinces and categories come here, each awaited in its turn
+        () => this.getItemArea(),
+        () => this.getInitCategory(),
         () => this.getAttractInvestmentList(),
         () => this.getEnterpriseDetail(),
         // the announcements tab's first load comes here
@@ -102,6 +104,24 @@ export class EnterpriseDetailController extends Controller {
     const outcome = await this.getItemList(1);
     this.update([ENTERPRISE_DETAIL]);
     return outcome;
+  }
+
+  // ---- what the shared filter actions need of this page ---------------------------------
+
+  protected rebuildFilters(): void {
+    this.update([ENTERPRISE_DETAIL]);
+  }
+
+  protected rebuildAfterReload(): void {
+    this.update([ENTERPRISE_DETAIL]);
+  }
+
+  protected markReloading(): void {
+    this.state.itemsPending = true;
+  }
+
+  protected restingQuery(): ItemQuery {
+    return initialItemQuery(this.state.enterpriseId);
   }
 
   /** The house's profile: name and introduction for the header. */

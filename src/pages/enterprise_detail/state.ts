@@ -9,9 +9,10 @@ import type { Records } from '@/common/models/item/item_list_model';
 import type { Notice } from '@/common/models/notice/notice_model';
 import { idArgument } from '@/common/utils/id_pattern';
 import { type ItemQuery, itemQuery } from '@/common/utils/item_query';
+import { CATEGORY_ICON, DOWN_ARROW, FilterObj, SORT_ICON } from '@/common/widgets/item_filters/filter_obj';
+import type { FilterState } from '@/common/widgets/item_filters/item_filter_controller';
 import type { TabController } from '@/common/widgets/tab_controller';
 import { dpx } from '@/platform/screen';
-import { FilterObj } from './filter_obj';
 
 /** The route map's text under `key`, or "" when the map or the text is missing. */
 export function argText(args: unknown, key: string): string {
@@ -25,11 +26,7 @@ export function initialItemQuery(enterpriseId: string): ItemQuery {
   return itemQuery({ enterpriseId, itemStatus: [1, 2, 3, 4] });
 }
 
-const SORT_ICON = 'assets/images/排序.svg';
-const DOWN_ICON = 'assets/images/下箭头.svg';
-const CATEGORY_ICON = 'assets/images/分类排序.svg';
-
-export class EnterpriseDetailState {
+export class EnterpriseDetailState implements FilterState {
   enterpriseId: string;
   enterpriseName = '';
   enterpriseIntro = '';
@@ -37,11 +34,11 @@ export class EnterpriseDetailState {
   enterpriseDetail: EnterpriseDetail | undefined = undefined;
   currentFilterIndex = 0;
   isShowFilter = false;
-  filterIcons: string[] = [SORT_ICON, DOWN_ICON, DOWN_ICON, CATEGORY_ICON];
+  filterIcons: string[] = [SORT_ICON, DOWN_ARROW, DOWN_ARROW, CATEGORY_ICON];
   filterList: FilterObj[] = [
     new FilterObj('默认', SORT_ICON),
-    new FilterObj('地区', DOWN_ICON),
-    new FilterObj('状态', DOWN_ICON),
+    new FilterObj('地区', DOWN_ARROW),
+    new FilterObj('状态', DOWN_ARROW),
     new FilterObj('筛选', CATEGORY_ICON),
   ];
   areaList: Area[] = [];

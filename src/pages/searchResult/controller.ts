@@ -1,40 +1,11 @@
 // Controller of the search results page: the start, the paged lot list (refresh, load-more,
 // search), the provinces and categories of the panels, and what the filter panels do.
 import { Toast } from 'antd-mobile';
-import { AreaApi } from '@/common/apis/area_api';
-import { CategoryApi } from '@/common/apis/category_api';
 import { ItemApi } from '@/common/apis/item_api';
-import { type ApiResponse, Status } from '@/common/utils/http/api_response';
-import { type ItemQuery, type ItemStatusList, withItemQuery } from '@/common/utils/item_query';
-import { Controller } from '@/platform/framework';
-import { type SearchresultState, searchQuery, TAB_NAMES } from './state';
-
-/** What the filter actions need of the overlay's animation. */
-export interface SlideControl {
-  readonly isAnimating: boolean;
-  reverse(): void;
-}
-
-interface Envelope<T> {
-  code: number;
-  data?: T | null;
-}
-
-/** The sort options: title, "sortType", "sortParam". */
-export const SORT_OPTIONS: readonly (readonly [string, boolean, 'start_time' | 'start_price'])[] = [
-  ['最新发布', false, 'start_time'],
-  ['价格降序', false, 'start_price'],
-  ['价格升序', true, 'start_price'],
-];
-
-/** The status options: title and "itemStatus". */
-export const STATUS_OPTIONS: readonly (readonly [string, ItemStatusList])[] = [
-  ['全部', [1, 2, 3, 4]],
-  ['即将开拍', [1]],
-  ['正在热拍', [2]],
-  ['已暂停', [3]],
-  ['已成交', [4]],
-];
+import { Status } from '@/common/utils/http/api_response';
+import { type ItemQuery, withItemQuery } from '@/common/utils/item_query';
+import { ItemFilterController, TAB_NAMES } from '@/common/widgets/item_filters/item_filter_controller';
+import { type SearchresultState, searchQuery } from './state';
 
 const PAGE_SIZE = 8;
 
@@ -46,11 +17,7 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function sameList(a: unknown, b: readonly number[]): boolean {
-  return Array.isArray(a) && a.length === b.length && a.every((v, i) => v === b[i]);
-}
-
-export class SearchresultController extends Controller {
+export class SearchresultController extends ItemFilterController<SearchresultState> {
   /** Number of the newest page-1 load; replies of older loads are dropped. */
   private pageOneLoad = 0;
 
@@ -159,141 +126,25 @@ export class SearchresultController extends Controller {
     this.update();
   }
 
-  private resetTabNames(): void {
-    TAB_NAMES.forEach((name, i) => {
-      this.state.filterList[i].name = name;
-    });
-  }
+  // ---- what the shared filter actions need of this page ---------------------------------
 
-  // ---- provinces and categories -----------------------------------------------------------
-
-  /** The payload of a 2000 reply; a transport failure toasts, other codes are silent. */
-  private payload<T>(res: ApiResponse<Envelope<T>>): T | undefined {
-    if (res.status !== Status.completed) {
-      toast(res.message?.message);
-      return undefined;
-    }
-    if (res.data?.code !== 2000) return undefined;
-    return res.data.data ?? undefined;
-  }
-
-  async getItemArea(): Promise<void> {
-    const data = this.payload(await AreaApi.getProvince(0));
-    if (data) this.state.areaList = data;
-  }
-
-  async getFirstLevelCategory(): Promise<void> {
-    const data = this.payload(await CategoryApi.getTopLevelCategory());
-    if (data) this.state.topCategoryList = data;
-  }
-
-  async getSecondLevelCategory(parentId: number): Promise<void> {
-    const res = await CategoryApi.getSecondLevelCategory(String(parentId));
-    // Quick taps on the top categories: only the children of the one chosen now may show.
-    if (this.state.topCategoryList[this.state.firstCategoryIndex]?.id !== parentId) return;
-    const data = this.payload(res);
-    if (data) this.state.secondCategoryList = data;
-  }
-
-  async getInitCategory(): Promise<void> {
-    await this.getFirstLevelCategory();
-    const first = this.state.topCategoryList[0];
-    if (first) await this.getSecondLevelCategory(first.id);
-  }
-
-  // ---- filter tabs and panels -------------------------------------------------------------
-
-  /** A tab tap: marks that tab alone and shows its panel (no toggle). */
-  selectTab(index: number, selectedIcon: string): void {
-    const s = this.state;
-    for (const f of s.filterList) f.selected = false;
-    s.currentFilterIndex = index;
-    s.filterList[index].icon = selectedIcon;
-    s.filterList[index].selected = true;
-    s.isShowFilter = true;
+  protected rebuildFilters(): void {
     this.update();
   }
 
-  /** A tap on the dim layer: unmarks the tabs; closes the panel unless it is still sliding. */
-  dismissFilter(slide: SlideControl): void {
-    for (const f of this.state.filterList) f.selected = false;
-    if (!slide.isAnimating) slide.reverse();
-  }
-
-  /** The closing slide has ended: the overlay goes. */
-  filterClosed(): void {
-    this.state.isShowFilter = false;
-    this.update();
-  }
-
-  /** One choice in a panel: the tab takes its title, its keys go into the query, page 1 reloads. */
-  async applyChoice(slide: SlideControl, tab: number, title: string, keys: Partial<ItemQuery>): Promise<void> {
-    const s = this.state;
-    slide.reverse();
-    s.hasMore = true;
-    s.filterList[tab].name = title;
-    s.filterList[tab].selected = false;
-    s.itemQuery = withItemQuery(s.itemQuery, keys);
-    await this.getItemList(1);
+  protected rebuildAfterReload(): void {
     this.update(['search_result']);
   }
 
-  chooseSort(slide: SlideControl, [title, sortType, sortParam]: (typeof SORT_OPTIONS)[number]) {
-    return this.applyChoice(slide, 0, title, { sortType, sortParam });
+  protected markReloading(): void {
+    this.state.hasMore = true;
   }
 
-  chooseProvince(slide: SlideControl, title: string, provinceId: number | null) {
-    return this.applyChoice(slide, 1, title, { provinceId });
+  protected restingQuery(): ItemQuery {
+    return searchQuery(this.state.title);
   }
 
-  chooseStatus(slide: SlideControl, [title, itemStatus]: (typeof STATUS_OPTIONS)[number]) {
-    return this.applyChoice(slide, 2, title, { itemStatus });
-  }
-
-  chooseCategory(slide: SlideControl, title: string, categoryId: number) {
-    return this.applyChoice(slide, 3, title, { categoryId });
-  }
-
-  /** A top category tapped in the category panel: it is chosen and its children load. */
-  async chooseTopCategory(index: number): Promise<void> {
-    const s = this.state;
-    const category = s.topCategoryList[index];
-    if (!category) return;
-    s.firstCategoryIndex = index;
-    await this.getSecondLevelCategory(category.id);
-    this.update();
-  }
-
-  /** 重置: every filter dropped from the query and the titles, without a reload. */
-  resetFilters(): void {
-    this.resetTabNames();
-    this.state.itemQuery = searchQuery(this.state.title);
-    this.update();
-  }
-
-  /** 确定: every tab titled from the query, then page 1 reloads. */
-  async confirmFilters(slide: SlideControl): Promise<void> {
-    const s = this.state;
-    const q = s.itemQuery;
-    slide.reverse();
-    s.hasMore = true;
-    const tabs = s.filterList;
-    if (q.sortType != null || q.sortParam != null) {
-      tabs[0].name = SORT_OPTIONS.find(([, t, p]) => t === q.sortType && p === q.sortParam)?.[0] ?? TAB_NAMES[0];
-    } else {
-      tabs[0].name = TAB_NAMES[0];
-    }
-    const province = s.areaList.find((a) => a.id === q.provinceId);
-    if (province) tabs[1].name = province.name;
-    tabs[2].name = STATUS_OPTIONS.slice(1).find(([, list]) => sameList(q.itemStatus, list))?.[0] ?? TAB_NAMES[2];
-    if (q.categoryId == null) {
-      tabs[3].name = TAB_NAMES[3];
-    } else {
-      const category = s.secondCategoryList.find((c) => c.id === q.categoryId);
-      if (category) tabs[3].name = category.categoryName;
-    }
-    for (const f of tabs) f.selected = false;
-    await this.getItemList(1);
-    this.update(['search_result']);
+  protected override unknownSortTitle(): string {
+    return TAB_NAMES[0];
   }
 }

@@ -5,31 +5,16 @@ import type { SecondCategory } from '@/common/models/category/second_level_categ
 import type { TopCategory } from '@/common/models/category/top_level_category';
 import type { Records } from '@/common/models/item/item_list_model';
 import { type ItemQuery, itemQuery } from '@/common/utils/item_query';
+import { CATEGORY_ICON, DOWN_ARROW, FilterObj, SORT_ICON } from '@/common/widgets/item_filters/filter_obj';
+import { type FilterState, TAB_NAMES } from '@/common/widgets/item_filters/item_filter_controller';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
-
-export const SORT_ICON = 'assets/images/排序.svg';
-export const DOWN_ARROW = 'assets/images/下箭头.svg';
-export const UP_ARROW = 'assets/images/上箭头.svg';
-export const CATEGORY_ICON = 'assets/images/分类排序.svg';
-
-/** The titles of the four tabs at rest. */
-export const TAB_NAMES = ['默认', '地区', '状态', '筛选'] as const;
-
-/** One filter tab: its title, the icon shown while it is selected, and whether it is. */
-export class FilterObj {
-  constructor(
-    public name: string,
-    public icon: string,
-    public selected = false,
-  ) {}
-}
 
 /** The page's query at rest: the search text, the category it was opened for, every status. */
 export function searchQuery(title: string | null, categoryId: number | null = null): ItemQuery {
   return itemQuery({ title, categoryId, itemStatus: [1, 2, 3, 4] });
 }
 
-export class SearchresultState {
+export class SearchresultState implements FilterState {
   /** The search text given by the route or last submitted (not the unsubmitted box text). */
   title: string | null = null;
   categoryId: number | null = null;

@@ -1,9 +1,11 @@
-// The 拍品 tab: the filter row's place over the house's lots, as cards in the shared
+// The 拍品 tab: the filter row (sort, region, status, category) and its overlay over the house's lots, as cards in the shared
 // pull-to-refresh / load-more list. Load-more never reports an end: every pull-up asks the next page.
 import noResults from '@/assets/images/搜索无结果.svg';
 import type { Records } from '@/common/models/item/item_list_model';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { ItemCard } from '@/common/widgets/item_card';
+import { FilterRow } from '@/common/widgets/item_filters/filter_row';
+import { FilterView } from '@/common/widgets/item_filters/filter_view';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { Get } from '@/platform/framework';
 import type { EnterpriseDetailController } from '../controller';
@@ -19,11 +21,17 @@ function openItem(itemId: string): void {
 export function EnterpriseFirstTab({ controller }: { controller: EnterpriseDetailController }) {
   return (
     <div className={styles.tab}>
-      {/* The filter row (sort, region, status, category) goes in this 37-unit place. */}
-      <div className={styles.filterRow} data-testid="enterprise-filter-row" />
+      <div className={styles.filterRow} data-testid="enterprise-filter-row">
+        <FilterRow controller={controller} className={styles.tabs} />
+      </div>
       <div className={styles.listArea}>
         <ItemListView controller={controller} itemList={controller.state.itemList} />
       </div>
+      {controller.state.isShowFilter && (
+        <div className={styles.overlayArea}>
+          <FilterView controller={controller} index={controller.state.currentFilterIndex} verticalDragCloses />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The status panel: 全部, 即将开拍, 正在热拍, 已暂停, 已成交.
 import { useState } from 'react';
-import { STATUS_OPTIONS } from '../controller';
 import type { PanelProps } from './first_filter';
+import { STATUS_OPTIONS } from './item_filter_controller';
 import { OptionRows } from './option_rows';
 
 export function ThirdFilter({ controller, animationController }: PanelProps) {

@@ -1,11 +1,11 @@
 // The sort panel: 最新发布, 价格降序, 价格升序.
 import { useState } from 'react';
 import type { AnimationController } from '@/common/utils/animation_controller';
-import { type SearchresultController, SORT_OPTIONS } from '../controller';
+import { type ItemFilterController, SORT_OPTIONS } from './item_filter_controller';
 import { OptionRows } from './option_rows';
 
 export interface PanelProps {
-  controller: SearchresultController;
+  controller: ItemFilterController;
   animationController: AnimationController;
 }
 

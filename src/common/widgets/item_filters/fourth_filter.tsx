@@ -6,9 +6,9 @@ import { AppColor } from '@/common/style/app_colors';
 import { MyTextStyle } from '@/common/style/my_text_style';
 import type { AnimationController } from '@/common/utils/animation_controller';
 import { Builder } from '@/platform/framework';
-import type { SearchresultController } from '../controller';
 import styles from './filters.module.css';
 import type { PanelProps } from './first_filter';
+import type { ItemFilterController } from './item_filter_controller';
 
 export function FourthFilter({ controller, animationController }: PanelProps) {
   return (
@@ -26,7 +26,7 @@ export function FourthFilter({ controller, animationController }: PanelProps) {
   );
 }
 
-function firstLevelCategory(c: SearchresultController) {
+function firstLevelCategory(c: ItemFilterController) {
   return (
     <div className={styles.tops} data-testid="top-categories">
       {c.state.topCategoryList.map((category, index) => getRow(c, category, index))}
@@ -34,7 +34,7 @@ function firstLevelCategory(c: SearchresultController) {
   );
 }
 
-function getRow(c: SearchresultController, category: TopCategory, index: number) {
+function getRow(c: ItemFilterController, category: TopCategory, index: number) {
   const chosen = index === c.state.firstCategoryIndex;
   return (
     <button
@@ -53,11 +53,11 @@ function getRow(c: SearchresultController, category: TopCategory, index: number)
   );
 }
 
-function secondLevelCategory(c: SearchresultController, animation: AnimationController) {
+function secondLevelCategory(c: ItemFilterController, animation: AnimationController) {
   return <div className={styles.children}>{categorySelectGrid(c, c.state.secondCategoryList, animation)}</div>;
 }
 
-export function categorySelectGrid(c: SearchresultController, list: SecondCategory[], animation: AnimationController) {
+export function categorySelectGrid(c: ItemFilterController, list: SecondCategory[], animation: AnimationController) {
   return (
     <div className={styles.grid} data-testid="category-grid">
       {list.map((category) => (
@@ -75,7 +75,7 @@ export function categorySelectGrid(c: SearchresultController, list: SecondCatego
   );
 }
 
-export function confirmWidget(c: SearchresultController, animation: AnimationController) {
+export function confirmWidget(c: ItemFilterController, animation: AnimationController) {
   return (
     <div className={styles.confirm}>
       <button
