@@ -75,6 +75,10 @@ const lazyCode: [string, string][] = [
   ['the search results page', 'filter-row'],
   ['the category page', '拍品来源'],
   ['the red envelopes', '恭喜获得Vuxa优惠券'],
+  ['the crash-report client', 'sentry.javascript.browser'],
+  ['the update dialog', '建议您升级到最新版本以获得最佳体验'],
+  ['the consent dialog', 'VuxaAPP第三方SDK情况说明'],
+  ['the agreement page', 'protocol-html'],
 ];
 let misplaced = false;
 for (const [what, marker] of lazyCode) {

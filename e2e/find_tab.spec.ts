@@ -71,6 +71,8 @@ test('waterfall: two columns of covers, a pull-up loads page 2, a broken cover s
 
   // A pull down at the top reloads page 1 in place of the list.
   await list.evaluate((el) => el.scrollTo(0, 0));
+  // The pull starts only once the list has come to rest at its top.
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   await swipe(cdp, [187, 200], [187, 520], 12);
   await expect(page.getByText('刷新完成')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/find_waterfall_refreshed.png' });

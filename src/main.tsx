@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import './app.css';
 import { Global } from './global';
+import { WebAppExit } from './platform/startup';
 
 async function main(): Promise<void> {
   const rootEl = document.getElementById('root')!;
@@ -13,7 +14,10 @@ async function main(): Promise<void> {
     rootEl.textContent = '应用启动失败，请检查浏览器是否允许本地存储后刷新重试';
     return;
   }
-  createRoot(rootEl).render(<MyApp />);
+  const root = createRoot(rootEl);
+  // Leaving the app where the window may not be closed takes the app off the page.
+  WebAppExit.unmount = () => root.unmount();
+  root.render(<MyApp />);
 }
 
 void main();

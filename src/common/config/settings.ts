@@ -41,6 +41,12 @@ export interface SettingsValues {
   crashDsnAndroid: string;
   crashDsnIos: string;
   crashDsnWeb: string;
+  /** The SDKs named in the first-run consent text: display name, privacy-policy and web-site addresses. */
+  crashSdkName: string;
+  crashSdkPrivacyUrl: string;
+  crashSdkSiteUrl: string;
+  alipaySdkPrivacyUrl: string;
+  alipaySdkSiteUrl: string;
   /** WeChat SDK registration. */
   wechatAppId: string;
   wechatUniversalLink: string;
@@ -76,6 +82,11 @@ const envNames: Record<Key, string> = {
   crashDsnAndroid: 'VITE_CRASH_DSN_ANDROID',
   crashDsnIos: 'VITE_CRASH_DSN_IOS',
   crashDsnWeb: 'VITE_CRASH_DSN_WEB',
+  crashSdkName: 'VITE_CRASH_SDK_NAME',
+  crashSdkPrivacyUrl: 'VITE_CRASH_SDK_PRIVACY_URL',
+  crashSdkSiteUrl: 'VITE_CRASH_SDK_SITE_URL',
+  alipaySdkPrivacyUrl: 'VITE_ALIPAY_SDK_PRIVACY_URL',
+  alipaySdkSiteUrl: 'VITE_ALIPAY_SDK_SITE_URL',
   wechatAppId: 'VITE_WECHAT_APP_ID',
   wechatUniversalLink: 'VITE_WECHAT_UNIVERSAL_LINK',
   alipayScheme: 'VITE_ALIPAY_SCHEME',
@@ -126,6 +137,16 @@ function defaults(key: Key): string | number {
       return 375;
     case 'designHeight':
       return 812;
+    case 'crashSdkName':
+      return 'Sentry SDK';
+    case 'crashSdkPrivacyUrl':
+      return 'https://sentry.io/privacy/';
+    case 'crashSdkSiteUrl':
+      return 'https://sentry.io/';
+    case 'alipaySdkPrivacyUrl':
+      return 'https://opendocs.alipay.com/open/54/01g6qm';
+    case 'alipaySdkSiteUrl':
+      return 'https://www.alipay.com/';
     case 'contactOfficialAccount':
       return 'Vuxa拍卖';
     case 'contactPhone':
@@ -244,6 +265,21 @@ export const Settings = {
   },
   get crashDsnWeb() {
     return read('crashDsnWeb');
+  },
+  get crashSdkName() {
+    return read('crashSdkName');
+  },
+  get crashSdkPrivacyUrl() {
+    return read('crashSdkPrivacyUrl');
+  },
+  get crashSdkSiteUrl() {
+    return read('crashSdkSiteUrl');
+  },
+  get alipaySdkPrivacyUrl() {
+    return read('alipaySdkPrivacyUrl');
+  },
+  get alipaySdkSiteUrl() {
+    return read('alipaySdkSiteUrl');
   },
   get wechatAppId() {
     return read('wechatAppId');

@@ -120,7 +120,8 @@ async function loadLoginPage(): Promise<(() => ReactElement) | undefined> {
   return navigator.resolveNamed('/login').page?.page;
 }
 
-async function pushLoginPage(): Promise<void> {
+/** Pushes the login page and resolves when it has closed. */
+export async function pushLoginPage(): Promise<void> {
   const page = await Utils.loginPageLoader();
   if (page) await Get.to(page, { routeName: '/login' });
   else devLog.d('login page not found in the route table');

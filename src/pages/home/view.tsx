@@ -1,56 +1,85 @@
-import { lazy, Suspense, useState } from 'react';
-import { Get } from '@/platform/framework';
+// The home shell: four tab pages over a bottom bar of four tabs. Each page is built the first time
+// its tab is shown and kept afterwards (hidden), so it keeps its own state while the shell lives.
+import { type ComponentType, lazy, Suspense, useRef } from 'react';
+import { Builder, useController } from '@/platform/framework';
+import { HomePageController } from './controller';
 import shell from './view.module.css';
 import { HomeWidgetPage } from './widgets/home_widget/view';
 
-// The find tab, until the home shell shows it as its second tab (a chunk of its own).
+// The other three tabs load in chunks of their own; the home tab is part of the first load.
 const FindWidgetPage = lazy(() =>
   import('@/pages/home/widgets/find_widget/view').then((m) => ({ default: m.FindWidgetPage })),
 );
-
-// The account tab, until the home shell shows it as its fourth tab.
+const BiddingPage = lazy(() => import('@/pages/mine/bidding/view').then((m) => ({ default: m.BiddingPage })));
 const MinePage = lazy(() => import('@/pages/mine/view').then((m) => ({ default: m.MinePage })));
 
-/** Home shell stand-in: the home tab and a plain "首页" / "发现" switch, with the account tab beside them. */
+/** The four tab pages, in tab order. */
+const pageList: readonly ComponentType[] = [HomeWidgetPage, FindWidgetPage, BiddingPage, MinePage];
+
+// The icons are drawn by the style sheet ("home_solid.svg" / "home_outlined.svg" and so on), so
+// they load with the page's CSS rather than inside its JavaScript.
+const TABS = [
+  { label: '首页', icon: 'home' },
+  { label: '发现', icon: 'discover' },
+  { label: '竞价', icon: 'auction' },
+  { label: '我的', icon: 'user' },
+] as const;
+
 export function HomePage() {
-  const [tab, setTab] = useState(0);
-  // The find tab is built on its first showing and kept afterwards, as the shell keeps its tabs.
-  const [findShown, setFindShown] = useState(false);
+  const c = useController(HomePageController);
   return (
-    <div className={shell.shell}>
-      <div className={shell.tabPage} hidden={tab !== 0}>
-        <HomeWidgetPage />
-      </div>
-      {findShown && (
-        <div className={shell.tabPage} hidden={tab !== 1}>
-          <Suspense fallback={null}>
-            <FindWidgetPage />
-          </Suspense>
+    <Builder controller={c} id="home">
+      {() => (
+        <div className={shell.shell} data-testid="home-page">
+          <BuildPageView c={c} />
+          <BuildBottomNav c={c} />
         </div>
       )}
-      <nav className={shell.switch}>
-        {['首页', '发现'].map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            className={i === tab ? shell.selected : shell.tab}
-            aria-pressed={i === tab}
-            onClick={() => {
-              if (i === 1) setFindShown(true);
-              setTab(i);
-            }}
-          >
-            {label}
-          </button>
-        ))}
-        <button
-          type="button"
-          className={shell.tab}
-          onClick={() => void Get.to(() => <MinePage />, { routeName: '/mine' })}
-        >
-          我的
-        </button>
-      </nav>
+    </Builder>
+  );
+}
+
+/** The tab pages: only the selected one is shown; there is no swiping between them. */
+function BuildPageView({ c }: { c: HomePageController }) {
+  const built = useRef(new Set<number>());
+  const current = c.state.pageController.page;
+  built.current.add(current);
+  return (
+    <div className={shell.pages}>
+      {pageList.map((Page, i) =>
+        built.current.has(i) ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the four pages are fixed and never move
+          <div key={i} className={shell.tabPage} hidden={i !== current} data-testid={`tab-page-${i}`}>
+            <Suspense fallback={null}>
+              <Page />
+            </Suspense>
+          </div>
+        ) : null,
+      )}
     </div>
+  );
+}
+
+function BuildBottomNav({ c }: { c: HomePageController }) {
+  return <nav className={shell.bottomNav}>{TABS.map((_, i) => bottomAppBarItem(c, i))}</nav>;
+}
+
+function bottomAppBarItem(c: HomePageController, index: number) {
+  const tab = TABS[index];
+  const selected = index === c.state.currentIndex;
+  return (
+    <button
+      key={tab.label}
+      type="button"
+      className={selected ? shell.selected : shell.item}
+      aria-pressed={selected}
+      onClick={() => void c.onTabTap(index)}
+    >
+      <span
+        className={`${shell.icon} ${shell[`${tab.icon}_${selected ? 'solid' : 'outlined'}`]}`}
+        data-icon={`${tab.icon}_${selected ? 'solid' : 'outlined'}`}
+      />
+      <span>{tab.label}</span>
+    </button>
   );
 }

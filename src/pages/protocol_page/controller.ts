@@ -1,9 +1,30 @@
-import { Controller } from '@/platform/framework';
+// The agreement page: the policy text of its key, fetched once per opening.
+import { PolicyApi } from '@/common/apis/policy_api';
+import { toastTransportFailure } from '@/common/utils/page_reply';
+import { Controller, Get } from '@/platform/framework';
 import { ProtocolPageState } from './state';
 
-/** Controller of the page (its operations come with the page). */
 export class ProtocolPageController extends Controller {
+  /** The policy's HTML text. */
+  content = '';
+
   constructor(readonly state: ProtocolPageState = new ProtocolPageState()) {
     super();
+  }
+
+  override onInit(): void {
+    const key = Get.arguments;
+    void this.getPrivacy(typeof key === 'string' ? key : '');
+  }
+
+  /** A failure leaves the page loading: a transport failure says why, another code says nothing. */
+  async getPrivacy(key: string): Promise<void> {
+    const res = await PolicyApi.getPrivacy(key);
+    if (this.isClosed) return;
+    if (toastTransportFailure(res)) return;
+    if (res.data?.code !== 2000) return;
+    this.content = res.data.data ?? '';
+    this.state.loadingState.value = false;
+    this.update();
   }
 }

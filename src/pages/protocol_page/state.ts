@@ -1,2 +1,7 @@
-/** State of the page (filled in when the page is built). */
-export class ProtocolPageState {}
+import { Rx } from '@/platform/framework';
+
+/** State of the agreement page. */
+export class ProtocolPageState {
+  /** True until the policy text has arrived. */
+  readonly loadingState = new Rx<boolean>(true);
+}

@@ -6,6 +6,13 @@ import { Controller, Get } from '@/platform/framework';
 export class SplashController extends Controller {
   private agreeing = false;
 
+  /** The page is on screen: ask for the consent. */
+  override onReady(): void {
+    void import('./widgets/guide_dialog').then(({ guideDialog }) => {
+      if (!this.isClosed) guideDialog(() => void this.agree());
+    });
+  }
+
   /** "我同意": store the flag, then, once it reads false, clear the stack and open "/home". */
   async agree(): Promise<void> {
     if (this.agreeing) return;

@@ -9,6 +9,10 @@ export class Listeners<T> {
     };
   }
 
+  get size(): number {
+    return this.set.size;
+  }
+
   emit(value: T): void {
     for (const l of [...this.set]) l(value);
   }
