@@ -2,7 +2,7 @@
 import arrowBack from '@/assets/images/arrow_back.png';
 import { MyTextStyle } from '@/common/style/my_text_style';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
-import { PageSpinner } from '@/common/widgets/page_spinner';
+import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { Builder, useArguments, useBack, useController } from '@/platform/framework';
 import { CatalogView } from './catalog_view';
 import { CATALOG_DETAIL, CatalogDetailController } from './controller';
@@ -44,7 +44,7 @@ export function CatalogDetailPage() {
           ) : (
             <>
               {myAppBar(false, '')}
-              <PageSpinner />
+              <CenteredSpinner />
             </>
           )}
         </div>

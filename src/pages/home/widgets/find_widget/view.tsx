@@ -1,8 +1,8 @@
 // The find tab: "图录" (catalogue waterfall) and "拍品企业" (houses A-Z) under a tab bar.
 import { Tabs } from 'antd-mobile';
 import { MyTextStyle } from '@/common/style/my_text_style';
+import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { CustomUnderlineTabIndicator } from '@/common/widgets/custom_indicator';
-import { PageSpinner } from '@/common/widgets/page_spinner';
 import { Builder, useController, useRx } from '@/platform/framework';
 import { FIND_WIDGET, FindWidgetController } from './controller';
 import type { FindTabController } from './state';
@@ -54,7 +54,7 @@ export function FindWidgetPage() {
         return (
           <div className={styles.page} data-testid="find-widget">
             <header className={styles.bar}>{tab && <FindTabBar tab={tab} />}</header>
-            {c.state.loaded && tab ? <FindEnterprise controller={c} /> : <PageSpinner />}
+            {c.state.loaded && tab ? <FindEnterprise controller={c} /> : <CenteredSpinner />}
           </div>
         );
       }}
