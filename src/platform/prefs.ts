@@ -15,7 +15,7 @@
 // `SpUtil` is the app-wide static accessor of the session keys: before `SpUtil.getInstance()` has
 // completed, reads give nothing and writes do nothing.
 
-import { parseJsonObject } from '@/common/models/base/json';
+import { parseJsonObject } from './json';
 
 const PREFIX = 'vuxa.';
 

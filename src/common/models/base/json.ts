@@ -5,7 +5,9 @@
 // 2^53 - 1 cannot have arrived exactly through JSON.parse, so an integer field holding one fails
 // the parse loudly instead of keeping a silently rounded price.
 
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '@/platform/json';
+
+export { isJsonMap, type JsonMap, parseJsonObject } from '@/platform/json';
 
 /** The kinds a key can be declared with. `any` accepts every value, null included. */
 export type Kind = 'text' | 'int' | 'real' | 'bool' | 'object' | 'array' | 'any';
@@ -48,10 +50,6 @@ export class JsonParseError extends Error {
     const path = this.path === '' ? head : this.path.startsWith('[') ? head + this.path : `${head}.${this.path}`;
     return new JsonParseError(this.reason, path);
   }
-}
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function isKind<K extends Kind>(kind: K, v: unknown): v is KindType[K] {
@@ -120,15 +118,6 @@ export function parseJsonText<K extends Kind = 'any'>(text: string, kind?: K, pa
     throw new JsonParseError(`JSON text holds ${describeValue(decoded)}, expected ${describeKind(want)}`, path);
   }
   return decoded;
-}
-
-/** The JSON object a text holds, or undefined when it does not parse or holds anything else. */
-export function parseJsonObject(text: string): JsonMap | undefined {
-  try {
-    return parseJsonText(text, 'object');
-  } catch {
-    return undefined;
-  }
 }
 
 /**
