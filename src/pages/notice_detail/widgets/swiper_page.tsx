@@ -2,9 +2,8 @@
 // player for the life of the page; paging away pauses it and coming back does not resume it.
 import { Swiper } from 'antd-mobile';
 import { useEffect, useReducer, useRef } from 'react';
-import { PlayIcon } from '@/common/widgets/play_icon';
 import { VideoController } from '@/common/widgets/video_controller';
-import { VideoSurface } from '@/common/widgets/video_surface';
+import { VideoSlide } from '@/common/widgets/video_slide';
 import type { NoticeDetailController } from '../controller';
 import styles from './swiper_page.module.css';
 
@@ -41,31 +40,16 @@ export function SwiperPage({ mediaCount, controller }: SwiperPageProps) {
     if (i === 0 && mediaCount > 1 && player) {
       pages.push(
         <Swiper.Item key="video">
-          <div className={styles.page} data-testid="notice-video">
-            <div
-              className={styles.videoTap}
-              onClick={() => {
-                if (player.isPlaying) void player.pause();
-                else void player.play().then(rebuild);
-                rebuild();
-              }}
-            >
-              <VideoSurface controller={player} className={styles.video} />
-            </div>
-            {!player.isPlaying && (
-              <button
-                type="button"
-                className={styles.play}
-                aria-label="播放"
-                onClick={() => {
-                  void player.play().then(rebuild);
-                  rebuild();
-                }}
-              >
-                <PlayIcon />
-              </button>
-            )}
-          </div>
+          <VideoSlide
+            controller={player}
+            classes={{ slide: styles.page, tap: styles.videoTap, video: styles.video, play: styles.play }}
+            testId="notice-video"
+            onTap={() => {
+              if (player.isPlaying) void player.pause();
+              else void player.play().then(rebuild);
+            }}
+            rebuild={rebuild}
+          />
         </Swiper.Item>,
       );
     } else {

@@ -2,9 +2,8 @@
 // pictures. Taps open the full-screen viewer, which is loaded on first use.
 import { Swiper } from 'antd-mobile';
 import { memo, useEffect, useReducer, useRef, useState } from 'react';
-import { PlayIcon } from '@/common/widgets/play_icon';
 import { VideoController } from '@/common/widgets/video_controller';
-import { VideoSurface } from '@/common/widgets/video_surface';
+import { VideoSlide } from '@/common/widgets/video_slide';
 import { Get } from '@/platform/framework';
 import type { ItemDetailController } from '../../controller';
 import styles from './item_basic.module.css';
@@ -79,34 +78,19 @@ export const SwiperPage = memo(function SwiperPage({ count, controller, hasVideo
     if (hasVideo && i === 0 && videoController) {
       items.push(
         <Swiper.Item key="video">
-          <div className={styles.slide} data-testid="carousel-video">
-            <div
-              className={styles.videoTap}
-              onClick={() => {
-                if (videoController.isPlaying) {
-                  void openMediaPage({ hasVideo, initialIndex: 0, pictures, count, videoController });
-                } else {
-                  void videoController.play();
-                }
-                rebuild();
-              }}
-            >
-              <VideoSurface controller={videoController} className={styles.video} />
-            </div>
-            {!videoController.isPlaying && (
-              <button
-                type="button"
-                className={styles.playButton}
-                aria-label="播放"
-                onClick={() => {
-                  void videoController.play().then(rebuild);
-                  rebuild();
-                }}
-              >
-                <PlayIcon />
-              </button>
-            )}
-          </div>
+          <VideoSlide
+            controller={videoController}
+            classes={{ slide: styles.slide, tap: styles.videoTap, video: styles.video, play: styles.playButton }}
+            testId="carousel-video"
+            onTap={() => {
+              if (videoController.isPlaying) {
+                void openMediaPage({ hasVideo, initialIndex: 0, pictures, count, videoController });
+              } else {
+                void videoController.play();
+              }
+            }}
+            rebuild={rebuild}
+          />
         </Swiper.Item>,
       );
     } else {
