@@ -85,7 +85,9 @@ export class CompressedCache {
     const key = `${encoding}:${version}`;
     let out = this.entries.get(key);
     if (!out) {
-      out = compress(body, encoding, 'best');
+      // Not warmed yet: the best compression of a large file would hold this request (and every
+      // other) for most of a second; a quick one serves now, and warming replaces it.
+      out = compress(body, encoding, 'fast');
       this.entries.set(key, out);
     }
     return out;

@@ -17,6 +17,7 @@ import { pageLoadsVersion, subscribePageLoads } from './lazy_page';
 import { AppLifecycle } from './lifecycle';
 import { navigator, type RouteEntry } from './navigator';
 import { NotFoundPage } from './not_found';
+import { startPreloadsOnce } from './preload_schedule';
 import type { GetPage } from './types';
 
 /** How long taps are swallowed after the stack changed (a page change's transition time). */
@@ -117,22 +118,11 @@ function whenShown(entry: RouteEntry, fn: () => void): () => void {
   return () => shownListeners.delete(l);
 }
 
-let preloadsStarted = false;
-
-/**
- * Once the first page is on screen, fetches the code of the pages marked for it while the main
- * thread is idle, so that opening them later waits for no network.
- */
+/** Once the first page is on screen, fetches the code of the pages marked for it, so that opening them later waits for no network. */
 function preloadAfterFirstPaint(): void {
-  if (preloadsStarted) return;
-  preloadsStarted = true;
-  const run = () => {
+  startPreloadsOnce(() => {
     for (const preload of navigator.preloads) preload().catch(() => {});
-  };
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  // After the next frame, so the first page's paint comes first.
-  requestAnimationFrame(() => (idle ? idle(run, { timeout: 1000 }) : setTimeout(run, 0)));
+  });
 }
 
 /** The page's element; a new `loads` makes a page still waiting for its code try again. */

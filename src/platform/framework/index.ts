@@ -25,5 +25,6 @@ export {
 export { type LazyPage, lazyComponent } from './lazy_page';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './lifecycle';
 export type { DialogOptions, NamedOptions, PageOptions, RouteEntry, SheetOptions } from './navigator';
+export { holdPreloads } from './preload_schedule';
 export { Rx } from './rx';
 export type { Binding, GetPage, RouteMiddleware } from './types';

@@ -60,6 +60,21 @@ async function loaded(): Promise<HomeWidgetController> {
 }
 
 describe('the load', () => {
+  it('asks the featured lots while the banners are still on their way, and applies banners first', async () => {
+    await control('/__sim/fail', { path: BANNERS, delayMs: 1500 });
+    const c = new HomeWidgetController();
+    const update = vi.spyOn(c, 'update');
+    const load = c.onRefresh();
+    await until(async () => (await paths(FEATURED)).length === 1);
+    await settle();
+    expect(c.state.carouselList).toEqual([]);
+    expect(c.state.selectedItems).toEqual([]);
+    await load;
+    expect(c.state.carouselList.map((b) => b.busParam)).toEqual(['40002', '20001', '80001']);
+    expect(c.state.selectedItems.map((i) => i.itemStatus)).toEqual([2, 1, 3, 4, 5, 6]);
+    expect(update.mock.calls).toEqual([[['home_widget']]]);
+  });
+
   it('asks the banners, then the featured lots, and shows the tab with one rebuild of "home_widget"', async () => {
     const c = new HomeWidgetController();
     const update = vi.spyOn(c, 'update');

@@ -13,7 +13,7 @@ import { toastTransportFailure } from '@/common/utils/page_reply';
 import { UserUtil } from '@/common/utils/user_util';
 import type { RefreshListHandle } from '@/common/widgets/refresh_list';
 import { type InviteActivity, isInviteActivity } from '@/pages/search/invite_activity';
-import { Controller, Get, oneAtATime } from '@/platform/framework';
+import { Controller, Get, holdPreloads, oneAtATime } from '@/platform/framework';
 import { HomeWidgetState } from './state';
 
 export const HOME_WIDGET_ID = 'home_widget';
@@ -60,7 +60,8 @@ export class HomeWidgetController extends Controller {
   refreshController: { current: RefreshListHandle | null } = { current: null };
 
   override onInit(): void {
-    void this.load();
+    // Other pages' code is fetched after the first content, not in its way.
+    holdPreloads(this.load());
   }
 
   override onClose(): void {
@@ -74,24 +75,28 @@ export class HomeWidgetController extends Controller {
   }
 
   private async load(): Promise<void> {
-    await this.getCarousel();
+    // Both requests go out together (one round trip instead of two); their replies are applied
+    // in the same order as before: banners first, then the featured lots.
+    const carousel = CarouselApi.getCarousel();
+    const selected = ItemApi.getSelectedItem();
+    await this.getCarousel(carousel);
     this.state.headerColor = colorOf(this.state.carouselColors[0]);
-    await this.getSelectedItem();
+    await this.getSelectedItem(selected);
     this.state.loaded = true;
     this.update([HOME_WIDGET_ID]);
     if (UserUtil.isLogin()) setTimeout(() => void this.checkLoginToken(), SESSION_CHECK_MS);
   }
 
-  async getCarousel(): Promise<void> {
-    const res = await CarouselApi.getCarousel();
+  async getCarousel(reply = CarouselApi.getCarousel()): Promise<void> {
+    const res = await reply;
     if (toastTransportFailure(res) || res.data?.code !== 2000) return;
     const list = res.data.data ?? [];
     this.state.carouselList = [...list];
     this.state.carouselColors = list.map((b) => carouselColorText(b.rgbValue));
   }
 
-  async getSelectedItem(): Promise<void> {
-    const res = await ItemApi.getSelectedItem();
+  async getSelectedItem(reply = ItemApi.getSelectedItem()): Promise<void> {
+    const res = await reply;
     if (toastTransportFailure(res) || res.data?.code !== 2000) return;
     this.state.selectedItems = [...(res.data.data ?? [])];
   }

@@ -1,7 +1,7 @@
 // The home tab once its first load has ended: pull-to-refresh around the top bar, the carousel,
 // the shortcuts, the entry cards, the pinned "精选拍品" header and the featured cards. A chunk of
-// its own, fetched while the first load runs.
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+// its own with the carousel and the cards, fetched while the first load runs.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import logo from '@/assets/images/home/logo.svg';
 import investmentPicture from '@/assets/images/investment.svg';
 import messageIcon from '@/assets/images/message.svg';
@@ -16,12 +16,8 @@ import { Get } from '@/platform/framework';
 import type { HomeWidgetController } from './controller';
 import { SHORTCUTS } from './shortcuts';
 import styles from './view.module.css';
-import { BannerPicture } from './widgets/banner';
-
-// The carousel's code comes right after the first screen.
-const BannerCarousel = lazy(() => import('./widgets/banner_carousel').then((m) => ({ default: m.BannerCarousel })));
-// The cards (and the exact price formatting they need) load with the first card that comes into view.
-const HomeItem = lazy(() => import('./widgets/home_item').then((m) => ({ default: m.HomeItem })));
+import { BannerCarousel } from './widgets/banner_carousel';
+import { HomeItem } from './widgets/home_item';
 
 export function HomeContent({ c }: { c: HomeWidgetController }) {
   const s = c.state;
@@ -73,12 +69,7 @@ function HomeSwiper({ c, list }: { c: HomeWidgetController; list: Carousel[] }) 
   return (
     <div className={styles.swiperArea}>
       <div className={styles.band} />
-      {list.length > 0 && (
-        // Until the carousel's code has come, the first banner stands in its place.
-        <Suspense fallback={<BannerPicture banner={list[0]} index={0} shown />}>
-          <BannerCarousel c={c} list={list} />
-        </Suspense>
-      )}
+      {list.length > 0 && <BannerCarousel c={c} list={list} />}
     </div>
   );
 }
@@ -159,7 +150,7 @@ function HomeItemList({ items }: { items: SelectedItem[] }) {
     <div className={styles.items} data-testid="home-items">
       {items.map((lot, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a reply may list a lot twice
-        <InView key={`${lot.id}-${i}`}>
+        <InView key={`${lot.id}-${i}`} atOnce={i < FIRST_SCREEN_CARDS}>
           <HomeItem lot={lot} />
         </InView>
       ))}
@@ -167,10 +158,13 @@ function HomeItemList({ items }: { items: SelectedItem[] }) {
   );
 }
 
-/** A 301-high entry whose content is built once it comes near the screen. */
-function InView({ children }: { children: ReactNode }) {
+/** Cards that are on the first screen or within reach of it: built with the page, not a frame later. */
+const FIRST_SCREEN_CARDS = 2;
+
+/** A 301-high entry whose content is built once it comes near the screen (`atOnce`: at once). */
+function InView({ children, atOnce }: { children: ReactNode; atOnce: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+  const [seen, setSeen] = useState(() => atOnce || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = ref.current;
     if (seen || !el) return;
@@ -185,7 +179,7 @@ function InView({ children }: { children: ReactNode }) {
   }, [seen]);
   return (
     <div ref={ref} className={styles.entry}>
-      {seen && <Suspense fallback={null}>{children}</Suspense>}
+      {seen && children}
     </div>
   );
 }

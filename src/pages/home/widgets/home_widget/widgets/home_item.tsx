@@ -101,19 +101,14 @@ export function handleDisplay(lot: SelectedItem): HomeItemDisplay {
   }
 }
 
+// No lazy loading of its own: a card is built only when it comes near the screen, and the first
+// card's picture is what the home shows last.
 function Cover({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   return failed ? (
     <div className={styles.cover} />
   ) : (
-    <img
-      className={styles.cover}
-      src={`${src}?imageslim`}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      onError={() => setFailed(true)}
-    />
+    <img className={styles.cover} src={`${src}?imageslim`} alt="" decoding="async" onError={() => setFailed(true)} />
   );
 }
 
