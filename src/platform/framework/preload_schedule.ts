@@ -1,8 +1,8 @@
-// When the code of pages marked for preloading is fetched: after the first page is on screen, and
-// after the first content that pages hold the preloads for, so that the preloads do not compete with
-// that content for a slow network.
+// When the code of pages marked for preloading is fetched: after the first page is on screen, after
+// the first content that pages hold the preloads for, and after the pictures then on the page have
+// arrived, so that the preloads do not compete with that content for a slow network.
 
-/** The longest holds keep the preloads waiting. */
+/** The longest the preloads wait for holds and pictures. */
 export const PRELOAD_HOLD_MAX_MS = 3000;
 
 const holds = new Set<Promise<void>>();
@@ -19,22 +19,38 @@ export function holdPreloads(until: Promise<unknown>): void {
   holds.add(hold);
 }
 
-/** Runs `run` once per app: after the next frame, once every hold has settled, when the main thread is idle. */
+/** Every picture on the page has arrived (or failed); lazily loaded ones wait for their scroll. */
+function picturesArrived(): boolean {
+  if (typeof document === 'undefined') return true;
+  for (const img of Array.from(document.querySelectorAll('img'))) if (!img.complete && img.loading !== 'lazy') return false;
+  return true;
+}
+
+/** Runs `run` once per app: after the next frame, once every hold has settled and the pictures have arrived, when the main thread is idle. */
 export function startPreloadsOnce(run: () => void): void {
   if (started) return;
   started = true;
   const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
   const whenIdle = () => (idle ? idle(run, { timeout: 1000 }) : setTimeout(run, 0));
   requestAnimationFrame(() => {
+    let capped = false;
     let cap: ReturnType<typeof setTimeout> | undefined;
-    const capped = new Promise<void>((resolve) => {
-      cap = setTimeout(resolve, PRELOAD_HOLD_MAX_MS);
+    const capReached = new Promise<void>((resolve) => {
+      cap = setTimeout(() => {
+        capped = true;
+        resolve();
+      }, PRELOAD_HOLD_MAX_MS);
     });
-    void Promise.race([Promise.all([...holds]), capped]).then(() => {
-      clearTimeout(cap);
-      // One more frame: what the holder renders with its content comes first.
-      requestAnimationFrame(whenIdle);
-    });
+    // Two frames after the pictures: the frame that draws them comes before the preloads' work.
+    const afterDrawn = () => requestAnimationFrame(() => requestAnimationFrame(whenIdle));
+    // Checked once a frame: what the holder renders with its content comes first.
+    const afterPictures = () => {
+      if (capped || picturesArrived()) {
+        clearTimeout(cap);
+        afterDrawn();
+      } else requestAnimationFrame(afterPictures);
+    };
+    void Promise.race([Promise.all([...holds]), capReached]).then(() => requestAnimationFrame(afterPictures));
   });
 }
 

@@ -1,12 +1,13 @@
 // The home tab: a spinner until its first load has ended, then the tab's page (home_body.tsx).
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
-import { Builder, useController } from '@/platform/framework';
+import { Builder, lazyComponent, useController } from '@/platform/framework';
 import { HOME_WIDGET_ID, HomeWidgetController } from './controller';
 import styles from './view.module.css';
 
-const loadBody = () => import('./home_body');
-const HomeContent = lazy(() => loadBody().then((m) => ({ default: m.HomeContent })));
+// Not React.lazy: its Suspense retry would hold the loaded page back for 300 ms. Here the code is
+// normally there before the first load ends, and the page renders in the same update.
+const HomeContent = lazyComponent(() => import('./home_body').then((m) => m.HomeContent));
 
 /** The home tab in the shell's page list; the shell keeps it mounted, so its state stays. */
 export function HomeWidgetPage() {
@@ -16,7 +17,7 @@ export function HomeWidgetPage() {
 export function HomeView() {
   const c = useController(HomeWidgetController, () => new HomeWidgetController());
   // The page's code is fetched while the first load runs, not after it.
-  useEffect(() => void loadBody(), []);
+  useEffect(() => void HomeContent.preload().catch(() => {}), []);
   const spinner = (
     <div className={styles.loading}>
       <CenteredSpinner testId="home-loading" />
