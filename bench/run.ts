@@ -77,6 +77,8 @@ function treeAt(ref: string): string {
   if (archive.status !== 0) throw new Error(`cannot read ${ref}`);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   cpSync(here, join(dir, 'bench'), { recursive: true });
+  // The benches find the browser through the browser tests' helper, which older trees may lack.
+  cpSync(join(root, 'e2e', 'chromium_path.ts'), join(dir, 'e2e', 'chromium_path.ts'));
   return dir;
 }
 

@@ -1,80 +1,14 @@
 import { holdPreloads, resetPreloadSchedule, startPreloadsOnce } from './preload_schedule';
 
-describe('page code preloads wait for the first content', () => {
+describe('when page code preloads start', () => {
   let frames: (() => void)[];
   let idles: (() => void)[];
-  const nextFrame = async () => {
-    for (const f of frames.splice(0)) f();
-    await vi.advanceTimersByTimeAsync(0);
-  };
-  beforeEach(() => {
-    vi.useFakeTimers();
-    resetPreloadSchedule();
-    frames = [];
-    idles = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idles.push(cb));
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
-
-  it('no hold: a few frames after the start, when idle; once per app', async () => {
-    const run = vi.fn();
-    startPreloadsOnce(run);
-    startPreloadsOnce(run);
-    await nextFrame();
-    expect(idles).toHaveLength(0);
-    for (let i = 0; i < 4; i++) await nextFrame();
-    expect(idles).toHaveLength(1);
-    idles[0]();
-    expect(run).toHaveBeenCalledTimes(1);
-    await nextFrame();
-    expect(idles).toHaveLength(1);
-  });
-
-  it.each([
-    ['fulfils', (settle: { ok(): void; fail(): void }) => settle.ok()],
-    ['rejects', (settle: { ok(): void; fail(): void }) => settle.fail()],
-  ])('a hold keeps them waiting until it %s', async (_, end) => {
-    let settle = { ok: () => {}, fail: () => {} };
-    holdPreloads(
-      new Promise<void>((ok, fail) => {
-        settle = { ok, fail: () => fail(new Error('load failed')) };
-      }),
-    );
-    const run = vi.fn();
-    startPreloadsOnce(run);
-    await nextFrame();
-    await vi.advanceTimersByTimeAsync(2000);
-    await nextFrame();
-    expect(idles).toHaveLength(0);
-    end(settle);
-    await vi.advanceTimersByTimeAsync(0);
-    for (let i = 0; i < 4; i++) await nextFrame();
-    expect(idles).toHaveLength(1);
-  });
-
-  it('a hold that never settles keeps them waiting 3 s at most', async () => {
-    holdPreloads(new Promise(() => {}));
-    startPreloadsOnce(() => {});
-    await nextFrame();
-    await vi.advanceTimersByTimeAsync(2999);
-    await nextFrame();
-    expect(idles).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    for (let i = 0; i < 4; i++) await nextFrame();
-    expect(idles).toHaveLength(1);
-  });
-});
-
-describe('page code preloads wait for the pictures on the page', () => {
-  let frames: (() => void)[];
-  let idles: (() => void)[];
-  const nextFrame = async () => {
-    for (const f of frames.splice(0)) f();
-    await vi.advanceTimersByTimeAsync(0);
+  // Frames at 60 Hz: each runs the frame callbacks, then lets 16 ms of timers pass.
+  const runFrames = async (n: number) => {
+    for (let i = 0; i < n; i++) {
+      for (const f of frames.splice(0)) f();
+      await vi.advanceTimersByTimeAsync(16);
+    }
   };
   const picture = (loading: 'eager' | 'lazy', complete: boolean) => {
     const img = document.createElement('img');
@@ -97,28 +31,62 @@ describe('page code preloads wait for the pictures on the page', () => {
     vi.useRealTimers();
   });
 
-  it('a picture still on its way keeps them waiting; one that arrives lets them go; lazy ones do not count', async () => {
-    picture('lazy', false);
-    const cover = picture('eager', false);
-    startPreloadsOnce(() => {});
-    for (let i = 0; i < 5; i++) await nextFrame();
+  it('nothing held: not in the first frame; then when idle, once per app', async () => {
+    const run = vi.fn();
+    startPreloadsOnce(run);
+    startPreloadsOnce(run);
+    await runFrames(1);
     expect(idles).toHaveLength(0);
-    Object.defineProperty(cover, 'complete', { get: () => true });
-    await nextFrame();
-    expect(idles).toHaveLength(0);
-    for (let i = 0; i < 3; i++) await nextFrame();
+    await runFrames(12);
+    expect(idles).toHaveLength(1);
+    idles[0]();
+    expect(run).toHaveBeenCalledTimes(1);
+    await runFrames(12);
     expect(idles).toHaveLength(1);
   });
 
-  it('a picture that never arrives keeps them waiting 3 s at most', async () => {
-    picture('eager', false);
+  it.each([
+    ['fulfils', (settle: { ok(): void; fail(): void }) => settle.ok()],
+    ['rejects', (settle: { ok(): void; fail(): void }) => settle.fail()],
+  ])('a hold keeps them waiting until it %s', async (_, end) => {
+    let settle = { ok: () => {}, fail: () => {} };
+    holdPreloads(
+      new Promise<void>((ok, fail) => {
+        settle = { ok, fail: () => fail(new Error('load failed')) };
+      }),
+    );
     startPreloadsOnce(() => {});
-    await nextFrame();
-    await vi.advanceTimersByTimeAsync(2999);
-    await nextFrame();
+    await runFrames(100);
     expect(idles).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    for (let i = 0; i < 4; i++) await nextFrame();
+    end(settle);
+    await runFrames(12);
+    expect(idles).toHaveLength(1);
+  });
+
+  it('a picture still on its way keeps them waiting; once it has arrived they go; lazy ones do not count', async () => {
+    picture('lazy', false);
+    const cover = picture('eager', false);
+    startPreloadsOnce(() => {});
+    await runFrames(100);
+    expect(idles).toHaveLength(0);
+    Object.defineProperty(cover, 'complete', { get: () => true });
+    // The frame that draws it, and its way to the screen, come first.
+    await runFrames(2);
+    expect(idles).toHaveLength(0);
+    await runFrames(12);
+    expect(idles).toHaveLength(1);
+  });
+
+  it.each([
+    ['a hold that never settles', () => holdPreloads(new Promise(() => {}))],
+    ['a picture that never arrives', () => picture('eager', false)],
+  ])('%s keeps them waiting 3 s at most', async (_, block) => {
+    block();
+    startPreloadsOnce(() => {});
+    // 2.9 s of frames
+    await runFrames(181);
+    expect(idles).toHaveLength(0);
+    await runFrames(20);
     expect(idles).toHaveLength(1);
   });
 });

@@ -5,6 +5,9 @@
 /** The longest the preloads wait for holds and pictures. */
 export const PRELOAD_HOLD_MAX_MS = 3000;
 
+/** From the end of a frame to its pixels on screen, with room to spare. */
+const SHOWN_MS = 100;
+
 const holds = new Set<Promise<void>>();
 let started = false;
 
@@ -22,7 +25,8 @@ export function holdPreloads(until: Promise<unknown>): void {
 /** Every picture on the page has arrived (or failed); lazily loaded ones wait for their scroll. */
 function picturesArrived(): boolean {
   if (typeof document === 'undefined') return true;
-  for (const img of Array.from(document.querySelectorAll('img'))) if (!img.complete && img.loading !== 'lazy') return false;
+  for (const img of Array.from(document.querySelectorAll('img')))
+    if (!img.complete && img.loading !== 'lazy') return false;
   return true;
 }
 
@@ -41,8 +45,9 @@ export function startPreloadsOnce(run: () => void): void {
         resolve();
       }, PRELOAD_HOLD_MAX_MS);
     });
-    // Two frames after the pictures: the frame that draws them comes before the preloads' work.
-    const afterDrawn = () => requestAnimationFrame(() => requestAnimationFrame(whenIdle));
+    // Two frames after the pictures, and the time the screen takes to show that frame: what the
+    // user waits for is on screen before the preloads' work starts.
+    const afterDrawn = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(whenIdle, SHOWN_MS)));
     // Checked once a frame: what the holder renders with its content comes first.
     const afterPictures = () => {
       if (capped || picturesArrived()) {

@@ -1,12 +1,13 @@
 // The home tab: a spinner until its first load has ended, then the tab's page (home_body.tsx).
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { Builder, lazyComponent, useController } from '@/platform/framework';
 import { HOME_WIDGET_ID, HomeWidgetController } from './controller';
 import styles from './view.module.css';
 
-// Not React.lazy: its Suspense retry would hold the loaded page back for 300 ms. Here the code is
-// normally there before the first load ends, and the page renders in the same update.
+// Not React.lazy, and not rendered before its code is there: a Suspense retry would hold the page
+// back for 300 ms after its code arrives. The page renders in the update that brings the later of
+// its code and its first load.
 const HomeContent = lazyComponent(() => import('./home_body').then((m) => m.HomeContent));
 
 /** The home tab in the shell's page list; the shell keeps it mounted, so its state stays. */
@@ -16,8 +17,17 @@ export function HomeWidgetPage() {
 
 export function HomeView() {
   const c = useController(HomeWidgetController, () => new HomeWidgetController());
-  // The page's code is fetched while the first load runs, not after it.
-  useEffect(() => void HomeContent.preload().catch(() => {}), []);
+  // The page's code is fetched while the first load runs, not after it. A failed fetch renders the
+  // page anyway, which asks for the code again (and reports a second failure as a page error).
+  const [codeTried, setCodeTried] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const tried = () => live && setCodeTried(true);
+    HomeContent.preload().then(tried, tried);
+    return () => {
+      live = false;
+    };
+  }, []);
   const spinner = (
     <div className={styles.loading}>
       <CenteredSpinner testId="home-loading" />
@@ -26,7 +36,7 @@ export function HomeView() {
   return (
     <Builder controller={c} id={HOME_WIDGET_ID}>
       {() =>
-        c.state.loaded ? (
+        c.state.loaded && codeTried ? (
           <Suspense fallback={spinner}>
             <HomeContent c={c} />
           </Suspense>
