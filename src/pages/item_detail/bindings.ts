@@ -1,4 +1,4 @@
-// Route binding of "/itemDetail": one controller per page, created on first lookup.
+// Route binding of "/itemDetail": one controller per page, created with the route.
 import { type Binding, Get } from '@/platform/framework';
 import { ItemDetailController } from './controller';
 import { ItemDetailState } from './state';
@@ -12,9 +12,8 @@ export function itemIdFromArguments(args: unknown): string {
 
 export class ItemDetailBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(
-      ItemDetailController,
-      () => new ItemDetailController(new ItemDetailState(itemIdFromArguments(Get.arguments))),
-    );
+    // Made with the route, not when the page's code has arrived: the lot's requests go out while
+    // that code loads.
+    Get.put(new ItemDetailController(new ItemDetailState(itemIdFromArguments(Get.arguments))));
   }
 }
