@@ -3,6 +3,7 @@
 import { memo, type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { dpx } from '@/platform/screen';
 import { BidButton } from './bid_button/bid_button';
+import { preloadParticipationPages } from './bid_button/participation_pages';
 import { ItemBasic } from './item_basic/item_basic';
 import { BidRecordsPage } from './item_bid_records/item_bid_records';
 import { ItemDetailPage as ItemDetailSection } from './item_detail/item_detail';
@@ -128,7 +129,12 @@ export function ItemDetailWidget() {
       .requestIdleCallback;
     if (!idle) return;
     const id = idle(() => void import('./item_bid_records/bid_records_sheet').catch(() => {}), { timeout: 2000 });
-    return () => cancelIdleCallback(id);
+    // Likewise the login and confirm-order pages that the bid bar opens.
+    const pages = idle(preloadParticipationPages, { timeout: 2000 });
+    return () => {
+      cancelIdleCallback(id);
+      cancelIdleCallback(pages);
+    };
   }, []);
 
   const onTabTap = (i: number) => {
