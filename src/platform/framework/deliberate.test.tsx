@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { oneAtATime, useDeliberateTap } from './deliberate';
+import { oneAtATime, useDeliberateTap, useRouteOnTop } from './deliberate';
 import { Get } from './get';
 import { GetMaterialApp } from './get_material_app';
 import type { GetPage } from './types';
@@ -17,7 +17,12 @@ function PayPage() {
   );
 }
 
+function Probe() {
+  return <p data-testid="probe">{String(useRouteOnTop())}</p>;
+}
+
 const routes: GetPage[] = [
+  { name: '/probe', page: () => <Probe /> },
   { name: '/home', page: () => <p>首页</p> },
   { name: '/pay', page: () => <PayPage /> },
   { name: '/other', page: () => <p>别的页</p> },
@@ -126,5 +131,23 @@ describe('one request at a time', () => {
     const owner = {};
     await expect(oneAtATime(owner, 'pay', () => Promise.reject(new Error('no network')))).rejects.toThrow('no network');
     await expect(oneAtATime(owner, 'pay', async () => 'again')).resolves.toBe('again');
+  });
+});
+
+describe('whether a route is on top', () => {
+  it('true while its page is the top entry, false while another page covers it, true again after back', () => {
+    const probe = () => screen.getByTestId('probe').textContent;
+    act(() => {
+      Get.toNamed('/probe');
+    });
+    expect(probe()).toBe('true');
+    act(() => {
+      Get.toNamed('/other');
+    });
+    expect(probe()).toBe('false');
+    act(() => {
+      Get.back();
+    });
+    expect(probe()).toBe('true');
   });
 });

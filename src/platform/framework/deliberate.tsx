@@ -64,6 +64,17 @@ export function useRouteShown(onShown: () => void): void {
   }, [shownAt]);
 }
 
+/** Whether the view's route is on screen as the top entry (always, outside the navigator). */
+export function useRouteOnTop(): boolean {
+  const route = useContext(RouteContext);
+  const shownAt = useSyncExternalStore(
+    navigator.subscribeShown,
+    () => route?.shownAt,
+    () => route?.shownAt,
+  );
+  return route === null || shownAt !== undefined;
+}
+
 const running = new WeakMap<object, Set<string>>();
 
 /**

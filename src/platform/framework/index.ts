@@ -6,6 +6,7 @@ export {
   deliberateIn,
   oneAtATime,
   useDeliberateTap,
+  useRouteOnTop,
   useRouteShown,
 } from './deliberate';
 export { Get, type PutOptions } from './get';
