@@ -12,7 +12,10 @@ import { type Figure, fmt, percentile, reportFigures } from './figures';
 const LOT = '20001';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const MEMORY_BIDS = 10_000;
-const PROFILE = process.env.BENCH_PROFILE === '1';
+// BENCH_PROFILE=1 profiles the 50/s run with the CPU 4x slower; BENCH_PROFILE=200 the 200/s run without
+// slowdown, where the JS self times are not hidden behind the throttling's pauses (shown as "(program)").
+const PROFILE_RUN = process.env.BENCH_PROFILE === '200' ? '200x1' : process.env.BENCH_PROFILE === '1' ? '50x4' : '';
+const PROFILE = PROFILE_RUN !== '';
 const SHEET_ROWS = 10_000;
 
 const sim = await startSimulator({ port: 0, appDir: process.env.BENCH_APP_DIR ?? 'dist' });
@@ -175,7 +178,7 @@ interface CpuProfile {
 }
 
 /** Self time per function over the run (BENCH_PROFILE=1): "(program)" is the browser's own work. */
-function printProfile(p: CpuProfile) {
+function printProfile(p: CpuProfile, tag: string) {
   const byId = new Map(p.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
   let total = 0;
@@ -187,7 +190,7 @@ function printProfile(p: CpuProfile) {
     self.set(key, (self.get(key) ?? 0) + dt);
     total += dt;
   });
-  console.log(`profile, 50/s: ${(total / 1000).toFixed(0)} ms busy, self time:`);
+  console.log(`profile, ${tag}: ${(total / 1000).toFixed(0)} ms busy, self time:`);
   for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
     console.log(`  ${((100 * v) / total).toFixed(1).padStart(5)}%  ${k}`);
   }
@@ -199,32 +202,59 @@ interface TraceEvent {
   dur?: number;
   tid: number;
   ts: number;
+  args?: {
+    data?: { functionName?: string; url?: string; lineNumber?: number; type?: string };
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
+  };
 }
 
 /**
  * Time per kind of main-thread work (BENCH_PROFILE=1), from the timeline trace: each event's own
  * time, without the events nested in it.
  */
-function printTrace(events: TraceEvent[], wall: number) {
+function printTrace(events: TraceEvent[], wall: number, tag: string) {
   const main = events.find((e) => e.name === 'FireAnimationFrame' || e.name === 'UpdateLayoutTree')?.tid;
   const spans = events
     .filter((e) => e.ph === 'X' && e.tid === main && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const own = new Map<string, number>();
-  const stack: { e: TraceEvent; end: number }[] = [];
+  // Script time split by what ran it: the function a task or callback entered, or the event it handled.
+  const script = new Map<string, number>();
+  const scriptKey = (e: TraceEvent) => {
+    const d = e.args?.data;
+    if (e.name === 'EventDispatch') return `event ${d?.type ?? ''}`;
+    return `${d?.functionName || '(anonymous)'} ${d?.url?.split('/').pop() ?? ''}:${d?.lineNumber ?? ''}`;
+  };
+  const isScript = (e: TraceEvent) => e.name === 'FunctionCall' || e.name === 'EventDispatch';
+  const stack: { e: TraceEvent; end: number; script?: TraceEvent }[] = [];
   for (const e of spans) {
     while (stack.length && stack[stack.length - 1].end <= e.ts) stack.pop();
     const parent = stack[stack.length - 1];
-    if (parent) own.set(parent.e.name, (own.get(parent.e.name) ?? 0) - (e.dur ?? 0));
-    own.set(e.name, (own.get(e.name) ?? 0) + (e.dur ?? 0));
-    stack.push({ e, end: e.ts + (e.dur ?? 0) });
+    const dur = e.dur ?? 0;
+    if (parent) own.set(parent.e.name, (own.get(parent.e.name) ?? 0) - dur);
+    own.set(e.name, (own.get(e.name) ?? 0) + dur);
+    // A script event inside another counts to the outer one, with all that is nested in it.
+    const outer = parent?.script;
+    if (isScript(e) && !outer) script.set(scriptKey(e), (script.get(scriptKey(e)) ?? 0) + dur);
+    stack.push({ e, end: e.ts + dur, script: outer ?? (isScript(e) ? e : undefined) });
   }
   const count = (name: string) => spans.filter((e) => e.name === name).length / wall;
   console.log(
-    `trace, 50/s: ${count('Layerize').toFixed(1)} main-thread frames/s drawn, ` +
+    `trace, ${tag}: ${count('Layerize').toFixed(1)} main-thread frames/s drawn, ` +
       `${count('FireAnimationFrame').toFixed(1)} with frame callbacks; time per second of the run, by kind (own time):`,
   );
   for (const [k, v] of [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16)) {
+    console.log(`  ${(v / 1000 / wall).toFixed(1).padStart(7)} ms/s  ${k}`);
+  }
+  const layouts = spans.filter((e) => e.name === 'Layout');
+  const avg = (f: (e: TraceEvent) => number) => layouts.reduce((n, e) => n + f(e), 0) / Math.max(1, layouts.length);
+  console.log(
+    `trace, ${tag}: ${(layouts.length / wall).toFixed(1)} layouts/s, ` +
+      `${avg((e) => e.args?.beginData?.dirtyObjects ?? 0).toFixed(0)} of ` +
+      `${avg((e) => e.args?.beginData?.totalObjects ?? 0).toFixed(0)} layout objects dirty on average`,
+  );
+  console.log(`trace, ${tag}: script tasks by what they entered (time with all nested in it, per second):`);
+  for (const [k, v] of [...script.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16)) {
     console.log(`  ${(v / 1000 / wall).toFixed(1).padStart(7)} ms/s  ${k}`);
   }
 }
@@ -251,7 +281,8 @@ async function liveRun(rate: number, slowdown: number) {
   const sent = new Map<number, number>();
   let price = 3_600_000 + seq * 10;
   const total = rate * SECONDS;
-  const profile = PROFILE && rate === 50;
+  const profile = PROFILE_RUN === `${rate}x${slowdown}`;
+  const profileTag = `${rate}/s${slowdown > 1 ? `, CPU ${slowdown}x slower` : ''}`;
   const trace: TraceEvent[] = [];
   if (profile) {
     await cdp.send('Profiler.enable');
@@ -283,11 +314,11 @@ async function liveRun(rate: number, slowdown: number) {
   const wall = (Date.now() - start) / 1000;
   const busy = ((await taskSeconds(cdp)) - busy0) / wall;
   if (profile) {
-    printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
+    printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, profileTag);
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
     await cdp.send('Tracing.end');
     await done;
-    printTrace(trace, wall);
+    printTrace(trace, wall, profileTag);
   }
   const { paints, nextFrame, long } = await page.evaluate(() => {
     const w = window as unknown as {

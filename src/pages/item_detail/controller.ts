@@ -19,7 +19,7 @@ import { TransactionInfo } from '@/common/models/transaction/transaction_info_mo
 import { CommonWsModel } from '@/common/models/websocket/common_ws_model';
 import { ItemBidPauseModel } from '@/common/models/websocket/item_bid_pause_model';
 import { SettlementModel } from '@/common/models/websocket/settlement_model';
-import { UserBidModel } from '@/common/models/websocket/user_bid_model';
+import { UserBidData, UserBidRow } from '@/common/models/websocket/user_bid_model';
 import { DateTimeUtils } from '@/common/utils/date_time_utils';
 import { DecimalUtil } from '@/common/utils/decimal_util';
 import { PriceUtil } from '@/common/utils/handle_price';
@@ -588,7 +588,8 @@ export class ItemDetailController extends Controller {
 
   private onTick(left: number): void {
     this.state.timeText = DateTimeUtils.timeString(left);
-    this.update();
+    // A pushed bid restarts the countdown, which ticks at once: the message's own rebuild follows.
+    if (!this.applying) this.updateInFrame();
     if (Get.isBottomSheetOpen) this.update(['getBottomSheet']);
   }
 
@@ -598,6 +599,9 @@ export class ItemDetailController extends Controller {
     this.socketSubscription?.cancel();
     this.socketSubscription = eventBus.on(SocketData).listen((event: SocketData) => this.dispatch(event.data));
   }
+
+  /** Set while a message's change is applied, which one rebuild follows. */
+  private applying = false;
 
   /** Applies one decoded broadcast message; anything malformed or foreign changes nothing. */
   dispatch(map: unknown): void {
@@ -620,7 +624,12 @@ export class ItemDetailController extends Controller {
     }
     if (!apply || !this.isFresh(common)) return;
     this.staleExempt = false;
-    apply();
+    this.applying = true;
+    try {
+      apply();
+    } finally {
+      this.applying = false;
+    }
     this.state.lastMessageId = common.messageId;
     this.state.lastTimestamp = common.timestamp;
     // Messages that arrive faster than frames are drawn rebuild the page once per frame.
@@ -636,7 +645,10 @@ export class ItemDetailController extends Controller {
     return s.lastTimestamp === undefined || msg.timestamp > s.lastTimestamp;
   }
 
-  /** Parses the message with its own record and returns the change; throws or returns null to drop it. */
+  /**
+   * Parses what the message carries beyond the common keys (read once, by `dispatch`) and returns
+   * the change; throws or returns null to drop it.
+   */
   private prepare(common: CommonWsModel, map: Record<string, unknown>, lot: ItemDetail): Apply | null {
     switch (common.type) {
       case 1:
@@ -644,15 +656,15 @@ export class ItemDetailController extends Controller {
       case 2:
         return () => this._itemHandStart();
       case 3:
-        return this._userBidMessage(map);
+        return this._userBidMessage(common, map);
       case 4:
         return this._itemBidContinue(map, lot);
       case 5:
         return this._itemBidPause(map);
       case 6:
-        return this._bidFallBack(map, lot);
+        return this._bidFallBack(common, map, lot);
       case 7:
-        return this._itemManualOver(map);
+        return this._itemManualOver(common, map);
       case 8:
         return this._repealOperate(common);
       case 10:
@@ -718,15 +730,18 @@ export class ItemDetailController extends Controller {
     s.itemStatus = 2;
   }
 
-  private _userBidMessage(map: Record<string, unknown>): Apply | null {
-    const msg = UserBidModel.fromJson(map);
-    if (!msg.data || !isInt(msg.itemRemainFreeBidTime)) return null;
-    const row = BidRecord.fromJson(msg.data.toJson());
-    const price = pushedPrice(row.price);
+  private _userBidMessage(common: CommonWsModel, map: Record<string, unknown>): Apply | null {
+    if (map.data === undefined || map.data === null) return null;
+    // The bid is read once, straight as a history row (a bid of another kind throws).
+    const bid = UserBidRow.fromJson(map.data);
+    const price = pushedPrice(bid.price);
     if (price === undefined) return null;
+    // Rows keep their keys in the history's order; a pushed bid without an id has a null one.
+    const row = Object.assign(new BidRecord(), bid, { id: bid.id ?? null });
     const mine = this.isMine(row.bidNumber);
-    const copy = mine ? MyLastestBidRecord.fromJson(row.toJson()) : undefined;
-    const remain = msg.itemRemainFreeBidTime;
+    // The user's own copy has the same keys as the row: copied, not read again.
+    const copy = mine ? Object.assign(new MyLastestBidRecord(), row) : undefined;
+    const remain = common.itemRemainFreeBidTime;
     return () => {
       const s = this.state;
       this.followRemainTime(remain, s.itemDetail!);
@@ -806,16 +821,15 @@ export class ItemDetailController extends Controller {
     return rows.findIndex((r) => r.bidNumber === bid.bidNumber && r.price === bid.price && r.bidTime === bid.bidTime);
   }
 
-  private _bidFallBack(map: Record<string, unknown>, lot: ItemDetail): Apply | null {
-    const msg = UserBidModel.fromJson(map);
-    if (!isInt(msg.itemRemainFreeBidTime) || !isInt(msg.timestamp) || typeof msg.message !== 'string') return null;
+  private _bidFallBack(common: CommonWsModel, map: Record<string, unknown>, lot: ItemDetail): Apply | null {
     const start = toPrice(lot.startPrice);
     if (start === undefined) return null;
-    const bid = msg.data;
+    // A withdrawal may come without its bid; a bid of another kind throws.
+    const bid = map.data === undefined || map.data === null ? undefined : UserBidData.fromJson(map.data);
     if (bid && bid.price != null && pushedPrice(bid.price) === undefined) return null;
-    const row = this.logRow(msg.timestamp, msg.message);
-    const remain = msg.itemRemainFreeBidTime;
-    const message = msg.message;
+    const row = this.logRow(common.timestamp, common.message);
+    const remain = common.itemRemainFreeBidTime;
+    const message = common.message;
     return () => {
       const s = this.state;
       this.followRemainTime(remain, lot);
@@ -833,8 +847,7 @@ export class ItemDetailController extends Controller {
     };
   }
 
-  private _itemManualOver(map: Record<string, unknown>): Apply | null {
-    const common = CommonWsModel.fromJson(map);
+  private _itemManualOver(common: CommonWsModel, map: Record<string, unknown>): Apply | null {
     const data = map.data;
     if (!isObject(data) || !isInt(data.endTime)) return null;
     const pushed = ItemDetail.fromJson(data);

@@ -441,6 +441,59 @@ describe('filters', () => {
   });
 });
 
+describe('the bid of a new-bid message', () => {
+  it.each([
+    ['without a priority', push(3, { data: pushedBid({ priority: undefined }) })],
+    ['without a user id', push(3, { data: pushedBid({ userId: null }) })],
+    ['without the lot id', push(3, { data: pushedBid({ itemId: undefined }) })],
+    ['without a bidder number', push(3, { data: pushedBid({ bidNumber: null }) })],
+    ['whose priority is text', push(3, { data: pushedBid({ priority: '1' }) })],
+    ['whose id is a number', push(3, { data: pushedBid({ id: 9 }) })],
+    ['whose price is negative', push(3, { data: pushedBid({ price: -500 }) })],
+    ['whose price is beyond 2^53', push(3, { data: pushedBid({ price: 2 ** 53 + 2 }) })],
+    ['whose bid is a text', push(3, { data: 'b9' })],
+    ['whose bid is a list', push(3, { data: [pushedBid()] })],
+    ['without the bid', push(3, { data: undefined })],
+  ])('is dropped %s', (_n, message) => {
+    const { c, state, update } = setup({ records: [bid()] });
+    c.dispatch(message);
+    expect(state.bidRecords.map((r) => r.id)).toEqual(['b1']);
+    expect(state.currentPrice).toBe(10000n);
+    expect(state.lastMessageId).toBe('');
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('without an id becomes a row whose id is null, keeping every other key', () => {
+    const { c, state } = setup();
+    c.dispatch(push(3, { data: pushedBid({ id: undefined, bidNumber: 'A0001', priority: 2, userId: 'u1' }) }));
+    expect(state.bidRecords[0].toJson()).toEqual({
+      id: null,
+      bidNumber: 'A0001',
+      price: 10500,
+      priority: 2,
+      bidTime: '2024-05-01 10:00:05',
+      userId: 'u1',
+      itemId: 'L1001',
+    });
+    expect(state.myLatestRecord?.toJson()).toEqual(state.bidRecords[0].toJson());
+  });
+});
+
+describe('rebuilds', () => {
+  it('a bid that restarts the countdown rebuilds the page once, with the new time and price', () => {
+    const { c, state, update } = setup({ lot: { auctionType: 1 } });
+    const seen: string[] = [];
+    update.mockImplementation(() => {
+      seen.push(`${state.timeText} ${state.priceParts.join('')}`);
+    });
+    c.dispatch(push(3, { itemRemainFreeBidTime: 120000, data: pushedBid({ price: 10500 }) }));
+    expect(seen).toEqual(['00天00时02分00秒 当前价 ¥1.05万']);
+    vi.advanceTimersByTime(1000);
+    expect(seen).toEqual(['00天00时02分00秒 当前价 ¥1.05万', '00天00时01分59秒 当前价 ¥1.05万']);
+    c.onClose();
+  });
+});
+
 describe('repeat and stale rule', () => {
   it('applies the first message even when it is older than anything, then drops repeats and older ones', () => {
     const { c, state } = setup();

@@ -62,7 +62,7 @@ export abstract class Controller implements Lifecycle {
     if (this.#closed) return;
     const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame;
     if (typeof frame !== 'function') {
-      this.update(ids);
+      this.#rebuild(ids);
       return;
     }
     if (this.#frameOpen) {
@@ -70,8 +70,14 @@ export abstract class Controller implements Lifecycle {
       for (const id of ids ?? [NO_ID]) pending.add(id);
       return;
     }
-    this.update(ids);
+    this.#rebuild(ids);
     this.#openFrame(frame);
+  }
+
+  // A plain rebuild is asked for as `update()`, exactly as a caller without ids would.
+  #rebuild(ids: readonly string[] | undefined): void {
+    if (ids === undefined) this.update();
+    else this.update(ids);
   }
 
   #openFrame(frame: (cb: () => void) => unknown): void {

@@ -3,7 +3,7 @@ import { applyToAttend, leaveFolder } from './participation_flows';
 
 /** The lot is in the participation folder: leave it, or register. */
 export function AlreadyCollectedWidget() {
-  const c = useLotController();
+  const c = useLotController((s) => [s.itemDetail, s.itemDetail?.ensurePrice]);
   const tap = useStateChangingTap();
   const lot = c.state.itemDetail;
   if (!lot) return <EmptyBar />;

@@ -101,6 +101,6 @@ const BARS: Record<ParticipationBar, () => ReactElement> = {
 
 /** The participant's bar: shown by the chooser once a participation record is held. */
 export function AttendedWidget() {
-  const c = useLotController();
+  const c = useLotController((s) => [participationBar(s)]);
   return BARS[participationBar(c.state)]();
 }

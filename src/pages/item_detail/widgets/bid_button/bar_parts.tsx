@@ -1,20 +1,26 @@
 // Building blocks shared by every bar of the bid bar: the 347 x 46 row, its coloured cells and the
 // scrolling price line.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { useController, useDeliberateTap } from '@/platform/framework';
+import { useControllerWhen, useDeliberateTap } from '@/platform/framework';
 import { dp } from '@/platform/screen';
 import { ItemDetailController, priceTexts } from '../../controller';
+import type { ItemDetailState } from '../../state';
 import styles from './bar.module.css';
 
 export type CellTone = 'dark' | 'grey' | 'blue';
 
 /**
  * The controller of the page the bar sits on (through its route, so a lot page under another one
- * keeps its own); every bar is bound to it.
+ * keeps its own); every bar is bound to it. `shows` gives the values the calling part draws: a
+ * rebuild of the page rebuilds the part only when one of them changed (a pushed bid most often
+ * changes none of them), while a rebuild of "bid_button" rebuilds the whole bar.
  */
-export function useLotController(): ItemDetailController {
-  return useController(ItemDetailController);
+export function useLotController(shows: (s: ItemDetailState) => readonly unknown[]): ItemDetailController {
+  return useControllerWhen(ItemDetailController, (c) => shows(c.state));
 }
+
+/** For a part that draws nothing of the state: only a rebuild of "bid_button" rebuilds it. */
+export const showsNothing = (): readonly unknown[] => [];
 
 /**
  * Props of a cell whose tap changes state (registers, pays, joins or leaves the folder): it takes
@@ -23,7 +29,7 @@ export function useLotController(): ItemDetailController {
  */
 export function useStateChangingTap(): (action: () => void) => { onTap: () => void; disabled: boolean } {
   const tap = useDeliberateTap();
-  const s = useLotController().state;
+  const s = useLotController((s) => [s.userChecking]).state;
   // While a new session's per-user checks run, the bar may still be the previous user's.
   const ready = tap.ready && !s.userChecking;
   return (action) => ({

@@ -14,7 +14,7 @@ function isAndroid(): boolean {
 
 /** Picks the bar: registration, an entry in progress, paused, or the participant's bar. */
 function ChosenBar() {
-  const s = useLotController().state;
+  const s = useLotController((s) => [s.attend == null, s.isTyping, s.isStepping, s.isPaused]).state;
   if (s.attend == null) return <NotAttendWidget />;
   if (s.isTyping) return <TextingWidget />;
   if (s.isStepping) return <BiddingWidget />;

@@ -1,12 +1,18 @@
+import type { ItemDetailState } from '../../state';
 import { Bar, Cell, PriceLine, useLotController } from './bar_parts';
 
 /** Registered on a running lot after a bid: the user's bid, leading or outbid, and "追加出价". */
+/** Leading means the highest bid carries the user's bidder number. */
+function isLeading(s: ItemDetailState): boolean {
+  const mine = s.myLatestRecord;
+  return mine != null && s.topRecord != null && mine.bidNumber === s.topRecord.bidNumber;
+}
+
 export function BiddingStatusWidget() {
-  const c = useLotController();
+  const c = useLotController((s) => [s.myLatestRecord?.price, isLeading(s)]);
   const s = c.state;
   const mine = s.myLatestRecord;
-  // Leading means the highest bid carries the user's bidder number.
-  const leading = mine != null && s.topRecord != null && mine.bidNumber === s.topRecord.bidNumber;
+  const leading = isLeading(s);
   const openStepper = () => {
     s.isStepping = true;
     c.update(['bid_button']);

@@ -4,7 +4,7 @@ import { sendAutoPrice } from './send_price';
 
 /** The stepper: "-" / price / "+", "取消" and "确认". */
 export function BiddingWidget() {
-  const c = useLotController();
+  const c = useLotController((s) => [s.bidPrice]);
   const s = c.state;
   const price = s.bidPrice ?? 0n;
   const [, number, unit] = priceTexts(price);

@@ -7,7 +7,7 @@ import { TradedWidget } from './traded_widget';
 
 /** The registration bar; on a paused or finished lot it shows the lot's state instead. */
 export function NotAttendWidget() {
-  const c = useLotController();
+  const c = useLotController((s) => [s.itemStatus, s.itemDetail, s.itemDetail?.ensurePrice]);
   const tap = useStateChangingTap();
   const s = c.state;
   switch (s.itemStatus) {

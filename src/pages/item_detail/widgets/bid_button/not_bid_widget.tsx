@@ -1,8 +1,8 @@
-import { Bar, Cell, useLotController } from './bar_parts';
+import { Bar, Cell, showsNothing, useLotController } from './bar_parts';
 
 /** Registered on a running lot, no bid yet: "出价" opens the stepper. */
 export function NotBidWidget() {
-  const c = useLotController();
+  const c = useLotController(showsNothing);
   const openStepper = () => {
     c.state.isStepping = true;
     c.update(['bid_button']);

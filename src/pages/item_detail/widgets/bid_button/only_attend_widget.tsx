@@ -3,7 +3,7 @@ import { applyToAttend } from './participation_flows';
 
 /** Registration requested, the online deposit is still to be paid. */
 export function OnlyAttendWidget() {
-  const c = useLotController();
+  const c = useLotController((s) => [s.itemDetail, s.itemDetail?.ensurePrice]);
   const tap = useStateChangingTap();
   const lot = c.state.itemDetail;
   if (!lot) return <EmptyBar />;

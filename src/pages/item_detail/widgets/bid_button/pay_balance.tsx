@@ -4,7 +4,7 @@ import { balanceDue, payBalance } from './participation_flows';
 
 /** The user won a lot whose balance is paid online. */
 export function PayBalance() {
-  const c = useLotController();
+  const c = useLotController((s) => [balanceDue(s)]);
   const tap = useStateChangingTap();
   const [sign, number, unit] = priceTexts(balanceDue(c.state));
   return (

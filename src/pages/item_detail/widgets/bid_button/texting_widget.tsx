@@ -1,5 +1,5 @@
 import { type FormEvent, useRef, useState } from 'react';
-import { Bar, Cell, barStyles as styles, useLotController } from './bar_parts';
+import { Bar, Cell, showsNothing, barStyles as styles, useLotController } from './bar_parts';
 import { sendTypePrice } from './send_price';
 
 /**
@@ -7,7 +7,7 @@ import { sendTypePrice } from './send_price';
  * with an empty field.
  */
 export function TextingWidget() {
-  const controller = useLotController();
+  const controller = useLotController(showsNothing);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
 

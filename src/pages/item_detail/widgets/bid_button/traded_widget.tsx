@@ -18,7 +18,7 @@ export function dealTimeText(handleTime: string | null | undefined): string {
 
 /** The lot is sold; the deal time shows once the deal is known. */
 export function TradedWidget() {
-  const c = useLotController();
+  const c = useLotController((s) => [s.transactionInfo?.handleTime]);
   const time = dealTimeText(c.state.transactionInfo?.handleTime);
   return (
     <Bar name="TradedWidget">
