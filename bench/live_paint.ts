@@ -7,13 +7,17 @@
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 import { startSimulator } from '../simulator/server';
-import { type Figure, fmt, percentile, reportFigures } from './figures';
+import { type Figure, fmt, percentile, reportFigures, stats } from './figures';
 
 const LOT = '20001';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const MEMORY_BIDS = 10_000;
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const SHEET_ROWS = 10_000;
+/** Openings of the sheet; the figures are their medians. */
+const SHEET_RUNS = Number(process.env.BENCH_SHEET_RUNS ?? 5);
+/** Which parts run (BENCH_PARTS=sheet for the sheet alone): paint, memory, sheet. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'paint,memory,sheet').split(','));
 
 const sim = await startSimulator({ port: 0, appDir: process.env.BENCH_APP_DIR ?? 'dist' });
 const browser = await chromium.launch({
@@ -175,7 +179,7 @@ interface CpuProfile {
 }
 
 /** Self time per function over the run (BENCH_PROFILE=1): "(program)" is the browser's own work. */
-function printProfile(p: CpuProfile) {
+function printProfile(p: CpuProfile, title = '50/s') {
   const byId = new Map(p.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
   let total = 0;
@@ -187,7 +191,7 @@ function printProfile(p: CpuProfile) {
     self.set(key, (self.get(key) ?? 0) + dt);
     total += dt;
   });
-  console.log(`profile, 50/s: ${(total / 1000).toFixed(0)} ms busy, self time:`);
+  console.log(`profile, ${title}: ${(total / 1000).toFixed(0)} ms busy, self time:`);
   for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
     console.log(`  ${((100 * v) / total).toFixed(1).padStart(5)}%  ${k}`);
   }
@@ -351,8 +355,14 @@ async function memoryRun() {
   return { before, first, after, again };
 }
 
+/**
+ * Opens the full history sheet over SHEET_ROWS rows from a tap on "查看全部". Besides tap-to-rows
+ * and the longest task, it splits the time by the history request's resource timing: tap to the
+ * request going out, the server's reply (to its first byte), the transfer, and from the last byte
+ * to the rows on screen (decode, records, the first build of the rows).
+ */
 async function sheetRun() {
-  const { page } = await openLot();
+  const { page, cdp } = await openLot();
   const bids = sim.sim.state.seed.bids;
   const at = Date.now() - SHEET_ROWS * 1000;
   for (let i = 0; i < SHEET_ROWS; i++) {
@@ -384,22 +394,42 @@ async function sheetRun() {
       });
     }).observe(document.body, { subtree: true, childList: true });
   });
+  const profile = PROFILE && sheetProfiled++ === 0;
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   await page.getByTestId('section-records').getByRole('button', { name: '查看全部' }).tap();
   await page.waitForFunction(() => (window as unknown as { __open: number }).__open > 0, undefined, {
     timeout: 60_000,
   });
   await page.waitForTimeout(500);
+  if (profile) printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, 'sheet');
   const r = await page.evaluate(() => {
     const w = window as unknown as { __tap: number; __open: number; __long: [number, number][] };
     const long = w.__long.filter(([t, d]) => t + d >= w.__tap);
     // Open means the rows are painted and the main thread is free again.
     const busyUntil = Math.max(w.__open, ...long.map(([t, d]) => t + d));
-    return { open: busyUntil - w.__tap, longest: long.length ? Math.max(...long.map(([, d]) => d)) : 0 };
+    const request = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (e) => e.name.includes('/vux-bid-record/open/query/item/') && performance.timeOrigin + e.startTime >= w.__tap,
+    );
+    const t = (x: number | undefined) => (x === undefined ? Number.NaN : performance.timeOrigin + x);
+    return {
+      open: busyUntil - w.__tap,
+      longest: long.length ? Math.max(...long.map(([, d]) => d)) : 0,
+      toRequest: t(request?.startTime) - w.__tap,
+      reply: t(request?.responseStart) - t(request?.startTime),
+      transfer: t(request?.responseEnd) - t(request?.responseStart),
+      toRows: busyUntil - t(request?.responseEnd),
+      bytes: request?.encodedBodySize ?? Number.NaN,
+    };
   });
   await page.close();
   bids.splice(bids.length - SHEET_ROWS, SHEET_ROWS);
   return r;
 }
+let sheetProfiled = 0;
 
 const figures: Figure[] = [];
 const runs: [number, number][] = [
@@ -407,7 +437,7 @@ const runs: [number, number][] = [
   [200, 1],
   [200, 4],
 ];
-for (const [rate, slow] of runs) {
+for (const [rate, slow] of PARTS.has('paint') ? runs : []) {
   const r = await liveRun(rate, slow);
   const tag = `${rate}/s${slow > 1 ? `, CPU ${slow}x slower` : ''}`;
   console.log(
@@ -444,50 +474,66 @@ for (const [rate, slow] of runs) {
     },
   );
 }
-const mem = await memoryRun();
-console.log(
-  `heap after GC: ${mem.before.toFixed(1)} MB at the start, ${mem.after.toFixed(1)} MB after ${MEMORY_BIDS} bids`,
-);
-figures.push(
-  { key: 'mem.before', label: 'heap after GC, lot page open', value: mem.before, unit: 'MB' },
-  {
-    key: 'mem.after',
-    label: `heap after GC, after ${MEMORY_BIDS.toLocaleString('en-US')} pushed bids`,
-    value: mem.after,
-    unit: 'MB',
-  },
-  { key: 'mem.first', label: '  growth over the first 1,000 bids', value: mem.first - mem.before, unit: 'MB' },
-  { key: 'mem.rest', label: '  growth from bid 1,000 to 10,000', value: mem.after - mem.first, unit: 'MB' },
-  { key: 'mem.growth', label: '  growth', value: mem.after - mem.before, unit: 'MB', kind: 'max', budget: 0.5 },
-  {
-    key: 'mem.growth2',
-    label: `  growth over the next ${MEMORY_BIDS.toLocaleString('en-US')} bids`,
-    value: mem.again - mem.after,
-    unit: 'MB',
-  },
-);
-const sheet = await sheetRun();
-console.log(
-  `full history sheet over ${SHEET_ROWS} rows: ${fmt(sheet.open)} ms from tap to rows, longest task ${fmt(sheet.longest)} ms`,
-);
-figures.push(
-  {
-    key: 'sheet.open',
-    label: `history sheet with ${SHEET_ROWS.toLocaleString('en-US')} rows: tap to rows`,
-    value: sheet.open,
-    unit: 'ms',
-    kind: 'max',
-    budget: 100,
-  },
-  {
-    key: 'sheet.longest',
-    label: '  longest task while it opens',
-    value: sheet.longest,
-    unit: 'ms',
-    kind: 'max',
-    budget: 50,
-  },
-);
+if (PARTS.has('memory')) {
+  const mem = await memoryRun();
+  console.log(
+    `heap after GC: ${mem.before.toFixed(1)} MB at the start, ${mem.after.toFixed(1)} MB after ${MEMORY_BIDS} bids`,
+  );
+  figures.push(
+    { key: 'mem.before', label: 'heap after GC, lot page open', value: mem.before, unit: 'MB' },
+    {
+      key: 'mem.after',
+      label: `heap after GC, after ${MEMORY_BIDS.toLocaleString('en-US')} pushed bids`,
+      value: mem.after,
+      unit: 'MB',
+    },
+    { key: 'mem.first', label: '  growth over the first 1,000 bids', value: mem.first - mem.before, unit: 'MB' },
+    { key: 'mem.rest', label: '  growth from bid 1,000 to 10,000', value: mem.after - mem.first, unit: 'MB' },
+    { key: 'mem.growth', label: '  growth', value: mem.after - mem.before, unit: 'MB', kind: 'max', budget: 0.5 },
+    {
+      key: 'mem.growth2',
+      label: `  growth over the next ${MEMORY_BIDS.toLocaleString('en-US')} bids`,
+      value: mem.again - mem.after,
+      unit: 'MB',
+    },
+  );
+}
+if (PARTS.has('sheet')) {
+  const sheets: Awaited<ReturnType<typeof sheetRun>>[] = [];
+  for (let i = 0; i < SHEET_RUNS; i++) sheets.push(await sheetRun());
+  const of = (k: keyof (typeof sheets)[number]) => stats(sheets.map((r) => r[k]));
+  const spread = (k: keyof (typeof sheets)[number]) => {
+    const x = of(k);
+    return `${fmt(x.median)} ms (${fmt(x.min)}-${fmt(x.max)})`;
+  };
+  console.log(
+    `full history sheet over ${SHEET_RUNS} openings of ${SHEET_ROWS} rows, median (min-max): ` +
+      `tap to rows ${spread('open')}, longest task ${spread('longest')}; ` +
+      `tap to request ${spread('toRequest')}, server to first byte ${spread('reply')}, ` +
+      `transfer ${spread('transfer')} of ${fmt(of('bytes').median / 1024)} KB, last byte to rows ${spread('toRows')}`,
+  );
+  figures.push(
+    {
+      key: 'sheet.open',
+      label: `history sheet with ${SHEET_ROWS.toLocaleString('en-US')} rows: tap to rows (median of ${SHEET_RUNS})`,
+      value: of('open').median,
+      unit: 'ms',
+      kind: 'max',
+      budget: 100,
+    },
+    {
+      key: 'sheet.longest',
+      label: '  longest task while it opens (median)',
+      value: of('longest').median,
+      unit: 'ms',
+      kind: 'max',
+      budget: 50,
+    },
+    { key: 'sheet.reply', label: '  the server to the first byte', value: of('reply').median, unit: 'ms' },
+    { key: 'sheet.transfer', label: '  the transfer', value: of('transfer').median, unit: 'ms' },
+    { key: 'sheet.rows', label: '  last byte to rows on screen', value: of('toRows').median, unit: 'ms' },
+  );
+}
 await browser.close();
 await sim.close();
 process.exitCode = reportFigures(figures);
