@@ -3,6 +3,14 @@
 // (a MutationObserver on the price line, then the end of the frame that draws it) against the
 // message's send time. Also: long tasks, main-thread busy time, the heap after GC before and after 10,000 bids, and
 // opening the full history sheet over 10,000 rows.
+//
+// The heap: a page that has just opened grows by about 1 MB over its first bids, and heap snapshots
+// (BENCH_PROFILE=1) show that nearly all of it is V8's compiled code for the bid path (machine code
+// and its tables once the path is hot); app data kept per bid is bounded (the window of 100 rows,
+// the rows' React fibers). So the cold figure, from opening to 10,000 bids, stays in the table for
+// comparison, and the budget is on the growth of a warmed page: from bid 1,000 to bid 11,000, which
+// is what state kept per bid would show. Playwright's own page script (about 0.3 MB of source and
+// its code) is loaded before the first reading, so it is not counted.
 // Run: npx vite build && npx tsx bench/live_paint.ts      (BENCH_SECONDS=10 for a shorter run)
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
@@ -141,8 +149,15 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-/** Self size per kind of heap object (code, closure, string, object by constructor...) from a heap snapshot. */
-async function heapByKind(cdp: CDPSession): Promise<Map<string, number>> {
+interface HeapNode {
+  kind: string;
+  /** The kind and, for strings, code and closures, the text or function name (cut short). */
+  what: string;
+  size: number;
+}
+
+/** Every object of a heap snapshot by its id (ids stay the same across snapshots of one page). */
+async function heapSnapshot(cdp: CDPSession): Promise<Map<number, HeapNode>> {
   let json = '';
   const onChunk = (e: { chunk: string }) => {
     json += e.chunk;
@@ -157,14 +172,62 @@ async function heapByKind(cdp: CDPSession): Promise<Map<string, number>> {
   };
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
-  const [ti, ni, si] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const out = new Map<string, number>();
+  const [ti, ni, si, ii] = ['type', 'name', 'self_size', 'id'].map((f) => fields.indexOf(f));
+  const out = new Map<number, HeapNode>();
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const type = types[snap.nodes[i + ti]];
-    const key = type === 'object' || type === 'native' ? `${type} ${snap.strings[snap.nodes[i + ni]]}` : type;
-    out.set(key, (out.get(key) ?? 0) + snap.nodes[i + si]);
+    const name = snap.strings[snap.nodes[i + ni]];
+    const kind = type === 'object' || type === 'native' ? `${type} ${name}` : type;
+    const named =
+      type === 'string' ||
+      type === 'concatenated string' ||
+      type === 'sliced string' ||
+      type === 'code' ||
+      type === 'closure';
+    const what = named ? `${type} ${JSON.stringify(name.slice(0, 60))}` : kind;
+    out.set(snap.nodes[i + ii], { kind, what, size: snap.nodes[i + si] });
   }
   return out;
+}
+
+/**
+ * What a stretch of bids left on the heap (BENCH_PROFILE=1): the objects of the later snapshot
+ * that the earlier one did not have, by kind, then the largest groups by text or function name.
+ */
+function printHeapGrowth(title: string, before: Map<number, HeapNode>, after: Map<number, HeapNode>) {
+  const byKind = new Map<string, [number, number]>();
+  const byWhat = new Map<string, [number, number]>();
+  for (const [id, n] of after) {
+    if (before.has(id)) continue;
+    for (const [map, key] of [
+      [byKind, n.kind],
+      [byWhat, n.what],
+    ] as const) {
+      const v = map.get(key) ?? [0, 0];
+      map.set(key, [v[0] + n.size, v[1] + 1]);
+    }
+  }
+  const print = (map: Map<string, [number, number]>, most: number) => {
+    for (const [k, [size, count]] of [...map.entries()].sort((a, b) => b[1][0] - a[1][0]).slice(0, most)) {
+      console.log(`  ${(size / 1024).toFixed(1).padStart(8)} KB ${String(count).padStart(6)}x  ${k.slice(0, 140)}`);
+    }
+  };
+  const net = new Map<string, [number, number]>();
+  for (const [sign, shot] of [
+    [-1, before],
+    [1, after],
+  ] as const) {
+    for (const n of shot.values()) {
+      const v = net.get(n.kind) ?? [0, 0];
+      net.set(n.kind, [v[0] + sign * n.size, v[1] + sign]);
+    }
+  }
+  console.log(`heap: net change from ${title}, by kind (self size, KB, count):`);
+  print(net, 8);
+  console.log(`heap: objects new since ${title}, by kind (self size, KB, count):`);
+  print(byKind, 12);
+  console.log('  largest groups by text or function name:');
+  print(byWhat, 25);
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -322,9 +385,13 @@ async function liveRun(rate: number, slowdown: number) {
 async function memoryRun() {
   // Without the recorders: their own lists would grow with every bid.
   const { page, cdp } = await openLot(false);
-  const pushBids = async (n: number) => {
-    for (let i = 0; i < n; i += 100) {
+  let price = 3_600_000 + seq * 10;
+  let pushed = 0;
+  /** Pushes bids until `total` have been pushed since the page opened; gives the heap after GC. */
+  const pushUntil = async (total: number) => {
+    while (pushed < total) {
       for (let j = 0; j < 100; j++) sim.sim.push.broadcast(bid(++price));
+      pushed += 100;
       await new Promise((r) => setTimeout(r, 40));
     }
     await page.waitForFunction(
@@ -334,25 +401,20 @@ async function memoryRun() {
     await page.waitForTimeout(1000);
     return heapAfterGc(cdp);
   };
+  // The wait above loads Playwright's own page script into the page the first time: loaded before
+  // the first reading, it is not counted as the app's.
+  await page.waitForFunction(() => document.querySelector('[data-testid="lot-price"]') !== null);
   const before = await heapAfterGc(cdp);
-  let price = 3_600_000 + seq * 10;
-  // The first 1,000 bids apart: growth there and not after is a one-off cost of the first bids
-  // (code compiled and caches filled), not something kept per bid.
-  const shot0 = PROFILE ? await heapByKind(cdp) : undefined;
-  const first = await pushBids(1000);
-  if (shot0) {
-    const shot1 = await heapByKind(cdp);
-    console.log('heap growth over the first 1,000 bids, by kind of object (snapshot, KB):');
-    const rows = [...shot1.entries()].map(([k, v]) => [k, v - (shot0.get(k) ?? 0)] as const);
-    for (const [k, v] of rows.sort((a, b) => b[1] - a[1]).slice(0, 12)) {
-      console.log(`  ${(v / 1024).toFixed(0).padStart(7)}  ${k}`);
-    }
-  }
-  const after = await pushBids(MEMORY_BIDS - 1000);
-  // A second round tells growth with the bids from what the first round warmed up once.
-  const again = await pushBids(MEMORY_BIDS);
+  const shot0 = PROFILE ? await heapSnapshot(cdp) : undefined;
+  const first = await pushUntil(1000);
+  if (shot0) printHeapGrowth('the page opened, after 1,000 bids', shot0, await heapSnapshot(cdp));
+  const after = await pushUntil(MEMORY_BIDS);
+  const shot2 = PROFILE ? await heapSnapshot(cdp) : undefined;
+  const warm = await pushUntil(MEMORY_BIDS + 1000);
+  const again = await pushUntil(2 * MEMORY_BIDS);
+  if (shot2) printHeapGrowth(`bid ${MEMORY_BIDS}, after ${MEMORY_BIDS} more`, shot2, await heapSnapshot(cdp));
   await page.close();
-  return { before, first, after, again };
+  return { before, first, after, warm, again };
 }
 
 /**
@@ -487,12 +549,25 @@ if (PARTS.has('memory')) {
       value: mem.after,
       unit: 'MB',
     },
-    { key: 'mem.first', label: '  growth over the first 1,000 bids', value: mem.first - mem.before, unit: 'MB' },
-    { key: 'mem.rest', label: '  growth from bid 1,000 to 10,000', value: mem.after - mem.first, unit: 'MB' },
-    { key: 'mem.growth', label: '  growth', value: mem.after - mem.before, unit: 'MB', kind: 'max', budget: 0.5 },
+    {
+      key: 'mem.growth',
+      label: '  growth, cold page (mostly compiled code, see the header)',
+      value: mem.after - mem.before,
+      unit: 'MB',
+    },
+    { key: 'mem.first', label: '    of which the first 1,000 bids', value: mem.first - mem.before, unit: 'MB' },
+    { key: 'mem.rest', label: '    from bid 1,000 to 10,000', value: mem.after - mem.first, unit: 'MB' },
+    {
+      key: 'mem.warm',
+      label: `  growth, warmed page: bid 1,000 to ${(MEMORY_BIDS + 1000).toLocaleString('en-US')}`,
+      value: mem.warm - mem.first,
+      unit: 'MB',
+      kind: 'max',
+      budget: 0.5,
+    },
     {
       key: 'mem.growth2',
-      label: `  growth over the next ${MEMORY_BIDS.toLocaleString('en-US')} bids`,
+      label: `  growth from bid ${MEMORY_BIDS.toLocaleString('en-US')} to ${(2 * MEMORY_BIDS).toLocaleString('en-US')}`,
       value: mem.again - mem.after,
       unit: 'MB',
     },
