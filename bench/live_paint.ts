@@ -11,7 +11,8 @@
 // comparison, and the budget is on the growth of a warmed page: from bid 1,000 to bid 11,000, which
 // is what state kept per bid would show. Playwright's own page script (about 0.3 MB of source and
 // its code) is loaded before the first reading, so it is not counted.
-// Run: npx vite build && npx tsx bench/live_paint.ts      (BENCH_SECONDS=10 for a shorter run)
+// Run: npx vite build && npx tsx bench/live_paint.ts      (BENCH_SECONDS=10 for a shorter run;
+// BENCH_PARTS=memory,sheet for some parts only; BENCH_SHEET_RUNS openings of the sheet, 5 by default)
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 import { startSimulator } from '../simulator/server';
