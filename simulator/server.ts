@@ -162,11 +162,12 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}) {
-  const body = JSON.stringify(value);
+  // Encoded once: a length count and a second encoding on the write cost a few ms on a large list.
+  const body = Buffer.from(JSON.stringify(value));
   res.writeHead(status, {
     ...headers,
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
+    'Content-Length': body.length,
   });
   res.end(body);
 }

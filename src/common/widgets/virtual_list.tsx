@@ -3,8 +3,11 @@
 // that 10,000 rows cost what 50 do. Where the page has no layout (row height 0), every row is built.
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
-/** Rows built before the first measurement. */
-const FIRST_ROWS = 40;
+/**
+ * Rows built before the first measurement: one row gives the height. The rest are built right
+ * after it, before the first paint, and laid out by that frame rather than by the measurement.
+ */
+const FIRST_ROWS = 1;
 /** Rows built beyond each edge of the visible part. */
 const MARGIN_ROWS = 15;
 

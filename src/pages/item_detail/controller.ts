@@ -29,6 +29,7 @@ import { UserUtil } from '@/common/utils/user_util';
 import { AppLifecycle, type AppLifecycleState, Controller, Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { Countdown, type ItemDetailState, LogScrollController } from './state';
+import { sheetCode } from './widgets/item_bid_records/sheet_code';
 
 const RUNNING = '正在进行';
 const JUDGED_BY_AUCTIONEER = '竞价结束时间由现场拍卖师判定';
@@ -406,7 +407,8 @@ export class ItemDetailController extends Controller {
   /** Opens the bid-records and auctioneer sheet on the given tab (0 records, 1 auctioneer). */
   async showBottomSheet(tab: number): Promise<void> {
     // The sheet lives with the page's views, which load with the page rather than with the route table.
-    const { showBottomSheet } = await import('./widgets/item_bid_records/bid_records_sheet');
+    const code = sheetCode();
+    const { showBottomSheet } = code instanceof Promise ? await code : code;
     return showBottomSheet(this, tab);
   }
 

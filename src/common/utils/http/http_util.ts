@@ -118,8 +118,10 @@ export class HttpUtil {
     const cacheStage = new NetCacheInterceptor();
     const logStage = new LogInterceptors(ConfigStore.loggerOr(() => new Logger()));
     // axios runs request hooks last-registered first, so register them in reverse.
-    client.interceptors.request.use((c) => logStage.onRequest(c));
-    client.interceptors.request.use((c) => cacheStage.onRequest(c));
+    // Both request stages return at once, so the request goes out in the caller's own task rather
+    // than after a chain of promise steps (and whatever rendering the caller started meanwhile).
+    client.interceptors.request.use((c) => logStage.onRequest(c), undefined, { synchronous: true });
+    client.interceptors.request.use((c) => cacheStage.onRequest(c), undefined, { synchronous: true });
     client.interceptors.response.use(undefined, async (e: unknown) => {
       throw await errorStage.onError(e);
     });
@@ -152,6 +154,9 @@ export class HttpUtil {
     client.defaults.responseType = 'text';
     client.defaults.transformRequest = [encode];
     client.defaults.transformResponse = [decode];
+    // The platform has no XSRF cookie. Left on, axios reads one through the browser's asynchronous
+    // cookie store before every request is sent, which holds each request back by a frame or more.
+    client.defaults.withXSRFToken = false;
     if (HttpUtil.adapter) client.defaults.adapter = HttpUtil.adapter;
   }
 

@@ -6,6 +6,7 @@ import { BidButton } from './bid_button/bid_button';
 import { preloadParticipationPages } from './bid_button/participation_pages';
 import { ItemBasic } from './item_basic/item_basic';
 import { BidRecordsPage } from './item_bid_records/item_bid_records';
+import { sheetCode } from './item_bid_records/sheet_code';
 import { ItemDetailPage as ItemDetailSection } from './item_detail/item_detail';
 import styles from './item_detail_widget.module.css';
 import { ItemInformation } from './item_information/item_information';
@@ -128,7 +129,7 @@ export function ItemDetailWidget() {
     const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
       .requestIdleCallback;
     if (!idle) return;
-    const id = idle(() => void import('./item_bid_records/bid_records_sheet').catch(() => {}), { timeout: 2000 });
+    const id = idle(() => void Promise.resolve(sheetCode()).catch(() => {}), { timeout: 2000 });
     // Likewise the login and confirm-order pages that the bid bar opens.
     const pages = idle(preloadParticipationPages, { timeout: 2000 });
     return () => {
