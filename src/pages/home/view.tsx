@@ -1,20 +1,30 @@
 // The home shell: four tab pages over a bottom bar of four tabs. Each page is built the first time
 // its tab is shown and kept afterwards (hidden), so it keeps its own state while the shell lives.
-import { type ComponentType, lazy, Suspense, useRef } from 'react';
-import { Builder, useController } from '@/platform/framework';
+import { type ComponentType, Suspense, useRef } from 'react';
+import { Builder, type LazyPage, lazyComponent, useController, useLazyReady } from '@/platform/framework';
 import { HomePageController } from './controller';
 import shell from './view.module.css';
 import { HomeWidgetPage } from './widgets/home_widget/view';
 
 // The other three tabs load in chunks of their own; the home tab is part of the first load.
-const FindWidgetPage = lazy(() =>
-  import('@/pages/home/widgets/find_widget/view').then((m) => ({ default: m.FindWidgetPage })),
+const FindWidgetPage = lazyComponent(() =>
+  import('@/pages/home/widgets/find_widget/view').then((m) => m.FindWidgetPage),
 );
-const BiddingPage = lazy(() => import('@/pages/mine/bidding/view').then((m) => ({ default: m.BiddingPage })));
-const MinePage = lazy(() => import('@/pages/mine/view').then((m) => ({ default: m.MinePage })));
+const BiddingPage = lazyComponent(() => import('@/pages/mine/bidding/view').then((m) => m.BiddingPage));
+const MinePage = lazyComponent(() => import('@/pages/mine/view').then((m) => m.MinePage));
+
+/** A tab page whose code loads with its first showing: rendered once the code is there. */
+function LazyTab({ page: Page }: { page: LazyPage<object> }) {
+  return useLazyReady(Page) ? <Page /> : null;
+}
 
 /** The four tab pages, in tab order. */
-const pageList: readonly ComponentType[] = [HomeWidgetPage, FindWidgetPage, BiddingPage, MinePage];
+const pageList: readonly ComponentType[] = [
+  HomeWidgetPage,
+  () => <LazyTab page={FindWidgetPage} />,
+  () => <LazyTab page={BiddingPage} />,
+  () => <LazyTab page={MinePage} />,
+];
 
 // The icons are drawn by the style sheet ("home_solid.svg" / "home_outlined.svg" and so on), so
 // they load with the page's CSS rather than inside its JavaScript.

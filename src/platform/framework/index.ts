@@ -23,7 +23,7 @@ export {
   useRoute,
   useRx,
 } from './hooks';
-export { type LazyPage, lazyComponent } from './lazy_page';
+export { type LazyPage, lazyComponent, useLazyReady } from './lazy_page';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './lifecycle';
 export type { DialogOptions, NamedOptions, PageOptions, RouteEntry, SheetOptions } from './navigator';
 export { holdPreloads } from './preload_schedule';

@@ -4,7 +4,7 @@ import { Controller } from './controller';
 import { Get } from './get';
 import { GetMaterialApp } from './get_material_app';
 import { useController } from './hooks';
-import { lazyComponent } from './lazy_page';
+import { lazyComponent, useLazyReady } from './lazy_page';
 import type { GetPage } from './types';
 
 class LotController extends Controller {
@@ -114,5 +114,34 @@ describe('pages that load with their route', () => {
     open(Lot);
     expect(screen.getByTestId('lot')).toBeInTheDocument();
     expect(attempt).toBe(2);
+  });
+});
+
+describe('waiting for a lazy page before rendering it', () => {
+  function Tab({ page: Page }: { page: ReturnType<typeof lazyComponent<{ title: string }>> }) {
+    return useLazyReady(Page) ? <Page title="我的" /> : <p>等待</p>;
+  }
+
+  it('renders the page only once its code has arrived, and never suspends on it', async () => {
+    const load = deferred<(p: { title: string }) => React.ReactElement>();
+    const Page = lazyComponent(() => load.promise);
+    render(<Tab page={Page} />);
+    expect(screen.getByText('等待')).toBeInTheDocument();
+    await act(async () => load.resolve(({ title }) => <h1>{title}</h1>));
+    expect(screen.getByRole('heading')).toHaveTextContent('我的');
+  });
+
+  it('a failed load ends the wait too: the page then asks for its code again', async () => {
+    let calls = 0;
+    const first = deferred<(p: { title: string }) => React.ReactElement>();
+    const Page = lazyComponent(() => {
+      calls += 1;
+      return calls === 1 ? first.promise : Promise.resolve(({ title }: { title: string }) => <h1>{title}</h1>);
+    });
+    render(<Tab page={Page} />);
+    await act(async () => first.reject(new Error('network')));
+    await act(async () => {});
+    expect(calls).toBe(2);
+    expect(screen.getByRole('heading')).toHaveTextContent('我的');
   });
 });

@@ -4,7 +4,7 @@
 // fallback until 300 ms after that fallback appeared. Here the loaded module is announced through
 // a store the route renderer reads, so the page shows in the ordinary render that follows its
 // arrival. Once loaded (or preloaded) a page renders at once, without suspending at all.
-import { type ComponentType, createElement, type FunctionComponent, use } from 'react';
+import { type ComponentType, createElement, type FunctionComponent, use, useEffect, useState } from 'react';
 
 let loadedVersion = 0;
 const listeners = new Set<() => void>();
@@ -51,4 +51,25 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   }) as LazyPage<P>;
   Lazy.preload = preload;
   return Lazy;
+}
+
+/**
+ * Starts loading `page`'s code and tells when it has arrived (or failed: rendering the page then
+ * asks again, and a second failure reaches the error boundary). A view that renders the page only
+ * from then on never suspends on it, so React does not hold the page back for 300 ms after its
+ * code arrives, as it does with a Suspense retry.
+ */
+export function useLazyReady(page: Pick<LazyPage<never>, 'preload'>): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const done = () => {
+      if (live) setReady(true);
+    };
+    page.preload().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [page]);
+  return ready;
 }

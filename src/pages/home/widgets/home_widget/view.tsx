@@ -1,7 +1,7 @@
 // The home tab: a spinner until its first load has ended, then the tab's page (home_body.tsx).
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense } from 'react';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
-import { Builder, lazyComponent, useController } from '@/platform/framework';
+import { Builder, lazyComponent, useController, useLazyReady } from '@/platform/framework';
 import { HOME_WIDGET_ID, HomeWidgetController } from './controller';
 import styles from './view.module.css';
 
@@ -17,17 +17,8 @@ export function HomeWidgetPage() {
 
 export function HomeView() {
   const c = useController(HomeWidgetController, () => new HomeWidgetController());
-  // The page's code is fetched while the first load runs, not after it. A failed fetch renders the
-  // page anyway, which asks for the code again (and reports a second failure as a page error).
-  const [codeTried, setCodeTried] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const tried = () => live && setCodeTried(true);
-    HomeContent.preload().then(tried, tried);
-    return () => {
-      live = false;
-    };
-  }, []);
+  // The page's code is fetched while the first load runs, not after it.
+  const codeTried = useLazyReady(HomeContent);
   const spinner = (
     <div className={styles.loading}>
       <CenteredSpinner testId="home-loading" />
