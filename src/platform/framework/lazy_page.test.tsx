@@ -117,11 +117,11 @@ describe('pages that load with their route', () => {
   });
 });
 
-describe('waiting for a lazy page before rendering it', () => {
-  function Tab({ page: Page }: { page: ReturnType<typeof lazyComponent<{ title: string }>> }) {
-    return useLazyReady(Page) ? <Page title="我的" /> : <p>等待</p>;
-  }
+function Tab({ page: Page }: { page: ReturnType<typeof lazyComponent<{ title: string }>> }) {
+  return useLazyReady(Page) ? <Page title="我的" /> : <p>等待</p>;
+}
 
+describe('waiting for a lazy page before rendering it', () => {
   it('renders the page only once its code has arrived, and never suspends on it', async () => {
     const load = deferred<(p: { title: string }) => React.ReactElement>();
     const Page = lazyComponent(() => load.promise);
