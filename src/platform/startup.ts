@@ -1,6 +1,7 @@
 // The platform services the home shell starts with: crash reports, the installed version, the
 // updater, deep links and leaving the app. Kept apart from `Device` so the first screen loads
 // none of the other device adapters.
+import { adapterSet } from './adapter_set';
 import { type CrashReporterAdapter, WebCrashReporter } from './crash';
 import { type AppExitAdapter, WebAppExit } from './device/app_exit';
 import { type DeepLinkAdapter, WebDeepLinks } from './device/deep_links';
@@ -30,28 +31,5 @@ const web = (): Adapters => ({
   exit: new WebAppExit(),
 });
 
-let current: Adapters = web();
-
-export const StartUp = {
-  get crash(): CrashReporterAdapter {
-    return current.crash;
-  },
-  get packageInfo(): PackageInfoAdapter {
-    return current.packageInfo;
-  },
-  get updater(): UpdaterAdapter {
-    return current.updater;
-  },
-  get deepLinks(): DeepLinkAdapter {
-    return current.deepLinks;
-  },
-  get exit(): AppExitAdapter {
-    return current.exit;
-  },
-  use(adapters: Partial<Adapters>): void {
-    current = { ...current, ...adapters };
-  },
-  reset(): void {
-    current = web();
-  },
-};
+/** The start-up services behind adapters: the web ones by default; tests and wrappers swap them. */
+export const StartUp = adapterSet(web);

@@ -1,3 +1,4 @@
+import { adapterSet } from '../adapter_set';
 import { type ExternalBrowserAdapter, WebExternalBrowser } from './browser';
 import { type GalleryAdapter, WebGallery } from './gallery';
 import { type ImageCropAdapter, WebImageCrop } from './image_crop';
@@ -31,32 +32,5 @@ const web = (): Adapters => ({
   imageCrop: new WebImageCrop(),
 });
 
-let current: Adapters = web();
-
 /** Device services behind adapters: the web ones by default; tests and wrappers swap them. */
-export const Device = {
-  get wechat(): WeChatShareAdapter {
-    return current.wechat;
-  },
-  get gallery(): GalleryAdapter {
-    return current.gallery;
-  },
-  get browser(): ExternalBrowserAdapter {
-    return current.browser;
-  },
-  get systemShare(): SystemShareAdapter {
-    return current.systemShare;
-  },
-  get imagePicker(): ImagePickerAdapter {
-    return current.imagePicker;
-  },
-  get imageCrop(): ImageCropAdapter {
-    return current.imageCrop;
-  },
-  use(adapters: Partial<Adapters>): void {
-    current = { ...current, ...adapters };
-  },
-  reset(): void {
-    current = web();
-  },
-};
+export const Device = adapterSet(web);

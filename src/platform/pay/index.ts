@@ -1,3 +1,4 @@
+import { adapterSet } from '../adapter_set';
 import { type AlipayAdapter, WebAlipay } from './alipay';
 import { Cashier } from './cashier';
 import { WebWeChatPay, type WeChatPayAdapter } from './wechat_pay';
@@ -18,24 +19,10 @@ const web = (): Adapters => {
   return { wechat: new WebWeChatPay(cashier), alipay: new WebAlipay(cashier) };
 };
 
-let current: Adapters = web();
-
 /** The payment SDKs behind adapters: the web ones (the cashier overlay) by default; tests and wrappers swap them. */
-export const Pay = {
-  get wechat(): WeChatPayAdapter {
-    return current.wechat;
-  },
-  get alipay(): AlipayAdapter {
-    return current.alipay;
-  },
+export const Pay = Object.assign(adapterSet(web), {
   /** Where the web adapters' cashier takes payments (the app's setting). */
   setCashierUrl(url: () => string): void {
     cashierUrl = url;
   },
-  use(adapters: Partial<Adapters>): void {
-    current = { ...current, ...adapters };
-  },
-  reset(): void {
-    current = web();
-  },
-};
+});
