@@ -2,12 +2,12 @@
 // scrolls the page to the end and back and prints the long tasks (over 50 ms) seen meanwhile, and
 // how many covers had loaded before scrolling (covers load lazily, so only those near the screen).
 // Run: npx vite build && npx tsx bench/notice_cards_scroll.ts
-import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium_path';
 import { startSimulator } from '../simulator/server.ts';
+import { printScroll, scrollToEndAndBack } from './scroll_frames';
 
 const COUNT = 300;
-const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const sim = await startSimulator({ port: 0, appDir: 'dist' });
 await fetch(`${sim.url}/__sim/scenario`, {
   method: 'POST',
@@ -15,7 +15,7 @@ await fetch(`${sim.url}/__sim/scenario`, {
   // One type-1 banner of the announcement: the home's banner opens it (one banner does not play by itself).
   body: JSON.stringify({ lots: { noticeId: '40001', count: COUNT }, banners: [{ type: 1, busParam: '40001' }] }),
 });
-const browser = await chromium.launch({ executablePath: chromiumPath });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
 await context.addInitScript(() => localStorage.setItem('vuxa.device_first_open', 'false'));
 const page = await context.newPage();
@@ -42,38 +42,11 @@ for (let n = 200; n <= COUNT; n += 100) {
 await body.evaluate((el) => el.scrollTo(0, 0));
 await page.waitForTimeout(300);
 const coversBefore = new Set(covers).size;
-const result = await body.evaluate(async (el) => {
-  const longTasks: number[] = [];
-  const obs = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longTasks.push(e.duration);
-  });
-  obs.observe({ type: 'longtask', buffered: false });
-  const frames: number[] = [];
-  let last = performance.now();
-  const step = 40;
-  const end = el.scrollHeight - el.clientHeight;
-  for (const dir of [1, -1]) {
-    for (let y = dir > 0 ? 0 : end; dir > 0 ? y <= end : y >= 0; y += dir * step) {
-      el.scrollTop = y;
-      await new Promise((r) => requestAnimationFrame(r));
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-    }
-  }
-  obs.disconnect();
-  frames.sort((a, b) => a - b);
-  return { longTasks, frames: frames.length, p95: frames[Math.floor(frames.length * 0.95)], max: frames.at(-1) };
-});
+const result = await scrollToEndAndBack(body);
 const cardCount = await cards.count();
 console.log(`cards on the page: ${cardCount}`);
 console.log(`distinct covers requested before scrolling: ${coversBefore} (of ${COUNT} cards)`);
-console.log(
-  `scroll to the end and back: ${result.frames} frames, p95 ${result.p95.toFixed(1)} ms, max ${result.max?.toFixed(1)} ms`,
-);
-console.log(
-  `long tasks over 50 ms: ${result.longTasks.length}${result.longTasks.length ? ` (${result.longTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''}`,
-);
+printScroll(result);
 await browser.close();
 await sim.close();
 if (cardCount !== COUNT || result.longTasks.length > 0) process.exit(1);

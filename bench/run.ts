@@ -34,7 +34,7 @@ const only = argValue('--only')?.split(',');
 const todayFile = join(here, 'today.json');
 
 const benches = readdirSync(here)
-  .filter((f) => f.endsWith('.ts') && !['run.ts', 'figures.ts'].includes(f))
+  .filter((f) => f.endsWith('.ts') && !['run.ts', 'figures.ts', 'scroll_frames.ts'].includes(f))
   .map((f) => f.replace(/\.ts$/, ''))
   .filter((b) => !only || only.includes(b))
   .sort();
