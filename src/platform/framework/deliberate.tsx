@@ -51,14 +51,9 @@ export function useDeliberateTap(): DeliberateTap {
  * shows, and again whenever a page or dialog over it has closed (a login page, for instance).
  */
 export function useRouteShown(onShown: () => void): void {
-  const route = useContext(RouteContext);
   const latest = useRef(onShown);
   latest.current = onShown;
-  const shownAt = useSyncExternalStore(
-    navigator.subscribeShown,
-    () => route?.shownAt,
-    () => route?.shownAt,
-  );
+  const { shownAt } = useShownAt();
   useEffect(() => {
     if (shownAt !== undefined) latest.current();
   }, [shownAt]);
@@ -66,13 +61,19 @@ export function useRouteShown(onShown: () => void): void {
 
 /** Whether the view's route is on screen as the top entry (always, outside the navigator). */
 export function useRouteOnTop(): boolean {
+  const { route, shownAt } = useShownAt();
+  return route === null || shownAt !== undefined;
+}
+
+/** The view's route and since when it is on screen as the top entry (undefined while covered). */
+function useShownAt(): { route: RouteEntry | null; shownAt: number | undefined } {
   const route = useContext(RouteContext);
   const shownAt = useSyncExternalStore(
     navigator.subscribeShown,
     () => route?.shownAt,
     () => route?.shownAt,
   );
-  return route === null || shownAt !== undefined;
+  return { route, shownAt };
 }
 
 const running = new WeakMap<object, Set<string>>();
