@@ -5,17 +5,14 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
-import { mask, maskText } from '../src/platform/logger.ts';
-import { SimClock } from './clock.ts';
 import { handleControl } from './control.ts';
-import { fail, isEnvelope, notLoggedIn, type RouteResult } from './envelope.ts';
-import { FaultTable } from './faults.ts';
+import { fail, notLoggedIn } from './envelope.ts';
 import { handleMedia } from './media.ts';
-import { PushHub, type PushPort } from './push.ts';
-import { type Ctx, Router } from './router.ts';
+import type { PushPort } from './push.ts';
+import { sendJson, sendResult } from './reply.ts';
+import type { Ctx } from './router.ts';
 import { registerRoutes } from './routes/index.ts';
-import { Scripts } from './scripts.ts';
-import { SimState } from './state.ts';
+import { Sim } from './sim.ts';
 import { CompressedCache, sendStatic } from './static_files.ts';
 
 export interface SimulatorOptions {
@@ -37,18 +34,6 @@ export interface RunningSimulator {
   close(): Promise<void>;
 }
 
-export interface RecordedRequest {
-  method: string;
-  url: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-  /** The user whose live session the `Authorization` header named (the header itself is masked). */
-  session: string | null;
-  at: number;
-}
-
 const MAX_BODY = 12 * 1024 * 1024;
 /** Past this a body is no longer read to its end for the 413 reply: the connection is cut. */
 const MAX_DRAIN = 64 * 1024 * 1024;
@@ -61,79 +46,6 @@ const API_PREFIXES = [
   '/mobile/login',
   '/account/login',
 ];
-
-/** One running platform: state, clock, push hub, injected faults and the request log. */
-export class Sim {
-  clock: SimClock;
-  state: SimState;
-  faults = new FaultTable();
-  push: PushHub;
-  router = new Router();
-  scripts: Scripts;
-  requests: RecordedRequest[] = [];
-  /** Upload token -> the object key it allows. */
-  uploadTokens = new Map<string, { key: string; userId: string }>();
-  /** Object key -> the user it was issued to (an upload under a key can only come from its token). */
-  uploadOwners = new Map<string, string>();
-  /** Payment ids handed to the SDKs -> order id. */
-  prepay = new Map<string, string>();
-  port = 0;
-  fallbackPort = 0;
-  host = '127.0.0.1';
-
-  /** The clock speed the simulator started with (reset returns to it). */
-  private readonly startSpeed: number;
-
-  constructor(clockSpeed = 1) {
-    this.clock = new SimClock(clockSpeed);
-    this.startSpeed = this.clock.rate;
-    this.state = new SimState(this.clock);
-    this.push = new PushHub(this.clock);
-    this.scripts = new Scripts(this);
-    registerRoutes(this.router, this);
-    this.hookState();
-  }
-
-  /** Accepted bids are confirmed by a type-3 push, as the platform does. */
-  private hookState() {
-    this.state.onBid = (bid, item) => this.scripts.pushBid(bid, item);
-    this.state.onExpired = (item) => this.scripts.endByCountdown(item);
-  }
-
-  /** Sets the absolute origin used in picture addresses and rebuilds the seed with it. */
-  setBase(base: string) {
-    this.state.base = base;
-    this.state.reset();
-    this.hookState();
-  }
-
-  reset() {
-    this.scripts.stopAll();
-    this.scripts.sent.length = 0;
-    this.clock.cancelAll();
-    this.clock.setSpeed(this.startSpeed);
-    this.state.reset();
-    this.uploadTokens.clear();
-    this.uploadOwners.clear();
-    this.prepay.clear();
-    this.faults.clear();
-    this.requests.length = 0;
-    this.push.dropAll();
-    this.push.resetLogs();
-  }
-
-  /** Journals a request with its secrets masked by key (headers, query, body), as the app's logger does. */
-  recordRequest(r: RecordedRequest) {
-    this.requests.push({
-      ...r,
-      url: maskText(r.url),
-      query: mask(r.query) as Record<string, string>,
-      headers: mask(r.headers) as Record<string, string>,
-      body: maskText(r.body),
-    });
-    if (this.requests.length > 500) this.requests.shift();
-  }
-}
 
 class BodyTooLarge extends Error {}
 
@@ -159,31 +71,6 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
       if (!req.complete) rej(new Error('request aborted'));
     });
   });
-}
-
-export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}) {
-  // Encoded once: a length count and a second encoding on the write cost a few ms on a large list.
-  const body = Buffer.from(JSON.stringify(value));
-  res.writeHead(status, {
-    ...headers,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': body.length,
-  });
-  res.end(body);
-}
-
-function sendResult(res: ServerResponse, r: RouteResult) {
-  if (isEnvelope(r)) {
-    sendJson(res, 200, r);
-    return;
-  }
-  const body = typeof r.body === 'string' ? Buffer.from(r.body) : r.body;
-  res.writeHead(r.status, {
-    'Content-Type': r.contentType,
-    'Content-Length': body.length,
-    ...(r.headers ?? {}),
-  });
-  res.end(body);
 }
 
 const CODE_TEXTS: Record<number, string> = {
@@ -497,6 +384,7 @@ function closeServer(server: Server): Promise<void> {
 export async function startSimulator(opts: SimulatorOptions = {}): Promise<RunningSimulator> {
   const host = opts.host ?? '127.0.0.1';
   const sim = new Sim(opts.clockSpeed ?? 1);
+  registerRoutes(sim.router, sim);
   sim.host = host;
   const handler = makeHandler(sim, opts.appDir);
   if (opts.appDir) void compressedFiles.warm(join(resolve(opts.appDir), 'assets'), contentTypeOf, fileVersion);
