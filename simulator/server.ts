@@ -7,6 +7,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { handleControl } from './control.ts';
 import { fail, notLoggedIn } from './envelope.ts';
+import { isOwnPageRequest, isOwnPushClient, ownHostName, servedNames } from './guard.ts';
 import { handleMedia } from './media.ts';
 import type { PushPort } from './push.ts';
 import { sendJson, sendResult } from './reply.ts';
@@ -93,24 +94,6 @@ function isApiPath(path: string) {
 /** What a foreign page must not reach: the control API, the REST API, the upload and the cashier. */
 function isGuardedPath(path: string) {
   return path.startsWith('/__sim/') || isApiPath(path) || path === '/kodo/upload' || path.startsWith('/cashier/');
-}
-
-const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/**
- * A request without an `Origin` (a same-origin GET, a test's own client) or whose `Origin` is the
- * address it was sent to, on one of this simulator's ports under a loopback name (so a rebound
- * host name does not pass either).
- */
-export function isOwnOrigin(sim: Sim, req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  const host = typeof req.headers.host === 'string' ? req.headers.host.toLowerCase() : '';
-  if (origin.toLowerCase() !== `http://${host}`) return false;
-  const m = /^(.*):(\d+)$/.exec(host);
-  if (!m || !LOOPBACK_NAMES.has(m[1])) return false;
-  const port = Number(m[2]);
-  return port === sim.port || port === sim.fallbackPort;
 }
 
 function headerMap(req: IncomingMessage): Record<string, string> {
@@ -220,8 +203,8 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /** Runtime settings for the client, as JSON inside the page (never code). */
 export function runtimeSettings(sim: Sim, req: IncomingMessage) {
-  const hostHeader = typeof req.headers.host === 'string' ? req.headers.host : `${sim.host}:${sim.port}`;
-  const hostname = /^[A-Za-z0-9.\-[\]:]+$/.test(hostHeader) ? hostHeader.replace(/:\d+$/, '') : sim.host;
+  // The name the browser used, when it is one of this simulator's (only those are served anyway).
+  const hostname = ownHostName(sim, req) ?? urlHost(sim.host);
   const origin = `http://${hostname}:${sim.port}`;
   return {
     apiBaseUrl: origin,
@@ -295,6 +278,12 @@ function serveApp(sim: Sim, appDir: string, req: IncomingMessage, res: ServerRes
 
 function makeHandler(sim: Sim, appDir: string | undefined) {
   return async (req: IncomingMessage, res: ServerResponse) => {
+    if (ownHostName(sim, req) === undefined) {
+      // Addressed by a name it does not listen under: a rebound host name.
+      sendJson(res, 403, fail(403, '不允许的主机名'));
+      req.resume();
+      return;
+    }
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://sim.local');
@@ -303,8 +292,7 @@ function makeHandler(sim: Sim, appDir: string | undefined) {
       return;
     }
     const path = url.pathname;
-    const guarded = isGuardedPath(path);
-    if (guarded && !isOwnOrigin(sim, req)) {
+    if (isGuardedPath(path) && !isOwnPageRequest(req)) {
       // Only the app served from this origin may drive the platform or its controls.
       sendJson(res, 403, fail(403, '不允许的来源'));
       req.resume();
@@ -364,6 +352,9 @@ function makeHandler(sim: Sim, appDir: string | undefined) {
   };
 }
 
+/** A host as written in a URL: an IPv6 address in brackets. */
+const urlHost = (host: string) => (host.includes(':') ? `[${host}]` : host);
+
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((res, rej) => {
     server.once('error', rej);
@@ -395,6 +386,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   const onUpgrade = (port: PushPort) => (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     upgraded.add(socket);
     socket.once('close', () => upgraded.delete(socket));
+    if (ownHostName(sim, req) === undefined || !isOwnPushClient(sim, req)) {
+      // The push channels answer only this simulator's pages (and clients outside a browser).
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () => socket.destroy());
+      return;
+    }
     try {
       sim.push.handleUpgrade(port, req, socket, head);
     } catch {
@@ -406,18 +402,18 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   primary.on('clientError', (_e, socket) => socket.destroy());
   fallback.on('clientError', (_e, socket) => socket.destroy());
   sim.port = await listen(primary, opts.port ?? 0, host);
+  sim.hostNames = servedNames((primary.address() as AddressInfo).address);
   try {
     sim.fallbackPort = await listen(fallback, opts.fallbackPort ?? 0, host);
   } catch (e) {
     await closeServer(primary);
     throw e;
   }
-  const urlHost = host.includes(':') ? `[${host}]` : host;
-  sim.setBase(`http://${urlHost}:${sim.port}`);
+  sim.setBase(`http://${urlHost(host)}:${sim.port}`);
   sim.scripts.startTicker();
   let closed = false;
   return {
-    url: `http://${urlHost}:${sim.port}`,
+    url: `http://${urlHost(host)}:${sim.port}`,
     port: sim.port,
     fallbackPort: sim.fallbackPort,
     sim,

@@ -38,6 +38,8 @@ export class Sim {
   port = 0;
   fallbackPort = 0;
   host = '127.0.0.1';
+  /** The host names it answers to (see guard.ts), set once it listens. */
+  hostNames: ReadonlySet<string> = new Set();
 
   /** The clock speed the simulator started with (reset returns to it). */
   private readonly startSpeed: number;
