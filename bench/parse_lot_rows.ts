@@ -3,7 +3,7 @@
 // Run: npx tsx bench/parse_lot_rows.ts
 // Budget: at least 200,000 rows a second, JSON.parse included.
 
-import { recordsSample } from '../src/common/models/fixtures/item';
+import { recordsSample } from '../shared/fixtures/item';
 import { ItemListModel } from '../src/common/models/item/item_list_model';
 import { fmt, reportFigures, stats } from './figures';
 

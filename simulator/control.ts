@@ -2,7 +2,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isSaneSpeed, MAX_SPEED, MIN_SPEED } from './clock.ts';
 import { parseFault } from './faults.ts';
-import { type Sim, sendJson } from './server.ts';
+import { sendJson } from './reply.ts';
+import { applyScenario } from './scenarios.ts';
+import type { Sim } from './sim.ts';
 
 type Json = Record<string, any>;
 
@@ -129,7 +131,7 @@ export async function handleControl(sim: Sim, req: IncomingMessage, res: ServerR
     }
 
     case 'POST scenario': {
-      const r = sim.state.applyScenario(body);
+      const r = applyScenario(sim.state, body);
       if (typeof r === 'string') return bad(res, r);
       return ok(res, r);
     }

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { type RouteResult, raw } from './envelope.ts';
-import type { Sim } from './server.ts';
+import type { Sim } from './sim.ts';
 
 const NOTICE_VIDEO_PATH = '/media/notice.webm';
 let noticeVideo: Buffer | undefined;

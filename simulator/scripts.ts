@@ -1,8 +1,9 @@
 // Scripted live auctions on the simulated clock, and the broadcast messages of lot events.
 // Every message gets a unique id and a timestamp later than every earlier one.
-import type { SimTimer } from './clock.ts';
+import type { SimClock, SimTimer } from './clock.ts';
+import type { PushHub } from './push.ts';
 import type { BidRow, Json } from './seed.ts';
-import type { Sim } from './server.ts';
+import type { SimState } from './state.ts';
 
 export type Step =
   'start' | 'bid' | 'pause' | 'resume' | 'increment' | 'withdraw' | 'update' | 'end' | 'settle' | 'lotWithdrawn';
@@ -38,13 +39,20 @@ interface Running {
   timers: SimTimer[];
 }
 
+/** What the scripts drive: the simulator's clock, state and push hub. */
+export interface ScriptHost {
+  clock: SimClock;
+  state: SimState;
+  push: PushHub;
+}
+
 export class Scripts {
   sent: Json[] = [];
   private running: Running[] = [];
 
   private ticker: NodeJS.Timeout | undefined;
 
-  constructor(private sim: Sim) {}
+  constructor(private sim: ScriptHost) {}
 
   /** Ends online lots whose countdown ran out, as the platform does (checked every real second). */
   startTicker() {

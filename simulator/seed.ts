@@ -2,20 +2,16 @@
 // auction types, catalogues, categories, regions, banners, investments, users and their history.
 // Every record carries the keys and kinds the client's records require.
 
-import { areaSample } from '../src/common/models/fixtures/area.ts';
-import {
-  auctioneerLogSample,
-  auctioneerSample,
-  transactionInfoSample,
-} from '../src/common/models/fixtures/auctioneer.ts';
-import { carouselSample } from '../src/common/models/fixtures/carousel.ts';
-import { catalogDetailSample, catalogSample } from '../src/common/models/fixtures/catalog.ts';
-import { topCategorySample } from '../src/common/models/fixtures/category.ts';
-import { enterpriseDetailSample } from '../src/common/models/fixtures/enterprise.ts';
-import { investmentSample } from '../src/common/models/fixtures/investment.ts';
-import { itemDetailSample } from '../src/common/models/fixtures/item.ts';
-import { noticeCategorySample, noticeDetailSample, noticeSample } from '../src/common/models/fixtures/notice.ts';
-import { userInfoSample } from '../src/common/models/fixtures/user.ts';
+import { areaSample } from '../shared/fixtures/area.ts';
+import { auctioneerLogSample, auctioneerSample, transactionInfoSample } from '../shared/fixtures/auctioneer.ts';
+import { carouselSample } from '../shared/fixtures/carousel.ts';
+import { catalogDetailSample, catalogSample } from '../shared/fixtures/catalog.ts';
+import { topCategorySample } from '../shared/fixtures/category.ts';
+import { enterpriseDetailSample } from '../shared/fixtures/enterprise.ts';
+import { investmentSample } from '../shared/fixtures/investment.ts';
+import { itemDetailSample } from '../shared/fixtures/item.ts';
+import { noticeCategorySample, noticeDetailSample, noticeSample } from '../shared/fixtures/notice.ts';
+import { userInfoSample } from '../shared/fixtures/user.ts';
 
 export type Json = Record<string, any>;
 

@@ -5,17 +5,15 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
-import { mask, maskText } from '../src/platform/logger.ts';
-import { SimClock } from './clock.ts';
 import { handleControl } from './control.ts';
-import { fail, isEnvelope, notLoggedIn, type RouteResult } from './envelope.ts';
-import { FaultTable } from './faults.ts';
+import { fail, notLoggedIn } from './envelope.ts';
+import { isOwnPageRequest, isOwnPushClient, ownHostName, servedNames } from './guard.ts';
 import { handleMedia } from './media.ts';
-import { PushHub, type PushPort } from './push.ts';
-import { type Ctx, Router } from './router.ts';
+import type { PushPort } from './push.ts';
+import { sendJson, sendResult } from './reply.ts';
+import type { Ctx } from './router.ts';
 import { registerRoutes } from './routes/index.ts';
-import { Scripts } from './scripts.ts';
-import { SimState } from './state.ts';
+import { Sim } from './sim.ts';
 import { CompressedCache, sendStatic } from './static_files.ts';
 
 export interface SimulatorOptions {
@@ -37,18 +35,6 @@ export interface RunningSimulator {
   close(): Promise<void>;
 }
 
-export interface RecordedRequest {
-  method: string;
-  url: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
-  /** The user whose live session the `Authorization` header named (the header itself is masked). */
-  session: string | null;
-  at: number;
-}
-
 const MAX_BODY = 12 * 1024 * 1024;
 /** Past this a body is no longer read to its end for the 413 reply: the connection is cut. */
 const MAX_DRAIN = 64 * 1024 * 1024;
@@ -61,79 +47,6 @@ const API_PREFIXES = [
   '/mobile/login',
   '/account/login',
 ];
-
-/** One running platform: state, clock, push hub, injected faults and the request log. */
-export class Sim {
-  clock: SimClock;
-  state: SimState;
-  faults = new FaultTable();
-  push: PushHub;
-  router = new Router();
-  scripts: Scripts;
-  requests: RecordedRequest[] = [];
-  /** Upload token -> the object key it allows. */
-  uploadTokens = new Map<string, { key: string; userId: string }>();
-  /** Object key -> the user it was issued to (an upload under a key can only come from its token). */
-  uploadOwners = new Map<string, string>();
-  /** Payment ids handed to the SDKs -> order id. */
-  prepay = new Map<string, string>();
-  port = 0;
-  fallbackPort = 0;
-  host = '127.0.0.1';
-
-  /** The clock speed the simulator started with (reset returns to it). */
-  private readonly startSpeed: number;
-
-  constructor(clockSpeed = 1) {
-    this.clock = new SimClock(clockSpeed);
-    this.startSpeed = this.clock.rate;
-    this.state = new SimState(this.clock);
-    this.push = new PushHub(this.clock);
-    this.scripts = new Scripts(this);
-    registerRoutes(this.router, this);
-    this.hookState();
-  }
-
-  /** Accepted bids are confirmed by a type-3 push, as the platform does. */
-  private hookState() {
-    this.state.onBid = (bid, item) => this.scripts.pushBid(bid, item);
-    this.state.onExpired = (item) => this.scripts.endByCountdown(item);
-  }
-
-  /** Sets the absolute origin used in picture addresses and rebuilds the seed with it. */
-  setBase(base: string) {
-    this.state.base = base;
-    this.state.reset();
-    this.hookState();
-  }
-
-  reset() {
-    this.scripts.stopAll();
-    this.scripts.sent.length = 0;
-    this.clock.cancelAll();
-    this.clock.setSpeed(this.startSpeed);
-    this.state.reset();
-    this.uploadTokens.clear();
-    this.uploadOwners.clear();
-    this.prepay.clear();
-    this.faults.clear();
-    this.requests.length = 0;
-    this.push.dropAll();
-    this.push.resetLogs();
-  }
-
-  /** Journals a request with its secrets masked by key (headers, query, body), as the app's logger does. */
-  recordRequest(r: RecordedRequest) {
-    this.requests.push({
-      ...r,
-      url: maskText(r.url),
-      query: mask(r.query) as Record<string, string>,
-      headers: mask(r.headers) as Record<string, string>,
-      body: maskText(r.body),
-    });
-    if (this.requests.length > 500) this.requests.shift();
-  }
-}
 
 class BodyTooLarge extends Error {}
 
@@ -161,31 +74,6 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}) {
-  // Encoded once: a length count and a second encoding on the write cost a few ms on a large list.
-  const body = Buffer.from(JSON.stringify(value));
-  res.writeHead(status, {
-    ...headers,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': body.length,
-  });
-  res.end(body);
-}
-
-function sendResult(res: ServerResponse, r: RouteResult) {
-  if (isEnvelope(r)) {
-    sendJson(res, 200, r);
-    return;
-  }
-  const body = typeof r.body === 'string' ? Buffer.from(r.body) : r.body;
-  res.writeHead(r.status, {
-    'Content-Type': r.contentType,
-    'Content-Length': body.length,
-    ...(r.headers ?? {}),
-  });
-  res.end(body);
-}
-
 const CODE_TEXTS: Record<number, string> = {
   2003: '请先完成实名认证',
   2005: '系统繁忙，请稍后再试',
@@ -206,24 +94,6 @@ function isApiPath(path: string) {
 /** What a foreign page must not reach: the control API, the REST API, the upload and the cashier. */
 function isGuardedPath(path: string) {
   return path.startsWith('/__sim/') || isApiPath(path) || path === '/kodo/upload' || path.startsWith('/cashier/');
-}
-
-const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/**
- * A request without an `Origin` (a same-origin GET, a test's own client) or whose `Origin` is the
- * address it was sent to, on one of this simulator's ports under a loopback name (so a rebound
- * host name does not pass either).
- */
-export function isOwnOrigin(sim: Sim, req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  const host = typeof req.headers.host === 'string' ? req.headers.host.toLowerCase() : '';
-  if (origin.toLowerCase() !== `http://${host}`) return false;
-  const m = /^(.*):(\d+)$/.exec(host);
-  if (!m || !LOOPBACK_NAMES.has(m[1])) return false;
-  const port = Number(m[2]);
-  return port === sim.port || port === sim.fallbackPort;
 }
 
 function headerMap(req: IncomingMessage): Record<string, string> {
@@ -333,8 +203,8 @@ const CONTENT_TYPES: Record<string, string> = {
 
 /** Runtime settings for the client, as JSON inside the page (never code). */
 export function runtimeSettings(sim: Sim, req: IncomingMessage) {
-  const hostHeader = typeof req.headers.host === 'string' ? req.headers.host : `${sim.host}:${sim.port}`;
-  const hostname = /^[A-Za-z0-9.\-[\]:]+$/.test(hostHeader) ? hostHeader.replace(/:\d+$/, '') : sim.host;
+  // The name the browser used, when it is one of this simulator's (only those are served anyway).
+  const hostname = ownHostName(sim, req) ?? urlHost(sim.host);
   const origin = `http://${hostname}:${sim.port}`;
   return {
     apiBaseUrl: origin,
@@ -408,6 +278,12 @@ function serveApp(sim: Sim, appDir: string, req: IncomingMessage, res: ServerRes
 
 function makeHandler(sim: Sim, appDir: string | undefined) {
   return async (req: IncomingMessage, res: ServerResponse) => {
+    if (ownHostName(sim, req) === undefined) {
+      // Addressed by a name it does not listen under: a rebound host name.
+      sendJson(res, 403, fail(403, '不允许的主机名'));
+      req.resume();
+      return;
+    }
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://sim.local');
@@ -416,8 +292,7 @@ function makeHandler(sim: Sim, appDir: string | undefined) {
       return;
     }
     const path = url.pathname;
-    const guarded = isGuardedPath(path);
-    if (guarded && !isOwnOrigin(sim, req)) {
+    if (isGuardedPath(path) && !isOwnPageRequest(req)) {
       // Only the app served from this origin may drive the platform or its controls.
       sendJson(res, 403, fail(403, '不允许的来源'));
       req.resume();
@@ -477,6 +352,9 @@ function makeHandler(sim: Sim, appDir: string | undefined) {
   };
 }
 
+/** A host as written in a URL: an IPv6 address in brackets. */
+const urlHost = (host: string) => (host.includes(':') ? `[${host}]` : host);
+
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((res, rej) => {
     server.once('error', rej);
@@ -497,6 +375,7 @@ function closeServer(server: Server): Promise<void> {
 export async function startSimulator(opts: SimulatorOptions = {}): Promise<RunningSimulator> {
   const host = opts.host ?? '127.0.0.1';
   const sim = new Sim(opts.clockSpeed ?? 1);
+  registerRoutes(sim.router, sim);
   sim.host = host;
   const handler = makeHandler(sim, opts.appDir);
   if (opts.appDir) void compressedFiles.warm(join(resolve(opts.appDir), 'assets'), contentTypeOf, fileVersion);
@@ -507,6 +386,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   const onUpgrade = (port: PushPort) => (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     upgraded.add(socket);
     socket.once('close', () => upgraded.delete(socket));
+    if (ownHostName(sim, req) === undefined || !isOwnPushClient(sim, req)) {
+      // The push channels answer only this simulator's pages (and clients outside a browser).
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () => socket.destroy());
+      return;
+    }
     try {
       sim.push.handleUpgrade(port, req, socket, head);
     } catch {
@@ -518,18 +402,18 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   primary.on('clientError', (_e, socket) => socket.destroy());
   fallback.on('clientError', (_e, socket) => socket.destroy());
   sim.port = await listen(primary, opts.port ?? 0, host);
+  sim.hostNames = servedNames((primary.address() as AddressInfo).address);
   try {
     sim.fallbackPort = await listen(fallback, opts.fallbackPort ?? 0, host);
   } catch (e) {
     await closeServer(primary);
     throw e;
   }
-  const urlHost = host.includes(':') ? `[${host}]` : host;
-  sim.setBase(`http://${urlHost}:${sim.port}`);
+  sim.setBase(`http://${urlHost(host)}:${sim.port}`);
   sim.scripts.startTicker();
   let closed = false;
   return {
-    url: `http://${urlHost}:${sim.port}`,
+    url: `http://${urlHost(host)}:${sim.port}`,
     port: sim.port,
     fallbackPort: sim.fallbackPort,
     sim,

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { fail, isPlainObject, ok } from '../envelope.ts';
 import type { Ctx, Router } from '../router.ts';
-import type { Sim } from '../server.ts';
+import type { Sim } from '../sim.ts';
 
 const U = '/userNew/v5/user';
 const C = '/commonNew/v5/common';

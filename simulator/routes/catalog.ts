@@ -3,7 +3,7 @@
 import { fail, ok, page } from '../envelope.ts';
 import type { Router } from '../router.ts';
 import { fmt, type Json } from '../seed.ts';
-import type { Sim } from '../server.ts';
+import type { Sim } from '../sim.ts';
 
 const A = '/auctionServiceNew/v5/auction';
 const U = '/userNew/v5/user';

@@ -1,5 +1,5 @@
 import type { Router } from '../router.ts';
-import type { Sim } from '../server.ts';
+import type { Sim } from '../sim.ts';
 import { registerAccountRoutes } from './account.ts';
 import { registerCatalogRoutes } from './catalog.ts';
 import { registerTradeRoutes } from './trade.ts';

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { fail, isPlainObject, ok, page } from '../envelope.ts';
 import type { Router } from '../router.ts';
 import { fmt, type Json, type Order } from '../seed.ts';
-import type { Sim } from '../server.ts';
+import type { Sim } from '../sim.ts';
 import { bidRecord } from './catalog.ts';
 
 const A = '/auctionServiceNew/v5/auction';

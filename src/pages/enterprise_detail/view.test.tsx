@@ -1,9 +1,10 @@
 // The house page's frame: the introduction line, the empty tab texts, the first tab and the back
 // arrow, on a state filled by hand (no requests).
+
+import { investmentSample } from '@shared/fixtures/investment';
+import { recordsSample } from '@shared/fixtures/item';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { investmentSample } from '@/common/models/fixtures/investment';
-import { recordsSample } from '@/common/models/fixtures/item';
 import { Investment } from '@/common/models/investment/investment_list';
 import { Records } from '@/common/models/item/item_list_model';
 import { Get } from '@/platform/framework';

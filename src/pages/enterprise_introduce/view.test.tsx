@@ -1,9 +1,10 @@
 // The introduction page's body: the profile, the counters in their order and the HTML body;
 // without a profile only the counters.
+
+import { enterpriseDetailSample } from '@shared/fixtures/enterprise';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EnterpriseDetail } from '@/common/models/enterprise/enterprise_detail';
-import { enterpriseDetailSample } from '@/common/models/fixtures/enterprise';
 import { EnterpriseIntroduceController } from './controller';
 import { EnterpriseIntroduce } from './view';
 

@@ -1,8 +1,8 @@
+import { enterpriseDetailSample } from '@shared/fixtures/enterprise';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnterpriseApi } from '@/common/apis/enterprise_api';
 import { EnterpriseListModel } from '@/common/models/enterprise/enterprise_list';
-import { enterpriseDetailSample } from '@/common/models/fixtures/enterprise';
 import { ApiResponse } from '@/common/utils/http/api_response';
 import { Get } from '@/platform/framework';
 import { EnterpriseListPage } from './view';

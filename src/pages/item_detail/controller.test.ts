@@ -1,3 +1,5 @@
+import { auctioneerSample, transactionInfoSample } from '@shared/fixtures/auctioneer';
+import { noticeDetailSample } from '@shared/fixtures/notice';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuctioneerApi } from '@/common/apis/auctioneer_api';
@@ -16,8 +18,6 @@ import { SendPriceModel } from '@/common/models/bid/send_price_model';
 import { AddCollectModel } from '@/common/models/collect/add_collection';
 import { CancelCollectModel } from '@/common/models/collect/cancel_collection';
 import { CheckCollectModel } from '@/common/models/collect/check_collection';
-import { auctioneerSample, transactionInfoSample } from '@/common/models/fixtures/auctioneer';
-import { noticeDetailSample } from '@/common/models/fixtures/notice';
 import { CancelAttendModel } from '@/common/models/item/cancel_attend_model';
 import { ItemAttendModel } from '@/common/models/item/item_attend_model';
 import { ItemDetailModel } from '@/common/models/item/item_detail_model';

@@ -1,7 +1,7 @@
+import { noticeCategorySample, noticeListSample, noticeSample } from '@shared/fixtures/notice';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoticeApi } from '@/common/apis/notice_api';
-import { noticeCategorySample, noticeListSample, noticeSample } from '@/common/models/fixtures/notice';
 import { NoticeCategoryModel } from '@/common/models/notice/notice_category_model';
 import { NoticeModel } from '@/common/models/notice/notice_model';
 import { ApiResponse } from '@/common/utils/http/api_response';

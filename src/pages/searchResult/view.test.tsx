@@ -1,11 +1,12 @@
 // The page's tabs, panels and overlay, rendered, with the controller's reloads recorded instead of sent.
+
+import { areaSample } from '@shared/fixtures/area';
+import { secondCategorySample, topCategorySample } from '@shared/fixtures/category';
+import { recordsSample } from '@shared/fixtures/item';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Area } from '@/common/models/area/area_model';
 import { SecondCategory } from '@/common/models/category/second_level_category';
 import { TopCategory } from '@/common/models/category/top_level_category';
-import { areaSample } from '@/common/models/fixtures/area';
-import { secondCategorySample, topCategorySample } from '@/common/models/fixtures/category';
-import { recordsSample } from '@/common/models/fixtures/item';
 import { Records } from '@/common/models/item/item_list_model';
 import { Get } from '@/platform/framework';
 import { SearchresultController } from './controller';

@@ -1,6 +1,6 @@
+import { auctioneerLogSample, auctioneerSample, transactionInfoSample } from '@shared/fixtures/auctioneer';
 import { JsonParseError } from '@/common/models/base';
 import { checkEnvelopeCase, envelopeTable, reply } from '@/common/models/base/envelope_cases';
-import { auctioneerLogSample, auctioneerSample, transactionInfoSample } from '@/common/models/fixtures/auctioneer';
 import { TransactionInfo, TransactionInfoModel } from '@/common/models/transaction/transaction_info_model';
 import { AuctioneerLogModel } from './auctioneer_log_model';
 import { AuctioneerModel } from './auctioneer_model';

@@ -1,8 +1,8 @@
+import { bidDataSample, bidRecordSample, participationSample, strictPagingSample } from '@shared/fixtures/bid';
+import { collectionDataSample } from '@shared/fixtures/collection';
 import { JsonParseError } from '@/common/models/base';
 import { brokenEnvelopeKeys, checkEnvelopeCase, envelopeTable, reply } from '@/common/models/base/envelope_cases';
 import { CollectionData, CollectionModel, TheCollectionModel } from '@/common/models/collection/collection_model';
-import { bidDataSample, bidRecordSample, participationSample, strictPagingSample } from '@/common/models/fixtures/bid';
-import { collectionDataSample } from '@/common/models/fixtures/collection';
 import { ItemAttendModel } from '@/common/models/item/item_attend_model';
 import { BidData, BidModel, TheBidModel } from './bid_model';
 import { BidNumberModel } from './bid_number_model';

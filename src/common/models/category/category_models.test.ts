@@ -1,14 +1,14 @@
+import { areaSample } from '@shared/fixtures/area';
+import { carouselSample } from '@shared/fixtures/carousel';
+import { secondCategorySample, topCategorySample } from '@shared/fixtures/category';
+import { qiniuImageInfoSample } from '@shared/fixtures/qiniu_image';
+import { DROP, ok, patch, refused } from '@shared/fixtures/reply';
 import { Area, AreaList } from '@/common/models/area/area_model';
 import { type Expected, FAILS, run } from '@/common/models/base/test_support';
 import { Carousel, CarouselModel } from '@/common/models/carousel';
 import { QiniuImageInfo } from '@/common/models/catalog/qiniu_image_model';
 import { SecondCategory, SecondLevelCategory } from '@/common/models/category/second_level_category';
 import { TopCategory, TopLevelCategoryModel } from '@/common/models/category/top_level_category';
-import { areaSample } from '@/common/models/fixtures/area';
-import { carouselSample } from '@/common/models/fixtures/carousel';
-import { secondCategorySample, topCategorySample } from '@/common/models/fixtures/category';
-import { qiniuImageInfoSample } from '@/common/models/fixtures/qiniu_image';
-import { DROP, ok, patch, refused } from '@/common/models/fixtures/reply';
 
 describe('category, region, banner and image-size records', () => {
   const listEnvelopes = [

@@ -1,13 +1,8 @@
+import { appUpdateSample, articleCategorySample, articleDataSample, privacySample } from '@shared/fixtures/common';
 import { AppUpdateModel } from '@/common/models/app_update/app_update_model';
 import { ArticleData, ArticleModel, readArticleList } from '@/common/models/article/article_model';
 import { JsonParseError } from '@/common/models/base';
 import { checkEnvelopeCase, envelopeTable, reply } from '@/common/models/base/envelope_cases';
-import {
-  appUpdateSample,
-  articleCategorySample,
-  articleDataSample,
-  privacySample,
-} from '@/common/models/fixtures/common';
 import { CancelAttendModel } from '@/common/models/item/cancel_attend_model';
 import { CheckBalanceModel } from '@/common/models/item/check_balance_model';
 import { PrivacyModel } from '@/common/models/policy/privacy_model';

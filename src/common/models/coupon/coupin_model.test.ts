@@ -1,7 +1,7 @@
+import { couponDataSample, couponModelSample, couponSample } from '@shared/fixtures/coupon';
+import { DROP, ok, patch, refused } from '@shared/fixtures/reply';
 import { type Expected, emptyStrictPaging, run } from '@/common/models/base/test_support';
 import { Coupon, CouponData, CouponModel, TheCouponData, TheCouponModel } from '@/common/models/coupon/coupin_model';
-import { couponDataSample, couponModelSample, couponSample } from '@/common/models/fixtures/coupon';
-import { DROP, ok, patch, refused } from '@/common/models/fixtures/reply';
 
 const coupon = (changes: Record<string, unknown>) => CouponData.fromJson(patch(couponDataSample, changes));
 

@@ -1,13 +1,9 @@
+import { enterpriseDetailSample, enterpriseListDataSample, enterpriseSample } from '@shared/fixtures/enterprise';
+import { investmentListDataSample, investmentSample } from '@shared/fixtures/investment';
+import { DROP, ok, patch, refused } from '@shared/fixtures/reply';
 import { type Expected, run } from '@/common/models/base/test_support';
 import { EnterpriseDetail, EnterpriseDetailModel } from '@/common/models/enterprise/enterprise_detail';
 import { Enterprise, Data as EnterpriseData, EnterpriseListModel } from '@/common/models/enterprise/enterprise_list';
-import {
-  enterpriseDetailSample,
-  enterpriseListDataSample,
-  enterpriseSample,
-} from '@/common/models/fixtures/enterprise';
-import { investmentListDataSample, investmentSample } from '@/common/models/fixtures/investment';
-import { DROP, ok, patch, refused } from '@/common/models/fixtures/reply';
 import { InvestmentDetailModel } from '@/common/models/investment/investment_detail';
 import { Investment, Data as InvestmentData, InvestmentListModel } from '@/common/models/investment/investment_list';
 

@@ -1,14 +1,9 @@
+import { checkCollectSample, couponsSample, inviteCodeSample, wordPrefixSample } from '@shared/fixtures/invite_code';
+import { DROP, ok, patch, refused } from '@shared/fixtures/reply';
 import { type Expected, run } from '@/common/models/base/test_support';
 import { AddCollectModel } from '@/common/models/collect/add_collection';
 import { CancelCollectModel } from '@/common/models/collect/cancel_collection';
 import { CheckCollectModel } from '@/common/models/collect/check_collection';
-import {
-  checkCollectSample,
-  couponsSample,
-  inviteCodeSample,
-  wordPrefixSample,
-} from '@/common/models/fixtures/invite_code';
-import { DROP, ok, patch, refused } from '@/common/models/fixtures/reply';
 import { Coupons, InviteCode, InviteCodeModel } from '@/common/models/invite_code/invite_code_model';
 import { WordPrefixModel } from '@/common/models/invite_code/word_prefix_model';
 

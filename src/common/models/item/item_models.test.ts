@@ -1,9 +1,9 @@
+import { catalogDetailSample, catalogListSample, catalogSample } from '@shared/fixtures/catalog';
+import { itemDetailSample, itemListSample, recordsSample, selectedItemSample } from '@shared/fixtures/item';
 import { JsonParseError } from '@/common/models/base';
 import { brokenEnvelopeKeys, checkEnvelopeCase, envelopeTable, reply } from '@/common/models/base/envelope_cases';
 import { CatalogDetail, CatalogDetailModel } from '@/common/models/catalog/catalog_detail_model';
 import { Catalog, CatalogList, CatalogListModel } from '@/common/models/catalog/catalog_list_model';
-import { catalogDetailSample, catalogListSample, catalogSample } from '@/common/models/fixtures/catalog';
-import { itemDetailSample, itemListSample, recordsSample, selectedItemSample } from '@/common/models/fixtures/item';
 import { ItemDetail, ItemDetailModel, itemDetailKeys } from './item_detail_model';
 import { ItemList, ItemListModel, Records } from './item_list_model';
 import { SelectedItem, SelectedItemModel } from './selected_item_model';

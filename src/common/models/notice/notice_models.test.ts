@@ -1,11 +1,6 @@
+import { noticeCategorySample, noticeDetailSample, noticeListSample, noticeSample } from '@shared/fixtures/notice';
+import { DROP, ok, patch, refused } from '@shared/fixtures/reply';
 import { type Expected, run } from '@/common/models/base/test_support';
-import {
-  noticeCategorySample,
-  noticeDetailSample,
-  noticeListSample,
-  noticeSample,
-} from '@/common/models/fixtures/notice';
-import { DROP, ok, patch, refused } from '@/common/models/fixtures/reply';
 import { NoticeCategory, NoticeCategoryModel } from '@/common/models/notice/notice_category_model';
 import { NoticeDetail, NoticeDetailModel } from '@/common/models/notice/notice_detail';
 import { Notice, NoticeList, NoticeModel } from '@/common/models/notice/notice_model';

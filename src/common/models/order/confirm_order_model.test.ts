@@ -1,7 +1,7 @@
+import { bidDataSample } from '@shared/fixtures/bid';
+import { itemDetailSample } from '@shared/fixtures/item';
+import { patch } from '@shared/fixtures/reply';
 import { BidData } from '@/common/models/bid/bid_model';
-import { bidDataSample } from '@/common/models/fixtures/bid';
-import { itemDetailSample } from '@/common/models/fixtures/item';
-import { patch } from '@/common/models/fixtures/reply';
 import { ItemDetail } from '@/common/models/item/item_detail_model';
 import { ConfirmOrderModel, NOTICE_UNDER_REVIEW } from '@/common/models/order/confirm_order_model';
 

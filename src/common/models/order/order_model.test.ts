@@ -1,7 +1,7 @@
+import { orderDataSample, orderItemSample, orderModelSample } from '@shared/fixtures/order';
+import { DROP, ok, patch, refused } from '@shared/fixtures/reply';
 import { type Expected, emptyStrictPaging, run } from '@/common/models/base/test_support';
 import { BidData } from '@/common/models/bid/bid_model';
-import { orderDataSample, orderItemSample, orderModelSample } from '@/common/models/fixtures/order';
-import { DROP, ok, patch, refused } from '@/common/models/fixtures/reply';
 import { Item, OrderData, OrderModel, TheOrderData, TheOrderModel } from '@/common/models/order/order_model';
 
 const order = (changes: Record<string, unknown>) => OrderData.fromJson(patch(orderDataSample, changes));

@@ -1,6 +1,6 @@
+import { uploadTokenSample, userInfoDataSample, userInfoSample } from '@shared/fixtures/user';
 import { JsonParseError } from '@/common/models/base';
 import { brokenEnvelopeKeys, checkEnvelopeCase, envelopeTable, reply } from '@/common/models/base/envelope_cases';
-import { uploadTokenSample, userInfoDataSample, userInfoSample } from '@/common/models/fixtures/user';
 import { UploadTokenModel } from './upload_token';
 import { TheUserInfoModel, UserInfo } from './user_info';
 import { UserInfoData, VerifiedModel } from './verified';

@@ -1,11 +1,6 @@
+import { commonWsSample, itemBidPauseSample, settlementSample, userBidSample } from '@shared/fixtures/websocket';
 import { JsonParseError } from '@/common/models/base';
 import { BidRecord } from '@/common/models/bid/bid_records_model';
-import {
-  commonWsSample,
-  itemBidPauseSample,
-  settlementSample,
-  userBidSample,
-} from '@/common/models/fixtures/websocket';
 import { DateTimeUtils } from '@/common/utils/date_time_utils';
 import { CommonWsModel } from './common_ws_model';
 import { ItemBidPauseModel } from './item_bid_pause_model';

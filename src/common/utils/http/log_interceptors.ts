@@ -1,6 +1,7 @@
+import type { MaskOptions } from '@shared/mask';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Utils } from '@/common/utils/user_util';
-import type { Logger, MaskOptions } from '@/platform/logger';
+import type { Logger } from '@/platform/logger';
 import type { HttpFailure } from './app_exception';
 import { requestOf } from './request_context';
 

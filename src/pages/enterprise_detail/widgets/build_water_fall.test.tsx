@@ -1,6 +1,6 @@
+import { recordsSample } from '@shared/fixtures/item';
 import { render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordsSample } from '@/common/models/fixtures/item';
 import { Records } from '@/common/models/item/item_list_model';
 import { CalculateTextSize } from '@/common/widgets/calculate_text_size';
 import { BuildWaterFall, waterFallLayout } from './build_water_fall';

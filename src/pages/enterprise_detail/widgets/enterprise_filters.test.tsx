@@ -1,13 +1,14 @@
 // The 拍品 tab's filter row and overlay, rendered on a state filled by hand, with frames driven by
 // fake timers and the reloads recorded instead of sent: every transition of the row.
+
+import { areaSample } from '@shared/fixtures/area';
+import { secondCategorySample, topCategorySample } from '@shared/fixtures/category';
+import { recordsSample } from '@shared/fixtures/item';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Area } from '@/common/models/area/area_model';
 import { SecondCategory } from '@/common/models/category/second_level_category';
 import { TopCategory } from '@/common/models/category/top_level_category';
-import { areaSample } from '@/common/models/fixtures/area';
-import { secondCategorySample, topCategorySample } from '@/common/models/fixtures/category';
-import { recordsSample } from '@/common/models/fixtures/item';
 import { Records } from '@/common/models/item/item_list_model';
 import { Builder } from '@/platform/framework';
 import { EnterpriseDetailController } from '../controller';

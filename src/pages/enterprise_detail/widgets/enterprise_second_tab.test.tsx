@@ -1,10 +1,11 @@
 // The 拍卖会 tab on a state filled by hand (no requests): header texts, banner, item area states.
+
+import { enterpriseDetailSample } from '@shared/fixtures/enterprise';
+import { recordsSample } from '@shared/fixtures/item';
+import { noticeSample } from '@shared/fixtures/notice';
 import { render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnterpriseDetail } from '@/common/models/enterprise/enterprise_detail';
-import { enterpriseDetailSample } from '@/common/models/fixtures/enterprise';
-import { recordsSample } from '@/common/models/fixtures/item';
-import { noticeSample } from '@/common/models/fixtures/notice';
 import { Records } from '@/common/models/item/item_list_model';
 import { Notice } from '@/common/models/notice/notice_model';
 import { EnterpriseDetailController } from '../controller';

@@ -1,6 +1,6 @@
+import { investmentSample } from '@shared/fixtures/investment';
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { investmentSample } from '@/common/models/fixtures/investment';
 import { Investment } from '@/common/models/investment/investment_list';
 import { CalculateTextSize } from '@/common/widgets/calculate_text_size';
 import { InvestmentDetail } from './investment_detail';

@@ -1,6 +1,6 @@
+import { investmentSample } from '@shared/fixtures/investment';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { investmentSample } from '@/common/models/fixtures/investment';
 import { Investment } from '@/common/models/investment/investment_list';
 import { Get } from '@/platform/framework';
 import { InvestmentCardList } from './investment_card';

@@ -1,7 +1,7 @@
+import { collectionDataSample } from '@shared/fixtures/collection';
 import { act, render, screen } from '@testing-library/react';
 import logo from '@/assets/images/mine/logo.jpg';
 import { CollectionData } from '@/common/models/collection/collection_model';
-import { collectionDataSample } from '@/common/models/fixtures/collection';
 import { Get } from '@/platform/framework';
 import { CollectionPageState } from './state';
 import { CollectionPage } from './view';

@@ -1,6 +1,6 @@
+import { noticeSample } from '@shared/fixtures/notice';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { noticeSample } from '@/common/models/fixtures/notice';
 import { Notice } from '@/common/models/notice/notice_model';
 import { Get } from '@/platform/framework';
 import { NoticeItem } from './notice_item';

@@ -1,7 +1,7 @@
+import { enterpriseDetailSample } from '@shared/fixtures/enterprise';
+import { noticeDetailSample, noticeSample } from '@shared/fixtures/notice';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { EnterpriseDetail } from '@/common/models/enterprise/enterprise_detail';
-import { enterpriseDetailSample } from '@/common/models/fixtures/enterprise';
-import { noticeDetailSample, noticeSample } from '@/common/models/fixtures/notice';
 import { Records } from '@/common/models/item/item_list_model';
 import { NoticeDetail as NoticeRecord } from '@/common/models/notice/notice_detail';
 import { ItemCard } from '@/common/widgets/item_card';

@@ -1,5 +1,5 @@
+import { noticeDetailSample, noticeSample } from '@shared/fixtures/notice';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { noticeDetailSample, noticeSample } from '@/common/models/fixtures/notice';
 import { NoticeDetail } from '@/common/models/notice/notice_detail';
 import { VideoController } from '@/common/widgets/video_controller';
 import { NoticeDetailController } from '../controller';

@@ -1,6 +1,6 @@
+import { recordsSample } from '@shared/fixtures/item';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordsSample } from '@/common/models/fixtures/item';
 import { Records } from '@/common/models/item/item_list_model';
 import { Get } from '@/platform/framework';
 import { DealCard } from './deal_card';

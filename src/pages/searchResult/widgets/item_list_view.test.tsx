@@ -1,5 +1,5 @@
+import { recordsSample } from '@shared/fixtures/item';
 import { act, render, screen } from '@testing-library/react';
-import { recordsSample } from '@/common/models/fixtures/item';
 import { Records } from '@/common/models/item/item_list_model';
 import { SearchresultController } from '../controller';
 import { SearchresultState } from '../state';

@@ -1,5 +1,5 @@
+import { recordsSample } from '@shared/fixtures/item';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { recordsSample } from '@/common/models/fixtures/item';
 import { Records } from '@/common/models/item/item_list_model';
 import { Get } from '@/platform/framework';
 import { LotCard } from './lot_card';

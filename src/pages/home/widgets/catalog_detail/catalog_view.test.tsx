@@ -1,6 +1,6 @@
+import { catalogDetailSample } from '@shared/fixtures/catalog';
 import { render, screen } from '@testing-library/react';
 import { CatalogDetail } from '@/common/models/catalog/catalog_detail_model';
-import { catalogDetailSample } from '@/common/models/fixtures/catalog';
 import { CatalogView } from './catalog_view';
 import { CatalogDetailController } from './controller';
 import { MyDotSwiperPagination, MyFractionPaginationBuilder } from './pagination';

@@ -1,8 +1,8 @@
+import { enterpriseSample } from '@shared/fixtures/enterprise';
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import axios from 'axios';
 import { Enterprise } from '@/common/models/enterprise/enterprise_list';
-import { enterpriseSample } from '@/common/models/fixtures/enterprise';
 import { withHttpClient } from '@/common/utils/http/test_support';
 import { recordToasts } from '@/test/toasts';
 import { FindWidgetController, groupByLetter, loadInitialOf, queryImageInfo } from './controller';

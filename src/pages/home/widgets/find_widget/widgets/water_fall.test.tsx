@@ -1,7 +1,7 @@
+import { catalogSample } from '@shared/fixtures/catalog';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Catalog } from '@/common/models/catalog/catalog_list_model';
 import { QiniuImageInfo } from '@/common/models/catalog/qiniu_image_model';
-import { catalogSample } from '@/common/models/fixtures/catalog';
 import { CalculateTextSize } from '@/common/widgets/calculate_text_size';
 import { FindWidgetController } from '../controller';
 import { masonryLayout, WaterFall } from './water_fall';

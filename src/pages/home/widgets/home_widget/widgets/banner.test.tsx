@@ -1,6 +1,6 @@
+import { carouselSample } from '@shared/fixtures/carousel';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Carousel } from '@/common/models/carousel';
-import { carouselSample } from '@/common/models/fixtures/carousel';
 import { Get } from '@/platform/framework';
 import { BannerPicture } from './banner';
 

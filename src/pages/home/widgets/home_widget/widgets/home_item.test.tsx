@@ -1,5 +1,5 @@
+import { selectedItemSample } from '@shared/fixtures/item';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { selectedItemSample } from '@/common/models/fixtures/item';
 import { SelectedItem } from '@/common/models/item/selected_item_model';
 import { Get } from '@/platform/framework';
 import { HomeItem, handleDisplay } from './home_item';

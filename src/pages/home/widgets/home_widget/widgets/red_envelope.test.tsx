@@ -1,5 +1,5 @@
+import { couponsSample } from '@shared/fixtures/invite_code';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { couponsSample } from '@/common/models/fixtures/invite_code';
 import { Coupons } from '@/common/models/invite_code/invite_code_model';
 import type { InviteActivity } from '@/pages/search/invite_activity';
 import type { HomeWidgetController } from '../controller';
