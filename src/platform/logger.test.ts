@@ -1,4 +1,4 @@
-import { Logger, MASK, mask, maskText, plainPrint, setPlainSink } from './logger';
+import { Logger, mask, maskText, plainPrint, setPlainSink } from './logger';
 
 describe('mask', () => {
   it('replaces secrets by key at any depth and leaves everything else', () => {
@@ -29,8 +29,8 @@ describe('mask', () => {
     expect(mask(reply, { extraKeys: ['data', 'message'] })).toEqual({
       flag: true,
       code: 2000,
-      message: MASK,
-      data: MASK,
+      message: '******',
+      data: '******',
     });
   });
 
@@ -69,6 +69,6 @@ describe('Logger', () => {
     const prev = setPlainSink((l) => lines.push(l));
     plainPrint('failed POST http://h/account/login?password=pw9');
     setPlainSink(prev);
-    expect(lines).toEqual([`failed POST http://h/account/login?password=${MASK}`]);
+    expect(lines).toEqual([`failed POST http://h/account/login?password=******`]);
   });
 });
