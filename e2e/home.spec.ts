@@ -24,7 +24,7 @@ async function backHome(page: Page) {
   await expect(page.getByTestId('tap-shield')).toHaveCount(0);
 }
 
-test('flow 2: the home tab loads, follows its banners, refreshes and opens every entry', async ({ page, request }) => {
+test('the home tab loads, follows its banners, refreshes and opens every entry', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.getByTestId('home-items').getByTestId('home-item').first()).toBeVisible();
   await expect(page.getByText('精选拍品')).toBeVisible();
@@ -103,7 +103,7 @@ test('featured cards of every status show their badge, time and pill', async ({ 
   await page.screenshot({ path: `${SHOTS}/home_cards.png` });
 });
 
-test.describe('flow 4: invite codes', () => {
+test.describe('invite codes on the search page', () => {
   test.use({ wordPrefix: ['VX', 'vuxa'] });
 
   test('logged in: VX8888 opens both envelopes, a second claim is refused, VX0000 has expired coupons', async ({
@@ -174,7 +174,7 @@ test.describe('flow 4: invite codes', () => {
   });
 });
 
-test('flow 5: the category browser', async ({ page, request }) => {
+test('the category browser opens each level and its results', async ({ page, request }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '拍品分类' }).tap();
   const cat = page.getByTestId('category-page');
@@ -207,7 +207,7 @@ test('flow 5: the category browser', async ({ page, request }) => {
   await expect(top(page)).toHaveAttribute('data-route', '/searchPage');
 });
 
-test('flow 15: an expired session found 1.5 s after the load offers to log in again', async ({ page, request }) => {
+test('an expired session found 1.5 s after the load offers to log in again', async ({ page, request }) => {
   await loginAs(page, request, 'bidder');
   await request.post('/__sim/session/expire', { data: { userId: '10001' } });
   await page.goto('/');

@@ -45,7 +45,7 @@ async function closed(page: Page) {
   await expect(page.getByTestId('filter-overlay')).toHaveCount(0);
 }
 
-test('flow 3 from the results page: each panel, 重置 and 确定, refresh, paging, a card', async ({ page, request }) => {
+test('the results page: each panel, 重置 and 确定, refresh, paging, a card', async ({ page, request }) => {
   await openResults(page);
   expect(await lotRequests(request)).toEqual([{ page: '1/8', body: query() }]);
   await expect(tabTitles(page)).toHaveText(['默认', '地区', '状态', '筛选']);

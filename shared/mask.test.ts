@@ -1,4 +1,4 @@
-import { MASK, mask, maskText } from './mask';
+import { mask, maskText } from './mask';
 
 describe('mask', () => {
   it('replaces secrets by key at any depth and leaves everything else', () => {
@@ -29,8 +29,8 @@ describe('mask', () => {
     expect(mask(reply, { extraKeys: ['data', 'message'] })).toEqual({
       flag: true,
       code: 2000,
-      message: MASK,
-      data: MASK,
+      message: '******',
+      data: '******',
     });
   });
 

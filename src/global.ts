@@ -12,21 +12,21 @@ import { setPreferredOrientationsPortraitUp } from '@/platform/screen';
 
 export class Global {
   static async init(): Promise<void> {
-    // 1. UI binding: the antd-mobile imperative overlays (toast, dialog) need React 19's renderer.
+    // UI binding first: the antd-mobile imperative overlays (toast, dialog) need React 19's renderer.
     installAntdRender();
-    // 2. Portrait only.
+    // Portrait only.
     await setPreferredOrientationsPortraitUp();
-    // 3.
+    // Status-bar style (nothing to do on the web).
     Global.setSystemUi();
-    // 4. Registered only once open, so every lookup finds an open store.
+    // Registered only once open, so every lookup finds an open store.
     Get.put(await new StorageService().init());
-    // 5. Its onInit makes the logger the HTTP layer picks up next.
+    // Its onInit makes the logger the HTTP layer picks up next.
     Get.put(new ConfigStore());
-    // 6.
+    // The HTTP client with its interceptors, using that logger.
     new HttpUtil().init();
-    // 7. The session keys' accessor (second handle on the same store).
+    // The session keys' accessor (second handle on the same store).
     await SpUtil.getInstance();
-    // 8. Per-user channel for the stored user ("0": nobody, no connection).
+    // Per-user channel for the stored user ("0": nobody, no connection).
     Global.userChannelInit(Global.storedUserId());
   }
 

@@ -1,4 +1,3 @@
-import { MASK } from '@shared/mask';
 import { Logger, plainPrint, setPlainSink } from './logger';
 
 describe('Logger', () => {
@@ -23,6 +22,6 @@ describe('Logger', () => {
     const prev = setPlainSink((l) => lines.push(l));
     plainPrint('failed POST http://h/account/login?password=pw9');
     setPlainSink(prev);
-    expect(lines).toEqual([`failed POST http://h/account/login?password=${MASK}`]);
+    expect(lines).toEqual([`failed POST http://h/account/login?password=******`]);
   });
 });

@@ -1,4 +1,5 @@
-// antd-mobile needs a few browser facts that happy-dom lacks; see TOOLCHAIN.md.
+// antd-mobile needs a few browser facts that happy-dom lacks: touch events, a real Window for its
+// scroll-parent walk, and px testers that report their size (its pull thresholds read them).
 import '@testing-library/jest-dom/vitest';
 
 (window as any).ontouchstart = null;

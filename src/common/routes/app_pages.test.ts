@@ -59,6 +59,19 @@ describe('AppPages.routes', () => {
     expect(Get.isRegistered(SplashController)).toBe(false);
   });
 
+  it('我同意 opens /home only once the stored flag reads false', async () => {
+    await services();
+    navigator.start('/home');
+    // The store did not keep the flag: the next start would ask again, so the home must not open.
+    vi.spyOn(Get.find(ConfigStore), 'saveAlreadyOpen').mockResolvedValue(false);
+    const splash = Get.find(SplashController);
+    const entry = navigator.stack[0];
+    await splash.agree();
+    // Neither the home nor a fresh splash page (with its dialog asked again) was opened.
+    expect(navigator.stack).toEqual([entry]);
+    expect(Get.find(SplashController)).toBe(splash);
+  });
+
   it('a later run opens /home directly', async () => {
     await services();
     await Get.find(ConfigStore).saveAlreadyOpen();

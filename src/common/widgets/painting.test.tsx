@@ -26,7 +26,7 @@ describe('CustomUnderlineTabIndicator', () => {
   it('centres a bar of `width` on the bottom edge, as thick as the side', () => {
     const ind = new CustomUnderlineTabIndicator({ borderSide: { color: '#FFFFFF', width: 2 }, width: 18 });
     expect(ind.indicatorRectFor(tab, 'ltr')).toEqual({ left: 41, top: 44, right: 59, bottom: 46 });
-    expect(ind.getClipPath(tab, 'ltr')).toEqual(ind.indicatorRectFor(tab, 'ltr'));
+    expect(ind.getClipPath(tab, 'ltr')).toEqual({ left: 41, top: 44, right: 59, bottom: 46 });
   });
 
   it.each([

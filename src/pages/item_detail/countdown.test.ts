@@ -157,13 +157,28 @@ describe('lot countdown', () => {
       expect(state.remainTime).toBe(remain);
       vi.advanceTimersByTime(20500);
       // 20.5 s later the page shows the server's remaining time within one tick.
-      expect(state.timeText).toBe(timeText(remain - 20000));
+      expect(state.timeText).toBe(SHOWN_20S_LATER[n - 1]);
     }
+    expect(n).toBe(16);
   });
 });
 
-function timeText(ms: number): string {
-  const s = Math.floor(ms / 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(s / 86400))}天${pad(Math.floor(s / 3600) % 24)}时${pad(Math.floor(s / 60) % 60)}分${pad(s % 60)}秒`;
-}
+// What the page shows 20.5 s after each bid of the auction above (the server's time less 20 s).
+const SHOWN_20S_LATER = [
+  '00天00时09分03秒',
+  '00天00时08分26秒',
+  '00天00时08分19秒',
+  '00天00时07分42秒',
+  '00天00时07分05秒',
+  '00天00时06分58秒',
+  '00天00时06分21秒',
+  '00天00时05分44秒',
+  '00天00时05分37秒',
+  '00天00时05分00秒',
+  '00天00时04分23秒',
+  '00天00时04分16秒',
+  '00天00时03分39秒',
+  '00天00时03分02秒',
+  '00天00时02分55秒',
+  '00天00时02分18秒',
+];

@@ -273,6 +273,27 @@ describe('login', () => {
     expect(UserUtil.isLogin()).toBe(false);
   });
 
+  it('stores the token first, then the user record (a reader of the record finds its token)', async () => {
+    const writes: string[] = [];
+    const putString = SpUtil.putString.bind(SpUtil);
+    const putObject = SpUtil.putObject.bind(SpUtil);
+    vi.spyOn(SpUtil, 'putString').mockImplementation((key, value) => {
+      writes.push(key);
+      return putString(key, value);
+    });
+    vi.spyOn(SpUtil, 'putObject').mockImplementation((key, value) => {
+      writes.push(key);
+      return putObject(key, value);
+    });
+    const { c } = make();
+    c.changeLoginType();
+    c.userNameController.text = 'bidder';
+    c.passwordController.text = 'vuxa123';
+    await c.login();
+    await recordStored();
+    expect(writes).toEqual(['accessToken', 'userInfo']);
+  });
+
   it('the stored record has no password even when the reply carries one', async () => {
     vi.spyOn(LoginApi, 'getUserInfo').mockResolvedValue(
       ApiResponse.completed(

@@ -198,6 +198,16 @@ describe('search and refresh', () => {
     expect(state.itemList.map((r) => r.title)).toEqual(['东城区胡同住宅四合院']);
   });
 
+  it('重置 on a page opened for a category drops the category; 确定 then asks without it', async () => {
+    const { c, state } = await opened({ text: '住宅', categoryId: 11, categoryName: '住宅' });
+    expect(state.filterList[3].name).toBe('住宅');
+    c.resetFilters();
+    expect(state.filterList.map((f) => f.name)).toEqual(['默认', '地区', '状态', '筛选']);
+    await c.confirmFilters({ isAnimating: false, reverse: () => {} });
+    expect((await requests(LOTS)).at(-1)?.body).toBe(body({ title: '住宅' }));
+    expect(state.filterList[3].name).toBe('筛选');
+  });
+
   it('a refresh and a load-more send the text the box holds, submitted or not', async () => {
     const { c, state } = await opened({ text: '住宅' });
     state.searchController.text = '住宅一套';

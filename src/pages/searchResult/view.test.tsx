@@ -216,6 +216,18 @@ describe('tab titles', () => {
 });
 
 describe('overlay', () => {
+  // Each panel starts its height above the tab row (design px 109, 223, 185 and 338).
+  it.each([
+    [0, 'calc(min(29.067vw, 174.4px) * -1)'],
+    [1, 'calc(min(59.467vw, 356.8px) * -1)'],
+    [2, 'calc(min(49.333vw, 296px) * -1)'],
+    [3, 'calc(min(90.133vw, 540.8px) * -1)'],
+  ])('panel %i slides in from %s', (tab, start) => {
+    open();
+    tapTab(tab);
+    expect(panelTop()).toBe(start);
+  });
+
   it('a tab tap marks that tab blue with its up arrow and slides its panel down in 400 ms', () => {
     open();
     tapTab(1);

@@ -214,33 +214,6 @@ function presentReader(style: Style, f: Field): FieldReader {
   }
 }
 
-/** Reads every declared key in table order into a fresh object; keys not declared are ignored. */
-export function readKeys(style: Style, keys: Keys, json: unknown): Record<string, unknown> {
-  const names = Object.keys(keys);
-  const values = readValues(
-    style,
-    names,
-    names.map((k) => keys[k]),
-    json,
-  );
-  const out: Record<string, unknown> = {};
-  for (let i = 0; i < names.length; i++) out[names[i]] = values[i];
-  return out;
-}
-
-function readValues(style: Style, names: string[], fields: Field[], json: unknown): unknown[] {
-  const map = expectMap(json);
-  const readers = fields.map((f) => fieldReader(style, f));
-  const values = new Array<unknown>(names.length);
-  let i = 0;
-  try {
-    for (; i < names.length; i++) values[i] = readers[i](map[names[i]]);
-  } catch (e) {
-    throw e instanceof JsonParseError ? e.within(names[i]) : e;
-  }
-  return values;
-}
-
 type Fill = (into: Record<string, unknown>, json: JsonMap, readers: readonly FieldReader[]) => void;
 
 /**

@@ -3,7 +3,7 @@ import { itemDetailSample } from '@shared/fixtures/item';
 import { patch } from '@shared/fixtures/reply';
 import { BidData } from '@/common/models/bid/bid_model';
 import { ItemDetail } from '@/common/models/item/item_detail_model';
-import { ConfirmOrderModel, NOTICE_UNDER_REVIEW } from '@/common/models/order/confirm_order_model';
+import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 
 const lot = (changes: Record<string, unknown> = {}) => ItemDetail.fromJson(patch(itemDetailSample, changes));
 const model = (payType?: number, balanceType?: number, amount?: number, itemId?: string) =>
@@ -23,7 +23,7 @@ describe('ConfirmOrderModel', () => {
     const m = ConfirmOrderModel.forDeposit(lot({ ensurePrice: 500.5, payType: 2 }), '年终拍卖公告');
     expect(m).toMatchObject({ itemId: itemDetailSample.id, amount: 500.5, noticeTitle: '年终拍卖公告', payType: 2 });
     expect(m.balanceType).toBeUndefined();
-    expect(ConfirmOrderModel.forDeposit(lot(), undefined).noticeTitle).toBe(NOTICE_UNDER_REVIEW);
+    expect(ConfirmOrderModel.forDeposit(lot(), undefined).noticeTitle).toBe('该公告正在审核中...');
   });
 
   it.each([
@@ -34,7 +34,7 @@ describe('ConfirmOrderModel', () => {
     const m = ConfirmOrderModel.forBalance(lot({ ensurePrice, balanceType: 1 }), account, undefined);
     expect(m.amount).toBe(want);
     expect(m.balanceType).toBe(1);
-    expect(m.noticeTitle).toBe(NOTICE_UNDER_REVIEW);
+    expect(m.noticeTitle).toBe('该公告正在审核中...');
   });
 
   it('builds a folder deposit from a my-bids row, with an empty announcement line', () => {

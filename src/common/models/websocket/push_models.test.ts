@@ -1,7 +1,6 @@
 import { commonWsSample, itemBidPauseSample, settlementSample, userBidSample } from '@shared/fixtures/websocket';
 import { JsonParseError } from '@/common/models/base';
 import { BidRecord } from '@/common/models/bid/bid_records_model';
-import { DateTimeUtils } from '@/common/utils/date_time_utils';
 import { CommonWsModel } from './common_ws_model';
 import { ItemBidPauseModel } from './item_bid_pause_model';
 import { SettlementModel } from './settlement_model';
@@ -93,8 +92,7 @@ describe('push messages', () => {
 
   it('a pushed bid keeps its time as local text and becomes a history row', () => {
     const bid = UserBidModel.fromJson(userBidSample).data!;
-    expect(bid.bidTime).toBe(DateTimeUtils.formatToDate(userBidSample.data.bidTime));
-    expect(bid.bidTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(bid.bidTime).toBe('2026-12-21 10:01:10');
     const row = BidRecord.fromJson(bid.toJson());
     expect(row.bidTime).toBe(bid.bidTime);
     expect(row.price).toBe(57000);

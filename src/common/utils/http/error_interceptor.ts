@@ -94,14 +94,14 @@ export class ErrorInterceptor {
       failure = new HttpFailure({ type: 'other', message: String(err), error: err });
     }
     try {
-      // 1. socket failures get a wrapper whose message can be replaced
+      // Socket failures get a wrapper whose message can be replaced
       const socket = socketInfo(failure.error);
       if (socket) {
         const inner = failure.error;
         const text = failure.message || (inner === undefined || inner === null ? '' : String(inner));
         failure.error = new MyDioSocketException(text, socket.code, socket.address, socket.port);
       }
-      // 2. network text for failures without a usable reply
+      // Network text for failures without a usable reply
       if (failure.type === 'other') {
         let connected = true;
         try {
@@ -118,7 +118,8 @@ export class ErrorInterceptor {
     } catch {
       failure.networkText ??= NETWORK_UNAVAILABLE_TEXT;
     }
-    // 3.-5.
+    // The failure becomes the app's exception (a fault in that step still gives the network text),
+    // is printed, and travels on as the failure's error.
     let exc: AppException;
     try {
       exc = AppException.create(failure);
@@ -131,7 +132,6 @@ export class ErrorInterceptor {
       // printing never stops the failure
     }
     failure.error = exc;
-    // 6.
     return failure;
   }
 }

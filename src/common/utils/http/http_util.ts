@@ -203,7 +203,7 @@ export class HttpUtil {
     options: RequestOptions | undefined,
   ): Promise<T> {
     const client = HttpUtil._client!;
-    // 1. the caller's options, with the request flags in place of its extra values
+    // The caller's options, with the request flags in place of its extra values
     const ctx = new RequestContext(path, { ...REQUEST_FLAGS });
     const headers: Record<string, string> = { 'Content-Type': JSON_CONTENT_TYPE };
     let ownContentType = false;
@@ -217,7 +217,7 @@ export class HttpUtil {
     // The client drops the content type of a request without body; an empty body keeps the one the
     // operation asks for (a GET still sends no body).
     const body = data === undefined && ownContentType ? NO_BODY : data;
-    // 2. a cancellation token of its own
+    // A cancellation token of its own
     const token = new AbortController();
     this._cancelTokens.push(token);
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -234,7 +234,7 @@ export class HttpUtil {
     };
     arm();
     try {
-      // 3. the chain runs inside the client
+      // The interceptor chain runs inside the client
       const res = await client.request({
         method,
         url: path,
@@ -245,10 +245,10 @@ export class HttpUtil {
         vuxa: ctx,
         onDownloadProgress: arm,
       });
-      // 5.
+      // The reply's body, as the interceptors left it.
       return res.data as T;
     } finally {
-      // 4. the token leaves the list on reply and on failure alike
+      // The token leaves the list on reply and on failure alike
       if (timer !== undefined) clearTimeout(timer);
       const i = this._cancelTokens.indexOf(token);
       if (i >= 0) this._cancelTokens.splice(i, 1);

@@ -21,7 +21,8 @@ describe('cutting a 4000 x 3000 picture under the 27:17 frame', () => {
     const r = cropRect(picture, area);
     expect([r.sx, r.sw, r.width]).toEqual([0, 4000, 4000]);
     expect(Math.abs(r.height - (4000 * 17) / 27)).toBeLessThanOrEqual(0.5);
-    expect(r.sy).toBe(Math.round((3000 - r.sh) / 2));
+    // 4000 x 17/27 = 2518.5 rows, centred in 3000: (3000 - 2519) / 2 = 240.5.
+    expect([r.sy, r.sh]).toEqual([241, 2519]);
     expect(r.width / r.height).toBeCloseTo(27 / 17, 3);
   });
 

@@ -130,22 +130,22 @@ describe('the load', () => {
 
 describe('banner colours', () => {
   it.each([
-    ['absent', undefined, '0xFF4D7EC7'],
-    ['null', null, '0xFF4D7EC7'],
-    ['#D3332C', '#D3332C', '0xFFD3332C'],
-    ['lower case', '#d3332c', '0xFFd3332c'],
-    ['three digits', '#ZZZ', '0xFF4D7EC7'],
-    ['no #', 'D3332C', '0xFF4D7EC7'],
-    ['seven digits', '#D3332C0', '0xFF4D7EC7'],
-    ['not hexadecimal', '#GGGGGG', '0xFF4D7EC7'],
-  ])('%s', async (_n, rgbValue, text) => {
+    ['absent', undefined, '0xFF4D7EC7', 0xff4d7ec7],
+    ['null', null, '0xFF4D7EC7', 0xff4d7ec7],
+    ['#D3332C', '#D3332C', '0xFFD3332C', 0xffd3332c],
+    ['lower case', '#d3332c', '0xFFd3332c', 0xffd3332c],
+    ['three digits', '#ZZZ', '0xFF4D7EC7', 0xff4d7ec7],
+    ['no #', 'D3332C', '0xFF4D7EC7', 0xff4d7ec7],
+    ['seven digits', '#D3332C0', '0xFF4D7EC7', 0xff4d7ec7],
+    ['not hexadecimal', '#GGGGGG', '0xFF4D7EC7', 0xff4d7ec7],
+  ])('%s', async (_n, rgbValue, text, header) => {
     const banner = rgbValue === undefined ? {} : { rgbValue };
     await control('/__sim/scenario', { banners: [banner] });
     // A banner without the key at all.
     if (rgbValue === undefined) delete sim.sim.state.seed.carousel[0].rgbValue;
     const c = await loaded();
     expect(c.state.carouselColors).toEqual([text]);
-    expect(c.state.headerColor).toBe(Number.parseInt(text.slice(2), 16) >>> 0);
+    expect(c.state.headerColor).toBe(header);
   });
 
   it('the header follows the shown banner; after a refresh it has the new first banner colour', async () => {
