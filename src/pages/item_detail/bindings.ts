@@ -2,6 +2,7 @@
 import { type Binding, Get } from '@/platform/framework';
 import { ItemDetailController } from './controller';
 import { ItemDetailState } from './state';
+import { openRecordsSheet } from './widgets/item_bid_records/sheet_code';
 
 /** The lot id from the route arguments ({"itemId": text}); anything else gives an empty id. */
 export function itemIdFromArguments(args: unknown): string {
@@ -14,6 +15,6 @@ export class ItemDetailBinding implements Binding {
   dependencies(): void {
     // Made with the route, not when the page's code has arrived: the lot's requests go out while
     // that code loads.
-    Get.put(new ItemDetailController(new ItemDetailState(itemIdFromArguments(Get.arguments))));
+    Get.put(new ItemDetailController(new ItemDetailState(itemIdFromArguments(Get.arguments)), openRecordsSheet));
   }
 }

@@ -13,8 +13,6 @@ import { ItemInformation } from './item_information/item_information';
 import { ItemNotice } from './item_notice/item_notice';
 
 export const TAB_TITLES = ['拍品', '竞价记录', '信息', '详情', '公告'] as const;
-/** Design widths of the tabs; together the design width, 375. */
-export const TAB_WIDTHS = [60, 102, 70, 70, 73] as const;
 /** Height of the tab row in design px: also where a tapped section comes to rest. */
 export const TAB_HEIGHT = 41;
 /** Scroll distance in design px over which the tab row fades in. */

@@ -1,6 +1,8 @@
 // The history sheet's code is its own chunk. Once fetched, the module is kept here, so that a tap on
 // "查看全部" opens the sheet (and sends its request) in the tap's own task: awaiting `import()` again
 // costs a task hop, which in the browser often lands after the next frame.
+import type { ItemDetailController } from '../../controller';
+
 type SheetModule = typeof import('./bid_records_sheet');
 
 let loaded: SheetModule | undefined;
@@ -21,4 +23,11 @@ export function sheetCode(): SheetModule | Promise<SheetModule> {
     },
   );
   return loading;
+}
+
+/** Opens the records/auctioneer sheet of `c` on `tab`; once the code is here, in the caller's task. */
+export async function openRecordsSheet(c: ItemDetailController, tab: number): Promise<void> {
+  const code = sheetCode();
+  const { showBottomSheet } = code instanceof Promise ? await code : code;
+  return showBottomSheet(c, tab);
 }
