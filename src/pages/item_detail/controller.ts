@@ -26,7 +26,7 @@ import { PriceUtil } from '@/common/utils/handle_price';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
 import { isSafeId } from '@/common/utils/id_pattern';
 import { UserUtil } from '@/common/utils/user_util';
-import { AppLifecycle, type AppLifecycleState, Controller, Get } from '@/platform/framework';
+import { AppLifecycle, type AppLifecycleState, Controller, Get, SessionSignal } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { Countdown, type ItemDetailState, LogScrollController } from './state';
 import { sheetCode } from './widgets/item_bid_records/sheet_code';
@@ -100,6 +100,8 @@ export class ItemDetailController extends Controller {
   override async onInit(): Promise<void> {
     super.onInit();
     AppLifecycle.addObserver(this);
+    // A session that changes while the page is on top (a login that ends after its page was left).
+    this.addDisposer(SessionSignal.listen(() => void this.followSession()));
     this.state.auctioneerLogController = new LogScrollController();
     if (!isSafeId(this.state.itemId)) {
       // An id outside the pattern never reaches a URL: nothing is requested for it.
