@@ -119,20 +119,22 @@ test('removal by a touch swipe and 确定; back closes an open row first', async
   await expect(page.getByTestId('mine-page')).toBeVisible();
 });
 
-test('已拍下 from the header: its tab with a back arrow, pull to refresh, load-more to the end', async ({
-  page,
-  request,
-}) => {
+/** The my-bids page the account header pushed (the 竞价 tab, once opened, stays mounted below). */
+const pushed = (page: Page) => page.locator('[data-route="/bidding"]');
+
+/** 已拍下 from the header, after the bottom tabs `before` were tapped. */
+async function wonFromHeader(page: Page, request: APIRequestContext, before: string[], shot: string) {
   await openMine(page, request, { auctioning: 45, upcoming: 20, trade: 45 });
+  for (const label of before) await page.getByRole('button', { name: label, exact: true }).tap();
   await page.getByTestId('header-info').getByText('已拍下').tap();
-  const bids = page.getByTestId('bidding-page');
+  const bids = pushed(page).getByTestId('bidding-page');
   await expect(bids).toBeVisible();
   await expect(bids.locator('.adm-tabs-tab-active')).toHaveText('已拍下');
   await expect(bids.getByRole('button', { name: '返回' })).toBeVisible();
-  const list = page.getByTestId('bidding-list-2');
+  const list = bids.getByTestId('bidding-list-2');
   await expect(list.getByTestId('bid-card')).toHaveCount(20);
   await expect(list.getByTestId('bid-card').first()).toContainText('成交价￥30000已拍下');
-  await page.screenshot({ path: 'e2e/screenshots/bidding_won.png' });
+  await page.screenshot({ path: `e2e/screenshots/bidding${shot}_won.png` });
   await request.delete('/__sim/requests');
 
   const cdp = await page.context().newCDPSession(page);
@@ -151,13 +153,13 @@ test('已拍下 from the header: its tab with a back arrow, pull to refresh, loa
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(footer).toContainText('没有更多数据了～');
   expect(await asked(request, 'trade/')).toEqual(['trade/1/20', 'trade/2/20', 'trade/3/20']);
-  await page.screenshot({ path: 'e2e/screenshots/bidding_won_end.png' });
+  await page.screenshot({ path: `e2e/screenshots/bidding${shot}_won_end.png` });
 
   // A tap elsewhere on the tab bar reloads that list; the back arrow leaves.
   await bids.getByText('正在竞拍').tap();
-  await expect(page.getByTestId('bidding-list-0').getByTestId('bid-card')).toHaveCount(20);
-  await expect(page.getByTestId('bidding-list-0').getByTestId('bid-card').first()).toContainText('截至时间');
-  await page.screenshot({ path: 'e2e/screenshots/bidding_running.png' });
+  await expect(bids.getByTestId('bidding-list-0').getByTestId('bid-card')).toHaveCount(20);
+  await expect(bids.getByTestId('bidding-list-0').getByTestId('bid-card').first()).toContainText('截至时间');
+  await page.screenshot({ path: `e2e/screenshots/bidding${shot}_running.png` });
 
   // A swipe to 尚未开拍: refresh and load-more now act on that list.
   await request.delete('/__sim/requests');
@@ -165,14 +167,28 @@ test('已拍下 from the header: its tab with a back arrow, pull to refresh, loa
   await swipe(cdp, [330, 450], [30, 450], 12);
   await expect(bids.locator('.adm-tabs-tab-active')).toHaveText('尚未开拍');
   await expect.poll(() => asked(request, 'upcoming/')).toEqual(['upcoming/1/20']);
-  const upcoming = page.getByTestId('bidding-list-1');
+  const upcoming = bids.getByTestId('bidding-list-1');
   await expect(upcoming.getByTestId('bid-card')).toHaveCount(20);
   await expect(upcoming.getByTestId('bid-card').first()).toContainText('倒计时：01天01小时01分01秒');
   await page.waitForTimeout(400);
   await swipe(cdp, [200, 200], [200, 560], 16);
   await expect.poll(() => asked(request, '')).toEqual(['upcoming/1/20', 'upcoming/1/20']);
   await expect(upcoming.getByTestId('bid-card')).toHaveCount(20);
-  await page.screenshot({ path: 'e2e/screenshots/bidding_upcoming.png' });
+  await page.screenshot({ path: `e2e/screenshots/bidding${shot}_upcoming.png` });
   await bids.getByRole('button', { name: '返回' }).tap();
-  await expect(bids).toHaveCount(0);
+  await expect(pushed(page)).toHaveCount(0);
+}
+
+test('已拍下 from the header: its tab with a back arrow, pull to refresh, load-more to the end', async ({
+  page,
+  request,
+}) => {
+  await wonFromHeader(page, request, [], '');
+});
+
+test('已拍下 after the 竞价 tab was opened: the pull and load-more ask 已拍下, to all 45 rows', async ({
+  page,
+  request,
+}) => {
+  await wonFromHeader(page, request, ['竞价', '我的'], '_after_tab');
 });

@@ -1,10 +1,10 @@
 import { createElement, type ReactElement } from 'react';
 import { UserInfo } from '@/common/models/user/user_info';
 import type { TipsDialogProps } from '@/common/widgets/tips_dialog';
-import { Get } from '@/platform/framework';
+import { Controller, Get, SessionSignal } from '@/platform/framework';
 import { setPlainSink } from '@/platform/logger';
 import { SpUtil, storageKey } from '@/platform/prefs';
-import { PrefKeys, UserUtil, Utils } from './user_util';
+import { followSession, PrefKeys, UserUtil, Utils } from './user_util';
 
 const sampleUser = {
   id: '10001',
@@ -183,6 +183,89 @@ describe('Utils.logout', () => {
     expect(UserUtil.isLogin()).toBe(false);
     expect(localStorage.length).toBe(0);
     expect(dialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('the session signal', () => {
+  const rival = { ...sampleUser, id: '10003', username: 'rival' };
+
+  it.each([
+    ['a login stored', () => UserUtil.saveSession('tok-2', UserInfo.fromJson(rival)), [true, '10003', 'rival']],
+    ['the forced end', () => Utils.logout(), [false, '0', '']],
+    ['logged in elsewhere', () => Utils.logout1(), [false, '0', '']],
+    ['the account logout or a cancellation', () => Utils.endSession(), [false, '0', '']],
+  ])('%s fires it once, when the store already holds the new session', async (_what, change, seen) => {
+    await store(sampleUser);
+    const heard: unknown[] = [];
+    SessionSignal.listen(() => heard.push([UserUtil.isLogin(), UserUtil.getUserId(), UserUtil.getUserName()]));
+    await change();
+    expect(heard).toEqual([seen]);
+  });
+
+  it('a login stores the token with the record, without its password', async () => {
+    expect(await UserUtil.saveSession('tok-2', UserInfo.fromJson(rival))).toBe(true);
+    expect(UserUtil.getAccessToken()).toBe('tok-2');
+    expect(SpUtil.getObject(PrefKeys.userInfo)).not.toHaveProperty('password');
+  });
+
+  it('the account logout empties the token and removes the record', async () => {
+    await store(sampleUser);
+    await Utils.endSession();
+    expect(localStorage.getItem(storageKey('accessToken'))).toBe('""');
+    expect(localStorage.getItem(storageKey('userInfo'))).toBeNull();
+  });
+});
+
+describe('followSession', () => {
+  class View extends Controller {
+    readonly steps: string[] = [];
+    constructor(load?: () => unknown) {
+      super();
+      followSession(this, { drop: () => this.steps.push(`drop ${UserUtil.getUserId()}`), load });
+    }
+    override update(): void {
+      this.steps.push('rebuild');
+    }
+  }
+
+  it.each([
+    [
+      'another user logged in: dropped, rebuilt, loaded for that user',
+      'tok-2',
+      ['drop 10003', 'rebuild', 'load 10003'],
+    ],
+    ['nobody logged in: dropped and rebuilt, nothing asked', '', ['drop 0', 'rebuild']],
+  ])('%s', async (_what, token, steps) => {
+    const v: View = Get.put(new View(() => v.steps.push(`load ${UserUtil.getUserId()}`)));
+    if (token) await UserUtil.saveSession(token, UserInfo.fromJson({ ...sampleUser, id: '10003' }));
+    else await Utils.logout1();
+    expect(v.steps).toEqual(steps);
+  });
+
+  it('a view without a loader only rebuilds; a closed one hears nothing', async () => {
+    const v = Get.put(new View());
+    await Utils.logout1();
+    expect(v.steps).toEqual(['drop 0', 'rebuild']);
+    Get.delete(View);
+    SessionSignal.fire();
+    expect(v.steps).toEqual(['drop 0', 'rebuild']);
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('boom'))],
+  ])('a loader that %s does not escape the signal', async (_what, load) => {
+    Get.put(new View(load));
+    const other: string[] = [];
+    SessionSignal.listen(() => other.push('heard'));
+    await UserUtil.saveSession('tok-2', UserInfo.fromJson(sampleUser));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(other).toEqual(['heard']);
   });
 });
 

@@ -5,7 +5,7 @@ import { createElement, type ReactElement } from 'react';
 import { closeUserCannel } from '@/common/config/user_channel';
 import { UserInfo, withoutPassword } from '@/common/models/user/user_info';
 import { TipsDialog } from '@/common/widgets/tips_dialog';
-import { Get } from '@/platform/framework';
+import { type Controller, Get, SessionSignal } from '@/platform/framework';
 // The navigator holds the app's route table; reading it here keeps this module free of the pages.
 import { navigator } from '@/platform/framework/navigator';
 import { Logger } from '@/platform/logger';
@@ -104,6 +104,17 @@ export class UserUtil {
     const { idcard: _n, idcardUrl: _u, ...stored } = withoutPassword(record.toJson());
     return SpUtil.putObject(PrefKeys.userInfo, stored);
   }
+
+  /**
+   * A login: the token and the user record fetched with it, stored together, then every per-user
+   * view hears of the new session. Gives the result of storing the token.
+   */
+  static async saveSession(token: string, record: { toJson(): Record<string, unknown> }): Promise<boolean> {
+    const stored = await SpUtil.putString(PrefKeys.accessToken, token);
+    await UserUtil.saveUserInfo(record);
+    SessionSignal.fire();
+    return stored;
+  }
 }
 
 async function clearSession(): Promise<void> {
@@ -113,6 +124,7 @@ async function clearSession(): Promise<void> {
   await SpUtil.putObject(PrefKeys.userInfo, new UserInfo().toJson());
   await SpUtil.remove(PrefKeys.accessToken);
   await SpUtil.remove(PrefKeys.userInfo);
+  SessionSignal.fire();
 }
 
 /** The login page as the route table builds it ("/login"), to be pushed as a page object (no binding). */
@@ -173,8 +185,42 @@ export class Utils {
     await clearSession();
   }
 
+  /**
+   * The account page's logout and an account cancellation: the per-user channel closed, the token
+   * emptied and the user record removed, then every per-user view hears of it.
+   */
+  static async endSession(): Promise<void> {
+    closeUserCannel();
+    await SpUtil.putString(PrefKeys.accessToken, '');
+    await SpUtil.remove(PrefKeys.userInfo);
+    SessionSignal.fire();
+  }
+
   /** True when the text is absent, empty or only white space. */
   static isAllBlanks(text: string | null | undefined): boolean {
     return text === undefined || text === null || text.trim() === '';
   }
+}
+
+/**
+ * Keeps a per-user view with the session until `owner` closes: on every change `drop` forgets what
+ * it holds of the previous user at once and the view rebuilds; then, while someone is logged in,
+ * `load` asks afresh for the new session. With nobody logged in nothing is asked: a request without
+ * a session would only end in another forced logout.
+ */
+export function followSession(owner: Controller, how: { drop?: () => void; load?: () => unknown } = {}): void {
+  owner.addDisposer(
+    SessionSignal.listen(() => {
+      if (owner.isClosed) return;
+      how.drop?.();
+      owner.update();
+      if (!how.load || !UserUtil.isLogin()) return;
+      const failed = (e: unknown) => devLog.d(`load for the new session failed: ${String(e)}`);
+      try {
+        Promise.resolve(how.load()).catch(failed);
+      } catch (e) {
+        failed(e);
+      }
+    }),
+  );
 }

@@ -25,7 +25,7 @@ import { NoticeDetailModel } from '@/common/models/notice/notice_detail';
 import { TransactionInfoModel } from '@/common/models/transaction/transaction_info_model';
 import { ApiResponse } from '@/common/utils/http/api_response';
 import { AppException } from '@/common/utils/http/app_exception';
-import { AppLifecycle, Get } from '@/platform/framework';
+import { AppLifecycle, Get, SessionSignal } from '@/platform/framework';
 import { ItemDetailController, priceTexts } from './controller';
 import { ItemDetailState } from './state';
 import { attend, bidJson, LOT_ID, lotJson, push, pushedBid, T0 } from './test_fixtures';
@@ -638,6 +638,24 @@ describe('the session the page follows', () => {
     await c.followSession();
     expect(s.attend).not.toHaveBeenCalled();
     c.onClose();
+  });
+
+  it('a login stored while the page is on top (its login page already left) is followed at once', async () => {
+    await primeSession('');
+    const s = serve();
+    const { c, state } = make();
+    await c.onInit();
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    await primeSession('tok', '10001');
+    SessionSignal.fire();
+    expect(state.userChecking).toBe(true);
+    await vi.waitFor(() => expect(state.attend?.bidNumber).toBe('A0001'));
+    expect([state.buyerStatus, state.isCollected, s.attend.mock.calls.length]).toEqual([3, true, 1]);
+    c.onClose();
+    s.attend.mockClear();
+    await primeSession('');
+    SessionSignal.fire();
+    expect(state.attend?.bidNumber).toBe('A0001');
   });
 
   it.each([

@@ -5,7 +5,7 @@
 import type { Subscription } from '@/common/config/event_stream';
 import type { ItemDetail } from '@/common/models/item/item_detail_model';
 import { isSafeId } from '@/common/utils/id_pattern';
-import { AppLifecycle, type AppLifecycleState, Controller } from '@/platform/framework';
+import { AppLifecycle, type AppLifecycleState, Controller, SessionSignal } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import * as actions from './actions';
 import { LotCountdown } from './countdown';
@@ -55,6 +55,8 @@ export class ItemDetailController extends Controller implements LotPage {
   override async onInit(): Promise<void> {
     super.onInit();
     AppLifecycle.addObserver(this);
+    // A session that changes while the page is on top (a login that ends after its page was left).
+    this.addDisposer(SessionSignal.listen(() => void this.followSession()));
     this.state.auctioneerLogController = new LogScrollController();
     if (!isSafeId(this.state.itemId)) {
       // An id outside the pattern never reaches a URL: nothing is requested for it.

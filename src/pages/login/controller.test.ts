@@ -11,7 +11,7 @@ import { TheUserInfoModel } from '@/common/models/user/user_info';
 import { ApiResponse } from '@/common/utils/http/api_response';
 import { withHttpClient } from '@/common/utils/http/test_support';
 import { UserUtil } from '@/common/utils/user_util';
-import { Get } from '@/platform/framework';
+import { Get, SessionSignal } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { SpUtil } from '@/platform/prefs';
 import { recordToasts } from '@/test/toasts';
@@ -209,6 +209,33 @@ describe('login', () => {
     expect(UserUtil.getCheckStatusStr()).toBe('未实名');
     await vi.advanceTimersByTimeAsync(300);
     expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a login that ends after its page was left still stores the session and tells the app, once', async () => {
+    // The login's reply held back until the page has gone.
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const loginByUsername = LoginApi.loginByUsername.bind(LoginApi);
+    vi.spyOn(LoginApi, 'loginByUsername').mockImplementation(async (name, password) => {
+      await held;
+      return loginByUsername(name, password);
+    });
+    const heard: string[] = [];
+    SessionSignal.listen(() => heard.push(`${UserUtil.isLogin()} ${UserUtil.getUserName()}`));
+    const { c, closePage } = make();
+    c.changeLoginType();
+    c.userNameController.text = 'bidder';
+    c.passwordController.text = 'vuxa123';
+    const pending = c.login();
+    // The back action: the page and its controller are gone before the reply.
+    Get.delete(LoginController);
+    answer();
+    await pending;
+    await recordStored();
+    expect(heard).toEqual(['true bidder']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual(['true bidder']);
   });
 
   it('sends the fields as typed: no code requested means an empty SMS token', async () => {

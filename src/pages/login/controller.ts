@@ -4,12 +4,11 @@
 import { LoginApi } from '@/common/apis/login_api';
 import { ConfigStore } from '@/common/config/config_store';
 import { Status } from '@/common/utils/http/api_response';
-import { PrefKeys, UserUtil } from '@/common/utils/user_util';
+import { UserUtil } from '@/common/utils/user_util';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { Global } from '@/global';
 import { Get, Rx } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
-import { SpUtil } from '@/platform/prefs';
 import { SmsCodeController, toast } from './sms_code_controller';
 
 export const CLOSE_DELAY_MS = 300;
@@ -69,9 +68,9 @@ export class LoginController extends SmsCodeController {
       this.failed(message, '获取用户信息失败');
       return;
     }
-    const r = await SpUtil.putString(PrefKeys.accessToken, token);
+    // Every per-user view hears of the new session at once, even when the user has left this page.
+    const r = await UserUtil.saveSession(token, info);
     ConfigStore.loggerOr(() => new Logger()).d(`r = ${r}`);
-    await UserUtil.saveUserInfo(info);
     // Runs even if the user has left the page meanwhile: the session is stored, so its channel opens.
     setTimeout(() => {
       this.closePage();

@@ -3,8 +3,9 @@ import { withSimulator } from '@sim/test_support';
 import { FakeSocket, installSocket } from '@/common/config/push_test_support';
 import { Settings } from '@/common/config/settings';
 import { resetUserChannelForTests, userChannelInit } from '@/common/config/user_channel';
+import { UserInfo } from '@/common/models/user/user_info';
 import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
-import { UserUtil } from '@/common/utils/user_util';
+import { UserUtil, Utils } from '@/common/utils/user_util';
 import { HomePageController } from '@/pages/home/controller';
 import { Device, RecordingSystemShare } from '@/platform/device';
 import { Get } from '@/platform/framework';
@@ -54,6 +55,22 @@ const gated: Entry[] = [
   ['我的收藏', (c) => c.collection(), 'collection'],
   ['注销账号', (c) => c.cancellation(), 'cancellation'],
 ];
+
+describe('the session, wherever it changes', () => {
+  it('a login stored after its page was left rebuilds the tab, logged in; a forced end rebuilds it logged out', async () => {
+    const { c, update } = make();
+    // "登录/注册", then back before the login has answered.
+    await c.login();
+    expect([update.mock.calls.length, UserUtil.isLogin()]).toEqual([1, false]);
+    const { token, user } = await sim.control('/__sim/session/login', { userId: '10001' });
+    const seen: string[] = [];
+    update.mockImplementation(() => void seen.push(UserUtil.getUserName()));
+    await UserUtil.saveSession(token, UserInfo.fromJson(user));
+    expect(seen).toEqual(['bidder']);
+    await Utils.logout1();
+    expect(seen).toEqual(['bidder', '']);
+  });
+});
 
 describe('login gate', () => {
   it.each(gated)('logged out, %s opens the login page and rebuilds the tab after it', async (_n, tap) => {

@@ -4,12 +4,10 @@ import { Toast } from 'antd-mobile';
 import { LoginApi } from '@/common/apis/login_api';
 import { Settings } from '@/common/config/settings';
 import { Status } from '@/common/utils/http/api_response';
-import { PrefKeys, UserUtil } from '@/common/utils/user_util';
-import { Global } from '@/global';
+import { followSession, UserUtil, Utils } from '@/common/utils/user_util';
 import { HomePageController } from '@/pages/home/controller';
 import { Device } from '@/platform/device';
 import { Controller, Get } from '@/platform/framework';
-import { SpUtil } from '@/platform/prefs';
 
 /** The pages the tab opens; each resolves when its page has closed. */
 export interface MinePages {
@@ -31,6 +29,12 @@ export class MineController extends Controller {
 
   constructor(readonly pages: MinePages) {
     super();
+  }
+
+  override onInit(): void {
+    // The tab stays mounted in the home shell: whoever logs in or out, wherever (a login that ends
+    // after its page was left included), it shows the session as it is now.
+    followSession(this);
   }
 
   /** Rebuilds every view of the tab. */
@@ -129,10 +133,8 @@ export class MineController extends Controller {
         Toast.show({ content: res.data.message || '退出失败' });
         return;
       }
-      Global.closeUserCannel();
-      await SpUtil.putString(PrefKeys.accessToken, '');
-      await SpUtil.remove(PrefKeys.userInfo);
-      this.updateData();
+      // Ending the session rebuilds the tab (the session signal): the logged-out header, no logout button.
+      await Utils.endSession();
     } finally {
       this.loggingOut = false;
     }

@@ -10,6 +10,7 @@ import {
   type RouteEntry,
   type SheetOptions,
 } from './navigator';
+import { SessionSignal } from './session_signal';
 import type { GetPage } from './types';
 
 export interface PutOptions {
@@ -130,10 +131,11 @@ export class Get {
     navigator.setRoutes(routes);
   }
 
-  /** Empties the stack and the container and forgets life-cycle observers (tests). */
+  /** Empties the stack and the container and forgets life-cycle observers and session listeners (tests). */
   static reset(): void {
     navigator.reset();
     Container.reset();
     AppLifecycle.reset();
+    SessionSignal.reset();
   }
 }

@@ -28,4 +28,5 @@ export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from 
 export type { DialogOptions, NamedOptions, PageOptions, RouteEntry, SheetOptions } from './navigator';
 export { holdPreloads } from './preload_schedule';
 export { Rx } from './rx';
+export { SessionSignal } from './session_signal';
 export type { Binding, GetPage, RouteMiddleware } from './types';

@@ -3,7 +3,9 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '@/common/models/user/user_info';
 import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { UserUtil, Utils } from '@/common/utils/user_util';
 import { HomePageController } from '@/pages/home/controller';
 import { Get } from '@/platform/framework';
 import { BiddingController } from './controller';
@@ -131,5 +133,61 @@ describe('paging', () => {
     await sim.control('/__sim/fail', { path: `${Q}auctioning/1/`, status: 502 });
     expect(await c.refreshData()).toBe('failed');
     expect([c.isLoading, c.biddingList.length, toasts()]).toEqual([false, 0, ['无效的请求']]);
+  });
+});
+
+describe('the session', () => {
+  /** The requests the server saw, as "list/page/size by user". */
+  async function askedBy(): Promise<string[]> {
+    const rows: { path: string; session?: string }[] = await sim.control(
+      `/__sim/requests?path=${encodeURIComponent(Q)}`,
+      undefined,
+      'GET',
+    );
+    return rows.map((r) => `${r.path.slice(Q.length)} by ${r.session}`).sort();
+  }
+
+  /** A login as the seed's "rival" (10003, registered for the running lots 20001, 20002, 20010), as the login page stores it. */
+  async function rivalLogsIn(): Promise<void> {
+    const { token, user } = await sim.control('/__sim/session/login', { userId: '10003' });
+    await UserUtil.saveSession(token, UserInfo.fromJson(user));
+  }
+
+  const shown = (c: BiddingController) => [c.biddingList.length, c.unBidList.length, c.biddedList.length];
+
+  it("another user logs in: the previous user's rows go at once and the new user's lists are asked", async () => {
+    const c = await started(1);
+    await c.loadMoreData();
+    await clearJournal();
+    await rivalLogsIn();
+    expect([shown(c), c.isLoading]).toEqual([[0, 0, 0], true]);
+    await vi.waitFor(() => expect(c.biddingList.map((r) => r.id).sort()).toEqual(['20001', '20002', '20010']));
+    expect(await askedBy()).toEqual(['auctioning/1/20 by 10003', 'trade/1/20 by 10003', 'upcoming/1/20 by 10003']);
+    expect([shown(c), c.isLoading, c.tabIndex, c.page]).toEqual([[3, 0, 0], false, 1, 1]);
+  });
+
+  it.each([
+    ['a logout', () => Utils.endSession()],
+    ['a forced end', () => Utils.logout1()],
+  ])('%s: nothing of the user stays and nothing is asked', async (_what, end) => {
+    const c = await started(0);
+    await clearJournal();
+    await end();
+    expect([shown(c), c.isLoading, noMore(c)]).toEqual([[0, 0, 0], false, [false, false, false]]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await askedBy()).toEqual([]);
+  });
+
+  it.each([
+    ['another user logs in', rivalLogsIn, ['20001', '20002', '20010']],
+    ['a forced end', () => Utils.logout1(), []],
+  ])('%s while a reply to the previous user is on its way: that reply is not shown', async (_what, change, ids) => {
+    const c = await started(0);
+    await sim.control('/__sim/fail', { path: `${Q}auctioning/1/`, delayMs: 300 });
+    const late = c.refreshData();
+    await change();
+    expect(await late).toBe('failed');
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(c.biddingList.map((r) => r.id).sort()).toEqual(ids);
   });
 });

@@ -6,6 +6,7 @@ import { BidApi } from '@/common/apis/bid_api';
 import { type BidData, BidModel, type TheBidModel } from '@/common/models/bid/bid_model';
 import type { ApiResponse } from '@/common/utils/http/api_response';
 import { type LoadOutcome, toastTransportFailure } from '@/common/utils/page_reply';
+import { followSession } from '@/common/utils/user_util';
 import { HomePageController } from '@/pages/home/controller';
 import { Controller, Get } from '@/platform/framework';
 import { isDevBuild, plainPrint } from '@/platform/logger';
@@ -61,9 +62,29 @@ export class BiddingController extends Controller {
 
   override onInit(): void {
     this.tabIndex = biddingTabIndex();
+    // The home shell keeps this page mounted: another user (or none) must never see these lists.
+    followSession(this, { drop: () => this.dropLists(), load: () => this.loadLists() });
+    this.loadLists();
+  }
+
+  /** The first page of the three lists, one after another without waiting. */
+  private loadLists(): void {
+    this.page = 1;
     void this.getBiddingList();
     void this.getUnBidList();
     void this.getBiddedList();
+  }
+
+  /** Forgets every row and page, and every reply still on its way. */
+  private dropLists(): void {
+    for (const key of KEY_OF_TAB) {
+      this.seq[key] += 1;
+      this.setList(key, new BidModel(), []);
+      this.holder(key).noMore = false;
+    }
+    this.page = 1;
+    this.hadMore = true;
+    this._isLoading = false;
   }
 
   override onClose(): void {

@@ -1,5 +1,6 @@
 // My bids: three lists behind three tabs. Pushed by the account header (with a back arrow) or
-// shown by the home shell as its third tab, where it uses the shell's controller.
+// shown by the home shell as its third tab. Each opening has its own controller, so refresh and
+// load-more act on the tab that opening shows, never on the shell's.
 import { Tabs } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import arrowBack from '@/assets/images/arrow_back.png';
@@ -52,10 +53,10 @@ export const BiddingListView2 = ({ c }: { c: BiddingController }) => <BiddingLis
 export const BiddingListView3 = ({ c }: { c: BiddingController }) => <BiddingList c={c} tab={2} rows={c.biddedList} />;
 
 export function BiddingPage() {
-  const c = useController(BiddingController, () => new BiddingController(), { reuseRegistered: true });
+  const c = useController(BiddingController, () => new BiddingController());
   const back = useBack();
-  // Made once per page with the bidding-tab index of that moment.
-  const [tabController] = useState(() => new TabController({ length: 3, initialIndex: biddingTabIndex() }));
+  // Made once per page on the tab its controller opened on (the bidding-tab index of that moment).
+  const [tabController] = useState(() => new TabController({ length: 3, initialIndex: c.tabIndex }));
   const index = useTabIndex(tabController);
   useEffect(() => () => tabController.dispose(), [tabController]);
   // Refresh and load-more act on the list on screen: the controller follows the bar whenever it

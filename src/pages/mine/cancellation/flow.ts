@@ -4,11 +4,9 @@
 import { Toast } from 'antd-mobile';
 import { LoginApi } from '@/common/apis/login_api';
 import { failureText, Status } from '@/common/utils/http/api_response';
-import { PrefKeys, UserUtil } from '@/common/utils/user_util';
-import { Global } from '@/global';
+import { UserUtil, Utils } from '@/common/utils/user_util';
 import { MineController } from '@/pages/mine/controller';
 import { Get } from '@/platform/framework';
-import { SpUtil } from '@/platform/prefs';
 
 /** The page's dialogs and its replacement, so the steps run without a screen in tests. */
 export interface CancellationUi {
@@ -60,9 +58,7 @@ export class CancellationFlow {
     }
     Toast.show({ content: '注销成功！' });
     // The account is gone: its per-user channel ends with the session, as on logout.
-    Global.closeUserCannel();
-    await SpUtil.putString(PrefKeys.accessToken, '');
-    await SpUtil.remove(PrefKeys.userInfo);
+    await Utils.endSession();
     rebuildAccountTab();
     await nextTurn();
     await this.ui.toLogin();

@@ -3,6 +3,7 @@ import { Toast } from 'antd-mobile';
 import { CollecteApi } from '@/common/apis/collecte_api';
 import { type CollectionData, CollectionModel } from '@/common/models/collection/collection_model';
 import { failureText, Status } from '@/common/utils/http/api_response';
+import { followSession } from '@/common/utils/user_util';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { Controller } from '@/platform/framework';
 
@@ -29,6 +30,18 @@ export class CollectionPageState extends Controller {
 
   override onInit(): void {
     void this.getList();
+    // Left open under a login after a forced end: nothing of the previous user's favourites stays.
+    followSession(this, {
+      drop: () => {
+        this.generation += 1;
+        this.page = 1;
+        this.hasMore = false;
+        this.collectionModel = new CollectionModel();
+        this.collectionList = [];
+        this.loading = false;
+      },
+      load: () => this.refreshData(),
+    });
   }
 
   /** First load and refresh: page `page` (1) replaces the rows. */

@@ -2,6 +2,7 @@ import { Toast } from 'antd-mobile';
 import { CouponApi } from '@/common/apis/coupon_api';
 import { type CouponData, CouponModel } from '@/common/models/coupon/coupin_model';
 import { Status } from '@/common/utils/http/api_response';
+import { followSession } from '@/common/utils/user_util';
 import { Controller } from '@/platform/framework';
 
 /** The coupon wallet: the usable (status 1) coupons of the first page of 50, loaded once. */
@@ -21,6 +22,18 @@ export class CouponController extends Controller {
 
   override onInit(): void {
     void this.getCouponList();
+    // Left open under a login after a forced end: only the new session's coupons are shown.
+    followSession(this, {
+      drop: () => {
+        this.couponModel = new CouponModel();
+        this.couponList = [];
+        this._isLoading = false;
+      },
+      load: () => {
+        this.isLoading = true;
+        return this.getCouponList();
+      },
+    });
   }
 
   async getCouponList(): Promise<void> {

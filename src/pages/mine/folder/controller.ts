@@ -10,6 +10,7 @@ import { Rational } from '@/common/utils/decimal_util';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { Status } from '@/common/utils/http/api_response';
 import { toastTransportFailure } from '@/common/utils/page_reply';
+import { followSession } from '@/common/utils/user_util';
 import { Controller, oneAtATime, Rx } from '@/platform/framework';
 
 /** A mixed selection opens the confirm-order page this long after "结算". */
@@ -55,6 +56,18 @@ export class FolderController extends Controller {
     });
     // A mixed settlement still waiting opens nothing over whatever page the user went to.
     this.addDisposer(() => this.cancelSettle?.());
+    // Left open under a login after a forced end: nothing of the previous user's folder stays.
+    followSession(this, {
+      drop: () => {
+        this.loadSeq += 1;
+        this.cancelSettle?.();
+        this.bidModel = new BidModel();
+        this.list = [];
+        this._isLoading = false;
+        this.summarise();
+      },
+      load: () => this.getData(),
+    });
   }
 
   async getData(): Promise<void> {

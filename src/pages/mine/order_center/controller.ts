@@ -5,6 +5,7 @@ import { OrderApi } from '@/common/apis/order_api';
 import { type OrderData, OrderModel } from '@/common/models/order/order_model';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { toastTransportFailure } from '@/common/utils/page_reply';
+import { followSession } from '@/common/utils/user_util';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { TabController } from '@/common/widgets/tab_controller';
 import { Controller, oneAtATime } from '@/platform/framework';
@@ -51,6 +52,18 @@ export class OrderCenterController extends Controller {
     this.tabController.addListener(this.onTabChanged);
     this.statusFilter = this.initialTab === 0 ? undefined : this.initialTab;
     void this.getOrderList();
+    // Left open under a login after a forced end: nothing of the previous user's orders stays.
+    followSession(this, {
+      drop: () => {
+        this.generation += 1;
+        this.page = 1;
+        this.hasMore = false;
+        this.orderModel = new OrderModel();
+        this.orderList = [];
+        this._isLoading = false;
+      },
+      load: () => this.getOrderList(),
+    });
   }
 
   override onClose(): void {

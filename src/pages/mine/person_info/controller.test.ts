@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { withSimulator } from '@sim/test_support';
 import { QiNiuApi } from '@/common/apis/qiniu_api';
+import { UserInfo } from '@/common/models/user/user_info';
 import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { UserUtil } from '@/common/utils/user_util';
 import { Device, LocalFile, RecordingImagePicker } from '@/platform/device';
@@ -187,5 +188,33 @@ describe('avatar chain', () => {
     await chain;
     expect(writes).toEqual(['accessToken', 'userInfo']);
     expect(UserUtil.getHeadPic()).toMatch(/\/pic\/upload\//);
+  });
+
+  it('another user logged in while the chain ran: their avatar and token stay, the picture is given up', async () => {
+    await logInOn(sim, '10001');
+    // The credential is held back until the other user has logged in.
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const getUploadToken = QiNiuApi.getUploadToken.bind(QiNiuApi);
+    vi.spyOn(QiNiuApi, 'getUploadToken').mockImplementation(async () => {
+      await held;
+      return getUploadToken();
+    });
+    const c = Get.put(new PersonalController());
+    picker.answers = [picture()];
+    const chain = c.pickPhoto('相册');
+    await vi.waitFor(() => expect(c.imagePath.value).not.toBe(''));
+    const { token, user } = await sim.control('/__sim/session/login', { userId: '10003' });
+    await UserUtil.saveSession(token, UserInfo.fromJson(user));
+    expect(c.imagePath.value).toBe('');
+    await sim.control('/__sim/requests', undefined, 'DELETE');
+    answer();
+    await chain;
+    expect((await journal()).filter((r) => r.includes('/modify') || r.includes('/query/me'))).toEqual([]);
+    expect([UserUtil.getAccessToken(), UserUtil.getUserId(), UserUtil.getHeadPic()]).toEqual([
+      token,
+      '10003',
+      user.headPic ?? '',
+    ]);
   });
 });

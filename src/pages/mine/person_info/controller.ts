@@ -6,10 +6,10 @@ import { LoginApi } from '@/common/apis/login_api';
 import { QiNiuApi } from '@/common/apis/qiniu_api';
 import { failureText, Status } from '@/common/utils/http/api_response';
 import { UPLOAD_FAILED, uploadedAddress } from '@/common/utils/upload_reply';
-import { PrefKeys, UserUtil } from '@/common/utils/user_util';
+import { followSession, PrefKeys, UserUtil } from '@/common/utils/user_util';
 import { AppTool } from '@/common/widgets/app_tool';
 import { Device, type ImageSource, type LocalFile, type PickOptions } from '@/platform/device';
-import { Controller, Rx } from '@/platform/framework';
+import { Controller, Rx, SessionSignal } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
 
 function toast(content: string | null | undefined): void {
@@ -34,6 +34,20 @@ export class PersonalController extends Controller {
   readonly imagePath = new Rx('');
   /** The picture behind `imagePath`, kept until the page closes or a failed upload gives it up. */
   private picked: LocalFile | null = null;
+  /** The session the picture was picked under: the avatar is only ever set for that user. */
+  private pickedUnder = SessionSignal.generation;
+
+  override onInit(): void {
+    // Left open under a login after a forced end: the new session's record, without the picture
+    // the previous user picked.
+    followSession(this, {
+      drop: () => {
+        this.picked?.release();
+        this.picked = null;
+        this.imagePath.value = '';
+      },
+    });
+  }
 
   override onClose(): void {
     this.picked?.release();
@@ -66,6 +80,7 @@ export class PersonalController extends Controller {
     }
     if (this.picked !== file) this.picked?.release();
     this.picked = file;
+    this.pickedUnder = SessionSignal.generation;
     this.imagePath.value = file.path;
     await this.getUploadToken();
   }
@@ -109,6 +124,8 @@ export class PersonalController extends Controller {
    * is never the one the platform has just ended.
    */
   async updataUserInfo(url: string): Promise<void> {
+    // Another user since the picture was picked: their avatar (and token) are not this picture's.
+    if (this.pickedUnder !== SessionSignal.generation) return;
     const res = await LoginApi.modifyUserInfo(url);
     if (res.status !== Status.completed || !res.data || res.data.code !== 2000) {
       toast(failureText(res, '头像修改失败'));

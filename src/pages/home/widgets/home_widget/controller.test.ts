@@ -4,6 +4,7 @@ import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { ConfigStore } from '@/common/config/config_store';
 import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { Utils } from '@/common/utils/user_util';
 import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { HomeWidgetController, receiveCouponse } from './controller';
@@ -179,6 +180,18 @@ describe('session check', () => {
     await settle();
     expect(await paths(UPCOMING)).toHaveLength(2);
     expect(toasts()).toEqual([]);
+  });
+
+  it('logged out within the 1500 ms: no request, and the session stays ended without a dialog', async () => {
+    await logInOn(sim, '10001');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const logout = vi.spyOn(Utils, 'logout');
+    await loaded();
+    await Utils.endSession();
+    await vi.advanceTimersByTimeAsync(1500);
+    await settle();
+    expect(await paths(UPCOMING)).toEqual([]);
+    expect(logout).not.toHaveBeenCalled();
   });
 
   it('logged out: no request', async () => {

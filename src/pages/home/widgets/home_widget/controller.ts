@@ -101,8 +101,13 @@ export class HomeWidgetController extends Controller {
     this.state.selectedItems = [...(res.data.data ?? [])];
   }
 
-  /** Asks an authenticated list so that an expired session ends now (the HTTP layer's 2007 rule). */
+  /**
+   * Asks an authenticated list so that an expired session ends now (the HTTP layer's 2007 rule).
+   * A session that was ended meanwhile (a logout in the 1.5 s) has nothing to check: asking without
+   * one would only be answered 2007 and offer "登录过期提醒" to a user who just logged out.
+   */
   async checkLoginToken(): Promise<void> {
+    if (!UserUtil.isLogin()) return;
     await BidApi.getUnBidList(1, 10);
   }
 
