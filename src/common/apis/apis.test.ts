@@ -791,6 +791,16 @@ describe('upload', () => {
     expect([...served]).toEqual([...bytes]);
   });
 
+  it("a picture's bytes: the stored bytes; nothing for a failed reply or an unreachable host", async () => {
+    await logIn('10001');
+    const raw: any = await QiNiuApi.getUploadToken();
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 7, 8, 9]);
+    const reply: any = await QiNiuApi.uploadPic(new Blob([bytes]), raw.data.token, raw.data.key);
+    expect([...((await QiNiuApi.getPictureBytes(reply.data)) ?? [])]).toEqual([0xff, 0xd8, 0xff, 7, 8, 9]);
+    expect(await QiNiuApi.getPictureBytes(`${sim.url}/pic/upload/none.jpg`)).toBeUndefined();
+    expect(await QiNiuApi.getPictureBytes('http://127.0.0.1:1/p.jpg')).toBeUndefined();
+  });
+
   it('a reply other than 200 gives the failed-upload result', async () => {
     const reply = await QiNiuApi.uploadPic(new Blob([new Uint8Array([1])]), 'not-issued', 'k');
     expect(reply).toBeInstanceOf(FailedUpload);

@@ -1,4 +1,6 @@
+import axios from 'axios';
 import { Settings } from '@/common/config/settings';
+import { QiniuImageInfo } from '@/common/models/catalog/qiniu_image_model';
 import { UploadTokenModel } from '@/common/models/user/upload_token';
 import { api, Endpoint, Service } from '@/common/utils/http';
 
@@ -12,8 +14,47 @@ export class FailedUpload {
   constructor(readonly status: number) {}
 }
 
-/** Picture upload to the object storage with a token and key issued by the API. */
+/**
+ * The picture store: uploads with a token and key issued by the API, a picture's size and its
+ * bytes. None of these go through the app's HTTP client: the store takes no session header and
+ * answers without the platform's envelope.
+ */
 export class QiNiuApi {
+  /** The size used when the picture store gives none that can be used. */
+  static squareSize(): QiniuImageInfo {
+    return QiniuImageInfo.fromJson({ width: 200, height: 200 });
+  }
+
+  /**
+   * The store's size of a picture ("<address>?imageInfo"), asked with a client of its own (none of
+   * the app's interceptors, no "Authorization"). An empty body, a failure, a reply that is not a
+   * size and a width or height that is not positive all give 200 x 200, so every cover keeps a size.
+   */
+  static async getImageInfo(url: string): Promise<QiniuImageInfo> {
+    try {
+      const client = axios.create({ timeout: Settings.receiveTimeout, responseType: 'text', transformResponse: [] });
+      const res = await client.get<string>(`${url}?imageInfo`);
+      const text = typeof res.data === 'string' ? res.data.trim() : '';
+      if (text === '') return QiNiuApi.squareSize();
+      const info = QiniuImageInfo.fromJson(JSON.parse(text));
+      return info.width > 0 && info.height > 0 ? info : QiNiuApi.squareSize();
+    } catch {
+      return QiNiuApi.squareSize();
+    }
+  }
+
+  /** A picture's bytes (for drawing it on a canvas); undefined when it cannot be had. */
+  static async getPictureBytes(url: string): Promise<Uint8Array | undefined> {
+    if (typeof fetch !== 'function') return undefined;
+    try {
+      const res = await fetch(url);
+      if (!res.ok) return undefined;
+      return new Uint8Array(await res.arrayBuffer());
+    } catch {
+      return undefined;
+    }
+  }
+
   static getQiniuUploadToken() {
     return Endpoint.get(common`vux-common/auth/kodo/upload/token/vux-pro`, UploadTokenModel);
   }

@@ -5,6 +5,7 @@ import { AuctioneerApi } from '@/common/apis/auctioneer_api';
 import { BidApi } from '@/common/apis/bid_api';
 import { ItemApi } from '@/common/apis/item_api';
 import { NoticeApi } from '@/common/apis/notice_api';
+import { QiNiuApi } from '@/common/apis/qiniu_api';
 import { TransactionApi } from '@/common/apis/transaction_api';
 import type { AuctioneerLog } from '@/common/models/auctioneer/auctioneer_log_model';
 import type { Auctioneer } from '@/common/models/auctioneer/auctioneer_model';
@@ -151,15 +152,10 @@ function applyAuctioneerLog(s: ItemDetailState, res: ApiResponse<Envelope<Auctio
   if (got) s.auctioneerLogs = [...(got.value ?? [])];
 }
 
-/** Downloads the cover as raw bytes for the share poster, outside the shared request layer. */
+/** Downloads the cover's bytes for the share poster; without them the poster has no cover until a later load. */
 export async function shareUiImage(s: ItemDetailState): Promise<void> {
   const url = s.itemDetail?.coverPic;
-  if (!url || typeof fetch !== 'function') return;
-  try {
-    const res = await fetch(url);
-    if (!res.ok) return;
-    s.coverPic = new Uint8Array(await res.arrayBuffer());
-  } catch {
-    // The poster simply has no cover until a later load succeeds.
-  }
+  if (!url) return;
+  const bytes = await QiNiuApi.getPictureBytes(url);
+  if (bytes) s.coverPic = bytes;
 }

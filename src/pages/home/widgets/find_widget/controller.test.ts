@@ -2,10 +2,11 @@ import { enterpriseSample } from '@shared/fixtures/enterprise';
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import axios from 'axios';
+import { QiNiuApi } from '@/common/apis/qiniu_api';
 import { Enterprise } from '@/common/models/enterprise/enterprise_list';
 import { withHttpClient } from '@/common/utils/http/test_support';
 import { recordToasts } from '@/test/toasts';
-import { FindWidgetController, groupByLetter, loadInitialOf, queryImageInfo } from './controller';
+import { FindWidgetController, groupByLetter, loadInitialOf } from './controller';
 
 const sim = withSimulator();
 withHttpClient(sim);
@@ -256,7 +257,7 @@ describe('size queries', () => {
   ])('%s', async (_n, answer, [width, height]) => {
     const get = vi.fn(answer);
     const create = vi.spyOn(axios, 'create').mockReturnValue({ get } as any);
-    const info = await queryImageInfo('https://img.test/p.jpg');
+    const info = await QiNiuApi.getImageInfo('https://img.test/p.jpg');
     expect([info.width, info.height]).toEqual([width, height]);
     expect(get).toHaveBeenCalledWith('https://img.test/p.jpg?imageInfo');
     // a client of its own: no interceptors, no session header

@@ -1,13 +1,11 @@
 // Controller of the find tab: the catalogue waterfall (12 a page, each cover's size asked of the
 // picture store one after another) and the auction houses grouped a-z by pinyin initial.
 import { Toast } from 'antd-mobile';
-import axios from 'axios';
 import { createElement } from 'react';
 import { CatalogApi } from '@/common/apis/catalog_api';
 import { EnterpriseApi } from '@/common/apis/enterprise_api';
-import { Settings } from '@/common/config/settings';
+import { QiNiuApi } from '@/common/apis/qiniu_api';
 import type { Catalog } from '@/common/models/catalog/catalog_list_model';
-import { QiniuImageInfo } from '@/common/models/catalog/qiniu_image_model';
 import type { Enterprise } from '@/common/models/enterprise/enterprise_list';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
 import { initialLetter } from '@/common/utils/pinyin_initial';
@@ -28,29 +26,6 @@ interface Envelope<T> {
   code: number;
   message?: string | null;
   data?: T;
-}
-
-/** The size used when the picture store gives none that can be used. */
-function squareSize(): QiniuImageInfo {
-  return QiniuImageInfo.fromJson({ width: 200, height: 200 });
-}
-
-/**
- * The picture store's size of a picture, asked with a client of its own (none of the app's
- * interceptors, no "Authorization"). An empty body, a failure, a reply that is not a size and a
- * width or height that is not positive all give 200 x 200, so every cover keeps a size.
- */
-export async function queryImageInfo(url: string): Promise<QiniuImageInfo> {
-  try {
-    const client = axios.create({ timeout: Settings.receiveTimeout, responseType: 'text', transformResponse: [] });
-    const res = await client.get<string>(`${url}?imageInfo`);
-    const text = typeof res.data === 'string' ? res.data.trim() : '';
-    if (text === '') return squareSize();
-    const info = QiniuImageInfo.fromJson(JSON.parse(text));
-    return info.width > 0 && info.height > 0 ? info : squareSize();
-  } catch {
-    return squareSize();
-  }
 }
 
 /** Houses grouped by initial: all 26 letters in order, and only those with houses. */
@@ -171,7 +146,7 @@ export class FindWidgetController extends Controller {
     const s = this.state;
     while (s.imageInfos.length < s.catalogList.length) {
       const i = s.imageInfos.length;
-      const info = await queryImageInfo(s.catalogList[i].coverPic);
+      const info = await QiNiuApi.getImageInfo(s.catalogList[i].coverPic);
       if (gen !== this.generation || this.isClosed) return;
       if (s.imageInfos.length === i) s.imageInfos.push(info);
     }
@@ -179,7 +154,7 @@ export class FindWidgetController extends Controller {
 
   /** Display size of the cover at position `i` (design px): 173 wide, height to scale. */
   coverSize(i: number): { width: number; height: number } {
-    const info = this.state.imageInfos[i] ?? squareSize();
+    const info = this.state.imageInfos[i] ?? QiNiuApi.squareSize();
     return { width: COVER_WIDTH, height: info.height / (info.width / COVER_WIDTH) };
   }
 
