@@ -56,8 +56,15 @@ class NavigatorStore {
 
   getVersion = (): number => this.version;
 
-  private changed(): void {
+  /**
+   * When the stack last changed by navigation (the first page's opening is none): the tap shield
+   * counts from it. Undefined until then.
+   */
+  changedAt: number | undefined;
+
+  private changed(navigated = true): void {
     this.version++;
+    if (navigated) this.changedAt = Date.now();
     for (const l of [...this.listeners]) l();
     this.history?.sync();
     this.refreshShown();
@@ -158,7 +165,7 @@ class NavigatorStore {
   private pushEntry<T>(
     init: Omit<
       RouteEntry,
-      'key' | 'element' | 'mounted' | 'removed' | 'shownAt' | 'readyQueue' | 'backGuards' | 'resolve'
+      'key' | 'element' | 'mounted' | 'failed' | 'removed' | 'shownAt' | 'readyQueue' | 'backGuards' | 'resolve'
     >,
     setup: (entry: RouteEntry) => ReactElement,
     place: { key?: number; at?: number } = {},
@@ -172,6 +179,7 @@ class NavigatorStore {
       key: place.key ?? this.nextKey++,
       element: null,
       mounted: false,
+      failed: false,
       removed: false,
       shownAt: undefined,
       readyQueue: [],
@@ -331,7 +339,9 @@ class NavigatorStore {
     if (this.stack.some((e) => e.kind === 'page')) return;
     // A dialog or sheet opened before the shell started stays over the initial page.
     this.pushNamed(initialRoute, undefined, 0);
-    this.changed();
+    // Nothing was tapped to open the first page (nor an overlay opened before it).
+    this.changedAt = undefined;
+    this.changed(false);
   }
 
   // ---- closing ----------------------------------------------------------------------------
@@ -402,6 +412,13 @@ class NavigatorStore {
     for (const run of queue) run();
   }
 
+  /** `entry`'s page threw while rendering: its error page is on screen instead. */
+  markFailed(entry: RouteEntry): void {
+    if (entry.failed || entry.removed) return;
+    entry.failed = true;
+    this.refreshShown();
+  }
+
   private scheduleReady(owner: number | null, run: () => void): void {
     const e = owner === null ? undefined : this.entry(owner);
     if (e && this.rendererAttached && !e.mounted) e.readyQueue.push(run);
@@ -439,6 +456,7 @@ class NavigatorStore {
     this.history?.detach();
     this.history = null;
     this.rendererAttached = false;
+    this.changedAt = undefined;
     this.version++;
     for (const l of [...this.listeners]) l();
   }

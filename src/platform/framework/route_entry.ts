@@ -53,6 +53,8 @@ export interface RouteEntry {
   readonly canPop: boolean;
   readonly sheet: SheetOptions | undefined;
   mounted: boolean;
+  /** Its page failed to render: the error page is on screen in its place. */
+  failed: boolean;
   removed: boolean;
   /** When the entry last came on screen as the top entry (epoch ms); undefined while it is not. */
   shownAt: number | undefined;

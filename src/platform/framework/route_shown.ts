@@ -18,13 +18,13 @@ export class ShownTracker {
   getVersion = (): number => this.version;
 
   /**
-   * The top entry, once its content has mounted, is shown; every other entry
+   * The top entry, once its content (or its error page) is on screen, is shown; every other entry
    * is not. Listeners hear of it only when some entry's `shownAt` moved.
    */
   refresh(stack: readonly RouteEntry[], top: RouteEntry | undefined, now = Date.now()): void {
     let moved = false;
     for (const e of stack) {
-      const shown = e === top && e.mounted;
+      const shown = e === top && (e.mounted || e.failed);
       if (shown && e.shownAt === undefined) e.shownAt = now;
       else if (!shown && e.shownAt !== undefined) e.shownAt = undefined;
       else continue;
