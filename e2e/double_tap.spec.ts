@@ -86,3 +86,33 @@ test('a double tap on the back arrow goes back one page, not two', async ({ page
   await doubleTap(page, back, '[data-testid="school-page"] button[aria-label="返回"]');
   await expect(top(page)).toHaveAttribute('data-route', '/school');
 });
+
+for (const gap of [250, 450, 700]) {
+  test(`"取消订单" tapped twice ${gap} ms apart cancels one order, not also the next one the reload puts there`, async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__sim/scenario', { data: { orders: { userId: '10001', count: 45 } } });
+    await loginAs(page, request, 'bidder');
+    await openMine(page);
+    await page.getByTestId('my-order').getByText('待付款').tap();
+    const cards = page.getByTestId('order-list-2').getByTestId('order-item');
+    const cancel = cards.first().getByRole('button', { name: '取消订单' });
+    await expect(cancel).toBeEnabled();
+    await expect(cards.nth(1).getByRole('button', { name: '取消订单' })).toBeVisible();
+    const count = await cards.count();
+    const box = (await cancel.boundingBox())!;
+    const at = [box.x + box.width / 2, box.y + box.height / 2] as const;
+    const cdp = await page.context().newCDPSession(page);
+    await touch(cdp, at);
+    await page.waitForTimeout(gap);
+    await touch(cdp, at);
+    await page.waitForTimeout(1000);
+    const res = await request.get(
+      `/__sim/requests?path=${encodeURIComponent('/transactionServiceNew/v5/trade/vux-payment/auth/cancel/')}`,
+    );
+    const { data } = (await res.json()) as { data: { path: string }[] };
+    expect(data.map((r) => r.path)).toHaveLength(1);
+    await expect(cards).toHaveCount(count - 1);
+  });
+}
