@@ -8,7 +8,7 @@ import { PrefKeys, UserUtil } from '@/common/utils/user_util';
 import { Global } from '@/global';
 import { HomePageController } from '@/pages/home/controller';
 import { Device } from '@/platform/device';
-import { Controller, Get } from '@/platform/framework';
+import { Controller, Get, oneAtATime } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
 
 /** The pages the tab opens; each resolves when its page has closed. */
@@ -27,8 +27,6 @@ export interface MinePages {
 }
 
 export class MineController extends Controller {
-  private loggingOut = false;
-
   constructor(readonly pages: MinePages) {
     super();
   }
@@ -117,27 +115,28 @@ export class MineController extends Controller {
 
   /** Ends the session on the server, then here: channel, token, record; then the login page. */
   async logout(): Promise<void> {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
-    try {
-      const res = await LoginApi.logout();
-      if (res.status !== Status.completed || !res.data) {
-        Toast.show({ content: res.message?.message || '退出失败' });
-        return;
-      }
-      if (res.data.code !== 2000) {
-        Toast.show({ content: res.data.message || '退出失败' });
-        return;
-      }
-      Global.closeUserCannel();
-      await SpUtil.putString(PrefKeys.accessToken, '');
-      await SpUtil.remove(PrefKeys.userInfo);
-      this.updateData();
-    } finally {
-      this.loggingOut = false;
-    }
+    // A second "退出登录" while the first is on its way does nothing.
+    if ((await oneAtATime(this, 'logout', () => this.endSession())) !== true) return;
     await new Promise((r) => setTimeout(r, 0));
     await this.pages.login();
     this.updateData();
+  }
+
+  /** True once the server has ended the session and it is gone here too. */
+  private async endSession(): Promise<boolean> {
+    const res = await LoginApi.logout();
+    if (res.status !== Status.completed || !res.data) {
+      Toast.show({ content: res.message?.message || '退出失败' });
+      return false;
+    }
+    if (res.data.code !== 2000) {
+      Toast.show({ content: res.data.message || '退出失败' });
+      return false;
+    }
+    Global.closeUserCannel();
+    await SpUtil.putString(PrefKeys.accessToken, '');
+    await SpUtil.remove(PrefKeys.userInfo);
+    this.updateData();
+    return true;
   }
 }

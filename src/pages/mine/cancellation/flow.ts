@@ -7,7 +7,7 @@ import { failureText, Status } from '@/common/utils/http/api_response';
 import { PrefKeys, UserUtil } from '@/common/utils/user_util';
 import { Global } from '@/global';
 import { MineController } from '@/pages/mine/controller';
-import { Get } from '@/platform/framework';
+import { Get, oneAtATime } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
 
 /** The page's dialogs and its replacement, so the steps run without a screen in tests. */
@@ -27,19 +27,11 @@ function rebuildAccountTab(): void {
 }
 
 export class CancellationFlow {
-  private running = false;
-
   constructor(private readonly ui: CancellationUi) {}
 
   /** "申请注销": one attempt from the start; a second tap while one runs does nothing. */
   async apply(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await this.run();
-    } finally {
-      this.running = false;
-    }
+    await oneAtATime(this, 'apply', () => this.run());
   }
 
   private async run(): Promise<void> {
