@@ -84,7 +84,7 @@ export class OrderCenterController extends Controller {
     this.orderList = [];
     this.hasMore = false;
     this.isLoading = true;
-    const res = await this.reload(OrderApi.getOrderList(1, this.orderStatus));
+    const res = await this.whileReloading(OrderApi.getOrderList(1, this.orderStatus));
     if (generation !== this.generation || this.isClosed) return 'done';
     const outcome = this.takeFirstPage(res);
     // Whatever the reply, the spinner ends: a failed load leaves the empty list, which a pull retries.
@@ -153,7 +153,7 @@ export class OrderCenterController extends Controller {
   async cancellOrderRefresh(): Promise<void> {
     this.page = 1;
     const generation = ++this.generation;
-    const res = await this.reload(OrderApi.getOrderList(1, this.orderStatus));
+    const res = await this.whileReloading(OrderApi.getOrderList(1, this.orderStatus));
     if (generation !== this.generation || this.isClosed) return;
     if (this.takeFirstPage(res) === 'failed') return;
     this.listKey += 1;
@@ -161,7 +161,7 @@ export class OrderCenterController extends Controller {
   }
 
   /** `request`, counted as a first-page load while it is out (the cards show it). */
-  private async reload<T>(request: Promise<T>): Promise<T> {
+  private async whileReloading<T>(request: Promise<T>): Promise<T> {
     this.reloadsOut += 1;
     this.update();
     try {
