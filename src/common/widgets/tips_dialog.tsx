@@ -1,4 +1,5 @@
-import { Get } from '@/platform/framework';
+import type { ReactElement } from 'react';
+import { type DialogOptions, Get } from '@/platform/framework';
 import { DialogCard, DialogSurface } from './dialog_surface';
 import { MyTextButton } from './text_button';
 import { useOnce } from './use_once';
@@ -50,4 +51,23 @@ export function TipsDialog({ onConfirm, title, content, confirmText }: TipsDialo
       </DialogCard>
     </DialogSurface>
   );
+}
+
+/**
+ * Opens the confirmation dialog `build` makes and settles once it has closed, however it closed:
+ * true when its confirm button ran (`confirm`), false otherwise.
+ */
+export async function confirmDialog(
+  build: (confirm: () => void) => ReactElement,
+  opts?: DialogOptions,
+): Promise<boolean> {
+  let confirmed = false;
+  await Get.dialog(
+    () =>
+      build(() => {
+        confirmed = true;
+      }),
+    opts,
+  );
+  return confirmed;
 }

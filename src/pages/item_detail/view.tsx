@@ -4,13 +4,20 @@ import { type RefObject, useRef } from 'react';
 import shareIcon from '@/assets/images/详情页分享.svg';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import type { PosterKey } from '@/common/widgets/share_image';
-import { useControllerWhen, useRouteShown } from '@/platform/framework';
+import { oneAtATime, useControllerWhen, useRouteShown } from '@/platform/framework';
 import { ItemDetailController } from './controller';
 import styles from './view.module.css';
 import { ItemDetailWidget } from './widgets/item_detail_widget';
 
-/** Share tap: needs the lot and its cover bytes; before both have arrived it does nothing. */
+/**
+ * Share tap: needs the lot and its cover bytes; before both have arrived it does nothing. Until
+ * its sheet is open a second tap opens nothing (the sheet opens a moment after the tap).
+ */
 export async function shareLot(c: ItemDetailController, posterKey: PosterKey): Promise<void> {
+  await oneAtATime(c, 'share', () => openShareSheet(c, posterKey));
+}
+
+async function openShareSheet(c: ItemDetailController, posterKey: PosterKey): Promise<void> {
   const { itemDetail, coverPic } = c.state;
   if (!itemDetail || !coverPic) return;
   // The poster (QR encoder, canvas drawing) is loaded with the share sheet.

@@ -7,7 +7,7 @@ import { Status } from '@/common/utils/http/api_response';
 import { followSession, UserUtil, Utils } from '@/common/utils/user_util';
 import { HomePageController } from '@/pages/home/controller';
 import { Device } from '@/platform/device';
-import { Controller, Get } from '@/platform/framework';
+import { Controller, Get, oneAtATime } from '@/platform/framework';
 
 /** The pages the tab opens; each resolves when its page has closed. */
 export interface MinePages {
@@ -25,8 +25,6 @@ export interface MinePages {
 }
 
 export class MineController extends Controller {
-  private loggingOut = false;
-
   constructor(readonly pages: MinePages) {
     super();
   }
@@ -121,25 +119,26 @@ export class MineController extends Controller {
 
   /** Ends the session on the server, then here: channel, token, record; then the login page. */
   async logout(): Promise<void> {
-    if (this.loggingOut) return;
-    this.loggingOut = true;
-    try {
-      const res = await LoginApi.logout();
-      if (res.status !== Status.completed || !res.data) {
-        Toast.show({ content: res.message?.message || '退出失败' });
-        return;
-      }
-      if (res.data.code !== 2000) {
-        Toast.show({ content: res.data.message || '退出失败' });
-        return;
-      }
-      // Ending the session rebuilds the tab (the session signal): the logged-out header, no logout button.
-      await Utils.endSession();
-    } finally {
-      this.loggingOut = false;
-    }
+    // A second "退出登录" while the first is on its way does nothing.
+    if ((await oneAtATime(this, 'logout', () => this.endSession())) !== true) return;
     await new Promise((r) => setTimeout(r, 0));
     await this.pages.login();
     this.updateData();
+  }
+
+  /** True once the server has ended the session and it is gone here too. */
+  private async endSession(): Promise<boolean> {
+    const res = await LoginApi.logout();
+    if (res.status !== Status.completed || !res.data) {
+      Toast.show({ content: res.message?.message || '退出失败' });
+      return false;
+    }
+    if (res.data.code !== 2000) {
+      Toast.show({ content: res.data.message || '退出失败' });
+      return false;
+    }
+    // Ending the session rebuilds the tab (the session signal): the logged-out header, no logout button.
+    await Utils.endSession();
+    return true;
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useReducer } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { oneAtATime, useDeliberateTap, useRouteOnTop } from './deliberate';
 import { Get } from './get';
@@ -17,6 +18,32 @@ function PayPage() {
   );
 }
 
+// A list whose rows are drawn by position, as a reloaded list puts another order under the finger.
+const orders = { ids: ['A', 'B'], busy: false, redraw: () => {} };
+let cancelled: string[] = [];
+
+function OrderRow({ id, busy }: { id: string; busy: boolean }) {
+  const tap = useDeliberateTap({ row: id, busy });
+  return (
+    <button type="button" data-ready={tap.ready} onClick={tap.guard(() => cancelled.push(id))}>
+      取消订单
+    </button>
+  );
+}
+
+function OrderList() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  orders.redraw = redraw;
+  return (
+    <>
+      {orders.ids.map((id, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows drawn by position on purpose
+        <OrderRow key={i} id={id} busy={orders.busy} />
+      ))}
+    </>
+  );
+}
+
 function Probe() {
   return <p data-testid="probe">{String(useRouteOnTop())}</p>;
 }
@@ -26,6 +53,7 @@ const routes: GetPage[] = [
   { name: '/home', page: () => <p>首页</p> },
   { name: '/pay', page: () => <PayPage /> },
   { name: '/other', page: () => <p>别的页</p> },
+  { name: '/orders', page: () => <OrderList /> },
 ];
 
 function press(): void {
@@ -96,6 +124,73 @@ describe('the deliberate tap', () => {
     act(() => vi.advanceTimersByTime(600));
     press();
     expect(paid).toBe(1);
+  });
+});
+
+describe('the deliberate tap of a list row', () => {
+  const firstRow = () => screen.getAllByText('取消订单')[0];
+  const tapFirst = () => fireEvent.click(firstRow());
+
+  beforeEach(() => {
+    orders.ids = ['A', 'B'];
+    orders.busy = false;
+    cancelled = [];
+    act(() => {
+      Get.toNamed('/orders');
+    });
+    act(() => vi.advanceTimersByTime(1000));
+  });
+
+  it('takes no taps while its list reloads, and a row the reload put under the finger waits 600 ms', () => {
+    tapFirst();
+    expect(cancelled).toEqual(['A']);
+    act(() => {
+      orders.busy = true;
+      orders.redraw();
+    });
+    expect(firstRow().getAttribute('data-ready')).toBe('false');
+    tapFirst();
+    expect(cancelled).toEqual(['A']);
+    // The reply: A is gone and B is where A was.
+    act(() => {
+      orders.ids = ['B'];
+      orders.busy = false;
+      orders.redraw();
+    });
+    act(() => vi.advanceTimersByTime(250));
+    tapFirst();
+    act(() => vi.advanceTimersByTime(349));
+    tapFirst();
+    expect(cancelled).toEqual(['A']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(firstRow().getAttribute('data-ready')).toBe('true');
+    tapFirst();
+    expect(cancelled).toEqual(['A', 'B']);
+  });
+
+  it('a row that stays where it was takes taps at once after a reload', () => {
+    act(() => {
+      orders.busy = true;
+      orders.redraw();
+    });
+    act(() => {
+      orders.busy = false;
+      orders.redraw();
+    });
+    tapFirst();
+    expect(cancelled).toEqual(['A']);
+  });
+
+  it('a row that has just mounted waits 600 ms, though its page has been on screen long', () => {
+    act(() => {
+      orders.ids = ['A', 'B', 'C'];
+      orders.redraw();
+    });
+    const third = () => screen.getAllByText('取消订单')[2];
+    fireEvent.click(third());
+    act(() => vi.advanceTimersByTime(600));
+    fireEvent.click(third());
+    expect(cancelled).toEqual(['C']);
   });
 });
 

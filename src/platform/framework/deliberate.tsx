@@ -1,6 +1,7 @@
 // Taps that change state (pay, order, bid, favourite) must be meant: a page opening under the
-// finger of a double tap must not take the second tap. Such buttons ignore taps until their route
-// has been on screen for DELIBERATE_TAP_MS, and the requests behind them run one at a time.
+// finger of a double tap must not take the second tap, nor a list row that a reload has just put
+// under it. Such buttons ignore taps until their route (and their row) has been on screen for
+// DELIBERATE_TAP_MS, and the requests behind them run one at a time.
 import { useCallback, useContext, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { RouteContext } from './hooks';
 import { navigator, type RouteEntry } from './navigator';
@@ -16,21 +17,55 @@ export function deliberateIn(route: RouteEntry | null, now = Date.now()): number
 }
 
 export interface DeliberateTap {
-  /** The view's route has been on screen long enough (false also while it is covered). */
+  /**
+   * The view's route (and, given one, its row) has been on screen long enough; false also while
+   * the route is covered or the list is busy.
+   */
   readonly ready: boolean;
-  /** `fn`, doing nothing when called before the route is ready. */
+  /** `fn`, doing nothing when called while not ready. */
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+}
+
+export interface DeliberateTapOptions {
+  /**
+   * The list row the buttons belong to (its id). With it the wait also starts when the view
+   * mounts and again whenever `row` changes: a button that has just come under the finger (a new
+   * row after its list reloaded) waits like one on a page that has just opened.
+   */
+  row?: unknown;
+  /** The list is reloading: its rows take no taps until it is back. */
+  busy?: boolean;
 }
 
 /**
  * For the state-changing buttons of a view: `ready` to disable them until then, `guard` to wrap
  * their handlers. Outside the navigator (a view rendered alone) taps are always taken.
  */
-export function useDeliberateTap(): DeliberateTap {
+export function useDeliberateTap(options?: DeliberateTapOptions): DeliberateTap {
   const route = useContext(RouteContext);
   useSyncExternalStore(navigator.subscribeShown, navigator.getShownVersion, navigator.getShownVersion);
   const [, tick] = useReducer((n: number) => n + 1, 0);
-  const left = deliberateIn(route);
+  // Read in render, so the very render that shows a new row shows its buttons waiting.
+  const state = useRef({ row: undefined as unknown, appearedAt: undefined as number | undefined, busy: false });
+  const now = Date.now();
+  if (options !== undefined && 'row' in options) {
+    if (state.current.appearedAt === undefined || !Object.is(state.current.row, options.row)) {
+      state.current.row = options.row;
+      state.current.appearedAt = now;
+    }
+  }
+  state.current.busy = options?.busy === true;
+  const waitLeft = useCallback(
+    (at: number): number => {
+      if (route === null) return 0;
+      if (state.current.busy) return Number.POSITIVE_INFINITY;
+      const { appearedAt } = state.current;
+      const sinceRow = appearedAt === undefined ? 0 : Math.max(0, appearedAt + DELIBERATE_TAP_MS - at);
+      return Math.max(deliberateIn(route, at), sinceRow);
+    },
+    [route],
+  );
+  const left = waitLeft(now);
   useEffect(() => {
     if (left === 0 || !Number.isFinite(left)) return;
     const t = setTimeout(tick, left);
@@ -39,9 +74,9 @@ export function useDeliberateTap(): DeliberateTap {
   const guard = useCallback(
     <A extends unknown[]>(fn: (...args: A) => void) =>
       (...args: A) => {
-        if (deliberateIn(route) === 0) fn(...args);
+        if (waitLeft(Date.now()) === 0) fn(...args);
       },
-    [route],
+    [waitLeft],
   );
   return { ready: left === 0, guard };
 }

@@ -3,11 +3,12 @@ import { lazy, StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Get } from './get';
-import { GetMaterialApp, TAP_SHIELD_MS } from './get_material_app';
+import { GetMaterialApp } from './get_material_app';
 import { Builder, useArguments, useBack, useBackGuard, useController, useRx } from './hooks';
 import { AppLifecycle, type AppLifecycleState } from './lifecycle';
 import { navigator } from './navigator';
 import { Rx } from './rx';
+import { TAP_SHIELD_MS } from './tap_shield';
 import type { GetPage } from './types';
 
 class CounterController extends Controller {

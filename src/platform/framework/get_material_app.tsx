@@ -7,7 +7,6 @@ import {
   Suspense,
   useEffect,
   useLayoutEffect,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import styles from './framework.module.css';
@@ -18,10 +17,8 @@ import { AppLifecycle } from './lifecycle';
 import { navigator, type RouteEntry } from './navigator';
 import { NotFoundPage } from './not_found';
 import { startPreloadsOnce } from './preload_schedule';
+import { TapShield } from './tap_shield';
 import type { GetPage } from './types';
-
-/** How long taps are swallowed after the stack changed (a page change's transition time). */
-export const TAP_SHIELD_MS = 300;
 
 export interface GetMaterialAppProps {
   title: string;
@@ -34,9 +31,7 @@ export interface GetMaterialAppProps {
 }
 
 export function GetMaterialApp({ title, initialRoute, getPages, history, lifecycle = true }: GetMaterialAppProps) {
-  const version = useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
-  const [shield, setShield] = useState(false);
-  const [startVersion, setStartVersion] = useState<number | null>(null);
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
 
   useLayoutEffect(() => {
     document.title = title;
@@ -50,33 +45,12 @@ export function GetMaterialApp({ title, initialRoute, getPages, history, lifecyc
     const h = history === undefined ? browserHistory() : history;
     const detachHistory = h ? navigator.attachHistory(h) : () => {};
     const detachLifecycle = lifecycle ? AppLifecycle.attach() : () => {};
-    setStartVersion(navigator.getVersion());
     return () => {
       detachHistory();
       detachLifecycle();
       navigator.rendererAttached = false;
     };
   }, []);
-
-  useEffect(() => {
-    // Not for the first page: nothing was tapped to open it.
-    if (startVersion === null || version <= startVersion) return;
-    setShield(true);
-    const t = setTimeout(() => setShield(false), TAP_SHIELD_MS);
-    // Once the new top entry is on screen, taps reach it (and no longer the page it covers) from
-    // the next frame on; buttons that change state keep their own guard.
-    const top = navigator.stack[navigator.stack.length - 1];
-    let frame: number | undefined;
-    const lift = () => {
-      frame = requestAnimationFrame(() => setShield(false));
-    };
-    const stop = top ? whenShown(top, lift) : () => {};
-    return () => {
-      clearTimeout(t);
-      stop();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, [version, startVersion]);
 
   const stack = navigator.stack;
   const top = navigator.topPage;
@@ -86,7 +60,7 @@ export function GetMaterialApp({ title, initialRoute, getPages, history, lifecyc
       {stack.map((e, i) => (
         <RouteView key={e.key} entry={e} hidden={i < topPage} />
       ))}
-      {shield ? <div className={styles.shield} data-testid="tap-shield" /> : null}
+      <TapShield />
     </div>
   );
 }
@@ -95,27 +69,9 @@ export function GetMaterialApp({ title, initialRoute, getPages, history, lifecyc
 function ShownProbe({ entry }: { entry: RouteEntry }) {
   useEffect(() => {
     navigator.markMounted(entry);
-    for (const l of [...shownListeners]) l(entry);
     preloadAfterFirstPaint();
   }, [entry]);
   return null;
-}
-
-const shownListeners = new Set<(entry: RouteEntry) => void>();
-
-/** Runs `fn` once `entry`'s content is on screen (at once when it already is); gives the cancel. */
-function whenShown(entry: RouteEntry, fn: () => void): () => void {
-  if (entry.mounted) {
-    fn();
-    return () => {};
-  }
-  const l = (shown: RouteEntry) => {
-    if (shown !== entry) return;
-    shownListeners.delete(l);
-    fn();
-  };
-  shownListeners.add(l);
-  return () => shownListeners.delete(l);
 }
 
 /** Once the first page is on screen, fetches the code of the pages marked for it, so that opening them later waits for no network. */
@@ -136,7 +92,7 @@ const RouteView = memo(function RouteView({ entry, hidden }: { entry: RouteEntry
   const loads = useSyncExternalStore(subscribePageLoads, pageLoadsVersion, pageLoadsVersion);
   const content = (
     <RouteContext.Provider value={entry}>
-      <RouteErrorBoundary name={entry.name}>
+      <RouteErrorBoundary entry={entry}>
         <Suspense fallback={null}>
           <PageSlot element={entry.element} loads={loads} />
           <ShownProbe entry={entry} />
@@ -176,7 +132,7 @@ const RouteView = memo(function RouteView({ entry, hidden }: { entry: RouteEntry
 });
 
 /** A page that throws while rendering shows a plain error page instead of blanking the app. */
-class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+class RouteErrorBoundary extends Component<{ entry: RouteEntry; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -184,11 +140,13 @@ class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(`[framework] page ${this.props.name} failed:`, error, info.componentStack);
+    console.error(`[framework] page ${this.props.entry.name} failed:`, error, info.componentStack);
+    // The error page stands in for the page: the tap shield counts from now.
+    navigator.markFailed(this.props.entry);
   }
 
   render(): ReactNode {
-    if (this.state.failed) return <NotFoundPage name={this.props.name} failed onBack={() => navigator.back()} />;
+    if (this.state.failed) return <NotFoundPage name={this.props.entry.name} failed onBack={() => navigator.back()} />;
     return this.props.children;
   }
 }

@@ -10,7 +10,7 @@ export {
   useRouteShown,
 } from './deliberate';
 export { Get, type PutOptions } from './get';
-export { GetMaterialApp, type GetMaterialAppProps, TAP_SHIELD_MS } from './get_material_app';
+export { GetMaterialApp, type GetMaterialAppProps } from './get_material_app';
 export { browserHistory, type HistoryLike } from './history_sync';
 export {
   Builder,
@@ -29,4 +29,5 @@ export type { DialogOptions, NamedOptions, PageOptions, RouteEntry, SheetOptions
 export { holdPreloads } from './preload_schedule';
 export { Rx } from './rx';
 export { SessionSignal } from './session_signal';
+export { TAP_SHIELD_MS } from './tap_shield';
 export type { Binding, GetPage, RouteMiddleware } from './types';

@@ -5,67 +5,20 @@ import { createElement, type ReactElement } from 'react';
 import { Container, currentScope, reportError, runInScope, setReadyScheduler } from './container';
 import { type HistoryLike, HistorySync } from './history_sync';
 import { NotFoundPage } from './not_found';
+import {
+  type DialogOptions,
+  dialogInit,
+  type NamedOptions,
+  type PageOptions,
+  pageInit,
+  type RouteEntry,
+  type SheetOptions,
+  sheetInit,
+} from './route_entry';
+import { ShownTracker } from './route_shown';
 import type { GetPage } from './types';
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
-
-export interface SheetOptions {
-  /** Tap on the barrier closes the sheet (default true). */
-  isDismissible?: boolean;
-  /** The sheet may take the full height (default: at most 9/16 of it). */
-  isScrollControlled?: boolean;
-  /** Background of the sheet's box (default white). */
-  backgroundColor?: string;
-  barrierColor?: string;
-  /** The browser's back button may close it (default true). */
-  canPop?: boolean;
-}
-
-export interface DialogOptions {
-  /** Tap on the barrier closes the dialog (default true). */
-  barrierDismissible?: boolean;
-  barrierColor?: string;
-  /** The browser's back button may close it (default true); `Get.back()` always can. */
-  canPop?: boolean;
-  name?: string;
-}
-
-export interface PageOptions {
-  binding?: { dependencies(): void };
-  arguments?: unknown;
-  /**
-   * The page's readable address ("/login"): shown in the URL and compared to prevent duplicates.
-   * Required, since a component's own name is minified away in a production build.
-   */
-  routeName: string;
-  /** Opening the route that is already on top does nothing (default true). */
-  preventDuplicates?: boolean;
-}
-
-export interface NamedOptions {
-  arguments?: unknown;
-  preventDuplicates?: boolean;
-}
-
-export interface RouteEntry {
-  readonly key: number;
-  readonly kind: RouteKind;
-  readonly name: string;
-  readonly arguments: unknown;
-  element: ReactElement | null;
-  readonly barrierDismissible: boolean;
-  readonly barrierColor: string | undefined;
-  readonly canPop: boolean;
-  readonly sheet: SheetOptions | undefined;
-  mounted: boolean;
-  removed: boolean;
-  /** When the entry last came on screen as the top entry (epoch ms); undefined while it is not. */
-  shownAt: number | undefined;
-  readonly readyQueue: (() => void)[];
-  /** Checks the browser's back asks before it closes this entry; one saying false keeps it. */
-  readonly backGuards: (() => boolean)[];
-  readonly resolve: (value: unknown) => void;
-}
+export type { DialogOptions, NamedOptions, PageOptions, RouteEntry, RouteKind, SheetOptions } from './route_entry';
 
 const MAX_REDIRECTS = 8;
 
@@ -103,39 +56,27 @@ class NavigatorStore {
 
   getVersion = (): number => this.version;
 
-  private changed(): void {
+  /**
+   * When the stack last changed by navigation (the first page's opening is none): the tap shield
+   * counts from it. Undefined until then.
+   */
+  changedAt: number | undefined;
+
+  private changed(navigated = true): void {
     this.version++;
+    if (navigated) this.changedAt = Date.now();
     for (const l of [...this.listeners]) l();
     this.history?.sync();
     this.refreshShown();
   }
 
-  private shownVersion = 0;
-  private shownListeners = new Set<Listener>();
+  private readonly shown = new ShownTracker();
+  /** Re-renders views whose route came on screen as the top entry or left it. */
+  subscribeShown = this.shown.subscribe;
+  getShownVersion = this.shown.getVersion;
 
-  subscribeShown = (l: Listener): (() => void) => {
-    this.shownListeners.add(l);
-    return () => {
-      this.shownListeners.delete(l);
-    };
-  };
-
-  getShownVersion = (): number => this.shownVersion;
-
-  /** The top entry, once its content has mounted, is on screen; every other entry is not. */
   private refreshShown(): void {
-    const top = this.top;
-    let moved = false;
-    for (const e of this.stack) {
-      const shown = e === top && e.mounted;
-      if (shown && e.shownAt === undefined) e.shownAt = Date.now();
-      else if (!shown && e.shownAt !== undefined) e.shownAt = undefined;
-      else continue;
-      moved = true;
-    }
-    if (!moved) return;
-    this.shownVersion++;
-    for (const l of [...this.shownListeners]) l();
+    this.shown.refresh(this.stack, this.top);
   }
 
   // ---- queries ----------------------------------------------------------------------------
@@ -224,7 +165,7 @@ class NavigatorStore {
   private pushEntry<T>(
     init: Omit<
       RouteEntry,
-      'key' | 'element' | 'mounted' | 'removed' | 'shownAt' | 'readyQueue' | 'backGuards' | 'resolve'
+      'key' | 'element' | 'mounted' | 'failed' | 'removed' | 'shownAt' | 'readyQueue' | 'backGuards' | 'resolve'
     >,
     setup: (entry: RouteEntry) => ReactElement,
     place: { key?: number; at?: number } = {},
@@ -238,6 +179,7 @@ class NavigatorStore {
       key: place.key ?? this.nextKey++,
       element: null,
       mounted: false,
+      failed: false,
       removed: false,
       shownAt: undefined,
       readyQueue: [],
@@ -381,35 +323,13 @@ class NavigatorStore {
   }
 
   dialog<T = unknown>(build: () => ReactElement, opts: DialogOptions = {}): Promise<T | undefined> {
-    const { result } = this.pushEntry<T>(
-      {
-        kind: 'dialog',
-        name: opts.name ?? 'dialog',
-        arguments: undefined,
-        barrierDismissible: opts.barrierDismissible ?? true,
-        barrierColor: opts.barrierColor,
-        canPop: opts.canPop ?? true,
-        sheet: undefined,
-      },
-      build,
-    );
+    const { result } = this.pushEntry<T>(dialogInit(opts), build);
     this.changed();
     return result;
   }
 
   bottomSheet<T = unknown>(build: () => ReactElement, opts: SheetOptions = {}): Promise<T | undefined> {
-    const { result } = this.pushEntry<T>(
-      {
-        kind: 'sheet',
-        name: 'bottomSheet',
-        arguments: undefined,
-        barrierDismissible: opts.isDismissible ?? true,
-        barrierColor: opts.barrierColor,
-        canPop: opts.canPop ?? true,
-        sheet: opts,
-      },
-      build,
-    );
+    const { result } = this.pushEntry<T>(sheetInit(opts), build);
     this.changed();
     return result;
   }
@@ -419,7 +339,9 @@ class NavigatorStore {
     if (this.stack.some((e) => e.kind === 'page')) return;
     // A dialog or sheet opened before the shell started stays over the initial page.
     this.pushNamed(initialRoute, undefined, 0);
-    this.changed();
+    // Nothing was tapped to open the first page (nor an overlay opened before it).
+    this.changedAt = undefined;
+    this.changed(false);
   }
 
   // ---- closing ----------------------------------------------------------------------------
@@ -490,6 +412,13 @@ class NavigatorStore {
     for (const run of queue) run();
   }
 
+  /** `entry`'s page threw while rendering: its error page is on screen instead. */
+  markFailed(entry: RouteEntry): void {
+    if (entry.failed || entry.removed) return;
+    entry.failed = true;
+    this.refreshShown();
+  }
+
   private scheduleReady(owner: number | null, run: () => void): void {
     const e = owner === null ? undefined : this.entry(owner);
     if (e && this.rendererAttached && !e.mounted) e.readyQueue.push(run);
@@ -527,21 +456,10 @@ class NavigatorStore {
     this.history?.detach();
     this.history = null;
     this.rendererAttached = false;
+    this.changedAt = undefined;
     this.version++;
     for (const l of [...this.listeners]) l();
   }
-}
-
-function pageInit(name: string, args: unknown) {
-  return {
-    kind: 'page' as const,
-    name,
-    arguments: args,
-    barrierDismissible: false,
-    barrierColor: undefined,
-    canPop: true,
-    sheet: undefined,
-  };
 }
 
 export const navigator = new NavigatorStore();

@@ -94,4 +94,18 @@ describe('ItemDetailPage', () => {
     await shareLot(controller, key);
     expect(show).toHaveBeenCalledWith(key, expect.objectContaining({ id: 'L1001', startPrice: 10000 }), state.coverPic);
   });
+
+  it('a double tap on share opens one sheet', async () => {
+    const { controller, state } = loadedLot();
+    state.coverPic = new Uint8Array([1, 2, 3]);
+    const share = await import('@/common/widgets/share_image');
+    // The sheet opens a moment after the tap.
+    const show = vi
+      .spyOn(share.ShareImage.prototype, 'showShareBottomSheet')
+      .mockImplementation(() => new Promise((r) => setTimeout(r, 200)));
+    show.mockClear();
+    const key = { current: null };
+    await Promise.all([shareLot(controller, key), shareLot(controller, key)]);
+    expect(show).toHaveBeenCalledTimes(1);
+  });
 });

@@ -88,6 +88,16 @@ describe('register', () => {
     expect((await lastRegistration()).headers.token).toBe('');
   });
 
+  it('"注册" pressed three times at once sends one registration; a press once it has answered sends again', async () => {
+    const { c } = await filled('bidder', '');
+    await Promise.all([c.register(), c.register(), c.register()]);
+    const sentSoFar = async () =>
+      (await sim.control(`/__sim/requests?path=${encodeURIComponent(REGISTER)}`, undefined, 'GET')).length;
+    expect(await sentSoFar()).toBe(1);
+    await c.register();
+    expect(await sentSoFar()).toBe(2);
+  });
+
   it('closing the page mid-count stops the countdown', async () => {
     const { c } = await filled('newuser2', '');
     await vi.advanceTimersByTimeAsync(3000);

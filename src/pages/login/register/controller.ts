@@ -6,7 +6,7 @@ import { LoginApi } from '@/common/apis/login_api';
 import { Status } from '@/common/utils/http/api_response';
 import { storedWordPrefixes, stripInvitePrefix } from '@/common/utils/invite_code';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
-import { Get } from '@/platform/framework';
+import { Get, oneAtATime } from '@/platform/framework';
 import { SmsCodeController, toast } from '../sms_code_controller';
 
 export class RegisterController extends SmsCodeController {
@@ -19,8 +19,15 @@ export class RegisterController extends SmsCodeController {
     super();
   }
 
-  /** Sends the fields as typed (the invite code without its prefix); success closes the page. */
+  /**
+   * Sends the fields as typed (the invite code without its prefix); success closes the page. "注册"
+   * stays active, but a press while a registration is on its way does nothing.
+   */
   async register(): Promise<void> {
+    await oneAtATime(this, 'register', () => this.send());
+  }
+
+  private async send(): Promise<void> {
     const invite = stripInvitePrefix(this.inviteCodeController.text, storedWordPrefixes());
     const res = await new LoginApi().regiser(
       this.userNameController.text,

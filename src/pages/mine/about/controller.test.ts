@@ -63,6 +63,19 @@ describe('feedback', () => {
     expect(closePage).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
+  it.each([2, 3, 5])(
+    '"提交" pressed %i times at once sends one feedback; a press once it has answered sends again',
+    async (presses) => {
+      await logInOn(sim, '10002');
+      const c = Get.put(new AboutController(vi.fn()));
+      c.textController.text = '希望增加夜间模式';
+      await Promise.all(Array.from({ length: presses }, () => c.feedback()));
+      expect(await sent()).toHaveLength(1);
+      await c.feedback();
+      expect(await sent()).toHaveLength(2);
+    },
+  );
+
   it('leaving the page within the second cancels the delayed close', async () => {
     await logInOn(sim, '10001');
     const closePage = vi.fn();

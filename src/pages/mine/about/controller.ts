@@ -5,7 +5,7 @@ import { Status } from '@/common/utils/http/api_response';
 import { UserUtil, Utils } from '@/common/utils/user_util';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { type PackageInfo, packageInfoFromPlatform, UNKNOWN_PACKAGE_INFO } from '@/platform/device/package_info';
-import { Controller, Get, Rx } from '@/platform/framework';
+import { Controller, Get, oneAtATime, Rx } from '@/platform/framework';
 
 export const LEAVE_DELAY_MS = 1000;
 
@@ -34,8 +34,15 @@ export class AboutController extends Controller {
     }
   }
 
-  /** Sends the typed text as it is; a logged-out user or a blank text sends nothing. */
+  /**
+   * Sends the typed text as it is; a logged-out user or a blank text sends nothing. "提交" stays
+   * active, but a press while a feedback is on its way does nothing.
+   */
   async feedback(): Promise<void> {
+    await oneAtATime(this, 'feedback', () => this.send());
+  }
+
+  private async send(): Promise<void> {
     if (!UserUtil.isLogin()) {
       Toast.show({ content: '您需要登陆后进行反馈' });
       return;

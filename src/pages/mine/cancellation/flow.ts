@@ -6,7 +6,7 @@ import { LoginApi } from '@/common/apis/login_api';
 import { failureText, Status } from '@/common/utils/http/api_response';
 import { UserUtil, Utils } from '@/common/utils/user_util';
 import { MineController } from '@/pages/mine/controller';
-import { Get } from '@/platform/framework';
+import { Get, oneAtATime } from '@/platform/framework';
 
 /** The page's dialogs and its replacement, so the steps run without a screen in tests. */
 export interface CancellationUi {
@@ -25,19 +25,11 @@ function rebuildAccountTab(): void {
 }
 
 export class CancellationFlow {
-  private running = false;
-
   constructor(private readonly ui: CancellationUi) {}
 
   /** "申请注销": one attempt from the start; a second tap while one runs does nothing. */
   async apply(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await this.run();
-    } finally {
-      this.running = false;
-    }
+    await oneAtATime(this, 'apply', () => this.run());
   }
 
   private async run(): Promise<void> {

@@ -1,6 +1,7 @@
 // "注销账号": the conditions, the confirmation, the SMS code and the cancellation.
 import { useMemo } from 'react';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
+import { confirmDialog } from '@/common/widgets/tips_dialog';
 import { LoginPage } from '@/pages/login/view';
 import { Get } from '@/platform/framework';
 import { CancellDialog } from './cancell_dialog';
@@ -11,19 +12,14 @@ import styles from './view.module.css';
 
 const pageUi: CancellationUi = {
   confirm: () =>
-    new Promise((resolve) => {
-      let confirmed = false;
-      void Get.dialog(() => (
-        <CancellDialog
-          title="账户注销确认"
-          content="此操作将会清除您的所有数据，确认注销吗！"
-          confirmText="确认"
-          onConfirm={() => {
-            confirmed = true;
-          }}
-        />
-      )).then(() => resolve(confirmed));
-    }),
+    confirmDialog((confirm) => (
+      <CancellDialog
+        title="账户注销确认"
+        content="此操作将会清除您的所有数据，确认注销吗！"
+        confirmText="确认"
+        onConfirm={confirm}
+      />
+    )),
   pinCode: () =>
     new Promise((resolve) => {
       let code: string | null = null;

@@ -80,6 +80,21 @@ describe('CouponPage (wallet)', () => {
     expect(navigator.top?.arguments).toEqual({ text: '', categoryId: null });
   });
 
+  it('"查看详细" clicked three times at once opens one description; it opens again once closed', async () => {
+    vi.spyOn(CouponApi, 'getCouponList').mockResolvedValue(wallet(paging([record('a', 1)])));
+    mount(() => <CouponPage />, '/couponPage');
+    await act(async () => {});
+    const more = screen.getByText('查看详细 ›');
+    await act(async () => {
+      for (let i = 0; i < 3; i++) fireEvent.click(more);
+    });
+    expect(screen.getAllByTestId('trodution-dialog')).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByText('知道了')));
+    expect(screen.queryAllByTestId('trodution-dialog')).toHaveLength(0);
+    await act(async () => fireEvent.click(more));
+    expect(screen.getAllByTestId('trodution-dialog')).toHaveLength(1);
+  });
+
   it.each([
     ['no status-1 coupon', () => wallet(paging([record('b', 2)])), []],
     ['a refused load', () => wallet(null, 2005, '系统繁忙'), ['系统繁忙']],

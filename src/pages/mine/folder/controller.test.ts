@@ -25,11 +25,13 @@ let toast: ReturnType<typeof vi.spyOn>;
 const toasts = () => toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content);
 let opened: ConfirmOrderModel[][];
 let removal: boolean;
+let asked: number;
 
 beforeEach(async () => {
   toast = vi.spyOn(Toast, 'show');
   opened = [];
   removal = true;
+  asked = 0;
   await sim.control('/__sim/scenario', { myBids: { userId: '10001', folder: true } });
   await logInOn(sim, '10001');
 });
@@ -46,7 +48,10 @@ async function loaded(): Promise<FolderController> {
         opened.push(models);
         return true;
       },
-      confirmRemoval: async () => removal,
+      confirmRemoval: async () => {
+        asked += 1;
+        return removal;
+      },
     }),
   );
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
@@ -213,6 +218,17 @@ describe('removal and reloads', () => {
       ['74002', '74003', '74004'],
       [1, 0.2, false],
     ]);
+  });
+
+  it('three 删除 at once ask once and remove once; a 删除 after that asks again', async () => {
+    const c = await loaded();
+    await Promise.all([c.deleteItem(0), c.deleteItem(0), c.deleteItem(1)]);
+    expect(asked).toBe(1);
+    expect((await journal(REMOVE)).map((r) => r.path)).toEqual([`${REMOVE}74001`]);
+    expect(c.list.map((r) => r.id)).toEqual(['74002', '74003', '74004']);
+    await c.deleteItem(0);
+    expect(asked).toBe(2);
+    expect((await journal(REMOVE)).map((r) => r.path)).toEqual([`${REMOVE}74001`, `${REMOVE}74002`]);
   });
 
   it('a refused removal keeps the lot; a failed one shows its message', async () => {

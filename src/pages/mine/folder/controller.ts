@@ -127,7 +127,12 @@ export class FolderController extends Controller {
     this.summarise(false);
   }
 
+  /** "删除": asks first, then removes. A second 删除 while one is asked or sent does nothing. */
   async deleteItem(index: number): Promise<void> {
+    await oneAtATime(this, 'remove', () => this.remove(index));
+  }
+
+  private async remove(index: number): Promise<void> {
     const row = this.list[index];
     if (!row || !(await this.pages.confirmRemoval()) || this.isClosed) return;
     const res = await BidApi.deleteAttend(row.id ?? '');

@@ -1,9 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BidApi } from '@/common/apis/bid_api';
 import { BidData, TheBidModel } from '@/common/models/bid/bid_model';
 import { ApiResponse } from '@/common/utils/http/api_response';
-import { Get } from '@/platform/framework';
+import { Get, GetMaterialApp } from '@/platform/framework';
 import { FolderController } from './controller';
 import { FolderBottom, FolderItem, FolderPage } from './view';
 
@@ -71,5 +71,54 @@ describe('FolderPage', () => {
     expect(screen.queryAllByTestId('empty-widget').map((e) => e.querySelector('img')?.dataset.picture)).toEqual(
       rows ? [] : ['folder/nodata.svg'],
     );
+  });
+});
+
+describe('"删除" in the open folder', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    Get.reset();
+  });
+
+  const lots = (ids: string[]) =>
+    ApiResponse.completed(
+      TheBidModel.fromJson({ flag: true, code: 2000, message: '', data: { records: ids.map((id) => ({ id })) } }),
+    );
+
+  async function openFolder() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.spyOn(BidApi, 'attend').mockResolvedValue(lots(['1', '2']));
+    const routes = [{ name: '/home', page: () => <p>home</p> }];
+    render(<GetMaterialApp title="Vuxa" initialRoute="/home" getPages={routes} history={null} lifecycle={false} />);
+    act(() => {
+      void Get.to(() => <FolderPage />, { routeName: '/folder' });
+    });
+    await act(async () => {});
+    return () => screen.getAllByRole('button', { name: '删除' });
+  }
+
+  it('three clicks at once open one confirmation', async () => {
+    const remove = await openFolder();
+    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.click(remove()[0]);
+    });
+    expect(screen.getAllByTestId('tips-dialog')).toHaveLength(1);
+  });
+
+  it('a row waits 600 ms after it appears, also after a reload puts another lot there', async () => {
+    const remove = await openFolder();
+    act(() => vi.advanceTimersByTime(599));
+    expect(remove()[0]).toBeDisabled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(remove()[0]).toBeEnabled();
+    vi.mocked(BidApi.attend).mockResolvedValue(lots(['2']));
+    await act(async () => {
+      await Get.find(FolderController).getData();
+    });
+    expect(remove()[0]).toBeDisabled();
+    act(() => vi.advanceTimersByTime(600));
+    expect(remove()[0]).toBeEnabled();
   });
 });

@@ -10,9 +10,9 @@ import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { EmptyWidget } from '@/common/widgets/empty_widget';
 import { SlideButton, slideButtonState } from '@/common/widgets/slide_button';
-import { TipsDialog } from '@/common/widgets/tips_dialog';
+import { confirmDialog, TipsDialog } from '@/common/widgets/tips_dialog';
 import { openConfirmOrder } from '@/pages/item_detail/widgets/bid_button/participation_pages';
-import { Builder, Get, useController, useRx } from '@/platform/framework';
+import { Builder, useController, useDeliberateTap, useRx } from '@/platform/framework';
 import { auctionTypeText, depositText, periodText } from '../bid_texts';
 import { FolderController, type FolderPages } from './controller';
 import styles from './view.module.css';
@@ -20,18 +20,7 @@ import styles from './view.module.css';
 const folderPages: FolderPages = {
   confirmOrder: (models) => openConfirmOrder(models, 1),
   confirmRemoval: () =>
-    new Promise((resolve) => {
-      let confirmed = false;
-      void Get.dialog(() => (
-        <TipsDialog
-          title="确定删除该拍品吗?"
-          content=""
-          onConfirm={() => {
-            confirmed = true;
-          }}
-        />
-      )).then(() => resolve(confirmed));
-    }),
+    confirmDialog((confirm) => <TipsDialog title="确定删除该拍品吗?" content="" onConfirm={confirm} />),
 };
 
 function Mark({ selected }: { selected: boolean }) {
@@ -55,6 +44,12 @@ export function FolderItem({
   onSelect: () => void;
 }) {
   const cover = Utils.isAllBlanks(data.coverPic) ? logo : data.coverPic;
+  // A row that a reload has just put under the finger waits like a page that has just opened.
+  const tap = useDeliberateTap({ row: data.id });
+  const remove = tap.guard(() => {
+    slideButtonState(data.slideKey)?.close();
+    onDelete();
+  });
   return (
     <div className={styles.item} data-testid="folder-item" onClick={onSelect}>
       <div className={styles.header}>
@@ -69,10 +64,10 @@ export function FolderItem({
             key="delete"
             type="button"
             className={styles.delete}
+            disabled={!tap.ready}
             onClick={(e) => {
               e.stopPropagation();
-              slideButtonState(data.slideKey)?.close();
-              onDelete();
+              remove();
             }}
           >
             删除

@@ -157,6 +157,26 @@ describe('cancelling and paying', () => {
     expect((await listAsked()).length).toBe(before);
   });
 
+  it('while the list loads again its cards do nothing: no cancel, no pay, until the new list is there', async () => {
+    const c = await open(2);
+    const [first, second] = c.orderList;
+    const reloading = c.refreshData();
+    expect(c.reloading).toBe(true);
+    await c.cancellOrder(first.id);
+    await c.pay(second);
+    await reloading;
+    expect(c.reloading).toBe(false);
+    expect(await journal(CANCEL)).toEqual([]);
+    expect(await journal(`${LIST}more/`)).toEqual([]);
+    // A cancel holds the others back until its own reload is in.
+    const cancelling = c.cancellOrder(first.id);
+    await c.cancellOrder(second.id);
+    await cancelling;
+    expect((await journal(CANCEL)).map((r) => r.path)).toEqual([`${CANCEL}${first.id}`]);
+    await c.cancellOrder(second.id);
+    expect((await journal(CANCEL)).map((r) => r.path)).toEqual([`${CANCEL}${first.id}`, `${CANCEL}${second.id}`]);
+  });
+
   it('a failed cancel shows its message', async () => {
     const c = await open(2);
     await sim.control('/__sim/fail', { path: CANCEL, status: 503 });

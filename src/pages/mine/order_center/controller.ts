@@ -33,6 +33,8 @@ export class OrderCenterController extends Controller {
    */
   listKey = 0;
   private _isLoading = true;
+  /** First-page loads still out. */
+  private reloadsOut = 0;
   // Every page-1 load starts a generation; a reply of an older one (another tab, an earlier
   // reload) is dropped, and so is a later page asked for under it.
   private generation = 0;
@@ -79,6 +81,11 @@ export class OrderCenterController extends Controller {
     this.update();
   }
 
+  /** The list is being loaded again: the cards on screen are about to go and take no taps. */
+  get reloading(): boolean {
+    return this.reloadsOut > 0;
+  }
+
   private get orderStatus(): number | null {
     return this.statusFilter ?? null;
   }
@@ -90,7 +97,7 @@ export class OrderCenterController extends Controller {
     this.orderList = [];
     this.hasMore = false;
     this.isLoading = true;
-    const res = await OrderApi.getOrderList(1, this.orderStatus);
+    const res = await this.whileReloading(OrderApi.getOrderList(1, this.orderStatus));
     if (generation !== this.generation || this.isClosed) return 'done';
     const outcome = this.takeFirstPage(res);
     // Whatever the reply, the spinner ends: a failed load leaves the empty list, which a pull retries.
@@ -130,6 +137,7 @@ export class OrderCenterController extends Controller {
 
   /** "去支付": the order as the server holds it now, paid on the page for existing orders. */
   async pay(order: OrderData): Promise<void> {
+    if (this.reloading) return;
     await oneAtATime(this, 'order', async () => {
       const res = await OrderApi.getOrderDetail(order.id ?? '');
       if (this.isClosed) return;
@@ -143,6 +151,7 @@ export class OrderCenterController extends Controller {
 
   /** "取消订单", without asking first. */
   async cancellOrder(orderId: string | undefined): Promise<void> {
+    if (this.reloading) return;
     await oneAtATime(this, 'order', async () => {
       const res = await OrderApi.cancelOrder(orderId ?? '');
       if (this.isClosed) return;
@@ -157,11 +166,23 @@ export class OrderCenterController extends Controller {
   async cancellOrderRefresh(): Promise<void> {
     this.page = 1;
     const generation = ++this.generation;
-    const res = await OrderApi.getOrderList(1, this.orderStatus);
+    const res = await this.whileReloading(OrderApi.getOrderList(1, this.orderStatus));
     if (generation !== this.generation || this.isClosed) return;
     if (this.takeFirstPage(res) === 'failed') return;
     this.listKey += 1;
     this.update();
+  }
+
+  /** `request`, counted as a first-page load while it is out (the cards show it). */
+  private async whileReloading<T>(request: Promise<T>): Promise<T> {
+    this.reloadsOut += 1;
+    this.update();
+    try {
+      return await request;
+    } finally {
+      this.reloadsOut -= 1;
+      this.update();
+    }
   }
 
   /** The orders of a first page in place of the list; 'failed' leaves the list as it is. */

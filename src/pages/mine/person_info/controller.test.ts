@@ -2,12 +2,14 @@
 // the record, with what each failing step shows and leaves stored.
 import { readFileSync } from 'node:fs';
 import { withSimulator } from '@sim/test_support';
+import { createElement } from 'react';
 import { QiNiuApi } from '@/common/apis/qiniu_api';
 import { UserInfo } from '@/common/models/user/user_info';
 import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { UserUtil } from '@/common/utils/user_util';
 import { Device, LocalFile, RecordingImagePicker } from '@/platform/device';
 import { Get } from '@/platform/framework';
+import { navigator } from '@/platform/framework/navigator';
 import { SpUtil } from '@/platform/prefs';
 import { recordToasts } from '@/test/toasts';
 import { PersonalController } from './controller';
@@ -66,6 +68,19 @@ describe('avatar chain', () => {
     expect('password' in record).toBe(false);
     expect(c.imagePath.value).toBe(file.path);
     expect(shown.texts()).toEqual([]);
+  });
+
+  it('a double tap on the avatar opens one "图片方式" sheet; it opens again once closed', async () => {
+    void Get.to(() => createElement('main'), { routeName: '/personInfo' });
+    const c = Get.put(new PersonalController());
+    const sheets = () => navigator.stack.filter((e) => e.kind === 'sheet').length;
+    c.onSelectPhoto();
+    c.onSelectPhoto();
+    expect(sheets()).toBe(1);
+    Get.back();
+    await new Promise((r) => setTimeout(r, 0));
+    c.onSelectPhoto();
+    expect(sheets()).toBe(1);
   });
 
   it('"相机" asks the camera; a cancelled picker or "取消" starts nothing', async () => {

@@ -9,7 +9,7 @@ import { UPLOAD_FAILED, uploadedAddress } from '@/common/utils/upload_reply';
 import { followSession, PrefKeys, UserUtil } from '@/common/utils/user_util';
 import { AppTool } from '@/common/widgets/app_tool';
 import { Device, type ImageSource, type LocalFile, type PickOptions } from '@/platform/device';
-import { Controller, Rx, SessionSignal } from '@/platform/framework';
+import { Controller, oneAtATime, Rx, SessionSignal } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
 
 function toast(content: string | null | undefined): void {
@@ -54,9 +54,9 @@ export class PersonalController extends Controller {
     this.picked = null;
   }
 
-  /** The avatar's tap: the "图片方式" sheet. */
+  /** The avatar's tap: the "图片方式" sheet, one at a time (a double tap opens one). */
   onSelectPhoto(): void {
-    AppTool.showBottomAlert((choice) => void this.pickPhoto(String(choice)));
+    void oneAtATime(this, 'sheet', () => AppTool.showBottomAlert((choice) => void this.pickPhoto(String(choice))));
   }
 
   /**

@@ -302,6 +302,29 @@ describe('the submission', () => {
   );
 });
 
+describe('the sheets of the form', () => {
+  it('a double tap opens one region sheet, and one source sheet; each opens again once closed', async () => {
+    const { c } = form(2);
+    const sheets = () => navigator.stack.filter((e) => e.kind === 'sheet').length;
+    const close = async () => {
+      Get.back();
+      await vi.waitFor(() => expect(sheets()).toBe(0));
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    c._showAddressPicker();
+    c._showAddressPicker();
+    expect(sheets()).toBe(1);
+    await close();
+    c._showActionSheet(2);
+    c._showActionSheet(2);
+    c._showAddressPicker();
+    expect(sheets()).toBe(1);
+    await close();
+    c._showAddressPicker();
+    expect(sheets()).toBe(1);
+  });
+});
+
 describe('the photo slots', () => {
   /** Picks, crops (answering the crop page as "完成" would) and uploads a picture into a slot. */
   async function choose(c: UserVerrifiedController, slot: Slot, name: string, source: 'camera' | 'gallery') {

@@ -15,7 +15,7 @@ import { showLoadingDialog } from '@/common/widgets/loading_dialog';
 import { type OverlayHandle, trackOverlay } from '@/common/widgets/overlay_handle';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { Device, type ImageSource, LocalFile } from '@/platform/device';
-import { Controller, Get } from '@/platform/framework';
+import { Controller, Get, oneAtATime } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
 import { newPickerKey, type PickerKey } from './address_picker_state';
 import { ImageCropPage } from './image_crop_page';
@@ -67,7 +67,6 @@ export class UserVerrifiedController extends Controller {
     type: 1,
   };
   private sheet: OverlayHandle | null = null;
-  private submitting = false;
 
   constructor(
     /** 1 individual bidder, 2 enterprise bidder. */
@@ -84,11 +83,17 @@ export class UserVerrifiedController extends Controller {
 
   // ---- region ---------------------------------------------------------------------------------
 
-  /** The region sheet; each opening shows a new picker that starts from the provinces. */
+  /**
+   * The region sheet; each opening shows a new picker that starts from the provinces. One sheet of
+   * the form at a time: a tap while one is open (a double tap) opens nothing.
+   */
   _showAddressPicker(): void {
-    this.sheet = trackOverlay(() =>
-      Get.bottomSheet(() => createElement(RegionSheet, { controller: this }), { isScrollControlled: true }),
-    );
+    void oneAtATime(this, 'sheet', () => {
+      this.sheet = trackOverlay(() =>
+        Get.bottomSheet(() => createElement(RegionSheet, { controller: this }), { isScrollControlled: true }),
+      );
+      return this.sheet.result;
+    });
   }
 
   /** The sheet's "确定": the picker's choice into the body and the address field, or what is missing. */
@@ -119,19 +124,21 @@ export class UserVerrifiedController extends Controller {
       if (source === 'camera') void this._takePhoto(slot);
       else if (source === 'gallery') void this._openGallery(slot);
     };
-    void Get.bottomSheet(
-      () =>
-        createElement(BottomCustomAlterWidget, {
-          onSelect,
-          title: '',
-          albumLabel: '',
-          cameraLabel: '',
-          options: [
-            { name: '拍照', id: 'camera' },
-            { name: '从相册选择', id: 'gallery' },
-          ],
-        }),
-      { backgroundColor: 'transparent', barrierColor: 'rgba(0, 0, 0, 0.26)' },
+    void oneAtATime(this, 'sheet', () =>
+      Get.bottomSheet(
+        () =>
+          createElement(BottomCustomAlterWidget, {
+            onSelect,
+            title: '',
+            albumLabel: '',
+            cameraLabel: '',
+            options: [
+              { name: '拍照', id: 'camera' },
+              { name: '从相册选择', id: 'gallery' },
+            ],
+          }),
+        { backgroundColor: 'transparent', barrierColor: 'rgba(0, 0, 0, 0.26)' },
+      ),
     );
   }
 
@@ -221,8 +228,12 @@ export class UserVerrifiedController extends Controller {
 
   // ---- submission -----------------------------------------------------------------------------
 
+  /** "提交": the checks, then the form; a press while one is being sent does nothing. */
   async _postVerified(): Promise<void> {
-    if (this.submitting) return;
+    await oneAtATime(this, 'submit', () => this.checkAndSubmit());
+  }
+
+  private async checkAndSubmit(): Promise<void> {
     const realName = this.nameController.text.trim();
     const address = this.addressController.text.trim();
     const idcard = this.idController.text.trim();
@@ -260,13 +271,11 @@ export class UserVerrifiedController extends Controller {
       }
       this.params.idcardUrl = `${this.frontUrl},${this.backUrl}`;
     }
-    this.submitting = true;
     const dialog = showLoadingDialog('Loading...');
     try {
       await this.submit(dialog);
     } finally {
       dialog.close();
-      this.submitting = false;
     }
   }
 

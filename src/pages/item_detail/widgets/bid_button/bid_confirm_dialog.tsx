@@ -40,7 +40,7 @@ export function BidConfirmDialog({ priceText, onBack, onConfirm }: Props) {
           type="button"
           className={`${styles.button} ${styles.confirm}`}
           onClick={confirm}
-          disabled={!tap.ready || sending}
+          disabled={!tap.ready}
           aria-busy={sending}
         >
           {sending ? <SpinLoading color="primary" style={{ '--size': '18px' }} aria-label="出价发送中" /> : '确定'}

@@ -110,11 +110,10 @@ describe('confirmation and sending', () => {
     renderBar();
     await openDialog('10500');
     await tap('确定');
-    // The dialog stays open until the send has finished, its button disabled with a spinner.
+    // The dialog stays open until the send has finished, its button active with a spinner.
     const busy = screen.getByLabelText('出价发送中').closest('button')!;
-    expect(busy).toBeDisabled();
+    expect(busy).toBeEnabled();
     expect(busy).toHaveAttribute('aria-busy', 'true');
-    busy.removeAttribute('disabled');
     await act(async () => fireEvent.click(busy));
     expect(t.sendBidPrice).toHaveBeenCalledTimes(1);
     expect(dialog()).not.toBeNull();

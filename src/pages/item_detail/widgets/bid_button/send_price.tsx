@@ -28,10 +28,11 @@ export function checkBidText(text: string, currentPrice: bigint | undefined): st
 type Entry = 'typed' | 'stepper';
 
 // One confirmation at a time: a double tap on "确认" must not stack two dialogs (two bids).
-const confirming = new WeakSet<ItemDetailController>();
+const CONFIRMATION = 'bid confirmation';
 
+/** Checks the price and asks for the confirmation; resolves once the dialog is open. */
 async function sendPrice(text: string, controller: ItemDetailController, entry: Entry): Promise<void> {
-  if (confirming.has(controller)) return;
+  if (oneAtATime.isRunning(controller, CONFIRMATION)) return;
   const refusal = checkBidText(text, controller.state.currentPrice);
   if (refusal) {
     Toast.show({ content: refusal });
@@ -80,12 +81,12 @@ async function sendPrice(text: string, controller: ItemDetailController, entry: 
       close();
     });
 
-  confirming.add(controller);
-  void Get.dialog(() => <BidConfirmDialog priceText={priceText} onBack={back} onConfirm={confirm} />, {
-    barrierDismissible: true,
-  }).finally(() => {
+  void oneAtATime(controller, CONFIRMATION, () =>
+    Get.dialog(() => <BidConfirmDialog priceText={priceText} onBack={back} onConfirm={confirm} />, {
+      barrierDismissible: true,
+    }),
+  ).finally(() => {
     dialog.open = false;
-    confirming.delete(controller);
   });
 }
 

@@ -7,7 +7,7 @@ import auctioneerTabIcon from '@/assets/images/详情页拍卖师.svg';
 import recordsTabIcon from '@/assets/images/详情页竞价记录.svg';
 import { PriceUtil } from '@/common/utils/handle_price';
 import { VirtualList } from '@/common/widgets/virtual_list';
-import { Builder, Get } from '@/platform/framework';
+import { Builder, Get, oneAtATime } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import type { ItemDetailController } from '../../controller';
 import type { TabSwitcher } from '../../state';
@@ -91,11 +91,15 @@ function reloadLog(c: ItemDetailController, values: SheetValues, stampAfter: boo
   );
 }
 
+const SHEET_GROUP = 'records sheet';
+
 /**
  * Opens the sheet on `tab` (0 records, 1 auctioneer) and reloads that tab's list; resolves once
  * the sheet has been pushed.
  */
 export async function showBottomSheet(c: ItemDetailController, tab: number): Promise<void> {
+  // One sheet at a time: a double tap on "查看全部" opens one.
+  if (oneAtATime.isRunning(c, SHEET_GROUP)) return;
   const values: SheetValues = { recordsLoaded: false, logLoaded: false, refreshTime: '' };
   const previous = c.state.bottomsheetController;
   if (previous instanceof SheetTabSwitcher) previous.dispose();
@@ -110,13 +114,15 @@ export async function showBottomSheet(c: ItemDetailController, tab: number): Pro
     values.refreshTime = c.refreshDate();
     reloadLog(c, values, false);
   }
-  const closed = Get.bottomSheet(
-    () => (
-      <Builder controller={c} id={SHEET_ID}>
-        {() => <BidRecordsSheet controller={c} values={values} switcher={switcher} />}
-      </Builder>
+  const closed = oneAtATime(c, SHEET_GROUP, () =>
+    Get.bottomSheet(
+      () => (
+        <Builder controller={c} id={SHEET_ID}>
+          {() => <BidRecordsSheet controller={c} values={values} switcher={switcher} />}
+        </Builder>
+      ),
+      { isScrollControlled: true },
     ),
-    { isScrollControlled: true },
   );
   void closed.then(() => switcher.dispose());
 }

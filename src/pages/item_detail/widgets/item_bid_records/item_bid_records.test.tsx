@@ -132,6 +132,18 @@ describe('records and auctioneer sheet', () => {
     expect(screen.getByTestId('sheet-rows')).toBeInTheDocument();
   });
 
+  it('a double tap on "查看全部" opens one sheet; it opens again once closed', async () => {
+    const { controller } = loadedLot();
+    vi.spyOn(controller, 'getAllBidRecords').mockResolvedValue(undefined);
+    const sheets = () => navigator.stack.filter((e) => e.kind === 'sheet').length;
+    await Promise.all([showBottomSheet(controller, 0), showBottomSheet(controller, 0)]);
+    expect(sheets()).toBe(1);
+    Get.back();
+    await act(async () => {});
+    await showBottomSheet(controller, 0);
+    expect(sheets()).toBe(1);
+  });
+
   it('a reply that does not parse keeps the spinner', async () => {
     const { controller } = loadedLot();
     vi.spyOn(controller, 'getAllBidRecords').mockRejectedValue(new Error('bad json'));

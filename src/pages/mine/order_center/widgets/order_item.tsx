@@ -13,16 +13,20 @@ import styles from './order_item.module.css';
 
 export function OrderItem({ order }: { order: OrderData }) {
   const c = useController(OrderCenterController);
-  const tap = useDeliberateTap();
+  // A card that a reload has just put under the finger waits like a page that has just opened.
+  const tap = useDeliberateTap({ row: order.id, busy: c.reloading });
   // A card without lot summaries shows the logo and no title.
   const first = order.item?.[0];
   const cover = first && !Utils.isAllBlanks(first.coverPic) ? first.coverPic : logo;
   const money = numberText(order.money);
-  const act = (fn: () => void) =>
-    tap.guard((e: MouseEvent) => {
+  // A tap on a button never reaches the card, taken or not.
+  const act = (fn: () => void) => {
+    const run = tap.guard(fn);
+    return (e: MouseEvent) => {
       e.stopPropagation();
-      fn();
-    });
+      run();
+    };
+  };
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
     <div
