@@ -23,6 +23,14 @@ export type BidOutcome = { ok: true; bid: BidRow } | { ok: false; code: number; 
 /** Sold, passed and withdrawn lots take no more bids. */
 const ENDED = new Set([4, 5, 6]);
 
+/** The scenarios that change keys of one seeded record, found by its id under `idKey`. */
+const KEY_CHANGES: Record<string, { records: (seed: Seed) => Json[]; idKey: string; missing: string }> = {
+  notice: { records: (seed) => seed.notices, idKey: 'id', missing: 'no such announcement' },
+  house: { records: (seed) => seed.enterprises, idKey: 'enterpriseId', missing: 'no such house' },
+  investment: { records: (seed) => seed.investments, idKey: 'id', missing: 'no such investment listing' },
+  catalogue: { records: (seed) => seed.catalogues, idKey: 'id', missing: 'no such catalogue' },
+};
+
 export class SimState {
   seed!: Seed;
   sessions = new Map<string, Session>();
@@ -457,18 +465,14 @@ export class SimState {
       }
       changed = true;
     }
-    if (body.notice !== undefined) {
-      // {notice: {id, ...keys}}: change keys of an announcement (null stores null).
-      const n = this.seed.notices.find((x) => x.id === body.notice?.id);
-      if (!n) return 'no such announcement';
-      for (const [k, v] of Object.entries(body.notice)) if (k !== 'id') n[k] = v;
-      changed = true;
-    }
-    if (body.house !== undefined) {
-      // {house: {id, ...keys}}: change keys of an auction house's profile (null stores null).
-      const e = this.seed.enterprises.find((x) => x.enterpriseId === body.house?.id);
-      if (!e) return 'no such house';
-      for (const [k, v] of Object.entries(body.house)) if (k !== 'id' && k !== 'enterpriseId') e[k] = v;
+    for (const [name, kind] of Object.entries(KEY_CHANGES)) {
+      // {notice: {id, ...keys}} and the like: change keys of one seeded record (null stores null);
+      // its lists and its detail answer the changed record.
+      const change = body[name];
+      if (change === undefined) continue;
+      const record = kind.records(this.seed).find((x) => x[kind.idKey] === change?.id);
+      if (!record) return kind.missing;
+      for (const [k, v] of Object.entries(change)) if (k !== 'id' && k !== kind.idKey) record[k] = v;
       changed = true;
     }
     if (body.notices !== undefined) {
@@ -533,7 +537,7 @@ export class SimState {
       changed = true;
     }
     if (!changed) {
-      return 'give emptyLists, update, user, item, notice, house, notices, lots, catalogues, myBids, orders, banners, featured, wordPrefix or investments';
+      return 'give emptyLists, update, user, item, notice, house, investment, catalogue, notices, lots, catalogues, myBids, orders, banners, featured, wordPrefix or investments';
     }
     return { scenario: this.scenario };
   }
