@@ -20,6 +20,8 @@ import { CarouselMotion, wrapIndex } from './carousel_motion';
 
 /** Length of a move to a page, ms. */
 export const CAROUSEL_MOVE_MS = 300;
+/** A click this soon (ms) after a drag lifted belongs to the drag. */
+const CLICK_AFTER_DRAG_MS = 400;
 
 export interface CarouselRef {
   /** Moves to page `index` (the nearest way round in a loop); a held finger keeps it where it is. */
@@ -82,7 +84,8 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
   const frameRef = useRef(0);
   const shownPos = useRef<number | undefined>(undefined);
   const activeRef = useRef(-1);
-  const suppressClick = useRef(false);
+  // When the last drag lifted (event time): the click a browser may send right after is not a tap.
+  const dragLifted = useRef(Number.NEGATIVE_INFINITY);
 
   const paint = useCallback(() => {
     const track = trackRef.current;
@@ -190,7 +193,6 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
       if (finger !== undefined || e.touches.length !== 1) return;
       const t = e.touches[0];
       finger = t.identifier;
-      suppressClick.current = false;
       motion.press(t.clientX, t.clientY, e.timeStamp, performance.now());
       cancelAnimationFrame(frameRef.current);
       paint();
@@ -207,8 +209,7 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
     const up = (e: TouchEvent) => {
       if (!find(e.changedTouches)) return;
       finger = undefined;
-      // A drag is not a tap on the page under it.
-      if (motion.dragging) suppressClick.current = true;
+      if (motion.dragging) dragLifted.current = e.timeStamp;
       indexChanged(motion.release(e.timeStamp, performance.now(), pageWidth(), CAROUSEL_MOVE_MS));
       run();
       schedule();
@@ -234,8 +235,9 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
       style={style}
       data-testid={testId}
       onClickCapture={(e) => {
-        if (!suppressClick.current) return;
-        suppressClick.current = false;
+        // A drag is not a tap on the page under it.
+        if (e.timeStamp - dragLifted.current > CLICK_AFTER_DRAG_MS) return;
+        dragLifted.current = Number.NEGATIVE_INFINITY;
         e.stopPropagation();
         e.preventDefault();
       }}
