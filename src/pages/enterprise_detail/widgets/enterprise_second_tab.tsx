@@ -36,7 +36,7 @@ export function startTimeText(startTime: unknown): string {
 
 /**
  * A touch that starts inside the controls belongs to them, not to the tab pages around the tab.
- * Only its start is kept back: the carousel follows the moves on the document.
+ * Only its start is kept back from the tab pages' handler; the controls listen on their own elements.
  */
 const keepTouch = (e: TouchEvent) => e.stopPropagation();
 
