@@ -119,8 +119,8 @@ export async function openLotFromHome(page: Page): Promise<void> {
   await page.locator('[data-testid="home-item"][data-id="20001"]').tap();
 }
 
-/** One-finger swipe through CDP touch events (antd-mobile gestures listen to touch only). */
-export async function swipe(cdp: CDPSession, from: [number, number], to: [number, number], steps = 8) {
+/** One finger comes down at `from` and moves to `to` in `steps` moves 16 ms apart; it stays down. */
+export async function touchDrag(cdp: CDPSession, from: [number, number], to: [number, number], steps = 8) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
   for (let i = 1; i <= steps; i++) {
     const x = from[0] + ((to[0] - from[0]) * i) / steps;
@@ -128,7 +128,17 @@ export async function swipe(cdp: CDPSession, from: [number, number], to: [number
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await new Promise((r) => setTimeout(r, 16));
   }
+}
+
+/** The finger of `touchDrag` lifts. */
+export async function touchLift(cdp: CDPSession) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** One-finger swipe through CDP touch events (antd-mobile gestures listen to touch only). */
+export async function swipe(cdp: CDPSession, from: [number, number], to: [number, number], steps = 8) {
+  await touchDrag(cdp, from, to, steps);
+  await touchLift(cdp);
 }
 
 /** Replaces window.open before the app loads; `openedUrls` gives the addresses it was asked to open. */

@@ -38,7 +38,7 @@ test('拍卖会: swipe to the 2nd announcement, drag the thumb to the end, scrol
   const house = await openHouse(page, '华东拍卖行');
   const tab = house.getByTestId('enterprise-tab-1');
   // the carousel page on screen
-  const shown = tab.locator('.swiper-slide-active');
+  const shown = tab.locator('[data-testid="notice-carousel"] [data-active="true"]');
   await expect(tab.getByText('12个专场')).toBeVisible();
   await expect(tab.getByTestId('notice-position')).toHaveText('1/12');
   await expect(tab.getByTestId('notice-banner')).toBeVisible();

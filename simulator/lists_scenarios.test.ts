@@ -81,6 +81,44 @@ describe('house scenario', () => {
   });
 });
 
+describe('investment and catalogue scenarios', () => {
+  const get = async (path: string) => (await fetch(sim.url + path)).json();
+  it.each([
+    {
+      body: { investment: { id: '80002', title: '长'.repeat(50), referencePrice: '9'.repeat(40) } },
+      list: async () => (await post(`${A}/vux-attract-investment/open/query/attract/1/20`, { status: 3 })).json,
+      detail: () => get(`${A}/vux-attract-investment/open/query/attract/more/80002`),
+      id: '80002',
+      keys: ['title', 'referencePrice'],
+      values: ['长'.repeat(50), '9'.repeat(40)],
+    },
+    {
+      body: { catalogue: { id: '60003', title: '图'.repeat(60) } },
+      list: () => get(`${A}/vux-item/open/catalogue/1/20`),
+      detail: () => get(`${A}/vux-item/open/catalogue/60003`),
+      id: '60003',
+      keys: ['title'],
+      values: ['图'.repeat(60)],
+    },
+  ])(
+    '$body changes keys of that record in its list and its detail',
+    async ({ body, list, detail, id, keys, values }) => {
+      expect((await post('/__sim/scenario', body)).status).toBe(200);
+      const row = (await list()).data.records.find((r: any) => r.id === id);
+      expect(keys.map((k) => row[k])).toEqual(values);
+      const one = (await detail()).data;
+      expect(keys.map((k) => one[k])).toEqual(values);
+    },
+  );
+
+  it.each([{ investment: { id: '89999', title: 'x' } }, { catalogue: { id: '69999', title: 'x' } }])(
+    'refuses %j',
+    async (body) => {
+      expect((await post('/__sim/scenario', body)).status).toBe(400);
+    },
+  );
+});
+
 describe('notices scenario', () => {
   const houseNotices = (page: number, size: number) =>
     post(`${A}/vux-notice/open/query/notice/${page}/${size}`, { status: [4, 6, 7], enterpriseId: '30001' });

@@ -2,7 +2,7 @@
 // them); the larger ones live in modules of their own.
 import { replaceInvestments } from './investments_scenario.ts';
 import { replaceMyBids } from './my_bids_scenario.ts';
-import { buildSeed, fmt, type Json, type Order } from './seed.ts';
+import { buildSeed, fmt, type Json, type Order, type Seed } from './seed.ts';
 import type { SimState } from './state.ts';
 
 /**
@@ -173,6 +173,14 @@ function replaceOrders(st: SimState, spec: any): string | undefined {
   return undefined;
 }
 
+/** The scenarios that change keys of one seeded record, found by its id under `idKey`. */
+const KEY_CHANGES: Record<string, { records: (seed: Seed) => Json[]; idKey: string; missing: string }> = {
+  notice: { records: (seed) => seed.notices, idKey: 'id', missing: 'no such announcement' },
+  house: { records: (seed) => seed.enterprises, idKey: 'enterpriseId', missing: 'no such house' },
+  investment: { records: (seed) => seed.investments, idKey: 'id', missing: 'no such investment listing' },
+  catalogue: { records: (seed) => seed.catalogues, idKey: 'id', missing: 'no such catalogue' },
+};
+
 export function applyScenario(st: SimState, body: Record<string, any>): unknown {
   let changed = false;
   if (typeof body.emptyLists === 'boolean') {
@@ -225,18 +233,14 @@ export function applyScenario(st: SimState, body: Record<string, any>): unknown 
     }
     changed = true;
   }
-  if (body.notice !== undefined) {
-    // {notice: {id, ...keys}}: change keys of an announcement (null stores null).
-    const n = st.seed.notices.find((x) => x.id === body.notice?.id);
-    if (!n) return 'no such announcement';
-    for (const [k, v] of Object.entries(body.notice)) if (k !== 'id') n[k] = v;
-    changed = true;
-  }
-  if (body.house !== undefined) {
-    // {house: {id, ...keys}}: change keys of an auction house's profile (null stores null).
-    const e = st.seed.enterprises.find((x) => x.enterpriseId === body.house?.id);
-    if (!e) return 'no such house';
-    for (const [k, v] of Object.entries(body.house)) if (k !== 'id' && k !== 'enterpriseId') e[k] = v;
+  for (const [name, kind] of Object.entries(KEY_CHANGES)) {
+    // {notice: {id, ...keys}} and the like: change keys of one seeded record (null stores null);
+    // its lists and its detail answer the changed record.
+    const change = body[name];
+    if (change === undefined) continue;
+    const record = kind.records(st.seed).find((x) => x[kind.idKey] === change?.id);
+    if (!record) return kind.missing;
+    for (const [k, v] of Object.entries(change)) if (k !== 'id' && k !== kind.idKey) record[k] = v;
     changed = true;
   }
   if (body.notices !== undefined) {
@@ -301,7 +305,7 @@ export function applyScenario(st: SimState, body: Record<string, any>): unknown 
     changed = true;
   }
   if (!changed) {
-    return 'give emptyLists, update, user, item, notice, house, notices, lots, catalogues, myBids, orders, banners, featured, wordPrefix or investments';
+    return 'give emptyLists, update, user, item, notice, house, investment, catalogue, notices, lots, catalogues, myBids, orders, banners, featured, wordPrefix or investments';
   }
   return { scenario: st.scenario };
 }

@@ -60,7 +60,7 @@ function EnterpriseListWidget({ c }: { c: EnterpriseListController }) {
           {houses.map((house: Enterprise) => (
             <div key={house.enterpriseId}>
               <button type="button" className={styles.row} onClick={() => c.openEnterprise(house, routeName)}>
-                {house.enterpriseName}
+                <span className={styles.name}>{house.enterpriseName}</span>
               </button>
               <div className={styles.divider} />
             </div>

@@ -2,16 +2,23 @@
 // its height following the page shown), a strip of covers and a drag bar show the same position
 // and drive one another through NoticeSync; the current announcement's items sit in its page.
 // The whole tab is one list with pull-to-refresh and load-more of those items.
-import 'swiper/css';
-import { memo, type TouchEvent, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import {
+  memo,
+  type Ref,
+  type TouchEvent,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import clockIcon from '@/assets/images/clock.svg';
 import locationIcon from '@/assets/images/location.svg';
 import sessionIcon from '@/assets/images/专场.svg';
 import noResults from '@/assets/images/搜索无结果.svg';
 import hammerIcon from '@/assets/images/锤子.svg';
 import type { Notice } from '@/common/models/notice/notice_model';
+import { Carousel, type CarouselRef } from '@/common/widgets/carousel';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { Get } from '@/platform/framework';
 import { dpx } from '@/platform/screen';
@@ -29,7 +36,7 @@ export function startTimeText(startTime: unknown): string {
 
 /**
  * A touch that starts inside the controls belongs to them, not to the tab pages around the tab.
- * Only its start is kept back: the carousel follows the moves on the document.
+ * Only its start is kept back from the tab pages' handler; the controls listen on their own elements.
  */
 const keepTouch = (e: TouchEvent) => e.stopPropagation();
 
@@ -123,43 +130,35 @@ function CarouselPage({ c, p, ticker }: { c: EnterpriseDetailController; p: numb
   );
 }
 
-/**
- * The carousel redraws only when the announcements change: swiper re-snaps to its current page
- * on every redraw, which would cut a swipe short. Its pages redraw through the ticker.
- */
-const Carousel = memo(function Carousel({
+/** The carousel redraws only when the announcements change; its pages redraw through the ticker. */
+const NoticeCarousel = memo(function NoticeCarousel({
   c,
   notices,
   n,
   ticker,
-  onSwiper,
+  carousel,
   onProgress,
 }: {
   c: EnterpriseDetailController;
   notices: readonly Notice[];
   n: number;
   ticker: Ticker;
-  onSwiper: (sw: SwiperClass) => void;
+  carousel: Ref<CarouselRef>;
   onProgress: (p: number) => void;
 }) {
   return (
-    <Swiper
+    <Carousel
+      ref={carousel}
       className={styles.carousel}
+      testId="notice-carousel"
       autoHeight
-      slidesPerView={1}
-      // Its height follows the page shown; a size observer would snap a swipe back whenever that
-      // height changes. Window resizes still re-measure it.
-      resizeObserver={false}
-      onSwiper={onSwiper}
-      onProgress={(_sw, progress) => onProgress(progress)}
-      data-testid="notice-carousel"
+      rubberband={false}
+      onProgress={onProgress}
     >
       {notices.slice(0, n).map((notice, p) => (
-        <SwiperSlide key={notice.id}>
-          <CarouselPage c={c} p={p} ticker={ticker} />
-        </SwiperSlide>
+        <CarouselPage key={notice.id} c={c} p={p} ticker={ticker} />
       ))}
-    </Swiper>
+    </Carousel>
   );
 });
 
@@ -167,18 +166,13 @@ export function EnterpriseSecondTab({ controller: c }: { controller: EnterpriseD
   const s = c.state;
   const n = Math.min(s.noticeCount, s.noticeList.length);
   const [, redraw] = useReducer((k: number) => k + 1, 0);
-  const carousel = useRef<SwiperClass | null>(null);
+  const carousel = useRef<CarouselRef>(null);
   const strip = useRef<HTMLDivElement | null>(null);
   const touchX = useRef<number | null>(null);
   const syncRef = useRef<NoticeSync | null>(null);
   const [ticker] = useState(() => new Ticker());
-  // Kept for the life of the tab, so the memoised carousel is not redrawn for new callbacks.
-  const [handlers] = useState(() => ({
-    onSwiper: (sw: SwiperClass) => {
-      carousel.current = sw;
-    },
-    onProgress: (p: number) => syncRef.current?.carouselMoved(p),
-  }));
+  // Kept for the life of the tab, so the memoised carousel is not redrawn for a new callback.
+  const [onProgress] = useState(() => (p: number) => syncRef.current?.carouselMoved(p));
   if (syncRef.current === null) {
     syncRef.current = new NoticeSync(
       dpx(345 - 42),
@@ -204,7 +198,7 @@ export function EnterpriseSecondTab({ controller: c }: { controller: EnterpriseD
         jumpStrip: (offset) => {
           if (strip.current) strip.current.scrollLeft = offset;
         },
-        jumpCarousel: (index) => carousel.current?.slideTo(index, 0),
+        jumpCarousel: (index) => carousel.current?.swipeTo(index, { immediate: true }),
         redraw,
       },
     );
@@ -215,8 +209,6 @@ export function EnterpriseSecondTab({ controller: c }: { controller: EnterpriseD
     const el = strip.current;
     if (el) sync.stripRange = Math.max(0, el.scrollWidth - el.clientWidth);
     ticker.emit();
-    // The carousel takes the height of the page shown, which changes as its items arrive.
-    carousel.current?.updateAutoHeight(0);
   });
 
   const background = s.enterpriseDetail?.background;
@@ -280,13 +272,13 @@ export function EnterpriseSecondTab({ controller: c }: { controller: EnterpriseD
             </div>
           ))}
         </div>
-        <Carousel
+        <NoticeCarousel
           c={c}
           notices={s.noticeList}
           n={n}
           ticker={ticker}
-          onSwiper={handlers.onSwiper}
-          onProgress={handlers.onProgress}
+          carousel={carousel}
+          onProgress={onProgress}
         />
       </div>
     </RefreshList>

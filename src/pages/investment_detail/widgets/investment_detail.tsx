@@ -42,7 +42,7 @@ export function InvestmentDetail({ investment: x }: { investment: Investment }) 
       >
         {x.itemIntroduce}
       </div>
-      <div className={styles.price}>
+      <div className={styles.price} data-testid="investment-price">
         <span className={styles.priceLabel}>参考价 </span>
         <span className={styles.priceText}>{x.referencePrice}</span>
       </div>

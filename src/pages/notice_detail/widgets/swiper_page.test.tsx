@@ -7,30 +7,21 @@ import { SwiperPage } from './swiper_page';
 
 // The real pager needs a layout to swipe; here a stand-in reports a page change on demand (the
 // swipe itself, and that it never wraps, are walked in the browser test).
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
-  function Swiper({
-    children,
-    onIndexChange,
-  }: {
-    children: React.ReactNode;
-    onIndexChange?: (i: number, info: { source: 'swipe' }) => void;
-  }) {
+vi.mock('@/common/widgets/carousel', () => ({
+  Carousel({ children, onIndexChange }: { children: React.ReactNode; onIndexChange?: (i: number) => void }) {
     return (
       <div>
         {children}
-        <button type="button" onClick={() => onIndexChange?.(1, { source: 'swipe' })}>
+        <button type="button" onClick={() => onIndexChange?.(1)}>
           to-page-1
         </button>
-        <button type="button" onClick={() => onIndexChange?.(0, { source: 'swipe' })}>
+        <button type="button" onClick={() => onIndexChange?.(0)}>
           to-page-0
         </button>
       </div>
     );
-  }
-  Swiper.Item = actual.Swiper.Item;
-  return { ...actual, Swiper };
-});
+  },
+}));
 
 function controllerWith(keys: Record<string, unknown>): NoticeDetailController {
   const c = new NoticeDetailController('N1');

@@ -1,7 +1,8 @@
 // Media carousel of an announcement: its video first when it has one, then its picture. One video
 // player for the life of the page; paging away pauses it and coming back does not resume it.
-import { Swiper } from 'antd-mobile';
+import { PageIndicator } from 'antd-mobile';
 import { useEffect, useReducer, useRef } from 'react';
+import { Carousel } from '@/common/widgets/carousel';
 import { VideoController } from '@/common/widgets/video_controller';
 import { VideoSlide } from '@/common/widgets/video_slide';
 import type { NoticeDetailController } from '../controller';
@@ -39,35 +40,36 @@ export function SwiperPage({ mediaCount, controller }: SwiperPageProps) {
   for (let i = 0; i < mediaCount; i++) {
     if (i === 0 && mediaCount > 1 && player) {
       pages.push(
-        <Swiper.Item key="video">
-          <VideoSlide
-            controller={player}
-            classes={{ slide: styles.page, tap: styles.videoTap, video: styles.video, play: styles.play }}
-            testId="notice-video"
-            onTap={() => {
-              if (player.isPlaying) void player.pause();
-              else void player.play().then(rebuild);
-            }}
-            rebuild={rebuild}
-          />
-        </Swiper.Item>,
+        <VideoSlide
+          key="video"
+          controller={player}
+          classes={{ slide: styles.page, tap: styles.videoTap, video: styles.video, play: styles.play }}
+          testId="notice-video"
+          onTap={() => {
+            if (player.isPlaying) void player.pause();
+            else void player.play().then(rebuild);
+          }}
+          rebuild={rebuild}
+        />,
       );
     } else {
       pages.push(
-        <Swiper.Item key={`pic-${i}`}>
-          <div className={styles.page} data-testid="notice-picture">
-            {pic && <img className={styles.picture} src={pic} alt="" draggable={false} />}
-          </div>
-        </Swiper.Item>,
+        <div key={`pic-${i}`} className={styles.page} data-testid="notice-picture">
+          {pic && <img className={styles.picture} src={pic} alt="" draggable={false} />}
+        </div>,
       );
     }
   }
 
   return (
     <div className={styles.swiper} data-testid="notice-carousel">
-      <Swiper
-        loop={false}
-        autoplay={false}
+      <Carousel
+        className={styles.pages}
+        indicator={(total, current) => (
+          <div className={styles.dots}>
+            <PageIndicator total={total} current={current} />
+          </div>
+        )}
         onIndexChange={(i) => {
           if (i !== 0 && playerRef.current) {
             void playerRef.current.pause();
@@ -76,7 +78,7 @@ export function SwiperPage({ mediaCount, controller }: SwiperPageProps) {
         }}
       >
         {pages}
-      </Swiper>
+      </Carousel>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The loaded catalogue: cover carousel, price line, title, separator, HTML body, bottom space.
-import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { fontStack, MyTextStyle } from '@/common/style/my_text_style';
+import { Carousel } from '@/common/widgets/carousel';
 import { HtmlView } from '@/common/widgets/html_view';
 import { Get } from '@/platform/framework';
 import { dp } from '@/platform/screen';
@@ -40,9 +40,9 @@ function CoverCarousel({ controller }: { controller: CatalogDetailController }) 
       style={{ height: dp(coverSize.height + DOTS_ROOM) }}
       data-testid="catalog-carousel"
     >
-      <Swiper
+      <Carousel
+        className={styles.pages}
         loop
-        autoplay={false}
         indicator={(total, current) => (
           <>
             {fraction.build({ activeIndex: current, itemCount: total })}
@@ -51,16 +51,19 @@ function CoverCarousel({ controller }: { controller: CatalogDetailController }) 
         )}
       >
         {pictures.map((url, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a catalogue may list one address twice
-          <Swiper.Item key={i}>
-            <div className={styles.slide} data-testid="catalog-picture" onClick={() => void openMediaPage(pictures, i)}>
-              <div className={styles.pictureBox} style={box}>
-                {url && <img className={styles.picture} src={url} alt="" draggable={false} />}
-              </div>
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a catalogue may list one address twice
+            key={i}
+            className={styles.slide}
+            data-testid="catalog-picture"
+            onClick={() => void openMediaPage(pictures, i)}
+          >
+            <div className={styles.pictureBox} style={box}>
+              {url && <img className={styles.picture} src={url} alt="" draggable={false} />}
             </div>
-          </Swiper.Item>
+          </div>
         ))}
-      </Swiper>
+      </Carousel>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The lot media carousel of the basics section: the video first (when the lot has one), then the
 // pictures. Taps open the full-screen viewer, which is loaded on first use.
-import { Swiper } from 'antd-mobile';
 import { memo, useEffect, useReducer, useRef, useState } from 'react';
+import { Carousel } from '@/common/widgets/carousel';
 import { VideoController } from '@/common/widgets/video_controller';
 import { VideoSlide } from '@/common/widgets/video_slide';
 import { Get } from '@/platform/framework';
@@ -77,60 +77,56 @@ export const SwiperPage = memo(function SwiperPage({ count, controller, hasVideo
   for (let i = 0; i < count; i++) {
     if (hasVideo && i === 0 && videoController) {
       items.push(
-        <Swiper.Item key="video">
-          <VideoSlide
-            controller={videoController}
-            classes={{ slide: styles.slide, tap: styles.videoTap, video: styles.video, play: styles.playButton }}
-            testId="carousel-video"
-            onTap={() => {
-              if (videoController.isPlaying) {
-                void openMediaPage({ hasVideo, initialIndex: 0, pictures, count, videoController });
-              } else {
-                void videoController.play();
-              }
-            }}
-            rebuild={rebuild}
-          />
-        </Swiper.Item>,
+        <VideoSlide
+          key="video"
+          controller={videoController}
+          classes={{ slide: styles.slide, tap: styles.videoTap, video: styles.video, play: styles.playButton }}
+          testId="carousel-video"
+          onTap={() => {
+            if (videoController.isPlaying) {
+              void openMediaPage({ hasVideo, initialIndex: 0, pictures, count, videoController });
+            } else {
+              void videoController.play();
+            }
+          }}
+          rebuild={rebuild}
+        />,
       );
     } else {
       const k = hasVideo ? i - 1 : i;
       const url = pictures[k] ?? '';
       items.push(
-        <Swiper.Item key={`pic-${i}`}>
-          <div
-            className={styles.slide}
-            data-testid="carousel-picture"
-            onClick={() =>
-              void openMediaPage({
-                hasVideo,
-                initialIndex: i,
-                pictures,
-                count,
-                videoController: hasVideo ? videoController : null,
-              })
-            }
-          >
-            <img className={styles.picture} src={slimUrl(url)} alt="" loading="lazy" draggable={false} />
-          </div>
-        </Swiper.Item>,
+        <div
+          key={`pic-${i}`}
+          className={styles.slide}
+          data-testid="carousel-picture"
+          onClick={() =>
+            void openMediaPage({
+              hasVideo,
+              initialIndex: i,
+              pictures,
+              count,
+              videoController: hasVideo ? videoController : null,
+            })
+          }
+        >
+          <img className={styles.picture} src={slimUrl(url)} alt="" loading="lazy" draggable={false} />
+        </div>,
       );
     }
   }
 
   return (
     <div className={styles.swiper} data-testid="lot-carousel">
-      <Swiper
-        loop={false}
-        autoplay={false}
-        indicator={() => null}
+      <Carousel
+        className={styles.pages}
         onIndexChange={(i) => {
           setIndex(i);
           if (i !== 0 && videoRef.current) void videoRef.current.pause();
         }}
       >
         {items}
-      </Swiper>
+      </Carousel>
       <div className={styles.indexLabel} data-testid="carousel-index">
         {`${index + 1}/${count}`}
       </div>

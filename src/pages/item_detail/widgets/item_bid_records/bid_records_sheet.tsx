@@ -1,11 +1,12 @@
 // The records/auctioneer sheet over the lot page: the full bid history with the live status line,
 // and the auctioneer's card and log. It is an overlay route of its own, so it is rebuilt only by
 // the controller's rebuilds of "getBottomSheet" (countdown ticks and its own reloads).
-import { SpinLoading, Swiper } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import cardIcon from '@/assets/images/名片.svg';
 import auctioneerTabIcon from '@/assets/images/详情页拍卖师.svg';
 import recordsTabIcon from '@/assets/images/详情页竞价记录.svg';
 import { PriceUtil } from '@/common/utils/handle_price';
+import { Carousel } from '@/common/widgets/carousel';
 import { VirtualList } from '@/common/widgets/virtual_list';
 import { Builder, Get, oneAtATime } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
@@ -199,14 +200,12 @@ function AuctioneerTab({ c, values }: { c: ItemDetailController; values: SheetVa
         </div>
         <div className={styles.certificates}>
           {certificates.length > 0 && (
-            <Swiper loop={false} autoplay={false} indicator={() => null}>
+            <Carousel className={styles.certificatePages}>
               {certificates.map((u, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the same address may appear twice
-                <Swiper.Item key={i}>
-                  <img className={styles.certificate} src={u} alt="" />
-                </Swiper.Item>
+                <img key={i} className={styles.certificate} src={u} alt="" />
               ))}
-            </Swiper>
+            </Carousel>
           )}
         </div>
       </div>

@@ -24,7 +24,9 @@ export function CompanyList({ controller }: { controller: FindWidgetController }
           {houses.map((h) => (
             <div key={h.enterpriseId}>
               <div className={styles.company} onClick={() => controller.openEnterprise(h)} data-testid="company-row">
-                <span style={MyTextStyle.s14w400()}>{h.enterpriseName}</span>
+                <span className={styles.companyName} style={MyTextStyle.s14w400()}>
+                  {h.enterpriseName}
+                </span>
               </div>
               <div className={styles.line} />
             </div>

@@ -1,9 +1,9 @@
 // The banner carousel: loops and plays by itself from two banners on, no indicator; the shown
 // banner gives the header its colour. It plays only while the home is on top: under another page
 // it would keep that page's frames busy for nothing.
-import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
-import type { Carousel } from '@/common/models/carousel';
+import type { Carousel as Banner } from '@/common/models/carousel';
+import { Carousel } from '@/common/widgets/carousel';
 import { useRouteOnTop } from '@/platform/framework';
 import type { HomeWidgetController } from '../controller';
 import { BannerPicture } from './banner';
@@ -12,21 +12,20 @@ import styles from './banner.module.css';
 /** Pages take 12/13 of the width. */
 const SLIDE = (12 / 13) * 100;
 
-export function BannerCarousel({ c, list }: { c: HomeWidgetController; list: Carousel[] }) {
+export function BannerCarousel({ c, list }: { c: HomeWidgetController; list: Banner[] }) {
   const [shown, setShown] = useState(0);
   const many = list.length >= 2;
   const onTop = useRouteOnTop();
   return (
-    <Swiper
+    <Carousel
       className={styles.swiper}
-      data-testid="home-swiper"
+      testId="home-swiper"
       loop={many}
       autoplay={many && onTop}
       autoplayInterval={3000}
+      autoplayMs={500}
       slideSize={SLIDE}
       trackOffset={(100 - SLIDE) / 2}
-      stuckAtBoundary={false}
-      indicator={() => null}
       onIndexChange={(i) => {
         setShown(i);
         c.onBannerChanged(i);
@@ -34,10 +33,8 @@ export function BannerCarousel({ c, list }: { c: HomeWidgetController; list: Car
     >
       {list.map((b, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a reply may list a banner twice
-        <Swiper.Item key={`${b.id}-${i}`}>
-          <BannerPicture banner={b} index={i} shown={i === shown} />
-        </Swiper.Item>
+        <BannerPicture key={`${b.id}-${i}`} banner={b} index={i} shown={i === shown} />
       ))}
-    </Swiper>
+    </Carousel>
   );
 }
