@@ -8,7 +8,7 @@ import type { Duplex } from 'node:stream';
 import { mask, maskText } from '../src/platform/logger.ts';
 import { SimClock } from './clock.ts';
 import { handleControl } from './control.ts';
-import { fail, isEnvelope, notLoggedIn, type RouteResult } from './envelope.ts';
+import { fail, isEnvelope, notLoggedIn, ok, type RouteResult } from './envelope.ts';
 import { FaultTable } from './faults.ts';
 import { handleMedia } from './media.ts';
 import { PushHub, type PushPort } from './push.ts';
@@ -255,6 +255,11 @@ async function handleApi(sim: Sim, req: IncomingMessage, res: ServerResponse, ur
         const m = MALFORMED[fault.body];
         res.writeHead(200, { 'Content-Type': m.type });
         res.end(m.body);
+        return;
+      }
+      case 'noData': {
+        const { data, ...bare } = ok(null);
+        sendJson(res, 200, fault.data === 'null' ? { ...bare, data } : bare);
         return;
       }
       case 'delay':
