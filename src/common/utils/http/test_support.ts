@@ -49,3 +49,16 @@ export async function logInOn(sim: TestSimulator, userId: string): Promise<strin
   await UserUtil.saveUserInfo(UserInfo.fromJson(user));
   return token;
 }
+
+/**
+ * The ways a first load can fail, as the simulator's fault bodies (give each its `path`), with the
+ * toast the user then sees. Tests that use the time-out build the client with a short
+ * `receiveTimeout` (300 ms is plenty against a local simulator).
+ */
+export const LOAD_FAULTS: readonly (readonly [name: string, fault: Record<string, unknown>, toast: string])[] = [
+  ['status 500', { status: 500 }, '服务器内部错误'],
+  ['a request that hangs', { timeout: true }, '响应超时'],
+  ['cut-off JSON', { malformed: 'truncated' }, '当前网络不可用，请检查您的网络'],
+  ['a success with data null', { noData: 'null' }, '当前网络不可用，请检查您的网络'],
+  ['a success without data', { noData: 'absent' }, '当前网络不可用，请检查您的网络'],
+];
