@@ -1,12 +1,13 @@
 // The investment list's controller against a real simulator: what it asks and what it keeps.
 import { withSimulator } from '@sim/test_support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withHttpClient } from '@/common/utils/http/test_support';
+import { LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { recordToasts } from '@/test/toasts';
 import { AttractInvestmentController } from './controller';
 
 const sim = withSimulator();
-withHttpClient(sim);
+// A short time-out, so a request that hangs fails quickly.
+withHttpClient(sim, { settings: { receiveTimeout: 1000 } });
 const { control } = sim;
 const LIST = '/auctionServiceNew/v5/auction/vux-attract-investment/open/query/attract/';
 
@@ -47,5 +48,13 @@ describe('AttractInvestmentController', () => {
     await control('/__sim/fail', { path: LIST, ...fault });
     const c = await started();
     expect([c.loaded, c.investmentList.length, toasts.count()]).toEqual([true, 0, shown]);
+  });
+
+  it.each(LOAD_FAULTS)('%s: the list says so, and a pull asks again', async (_, fault, shown) => {
+    await control('/__sim/fail', { path: LIST, ...fault });
+    const c = await started();
+    expect([c.loaded, c.loadFailed, c.investmentList.length, toasts.texts()]).toEqual([true, true, 0, [shown]]);
+    expect(await c.retry()).toBe('done');
+    expect([c.loadFailed, c.investmentList.length]).toEqual([false, 4]);
   });
 });
