@@ -28,6 +28,18 @@ export function pageOf<P extends { records?: unknown[] }>(res: ApiResponse<Paged
   return page;
 }
 
+/** The list of a successful reply whose `data` is a plain list, or null, read as `pageOf` reads a page. */
+export function listOf<T>(res: ApiResponse<{ code: number; data?: T[] | null }>): T[] | null {
+  if (toastTransportFailure(res)) return null;
+  if (res.data?.code !== 2000) return null;
+  const list = res.data.data;
+  if (!Array.isArray(list)) {
+    Toast.show({ content: NETWORK_UNAVAILABLE_TEXT });
+    return null;
+  }
+  return list;
+}
+
 /** The rows of a successful reply (code 2000), or null, as `pageOf` reads it. */
 export function pagedRecords<T>(res: ApiResponse<PagedEnvelope<{ records?: T[]; total?: number }>>): T[] | null {
   return pageOf(res)?.records ?? null;
