@@ -2,7 +2,7 @@
 // and "加载失败", never "没有更多数据了～", the no-data picture or a blank page), a pull with a real
 // finger asks again, and what was shown before stays.
 import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
-import { expect, loginAs, swipe, test } from './fixtures';
+import { expect, loginAs, searchFromHome, swipe, test } from './fixtures';
 
 test.use({ consented: true });
 
@@ -140,4 +140,46 @@ test('订单中心: a failed first page ends as a failure, and the next pull ask
   await expect(list.getByTestId('order-item')).toHaveCount(40);
   const pages = (await asked(request, ORDERS)).filter((p) => !p.startsWith('more/'));
   expect(pages).toEqual(['1/20', '1/20', '2/20', '2/20', '1/20']);
+});
+
+const LOTS = '/auctionServiceNew/v5/auction/vux-item/open/query/item/';
+
+test('search results, 最近成交 and 拍卖企业: a failed first load says so, and a pull down loads it', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const cdp = await page.context().newCDPSession(page);
+
+  // Search results: the filters and the failed list, not a spinner for good.
+  await fail(request, { path: LOTS, status: 500 });
+  await searchFromHome(page, '住宅');
+  const results = page.getByTestId('search-result-page');
+  await expect(results.getByTestId('refresh-list-footer')).toContainText('加载失败');
+  await expect(results.getByTestId('search-result-loading')).toHaveCount(0);
+  await expect(results.getByTestId('filter-tab-0')).toBeVisible();
+  await pullDown(page, cdp);
+  await expect(results.getByTestId('lot-card')).toHaveCount(8);
+  await page.goBack();
+  await page.goBack();
+
+  // 最近成交: not the no-results picture.
+  await fail(request, { path: LOTS, noData: 'null' });
+  await page.getByRole('button', { name: '最近成交' }).tap();
+  const deals = page.getByTestId('recent-transaction-page');
+  await expect(deals.getByTestId('refresh-list-footer')).toContainText('加载失败');
+  await expect(deals.getByTestId('no-results')).toHaveCount(0);
+  await pullDown(page, cdp);
+  await expect(deals.getByTestId('refresh-list-footer')).toContainText('上拉加载更多');
+  await expect(deals.getByTestId('deal-card').first()).toBeVisible();
+  await page.goBack();
+
+  // 拍卖企业: the house list that failed is not "搜索无结果".
+  await fail(request, { path: '/userNew/v5/user/vux-enterprise-show/open/query/1/10', malformed: 'truncated' });
+  await page.getByRole('button', { name: '拍卖企业' }).tap();
+  const houses = page.locator('[data-route="/enterpeiseList"]');
+  await expect(houses.getByTestId('refresh-list-footer')).toContainText('加载失败');
+  await expect(houses.getByTestId('no-results')).toHaveCount(0);
+  await pullDown(page, cdp);
+  await expect(houses.locator('section')).toHaveCount(7);
 });
