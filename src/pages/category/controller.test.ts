@@ -2,7 +2,7 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { ConfigStore } from '@/common/config/config_store';
-import { LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { CategoryController } from './controller';
@@ -86,7 +86,7 @@ describe('a failed first load', () => {
     async (_, fault, shown) => {
       for (const path of [`${PARENT}0`, `${PARENT}106`]) {
         toast.mockClear();
-        await control('/__sim/fail', { path, ...fault });
+        await armLoadFault(sim, path, fault);
         const c = await started();
         await vi.waitFor(() => expect(c.failed.value).toBe(true), { timeout: 5000 });
         expect([c.state.loaded.value, toasts()]).toEqual([false, [shown]]);

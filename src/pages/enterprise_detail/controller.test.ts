@@ -3,15 +3,14 @@
 import { withSimulator } from '@sim/test_support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvestmentApi } from '@/common/apis/investment_api';
-import { LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { withItemQuery } from '@/common/utils/item_query';
 import { recordToasts } from '@/test/toasts';
 import { EnterpriseDetailController } from './controller';
 import { EnterpriseDetailState } from './state';
 
 const sim = withSimulator();
-// A short time-out, so a request that hangs fails quickly.
-withHttpClient(sim, { settings: { receiveTimeout: 1000 } });
+withHttpClient(sim);
 const { control } = sim;
 
 const LIST = '/auctionServiceNew/v5/auction/vux-item/open/query/item/';
@@ -381,7 +380,7 @@ describe('failed loads', () => {
     '%s for the first lot page: 拍品 says so, and a pull asks page 1 again',
     async (_, fault, shown) => {
       await houseLots(25);
-      await control('/__sim/fail', { path: LIST, ...fault });
+      await armLoadFault(sim, LIST, fault);
       const c = await opened();
       expect([c.itemsFailed, c.state.itemList.length, toasts.texts()]).toEqual([true, 0, [shown]]);
       expect(await c.itemRefresh()).toBe('done');

@@ -2,13 +2,12 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { EnterpriseListController } from './controller';
 
 const sim = withSimulator();
-// A short time-out, so a request that hangs fails quickly.
-withHttpClient(sim, { settings: { receiveTimeout: 1000 } });
+withHttpClient(sim);
 const { control } = sim;
 
 const LIST = '/userNew/v5/user/vux-enterprise-show/open/query/';
@@ -114,7 +113,7 @@ describe('start', () => {
   });
 
   it.each(LOAD_FAULTS)('%s for the list: a failure, not "no results"; a pull asks again', async (_, fault, shown) => {
-    await control('/__sim/fail', { path: `${LIST}1/10`, ...fault });
+    await armLoadFault(sim, `${LIST}1/10`, fault);
     const c = await started();
     expect([c.loadFailed, c.nonEmptyLetterMap.size]).toEqual([true, 0]);
     expect(toast.mock.calls.map((x: unknown[]) => (x[0] as { content: string }).content)).toEqual([shown]);

@@ -1,13 +1,12 @@
 // The investment list's controller against a real simulator: what it asks and what it keeps.
 import { withSimulator } from '@sim/test_support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { recordToasts } from '@/test/toasts';
 import { AttractInvestmentController } from './controller';
 
 const sim = withSimulator();
-// A short time-out, so a request that hangs fails quickly.
-withHttpClient(sim, { settings: { receiveTimeout: 1000 } });
+withHttpClient(sim);
 const { control } = sim;
 const LIST = '/auctionServiceNew/v5/auction/vux-attract-investment/open/query/attract/';
 
@@ -51,7 +50,7 @@ describe('AttractInvestmentController', () => {
   });
 
   it.each(LOAD_FAULTS)('%s: the list says so, and a pull asks again', async (_, fault, shown) => {
-    await control('/__sim/fail', { path: LIST, ...fault });
+    await armLoadFault(sim, LIST, fault);
     const c = await started();
     expect([c.loaded, c.loadFailed, c.investmentList.length, toasts.texts()]).toEqual([true, true, 0, [shown]]);
     expect(await c.retry()).toBe('done');

@@ -2,13 +2,12 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { NoticeController } from './controller';
 
 const sim = withSimulator();
-// A short time-out, so a request that hangs fails quickly.
-withHttpClient(sim, { settings: { receiveTimeout: 1000 } });
+withHttpClient(sim);
 const { control } = sim;
 
 const LIST = '/auctionServiceNew/v5/auction/vux-notice/open/query/notice/';
@@ -162,7 +161,7 @@ describe('全部 paging', () => {
 
 describe('a failed first page', () => {
   it.each(LOAD_FAULTS)('%s: 全部 says so, and the next pull asks page 1 again', async (_, fault, shown) => {
-    await control('/__sim/fail', { path: LIST, ...fault });
+    await armLoadFault(sim, LIST, fault);
     const c = await started();
     expect([c.state.allFailed, c.state.allNotices.length]).toEqual([true, 0]);
     expect(toast.mock.calls.map((x: unknown[]) => (x[0] as { content: string }).content)).toEqual([shown]);

@@ -1,14 +1,13 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { Settings } from '@/common/config/settings';
-import { LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Device, RecordingSystemShare } from '@/platform/device';
 import { Get } from '@/platform/framework';
 import { NoticeDetailController } from './controller';
 
 const sim = withSimulator();
-// A short time-out, so a request that hangs fails quickly.
-withHttpClient(sim, { settings: { receiveTimeout: 1000 } });
+withHttpClient(sim);
 
 const A = '/auctionServiceNew/v5/auction';
 const NOTICE = `${A}/vux-notice/open/query/notice/more/`;
@@ -94,7 +93,7 @@ describe('start sequence', () => {
   it.each(LOAD_FAULTS)(
     '%s for the first lots page: a failure, and a pull up asks page 1 again',
     async (_, fault, shown) => {
-      await fail(ITEMS, fault);
+      await armLoadFault(sim, ITEMS, fault);
       const c = await started('40001');
       expect([c.loaded, c.itemList, c.itemCount, c.itemsFailed]).toEqual([true, [], undefined, true]);
       expect(toasts()).toEqual([shown]);

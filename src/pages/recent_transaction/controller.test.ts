@@ -2,13 +2,12 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { RecentTransactionController } from './controller';
 
 const sim = withSimulator();
-// A short time-out, so a request that hangs fails quickly.
-withHttpClient(sim, { settings: { receiveTimeout: 1000 } });
+withHttpClient(sim);
 const { control } = sim;
 
 const LIST = '/auctionServiceNew/v5/auction/vux-item/open/query/item/';
@@ -110,7 +109,7 @@ describe('RecentTransactionController', () => {
 
   it.each(LOAD_FAULTS)('a first load that meets %s says so, and the next pull asks page 1', async (_, fault, shown) => {
     await soldLots(20);
-    await control('/__sim/fail', { path: LIST, ...fault });
+    await armLoadFault(sim, LIST, fault);
     const c = await started();
     expect([c.loaded, c.loadFailed, c.itemList.length]).toEqual([true, true, 0]);
     expect(toast.mock.calls.map((x: unknown[]) => (x[0] as { content: string }).content)).toEqual([shown]);

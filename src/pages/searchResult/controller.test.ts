@@ -3,7 +3,7 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { ConfigStore } from '@/common/config/config_store';
-import { LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { SearchresultController } from './controller';
@@ -182,7 +182,7 @@ describe('paging', () => {
 
 describe('a failed first page', () => {
   it.each(LOAD_FAULTS)('%s: the list says so, and a pull asks page 1 again', async (_, fault, shown) => {
-    await control('/__sim/fail', { path: LOTS, ...fault });
+    await armLoadFault(sim, LOTS, fault);
     const { c, state } = await opened({ text: '住宅' });
     expect([c.itemsFailed, state.itemList.length, toasts()]).toEqual([true, 0, [shown]]);
     expect(await c.itemRefresh()).toBe('done');

@@ -51,9 +51,14 @@ export async function logInOn(sim: TestSimulator, userId: string): Promise<strin
 }
 
 /**
- * The ways a first load can fail, as the simulator's fault bodies (give each its `path`), with the
- * toast the user then sees. Tests that use the time-out build the client with a short
- * `receiveTimeout` (300 ms is plenty against a local simulator).
+ * The client's time-out once the hanging fault of `LOAD_FAULTS` is armed: short, so the hang ends
+ * soon, yet long enough for the other replies of that test on a busy machine.
+ */
+export const FAULT_RECEIVE_TIMEOUT = 3000;
+
+/**
+ * The ways a first load can fail, as the simulator's fault bodies, with the toast the user then
+ * sees. Arm one with `armLoadFault`.
  */
 export const LOAD_FAULTS: readonly (readonly [name: string, fault: Record<string, unknown>, toast: string])[] = [
   ['status 500', { status: 500 }, '服务器内部错误'],
@@ -62,3 +67,16 @@ export const LOAD_FAULTS: readonly (readonly [name: string, fault: Record<string
   ['a success with data null', { noData: 'null' }, '当前网络不可用，请检查您的网络'],
   ['a success without data', { noData: 'absent' }, '当前网络不可用，请检查您的网络'],
 ];
+
+/**
+ * Arms one of `LOAD_FAULTS` for the next reply under `path`. For the hang, the client of this test
+ * gives up after `FAULT_RECEIVE_TIMEOUT` instead of the default (the next test builds it afresh).
+ */
+export async function armLoadFault(sim: TestSimulator, path: string, fault: Record<string, unknown>): Promise<void> {
+  if (fault.timeout === true) {
+    Settings.override({ receiveTimeout: FAULT_RECEIVE_TIMEOUT });
+    HttpUtil.resetForTests();
+    new HttpUtil().init();
+  }
+  await sim.control('/__sim/fail', { path, ...fault });
+}

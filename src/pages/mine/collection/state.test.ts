@@ -1,14 +1,13 @@
 // The favourites paging against a running simulator with 0, 20 and 21 favourites, the pages asked
 // for read from its request journal; and the card's texts.
 import { withSimulator } from '@sim/test_support';
-import { LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { recordToasts } from '@/test/toasts';
 import { CollectionPageState } from './state';
 import { badgeText, regionText, startDateAndTime, startPriceText } from './widgets/item3';
 
 const sim = withSimulator();
-// A short time-out, so a request that hangs fails quickly.
-withHttpClient(sim, { settings: { receiveTimeout: 1000 } });
+withHttpClient(sim);
 
 const LIST = '/auctionServiceNew/v5/auction/vux-collect/auth/query/collect/';
 
@@ -95,7 +94,7 @@ describe('favourites paging', () => {
 
 describe('a failed load of the first page', () => {
   it.each(LOAD_FAULTS)('%s: says so, and the next pull asks page 1 again', async (_, fault, toast) => {
-    await sim.control('/__sim/fail', { path: LIST, ...fault });
+    await armLoadFault(sim, LIST, fault);
     const { s, first } = await opened(21);
     expect([first, s.loadFailed, s.isLoading, s.collectionList.length]).toEqual(['failed', true, false, 0]);
     expect(shown.texts()).toEqual([toast]);

@@ -1,12 +1,11 @@
 // The coupon wallet's load against a running simulator, with each way a load can fail.
 import { withSimulator } from '@sim/test_support';
-import { LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { recordToasts } from '@/test/toasts';
 import { CouponController } from './controller';
 
 const sim = withSimulator();
-// A short time-out, so a request that hangs fails quickly.
-withHttpClient(sim, { settings: { receiveTimeout: 1000 } });
+withHttpClient(sim);
 
 const LIST = '/transactionServiceNew/v5/trade/vux-user-coupon/auth/user/coupons/';
 
@@ -19,7 +18,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the wallet load', () => {
   it.each(LOAD_FAULTS)('%s: says so, and the retry shows the coupons', async (_, fault, toast) => {
-    await sim.control('/__sim/fail', { path: LIST, ...fault });
+    await armLoadFault(sim, LIST, fault);
     const c = new CouponController();
     expect(await c.getCouponList()).toBe('failed');
     expect([c.loadFailed, c.isLoading, c.couponList.length, shown.texts()]).toEqual([true, false, 0, [toast]]);

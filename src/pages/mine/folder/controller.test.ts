@@ -5,13 +5,12 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { EventBus } from '@/common/utils/event_bus';
-import { LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { FolderController } from './controller';
 
 const sim = withSimulator();
-// A short time-out, so a request that hangs fails quickly.
-withHttpClient(sim, { settings: { receiveTimeout: 1000 } });
+withHttpClient(sim);
 
 const T = '/transactionServiceNew/v5/trade/';
 const LOAD = `${T}vux-settlement/auth/query/attend/1/100`;
@@ -90,7 +89,7 @@ describe('load', () => {
 
 describe('a failed load', () => {
   it.each(LOAD_FAULTS)('%s: says so, and the next pull asks again', async (_, fault, shown) => {
-    await sim.control('/__sim/fail', { path: LOAD, ...fault });
+    await armLoadFault(sim, LOAD, fault);
     const c = await loaded();
     expect([c.loadFailed, c.list.length, toasts()]).toEqual([true, 0, [shown]]);
     // What a pull down on the failed list runs.

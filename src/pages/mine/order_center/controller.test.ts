@@ -4,14 +4,13 @@ import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { EventBus } from '@/common/utils/event_bus';
-import { LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { journal as journalOf } from '../confirm_order/test_support';
 import { OrderCenterController } from './controller';
 
 const sim = withSimulator();
-// A short time-out, so a request that hangs fails quickly.
-withHttpClient(sim, { settings: { receiveTimeout: 1000 } });
+withHttpClient(sim);
 
 const T = '/transactionServiceNew/v5/trade/vux-payment/auth/';
 const LIST = `${T}query/`;
@@ -137,7 +136,7 @@ describe('paging', () => {
 
 describe('a failed first page', () => {
   it.each(LOAD_FAULTS)('%s: a failure, not "no more", and the next pull asks page 1 again', async (_, fault, shown) => {
-    await sim.control('/__sim/fail', { path: `${LIST}1/20`, ...fault });
+    await armLoadFault(sim, `${LIST}1/20`, fault);
     const c = await open(0);
     expect([c.loadFailed, c.orderList.length, toasts()]).toEqual([true, 0, [shown]]);
     // What a pull runs on the failed list, down or up.

@@ -5,7 +5,7 @@ import { withSimulator } from '@sim/test_support';
 import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import type { ArticleData, ArticleModel } from '@/common/models/article/article_model';
-import { LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { pullDown } from '@/test/gestures';
 import { recordToasts } from '@/test/toasts';
@@ -13,8 +13,7 @@ import { ArticleListState, articlesOf, categoriesOf, fetchArticleBody } from './
 import { ArtilceDetailPage, openArticle, SchoolList } from './pages';
 
 const sim = withSimulator();
-// A short time-out, so a request that hangs fails quickly.
-withHttpClient(sim, { settings: { receiveTimeout: 1000 } });
+withHttpClient(sim);
 
 const C = '/commonNew/v5/common/';
 
@@ -59,7 +58,7 @@ describe('a failed list request', () => {
 
   it.each(LOAD_FAULTS)('%s: says so, and the retry shows the list', async (_, fault, toast) => {
     const shown = recordToasts();
-    await sim.control('/__sim/fail', { path: `${C}vux-article-category/`, ...fault });
+    await armLoadFault(sim, `${C}vux-article-category/`, fault);
     const s = await loaded(categoriesOf(0));
     expect([s.loaded, s.failed, s.rows, shown.texts()]).toEqual([true, true, [], [toast]]);
     expect(await s.getData()).toBe('done');

@@ -3,13 +3,12 @@ import { Toast } from 'antd-mobile';
 import axios from 'axios';
 import { Enterprise } from '@/common/models/enterprise/enterprise_list';
 import { enterpriseSample } from '@/common/models/fixtures/enterprise';
-import { LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { recordToasts } from '@/test/toasts';
 import { FindWidgetController, groupByLetter, loadInitialOf, queryImageInfo } from './controller';
 
 const sim = withSimulator();
-// A short time-out, so a request that hangs fails quickly.
-withHttpClient(sim, { settings: { receiveTimeout: 1000 } });
+withHttpClient(sim);
 
 const CATALOGUE = '/auctionServiceNew/v5/auction/vux-item/open/catalogue/';
 const HOUSES = '/userNew/v5/user/vux-enterprise-show/open/query/';
@@ -194,7 +193,7 @@ describe('catalogue pages', () => {
 
 describe('failed first loads', () => {
   it.each(LOAD_FAULTS)('%s for the first catalogue page: a failure until a pull brings it', async (_, fault, shown) => {
-    await fail(`${CATALOGUE}1/12`, fault);
+    await armLoadFault(sim, `${CATALOGUE}1/12`, fault);
     const c = await started();
     expect([c.catalogsFailed, c.state.catalogCount, toasts.texts()]).toEqual([true, 0, [shown]]);
     // What a pull, down or up, runs on the failed waterfall.
@@ -204,7 +203,7 @@ describe('failed first loads', () => {
   });
 
   it.each(LOAD_FAULTS)('%s for the houses: a failure, not "no results"; a pull asks again', async (_, fault, shown) => {
-    await fail(`${HOUSES}1/10`, fault);
+    await armLoadFault(sim, `${HOUSES}1/10`, fault);
     const c = await started();
     expect([c.enterprisesFailed, c.state.nonEmptyLetterGroups.size, toasts.texts()]).toEqual([true, 0, [shown]]);
     expect(await c.enterpriseRefresh()).toBe('done');

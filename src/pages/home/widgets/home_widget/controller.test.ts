@@ -3,7 +3,7 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { ConfigStore } from '@/common/config/config_store';
-import { LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { HomeWidgetController, receiveCouponse } from './controller';
@@ -237,7 +237,7 @@ describe('a load that fails', () => {
       const c = await loaded();
       for (const path of [BANNERS, FEATURED]) {
         toast.mockClear();
-        await control('/__sim/fail', { path, ...fault });
+        await armLoadFault(sim, path, fault);
         expect(await c.onRefresh()).toBe('failed');
         expect([c.loadFailed, toasts()]).toEqual([true, [shown]]);
         expect(await c.onRefresh()).toBe('done');
