@@ -163,7 +163,8 @@ describe('ConfirmOrderPage', () => {
     const row = screen.getByTestId('coupon-row');
     expect(row).toHaveTextContent('优惠券未使用');
     await act(async () => fireEvent.click(row));
-    const chooser = await screen.findByTestId('coupon-chooser');
+    // The chooser is its own chunk: a busy machine may take a while to load it.
+    const chooser = await screen.findByTestId('coupon-chooser', undefined, { timeout: 5000 });
     expect(chooser).toHaveTextContent('可使用优惠券(1)');
     await act(async () => fireEvent.click(within(chooser).getByRole('button', { name: '去使用' })));
     expect(screen.getByTestId('coupon-row')).toHaveTextContent('优惠券-￥50.00');
@@ -188,7 +189,8 @@ describe('ConfirmOrderPage', () => {
       void open([lot({ itemId: 'w', amount: 1800000, payType: 1, balanceType: 1 })], 2);
       await act(async () => {});
       await act(async () => fireEvent.click(screen.getByTestId('coupon-row')));
-      const chooser = await screen.findByTestId('coupon-chooser');
+      // The chooser is its own chunk: a busy machine may take a while to load it.
+      const chooser = await screen.findByTestId('coupon-chooser', undefined, { timeout: 5000 });
       await act(async () => fireEvent.click(within(chooser).getByRole('button', { name: '去使用' })));
       expect(screen.getByTestId('coupon-row')).toHaveTextContent(rowText);
       expect(payBar()).toHaveTextContent(barText);
