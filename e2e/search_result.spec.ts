@@ -191,13 +191,16 @@ test('a slow first reply that a second choice overtakes leaves only the second q
   await expect(tabTitles(page)).toHaveText(['默认', '地区', '已成交', '筛选']);
 });
 
-test('a failed first page keeps the spinner; the search box still loads the page', async ({ page, request }) => {
+test('a failed first page says so, not a spinner for good; the search box still loads the page', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await request.post('/__sim/fail', { data: { path: LOTS, status: 500 } });
   await searchFromHome(page, '住宅');
   await expect(page.getByText('服务器内部错误')).toBeVisible();
-  await expect(page.getByTestId('search-result-loading')).toBeVisible();
-  await expect(page.getByTestId('filter-row')).toHaveCount(0);
+  await expect(page.getByTestId('lot-list').getByTestId('refresh-list-footer')).toContainText('加载失败');
+  await expect(page.getByTestId('search-result-loading')).toHaveCount(0);
   const box = page.getByTestId('search-app-bar').getByRole('textbox');
   await box.fill('四合院');
   await box.press('Enter');

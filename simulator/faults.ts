@@ -5,6 +5,8 @@ export type FaultKind =
   | { kind: 'timeout' }
   | { kind: 'code'; code: number; message?: string }
   | { kind: 'malformed'; body: 'text' | 'html' | 'array' | 'truncated' }
+  // A success envelope (2000) without its payload: `data` null, or no `data` key at all.
+  | { kind: 'noData'; data: 'null' | 'absent' }
   // The normal answer, only late: for tests of overlapping loads.
   | { kind: 'delay'; delayMs: number };
 
@@ -57,9 +59,13 @@ export function parseFault(body: any): FaultKind | string {
     if (m === 'text' || m === 'html' || m === 'array' || m === 'truncated') return { kind: 'malformed', body: m };
     return 'malformed must be one of text, html, array, truncated';
   }
+  if (typeof body.noData === 'string') {
+    if (body.noData === 'null' || body.noData === 'absent') return { kind: 'noData', data: body.noData };
+    return 'noData must be one of null, absent';
+  }
   if (typeof body.delayMs === 'number') {
     if (!Number.isFinite(body.delayMs) || body.delayMs < 0 || body.delayMs > 60_000) return 'delayMs must be 0-60000';
     return { kind: 'delay', delayMs: body.delayMs };
   }
-  return 'give one of status, timeout, code, malformed, delayMs';
+  return 'give one of status, timeout, code, malformed, noData, delayMs';
 }

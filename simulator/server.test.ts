@@ -148,7 +148,7 @@ describe('replies and injected failures', () => {
     expect((await call(sim, 'GET', detail('20001'))).status).toBe(200);
   });
 
-  it('a business code, a malformed body and a time-out', async () => {
+  it('a business code, a malformed body, a success without data and a time-out', async () => {
     await control('fail', { path: detail('20001'), code: 2007 });
     expect((await call(sim, 'GET', detail('20001'))).json).toEqual({
       flag: false,
@@ -161,6 +161,13 @@ describe('replies and injected failures', () => {
     expect([html.status, html.type, html.json]).toEqual([200, 'text/html; charset=utf-8', undefined]);
     await control('fail', { path: detail('20001'), malformed: 'text' });
     expect((await call(sim, 'GET', detail('20001'))).json).toBeUndefined();
+    for (const [noData, body] of [
+      ['null', { flag: true, code: 2000, message: '操作成功', data: null }],
+      ['absent', { flag: true, code: 2000, message: '操作成功' }],
+    ] as const) {
+      await control('fail', { path: detail('20001'), noData });
+      expect((await call(sim, 'GET', detail('20001'))).json).toEqual(body);
+    }
     await control('fail', { path: detail('20001'), timeout: true });
     await expect(call(sim, 'GET', detail('20001'), { timeoutMs: 300 })).rejects.toThrow('timed out');
     expect((await call(sim, 'GET', detail('20001'))).status).toBe(200);
@@ -175,6 +182,7 @@ describe('replies and injected failures', () => {
     }
     expect((await control('fail', { path: '/x', status: 200 })).ok).toBe(true);
     expect((await call(sim, 'POST', '/__sim/fail', { body: { path: '/x' } })).status).toBe(400);
+    expect((await call(sim, 'POST', '/__sim/fail', { body: { path: '/x', noData: 'empty' } })).status).toBe(400);
   });
 });
 

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { handleControl } from './control.ts';
-import { fail, notLoggedIn } from './envelope.ts';
+import { fail, notLoggedIn, ok } from './envelope.ts';
 import { isOwnPageRequest, isOwnPushClient, ownHostName, servedNames } from './guard.ts';
 import { handleMedia } from './media.ts';
 import type { PushPort } from './push.ts';
@@ -125,6 +125,11 @@ async function handleApi(sim: Sim, req: IncomingMessage, res: ServerResponse, ur
         const m = MALFORMED[fault.body];
         res.writeHead(200, { 'Content-Type': m.type });
         res.end(m.body);
+        return;
+      }
+      case 'noData': {
+        const { data, ...bare } = ok(null);
+        sendJson(res, 200, fault.data === 'null' ? { ...bare, data } : bare);
         return;
       }
       case 'delay':

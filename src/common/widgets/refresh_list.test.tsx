@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
+import { pullDown } from '@/test/gestures';
 import { type LoadOutcome, RefreshList, type RefreshListHandle } from './refresh_list';
 
 function deferred() {
@@ -268,5 +269,87 @@ describe('RefreshList arm distance', () => {
       fireEvent.touchMove(row, { touches: at(y), targetTouches: at(y), changedTouches: at(y) });
     }
     expect(screen.getByTestId('refresh-list-header').textContent).toContain(text);
+  });
+});
+
+describe('RefreshList after its first page failed', () => {
+  const pullDownOnRow = () => pullDown(screen.getByText('row'));
+
+  it.each([
+    // [what the page passes, the footer of the failed list]
+    ['a paged list that has more', { hasMore: true, paged: true }],
+    // A failure must not read as the end of the list.
+    ['a paged list told there is no more', { hasMore: false, paged: true }],
+    // A list without load-more still shows the failure.
+    ['a list without load-more', { hasMore: true, paged: false }],
+  ])('%s says "加载失败", and a pull either way asks the first page again', async (_, { hasMore, paged }) => {
+    const onRefresh = vi.fn(async (): Promise<LoadOutcome> => 'failed');
+    const onLoadMore = vi.fn(async (): Promise<LoadOutcome> => 'done');
+    render(
+      <RefreshList
+        testId="list"
+        failed
+        hasMore={hasMore}
+        onRefresh={onRefresh}
+        onLoadMore={paged ? onLoadMore : undefined}
+      >
+        <p>row</p>
+      </RefreshList>,
+    );
+    expect(footer()).toMatch(/^加载失败上次更新 \d\d:\d\d$/);
+    await act(async () => pullUp(100));
+    expect([onRefresh.mock.calls.length, onLoadMore.mock.calls.length]).toEqual([1, 0]);
+    expect(footer()).toContain('加载失败');
+    pullDownOnRow();
+    await act(async () => {});
+    expect([onRefresh.mock.calls.length, onLoadMore.mock.calls.length]).toEqual([2, 0]);
+    expect(footer()).toContain('加载失败');
+  });
+
+  it('a pull up shows the pull texts, then the first page that arrives ends the failure', async () => {
+    const fresh = deferred();
+    const onRefresh = vi.fn(() => fresh.promise);
+    const onLoadMore = vi.fn(async (): Promise<LoadOutcome> => 'done');
+    const view = (failed: boolean, hasMore: boolean) => (
+      <RefreshList testId="list" failed={failed} hasMore={hasMore} onRefresh={onRefresh} onLoadMore={onLoadMore}>
+        <p>row</p>
+      </RefreshList>
+    );
+    const { rerender } = render(view(true, false));
+    pullUp(100, false);
+    expect(footer()).toContain('松开立即刷新');
+    fireEvent.touchEnd(list(), { touches: [] });
+    expect(footer()).toContain('正在加载数据中');
+    await act(async () => fresh.resolve('done'));
+    rerender(view(false, true));
+    expect(footer()).toContain('上拉加载更多');
+    // The paging goes on from there: the next pull up asks the next page.
+    await act(async () => pullUp(100));
+    expect([onRefresh.mock.calls.length, onLoadMore.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['fails', (d: ReturnType<typeof deferred>) => d.resolve('failed')],
+    ['throws', (d: ReturnType<typeof deferred>) => d.reject(new Error('500'))],
+    ['says nothing', (d: ReturnType<typeof deferred>) => d.resolve(undefined as never)],
+  ])('a pull down whose load %s leaves the footer on "加载失败"', async (_, finish) => {
+    const fresh = deferred();
+    render(
+      <RefreshList testId="list" onRefresh={() => fresh.promise} onLoadMore={async () => 'done'}>
+        <p>row</p>
+      </RefreshList>,
+    );
+    pullDownOnRow();
+    await act(async () => finish(fresh));
+    expect(footer()).toContain('加载失败');
+  });
+
+  it('scrolling near the end asks nothing while the first page has failed', () => {
+    const onRefresh = vi.fn(async (): Promise<LoadOutcome> => 'done');
+    const onLoadMore = vi.fn(async (): Promise<LoadOutcome> => 'done');
+    render(<RefreshList testId="list" failed autoLoadMore onRefresh={onRefresh} onLoadMore={onLoadMore} />);
+    layout(list(), 2000, 800, 1190);
+    fireEvent.scroll(list());
+    expect([onRefresh.mock.calls.length, onLoadMore.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -44,6 +44,11 @@ export interface RefreshListHandle {
  *   refresh or the load-more; without it the header arms at antd-mobile's 60 and the footer at 30.
  * - `hasMore`: false shows "没有更多数据了～" and asks for nothing more; lists that never learn
  *   their end leave it true. A load-more that ends 'noMore' does the same until the next refresh.
+ * - `failed`: the page's last load of the first page (its first load, a reload, a refresh) did not
+ *   arrive. The footer then reads "加载失败" (also on a list without load-more, and whatever
+ *   `hasMore` says: a failure is never shown as the end of the list), and a pull up asks the first
+ *   page again through `onRefresh` (through `onLoadMore` when there is no refresh), as a pull down
+ *   does. Scrolling near the end starts nothing while it is set.
  * - `ref`: a `RefreshListHandle`.
  * - `className`, `footerClassName`, `testId`: styling and the test id of the scrolling element.
  * - `completeDelay`: how long the header keeps its finished text, in ms (antd-mobile's 500 unless given).
@@ -56,6 +61,7 @@ export interface RefreshListProps {
   autoLoadMore?: boolean;
   spinnerHeader?: boolean;
   hasMore?: boolean;
+  failed?: boolean;
   armDistance?: number;
   className?: string;
   footerClassName?: string;
@@ -128,6 +134,7 @@ export function RefreshList({
   autoLoadMore = false,
   spinnerHeader = false,
   hasMore = true,
+  failed = false,
   armDistance,
   className,
   footerClassName,
@@ -144,11 +151,26 @@ export function RefreshList({
   const [updatedAt, setUpdatedAt] = useState(() => new Date());
   const [pull, setPull] = useState(0);
   const [loading, setLoading] = useState<'refresh' | 'loadMore' | null>(null);
-  const props = useRef({ onRefresh, onLoadMore, hasMore, autoLoadMore, armDistance });
-  props.current = { onRefresh, onLoadMore, hasMore, autoLoadMore, armDistance };
+  const props = useRef({ onRefresh, onLoadMore, hasMore, failed, autoLoadMore, armDistance });
+  props.current = { onRefresh, onLoadMore, hasMore, failed, autoLoadMore, armDistance };
   // Set by a load-more that found the end; a refresh starts the paging over.
   const ended = useRef(false);
   const more = useCallback(() => props.current.hasMore && !ended.current, []);
+  // What a pull up runs: the first page again after it failed, else the next page while there is one.
+  const pullUpLoad = useCallback((): { load: () => Promise<LoadOutcome>; retry: boolean } | undefined => {
+    const p = props.current;
+    if (p.failed) {
+      const load = p.onRefresh ?? p.onLoadMore;
+      return load ? { load, retry: p.onRefresh !== undefined } : undefined;
+    }
+    return p.onLoadMore && more() ? { load: p.onLoadMore, retry: false } : undefined;
+  }, [more]);
+  // A page whose first page has come after all: the footer no longer reports the failure.
+  const wasFailed = useRef(failed);
+  useEffect(() => {
+    if (wasFailed.current && !failed) setFooter((f) => (f === 'failed' ? 'idle' : f));
+    wasFailed.current = failed;
+  }, [failed]);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -169,17 +191,19 @@ export function RefreshList({
   }, []);
 
   const runLoadMore = useCallback(async () => {
-    const load = props.current.onLoadMore;
-    if (!load || !more() || !begin('loadMore')) return;
+    const next = pullUpLoad();
+    if (!next || !begin('loadMore')) return;
     setFooter('loading');
-    const outcome = await settle(load);
-    ended.current = outcome === 'noMore';
+    const outcome = await settle(next.load);
+    // A first page asked again starts the paging over, as a refresh does.
+    if (!next.retry) ended.current = outcome === 'noMore';
+    else if (outcome !== 'failed') ended.current = false;
     if (mounted.current) {
-      setFooter(outcome);
+      setFooter(next.retry && outcome !== 'failed' ? 'idle' : outcome);
       setUpdatedAt(new Date());
     }
     end();
-  }, [begin, end, more]);
+  }, [begin, end, pullUpLoad]);
 
   // antd-mobile shows the header while this promise runs; it never rejects, so the header ends on
   // our own "刷新完成" or "刷新失败".
@@ -191,8 +215,9 @@ export function RefreshList({
     if (mounted.current) {
       setRefreshFailed(outcome === 'failed');
       setUpdatedAt(new Date());
-      // A refresh starts the paging over: the footer forgets the last load's result.
-      setFooter('idle');
+      // A refresh starts the paging over: the footer forgets the last load's result, but a failed
+      // one says so.
+      setFooter(outcome === 'failed' ? 'failed' : 'idle');
     }
     end();
   }, [begin, end]);
@@ -220,7 +245,8 @@ export function RefreshList({
     const onStart = (e: TouchEvent) => {
       startY = null;
       distance = 0;
-      if (e.touches.length !== 1 || !props.current.onLoadMore || busy.current) return;
+      const p = props.current;
+      if (e.touches.length !== 1 || !(p.onLoadMore || (p.failed && p.onRefresh)) || busy.current) return;
       startY = e.touches[0].clientY;
     };
     const onMove = (e: TouchEvent) => {
@@ -236,7 +262,7 @@ export function RefreshList({
       distance = d;
       if (e.cancelable) e.preventDefault();
       setPull(d);
-      if (more()) setFooter(d >= armedAt() ? 'armed' : 'idle');
+      if (pullUpLoad()) setFooter(d >= armedAt() ? 'armed' : 'idle');
     };
     const onEnd = () => {
       const d = distance;
@@ -244,8 +270,8 @@ export function RefreshList({
       distance = 0;
       if (d === 0) return;
       setPull(0);
-      if (d >= armedAt() && more()) void runLoadMore();
-      else if (more()) setFooter((f) => (f === 'armed' ? 'idle' : f));
+      if (d >= armedAt() && pullUpLoad()) void runLoadMore();
+      else setFooter((f) => (f === 'armed' ? 'idle' : f));
     };
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: false });
@@ -257,10 +283,10 @@ export function RefreshList({
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, [runLoadMore, more]);
+  }, [runLoadMore, pullUpLoad]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (!props.current.autoLoadMore) return;
+    if (!props.current.autoLoadMore || props.current.failed) return;
     if (atEnd(e.currentTarget, AUTO_LOAD_DISTANCE)) void runLoadMore();
   };
 
@@ -271,13 +297,22 @@ export function RefreshList({
     </div>
   );
 
-  const footerState: FooterState = hasMore ? footer : 'noMore';
-  const footerView = onLoadMore ? (
-    <div className={`${styles.footer} ${footerClassName ?? ''}`} data-testid="refresh-list-footer">
-      <div className={styles.status}>{FOOTER_TEXT[loading === 'loadMore' ? 'loading' : footerState]}</div>
-      <div className={styles.time}>{lastUpdateText(updatedAt)}</div>
-    </div>
-  ) : null;
+  let footerState: FooterState;
+  if (loading === 'loadMore') footerState = 'loading';
+  else if (footer === 'armed') footerState = 'armed';
+  else if (failed) footerState = 'failed';
+  else footerState = hasMore ? footer : 'noMore';
+  const footerView =
+    onLoadMore || failed ? (
+      <div
+        className={`${styles.footer} ${footerClassName ?? ''}`}
+        data-testid="refresh-list-footer"
+        data-state={footerState}
+      >
+        <div className={styles.status}>{FOOTER_TEXT[footerState]}</div>
+        <div className={styles.time}>{lastUpdateText(updatedAt)}</div>
+      </div>
+    ) : null;
 
   const content = (
     <div ref={contentRef} className={styles.content} style={pull ? { transform: `translateY(${-pull}px)` } : undefined}>

@@ -2,7 +2,7 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { ConfigStore } from '@/common/config/config_store';
-import { withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { CategoryController } from './controller';
@@ -78,6 +78,27 @@ describe('the load', () => {
     await vi.waitFor(() => expect(toasts()).toEqual(['服务器内部错误']));
     expect(c.state.loaded.value).toBe(false);
   });
+});
+
+describe('a failed first load', () => {
+  it.each(LOAD_FAULTS)(
+    '%s of the top level or the first children: a failure, and a pull asks again',
+    async (_, fault, shown) => {
+      for (const path of [`${PARENT}0`, `${PARENT}106`]) {
+        toast.mockClear();
+        await armLoadFault(sim, path, fault);
+        const c = await started();
+        await vi.waitFor(() => expect(c.failed.value).toBe(true), { timeout: 5000 });
+        expect([c.state.loaded.value, toasts()]).toEqual([false, [shown]]);
+        expect(await c.retry()).toBe('done');
+        expect([c.failed.value, c.state.loaded.value, names(c)]).toEqual([
+          false,
+          true,
+          ['住宅', '商铺', '厂房', '股权', '债权'],
+        ]);
+      }
+    },
+  );
 });
 
 describe('taps on the top rows', () => {

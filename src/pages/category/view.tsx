@@ -6,6 +6,7 @@ import type { SecondCategory } from '@/common/models/category/second_level_categ
 import type { TopCategory } from '@/common/models/category/top_level_category';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
+import { RefreshList } from '@/common/widgets/refresh_list';
 import { Get, useController, useRx } from '@/platform/framework';
 import { CategoryController } from './controller';
 import styles from './view.module.css';
@@ -20,10 +21,21 @@ export function CategoryPage() {
   const loaded = useRx(s.loaded);
   const tops = useRx(s.topCategoryList);
   const seconds = useRx(s.secondCategoryList);
+  const failed = useRx(c.failed);
+  let body: React.ReactNode;
+  if (loaded) body = <BuildView c={c} tops={tops} seconds={seconds} />;
+  // A failed first load says so, rather than a spinner for good, and a pull asks again.
+  else if (failed)
+    body = (
+      <div className={styles.failed}>
+        <RefreshList testId="category-failed" failed onRefresh={() => c.retry()} />
+      </div>
+    );
+  else body = <CenteredSpinner />;
   return (
     <div className={styles.page} data-testid="category-page">
       {myAppBar(false, '拍品分类')}
-      {loaded ? <BuildView c={c} tops={tops} seconds={seconds} /> : <CenteredSpinner />}
+      {body}
     </div>
   );
 }

@@ -3,7 +3,7 @@
 import { withSimulator } from '@sim/test_support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvestmentApi } from '@/common/apis/investment_api';
-import { withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { withItemQuery } from '@/common/utils/item_query';
 import { recordToasts } from '@/test/toasts';
 import { EnterpriseDetailController } from './controller';
@@ -188,14 +188,22 @@ describe('lot paging', () => {
   it.each([
     ['fails', { status: 500 }, 1],
     ['is refused', { code: 2005, message: '系统繁忙' }, 0],
-  ])('a refresh that %s ends on the no-results state, not a spinner for good', async (_n, fault, shown) => {
-    await houseLots(25);
-    const c = await opened();
-    await control('/__sim/fail', { path: `${LIST}1/8`, ...fault });
-    expect(await c.itemRefresh()).toBe('failed');
-    expect([c.state.itemList.length, c.state.itemPage, c.state.itemsPending]).toEqual([0, 1, false]);
-    expect(toasts.count()).toBe(shown);
-  });
+  ])(
+    'a refresh that %s ends on its failure over the lots shown before, not a spinner for good',
+    async (_n, fault, shown) => {
+      await houseLots(25);
+      const c = await opened();
+      await control('/__sim/fail', { path: `${LIST}1/8`, ...fault });
+      expect(await c.itemRefresh()).toBe('failed');
+      expect([c.state.itemList.length, c.state.itemPage, c.state.itemsPending, c.itemsFailed]).toEqual([
+        8,
+        1,
+        false,
+        true,
+      ]);
+      expect(toasts.count()).toBe(shown);
+    },
+  );
 });
 
 describe('overlapping loads', () => {
@@ -362,5 +370,52 @@ describe('announcements', () => {
     await c.getItemListByNoticeIdAndEnterpriseId(1, '30001001');
     await older;
     expect(c.state.noticeItems.get('30001001')?.length).toBe(8);
+  });
+});
+
+describe('failed loads', () => {
+  const INVESTMENTS = '/auctionServiceNew/v5/auction/vux-attract-investment/';
+
+  it.each(LOAD_FAULTS)(
+    '%s for the first lot page: 拍品 says so, and a pull asks page 1 again',
+    async (_, fault, shown) => {
+      await houseLots(25);
+      await armLoadFault(sim, LIST, fault);
+      const c = await opened();
+      expect([c.itemsFailed, c.state.itemList.length, toasts.texts()]).toEqual([true, 0, [shown]]);
+      expect(await c.itemRefresh()).toBe('done');
+      expect([c.itemsFailed, c.state.itemList.length]).toEqual([false, 8]);
+      expect(await pagesAsked()).toEqual(['1/8', '1/8']);
+    },
+  );
+
+  it('a refresh that fails gives back the lots shown before; the next load-more goes on after them', async () => {
+    await houseLots(25);
+    const c = await opened();
+    await c.itemLoad();
+    await control('/__sim/fail', { path: LIST, noData: 'null' });
+    expect(await c.itemRefresh()).toBe('failed');
+    expect([c.itemsFailed, c.state.itemList.length, c.state.itemPage]).toEqual([true, 16, 2]);
+  });
+
+  it('failed investments and announcements are failures, not "none"; a pull asks again', async () => {
+    await control('/__sim/fail', { path: INVESTMENTS, status: 500 });
+    await control('/__sim/fail', { path: NOTICES, malformed: 'truncated' });
+    const c = await opened();
+    expect([c.investmentsFailed, c.noticesFailed]).toEqual([true, true]);
+    expect(await c.investmentRefresh()).toBe('done');
+    expect(await c.noticeRefresh()).toBe('done');
+    expect([c.investmentsFailed, c.noticesFailed]).toEqual([false, false]);
+    expect([c.state.investmentList.length > 0, c.state.noticeList.length > 0]).toEqual([true, true]);
+  });
+
+  it("a failed first page of an announcement's lots says so until a pull brings it", async () => {
+    const c = await opened();
+    const first = c.state.noticeList[0];
+    await control('/__sim/fail', { path: LIST, noData: 'absent' });
+    expect(await c.getItemListByNoticeIdAndEnterpriseId(1, first.id)).toBe('failed');
+    expect(c.noticeItemsFailed).toBe(true);
+    expect(await c.noticeItemRefresh()).toBe('done');
+    expect(c.noticeItemsFailed).toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import { ItemApi } from '@/common/apis/item_api';
 import { NoticeApi } from '@/common/apis/notice_api';
 import { Status } from '@/common/utils/http/api_response';
 import { type ItemQuery, itemQuery } from '@/common/utils/item_query';
-import { type LoadOutcome, pagedRecords, toastTransportFailure } from '@/common/utils/page_reply';
+import { type LoadOutcome, pagedRecords, pageOf, toastTransportFailure } from '@/common/utils/page_reply';
 import { ItemFilterController } from '@/common/widgets/item_filters/item_filter_controller';
 import { plainPrint } from '@/platform/logger';
 import { EnterpriseDetailState, initialItemQuery } from './state';
@@ -27,6 +27,14 @@ export class EnterpriseDetailController extends ItemFilterController<EnterpriseD
   // announcement has started (it would add its rows to the newer list a second time).
   private noticeLoadSeq = 0;
   private readonly noticePageOne = new Map<string, number>();
+  /** The last load of the items' page 1 failed: the list says so and a pull asks again. */
+  itemsFailed = false;
+  /** The announcements did not arrive: the tab says so instead of "no announcements". */
+  noticesFailed = false;
+  /** Page 1 of the shown announcement's items did not arrive. */
+  noticeItemsFailed = false;
+  /** The investment listings did not arrive: the tab says so instead of "no listings". */
+  investmentsFailed = false;
 
   constructor(readonly state: EnterpriseDetailState = new EnterpriseDetailState(undefined)) {
     super();
@@ -83,6 +91,7 @@ export class EnterpriseDetailController extends ItemFilterController<EnterpriseD
     const res = await ItemApi.getItemList(page, { ...s.itemQuery }, { pageSize: ITEM_PAGE_SIZE });
     if (generation !== this.itemGeneration || this.isClosed) return 'done';
     const rows = pagedRecords(res);
+    if (page === 1) this.itemsFailed = rows === null;
     if (rows === null) {
       if (s.itemPage > 1) s.itemPage -= 1;
       // A failed reload from page 1 ends on the no-results picture, not on a spinner for good.
@@ -107,10 +116,15 @@ export class EnterpriseDetailController extends ItemFilterController<EnterpriseD
     return outcome;
   }
 
-  /** Pull-to-refresh: the items again from page 1. */
+  /** Pull-to-refresh: the items again from page 1; a refresh that fails gives back the items shown. */
   async itemRefresh(): Promise<LoadOutcome> {
-    this.state.itemsPending = true;
-    const outcome = await this.getItemList(1);
+    const s = this.state;
+    const kept = { itemList: s.itemList, itemPage: s.itemPage };
+    s.itemsPending = true;
+    const loading = this.getItemList(1);
+    const generation = this.itemGeneration;
+    const outcome = await loading;
+    if (outcome === 'failed' && generation === this.itemGeneration) Object.assign(s, kept);
     this.update([ENTERPRISE_DETAIL]);
     return outcome;
   }
@@ -146,10 +160,28 @@ export class EnterpriseDetailController extends ItemFilterController<EnterpriseD
   }
 
   /** The house's investment listings (the first 20), replacing those held. */
-  async getAttractInvestmentList(): Promise<void> {
+  async getAttractInvestmentList(): Promise<LoadOutcome> {
     const res = await InvestmentApi.getInvestmentList({ enterpriseId: this.state.enterpriseId });
     const rows = pagedRecords(res);
-    if (rows !== null && !this.isClosed) this.state.investmentList = [...rows];
+    if (this.isClosed) return 'done';
+    this.investmentsFailed = rows === null;
+    if (rows === null) return 'failed';
+    this.state.investmentList = [...rows];
+    return 'done';
+  }
+
+  /** A pull on the failed 招商 tab: the listings again. */
+  async investmentRefresh(): Promise<LoadOutcome> {
+    const outcome = await this.getAttractInvestmentList();
+    this.update([ENTERPRISE_DETAIL]);
+    return outcome;
+  }
+
+  /** A pull on the failed 拍卖会 tab: the announcements again, then the first one's items. */
+  async noticeRefresh(): Promise<LoadOutcome> {
+    await this.initEnterpriseNotice();
+    this.update([ENTERPRISE_DETAIL]);
+    return this.noticesFailed ? 'failed' : 'done';
   }
 
   /** The house's announcements, then the first item page of the first one. */
@@ -168,9 +200,11 @@ export class EnterpriseDetailController extends ItemFilterController<EnterpriseD
     const body = { status: [4, 6, 7], enterpriseId: s.enterpriseId };
     s.noticeList = [];
     const res = await NoticeApi.getNoticeList(1, body, { pageSize: NOTICE_PAGE_SIZE });
-    if (toastTransportFailure(res) || this.isClosed) return;
-    if (res.status !== Status.completed || res.data?.code !== 2000 || !res.data.data) return;
-    const { records, total } = res.data.data;
+    if (this.isClosed) return;
+    const page = pageOf(res);
+    this.noticesFailed = page === null;
+    if (page === null) return;
+    const { records, total } = page;
     s.noticeList = [...s.noticeList, ...records];
     s.noticeCount = Math.max(0, Math.min(total ?? records.length, MAX_NOTICES, s.noticeList.length));
   }
@@ -191,12 +225,13 @@ export class EnterpriseDetailController extends ItemFilterController<EnterpriseD
     const query = itemQuery({ enterpriseId: s.enterpriseId, noticeId, itemStatus: [1, 2, 3, 4] });
     const res = await ItemApi.getItemList(page, query, { pageSize: ITEM_PAGE_SIZE });
     if (this.isClosed || (this.noticePageOne.get(noticeId) ?? 0) > seq) return 'done';
-    const failed = toastTransportFailure(res);
-    if (failed || res.status !== Status.completed || res.data?.code !== 2000 || !res.data.data) {
+    const got = pageOf(res);
+    if (page === 1) this.noticeItemsFailed = got === null;
+    if (got === null) {
       if (s.noticeItemPage > 1) s.noticeItemPage -= 1;
       return 'failed';
     }
-    const { records, total } = res.data.data;
+    const { records, total } = got;
     s.noticeItemTotal.set(noticeId, total ?? 0);
     s.noticeItemLoaded.set(
       noticeId,

@@ -9,6 +9,7 @@ import background from '@/assets/images/拍卖行详情背景.png';
 import introIcon from '@/assets/images/简介.svg';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { CustomUnderlineTabIndicator } from '@/common/widgets/custom_indicator';
+import { RefreshList } from '@/common/widgets/refresh_list';
 import { TabController, useTabIndex } from '@/common/widgets/tab_controller';
 import { TabPages } from '@/common/widgets/tab_pages';
 import { Builder, Get, useArguments, useBack, useController } from '@/platform/framework';
@@ -111,12 +112,15 @@ export function EnterpriseDetailView({ controller: c }: { controller: Enterprise
           <section key="notices" className={styles.body} data-testid="enterprise-tab-1">
             {s.noticeList.length > 0 ? (
               <EnterpriseSecondTab controller={c} />
+            ) : c.noticesFailed ? (
+              // A failure is not "no announcements": the list says so and a pull asks again.
+              <RefreshList testId="enterprise-notices-failed" failed onRefresh={() => c.noticeRefresh()} />
             ) : (
               <div className={styles.emptyTab}>~ 该公司还没有拍卖会 ~</div>
             )}
           </section>,
           <section key="investments" className={styles.body} data-testid="enterprise-tab-2">
-            {s.investmentList.length > 0 ? (
+            {s.investmentList.length > 0 || c.investmentsFailed ? (
               <EnterpriseThirdTab controller={c} />
             ) : (
               <div className={styles.emptyTab}>~ 该公司还没有招商 ~</div>

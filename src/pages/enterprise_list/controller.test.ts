@@ -2,7 +2,7 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { EnterpriseListController } from './controller';
 
@@ -110,6 +110,15 @@ describe('start', () => {
     expect(toast).toHaveBeenCalled();
     expect(c.loaded).toBe(true);
     expect(c.nonEmptyLetterMap.size).toBe(0);
+  });
+
+  it.each(LOAD_FAULTS)('%s for the list: a failure, not "no results"; a pull asks again', async (_, fault, shown) => {
+    await armLoadFault(sim, `${LIST}1/10`, fault);
+    const c = await started();
+    expect([c.loadFailed, c.nonEmptyLetterMap.size]).toEqual([true, 0]);
+    expect(toast.mock.calls.map((x: unknown[]) => (x[0] as { content: string }).content)).toEqual([shown]);
+    expect(await c.retry()).toBe('done');
+    expect([c.loadFailed, c.nonEmptyLetterMap.size]).toEqual([false, 7]);
   });
 
   it.each([

@@ -2,7 +2,8 @@
 // letter of its name's pinyin initials, with a search by name.
 import { EnterpriseApi } from '@/common/apis/enterprise_api';
 import type { Enterprise } from '@/common/models/enterprise/enterprise_list';
-import { toastTransportFailure } from '@/common/utils/page_reply';
+import { Status } from '@/common/utils/http/api_response';
+import { type LoadOutcome, toastTransportFailure } from '@/common/utils/page_reply';
 import { initialLetter } from '@/common/utils/pinyin_initial';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { Controller, Get } from '@/platform/framework';
@@ -22,6 +23,8 @@ export class EnterpriseListController extends Controller {
   withArgs = false;
   readonly searchController = new TextEditingController();
   loaded = false;
+  /** The last list request failed: the page says so (not "no results") and a pull asks again. */
+  loadFailed = false;
   /** "a" to "z", each with its houses in reply order. */
   letterMap = new Map<string, Enterprise[]>();
   /** The letters of `letterMap` that have houses, in the same order: what the page shows. */
@@ -66,6 +69,7 @@ export class EnterpriseListController extends Controller {
       { pageSize: size === 0 ? SIZE_WITHOUT_COUNT : size },
     );
     if (generation !== this.generation || this.isClosed) return;
+    this.loadFailed = res.status === Status.error || res.data?.code !== 2000 || !res.data.data;
     if (toastTransportFailure(res)) return;
     const buckets = new Map<string, Enterprise[]>(LETTERS.map((l) => [l, []]));
     if (res.data?.code === 2000 && res.data.data) {
@@ -78,6 +82,14 @@ export class EnterpriseListController extends Controller {
     }
     this.letterMap = buckets;
     this.nonEmptyLetterMap = new Map([...buckets].filter(([, houses]) => houses.length > 0));
+  }
+
+  /** A pull on the failed list: the count (if it is still missing) and the houses again. */
+  async retry(): Promise<LoadOutcome> {
+    if (this.enterpriseTotal === 0) await this.getEnterpriseCount();
+    await this.getEnterpriseList(this.enterpriseTotal);
+    this.update([ENTERPRISE_LIST_ID]);
+    return this.loadFailed ? 'failed' : 'done';
   }
 
   /** The keyboard's search action: houses whose name holds `text` (all for an empty text). */

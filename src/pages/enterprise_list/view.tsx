@@ -3,6 +3,7 @@ import noResults from '@/assets/images/搜索无结果.svg';
 import type { Enterprise } from '@/common/models/enterprise/enterprise_list';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
+import { RefreshList } from '@/common/widgets/refresh_list';
 import { SearchTextFieldBar } from '@/common/widgets/search_bar';
 import { Builder, useArguments, useController, useRoute } from '@/platform/framework';
 import { ENTERPRISE_LIST_ID, EnterpriseListController } from './controller';
@@ -44,9 +45,16 @@ function EnterpriseListWidget({ c }: { c: EnterpriseListController }) {
     return (
       <div className={styles.emptyBody}>
         {bar}
-        <div className={styles.empty} data-testid="no-results">
-          <img src={noResults} alt="" />
-        </div>
+        {c.loadFailed ? (
+          // A failure is not "no results": the list says so and a pull asks again.
+          <div className={styles.failed}>
+            <RefreshList testId="enterprise-list-failed" failed onRefresh={() => c.retry()} />
+          </div>
+        ) : (
+          <div className={styles.empty} data-testid="no-results">
+            <img src={noResults} alt="" />
+          </div>
+        )}
       </div>
     );
   }

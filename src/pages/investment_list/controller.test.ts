@@ -1,7 +1,7 @@
 // The investment list's controller against a real simulator: what it asks and what it keeps.
 import { withSimulator } from '@sim/test_support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { recordToasts } from '@/test/toasts';
 import { AttractInvestmentController } from './controller';
 
@@ -47,5 +47,13 @@ describe('AttractInvestmentController', () => {
     await control('/__sim/fail', { path: LIST, ...fault });
     const c = await started();
     expect([c.loaded, c.investmentList.length, toasts.count()]).toEqual([true, 0, shown]);
+  });
+
+  it.each(LOAD_FAULTS)('%s: the list says so, and a pull asks again', async (_, fault, shown) => {
+    await armLoadFault(sim, LIST, fault);
+    const c = await started();
+    expect([c.loaded, c.loadFailed, c.investmentList.length, toasts.texts()]).toEqual([true, true, 0, [shown]]);
+    expect(await c.retry()).toBe('done');
+    expect([c.loadFailed, c.investmentList.length]).toEqual([false, 4]);
   });
 });

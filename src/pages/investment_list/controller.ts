@@ -1,7 +1,7 @@
 // Controller of "资产招商": the first 20 investment listings of every house, loaded once.
 import { InvestmentApi } from '@/common/apis/investment_api';
 import type { Investment } from '@/common/models/investment/investment_list';
-import { pagedRecords } from '@/common/utils/page_reply';
+import { type LoadOutcome, pagedRecords } from '@/common/utils/page_reply';
 import { Controller } from '@/platform/framework';
 
 /** The id under which the page rebuilds. */
@@ -11,6 +11,8 @@ export class AttractInvestmentController extends Controller {
   investmentList: Investment[] = [];
   /** The start operation has ended (also after a failure); until then the page shows a spinner. */
   loaded = false;
+  /** The last load failed: the list says so and a pull down asks again. */
+  loadFailed = false;
 
   override async onInit(): Promise<void> {
     super.onInit();
@@ -21,8 +23,19 @@ export class AttractInvestmentController extends Controller {
   }
 
   /** Replaces the list on success; a transport failure shows its message, another code nothing. */
-  async getAttractInvestmentList(): Promise<void> {
+  async getAttractInvestmentList(): Promise<LoadOutcome> {
     const rows = pagedRecords(await InvestmentApi.getInvestmentList());
-    if (rows !== null && !this.isClosed) this.investmentList = [...rows];
+    if (this.isClosed) return 'done';
+    this.loadFailed = rows === null;
+    if (rows === null) return 'failed';
+    this.investmentList = [...rows];
+    return 'done';
+  }
+
+  /** A pull on the failed list: the listings again. */
+  async retry(): Promise<LoadOutcome> {
+    const outcome = await this.getAttractInvestmentList();
+    this.update([ATTRACT_INVESTMENT]);
+    return outcome;
   }
 }

@@ -21,7 +21,14 @@ export function AttractInvestmentPage() {
 }
 
 function InvestmentList({ c }: { c: AttractInvestmentController }) {
-  return <InvestmentCardList list={c.investmentList} testId="investment-list" />;
+  return (
+    <InvestmentCardList
+      list={c.investmentList}
+      testId="investment-list"
+      failed={c.loadFailed}
+      onRetry={() => c.retry()}
+    />
+  );
 }
 
 export default AttractInvestmentPage;

@@ -2,7 +2,7 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { NoticeController } from './controller';
 
@@ -156,6 +156,28 @@ describe('全部 paging', () => {
     expect(await c.allNoticeRefresh()).toBe('failed');
     expect(c.state.allNotices).toHaveLength(13);
     expect(c.state.allPage).toBe(1);
+  });
+});
+
+describe('a failed first page', () => {
+  it.each(LOAD_FAULTS)('%s: 全部 says so, and the next pull asks page 1 again', async (_, fault, shown) => {
+    await armLoadFault(sim, LIST, fault);
+    const c = await started();
+    expect([c.state.allFailed, c.state.allNotices.length]).toEqual([true, 0]);
+    expect(toast.mock.calls.map((x: unknown[]) => (x[0] as { content: string }).content)).toEqual([shown]);
+    expect(await c.allNoticeRefresh()).toBe('done');
+    expect([c.state.allFailed, c.state.allNotices.length]).toEqual([false, 8]);
+    expect((await pages()).map(([p]) => p)).toEqual(['1', '1']);
+  });
+
+  it('a category whose first page fails says so until a pull brings it', async () => {
+    const c = await started();
+    await control('/__sim/fail', { path: LIST, noData: 'absent' });
+    c.secondTabController?.settleAt(1);
+    await vi.waitFor(() => expect(c.state.categoryFailed).toBe(true));
+    expect(c.state.categoryNotices).toEqual([]);
+    expect(await c.categoryNoticeRefresh()).toBe('done');
+    expect([c.state.categoryFailed, c.state.categoryNotices.length]).toEqual([false, 8]);
   });
 });
 

@@ -52,6 +52,7 @@ export class NoticeController extends Controller {
     if (page === 1) this.allGeneration += 1;
     const generation = this.allGeneration;
     const rows = await this.askPage(page, null, () => generation === this.allGeneration);
+    if (page === 1 && rows !== 'stale') this.state.allFailed = rows === 'failed';
     if (rows === 'failed') return 'failed';
     if (rows === 'stale') return 'done';
     this.state.allNotices = page === 1 ? rows : [...this.state.allNotices, ...rows];
@@ -97,6 +98,7 @@ export class NoticeController extends Controller {
     }
     const generation = this.categoryGeneration;
     const rows = await this.askPage(page, categoryId, () => generation === this.categoryGeneration);
+    if (page === 1 && rows !== 'stale') this.state.categoryFailed = rows === 'failed';
     if (rows === 'failed') return 'failed';
     if (rows === 'stale') return 'done';
     this.state.categoryNotices = page === 1 ? rows : [...this.state.categoryNotices, ...rows];

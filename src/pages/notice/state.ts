@@ -14,6 +14,10 @@ export class NoticeState {
   /** The start sequence has finished; until then the body is a spinner. */
   loaded = false;
   allNotices: Notice[] = [];
+  /** The last load of page 1 of 全部 failed: its list says so and a pull asks again. */
+  allFailed = false;
+  /** The same for the category list. */
+  categoryFailed = false;
   /** The last page of `allNotices` asked for. */
   allPage = 1;
   /** The last page of `categoryNotices` asked for. */

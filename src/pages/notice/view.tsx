@@ -56,7 +56,8 @@ function NoticeWidget({ c }: { c: NoticeController }) {
             key="all"
             testId="notice-all-list"
             className={styles.list}
-            footerClassName={emptyFooter(c.state.allNotices)}
+            footerClassName={emptyFooter(c.state.allNotices, c.state.allFailed)}
+            failed={c.state.allFailed}
             spinnerHeader
             autoLoadMore
             onRefresh={() => c.allNoticeRefresh()}
@@ -93,7 +94,8 @@ function SecondTabPage({ c }: { c: NoticeController }) {
               key={label}
               testId="notice-category-list"
               className={styles.list}
-              footerClassName={emptyFooter(c.state.categoryNotices)}
+              footerClassName={emptyFooter(c.state.categoryNotices, c.state.categoryFailed)}
+              failed={c.state.categoryFailed}
               onRefresh={() => c.categoryNoticeRefresh()}
               onLoadMore={() => c.categoryNoticeLoad()}
             >
@@ -108,8 +110,9 @@ function SecondTabPage({ c }: { c: NoticeController }) {
   );
 }
 
-/** An empty list is a blank page: its footer is not shown either. */
-const emptyFooter = (rows: Notice[]) => (rows.length === 0 ? styles.hiddenFooter : undefined);
+/** An empty list is a blank page: its footer is not shown either, unless it says the load failed. */
+const emptyFooter = (rows: Notice[], failed: boolean) =>
+  rows.length === 0 && !failed ? styles.hiddenFooter : undefined;
 
 /** The cards of a list; an empty list shows nothing at all. */
 function NoticeTabbarView({ notices }: { notices: Notice[] }) {

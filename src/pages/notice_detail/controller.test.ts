@@ -1,7 +1,7 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { Settings } from '@/common/config/settings';
-import { withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Device, RecordingSystemShare } from '@/platform/device';
 import { Get } from '@/platform/framework';
 import { NoticeDetailController } from './controller';
@@ -90,12 +90,24 @@ describe('start sequence', () => {
     expect(await itemRequests()).toEqual([`${ITEMS}1/100`]);
   });
 
-  it('no lots page: an empty list and load-more asks nothing', async () => {
-    await fail(ITEMS, { status: 500 });
+  it.each(LOAD_FAULTS)(
+    '%s for the first lots page: a failure, and a pull up asks page 1 again',
+    async (_, fault, shown) => {
+      await armLoadFault(sim, ITEMS, fault);
+      const c = await started('40001');
+      expect([c.loaded, c.itemList, c.itemCount, c.itemsFailed]).toEqual([true, [], undefined, true]);
+      expect(toasts()).toEqual([shown]);
+      expect(await c.loadMore()).toBe('done');
+      expect([c.itemsFailed, c.itemList.length > 0]).toEqual([false, true]);
+      expect(await itemRequests()).toEqual([`${ITEMS}1/100`, `${ITEMS}1/100`]);
+    },
+  );
+
+  it('a first lots page asked again that fails again stays a failure', async () => {
+    await fail(ITEMS, { status: 500, count: 2 });
     const c = await started('40001');
-    expect([c.loaded, c.itemList, c.itemCount]).toEqual([true, [], undefined]);
-    expect(await c.loadMore()).toBe('done');
-    expect(await itemRequests()).toEqual([`${ITEMS}1/100`]);
+    expect(await c.loadMore()).toBe('failed');
+    expect([c.itemsFailed, c.itemPage]).toEqual([true, 1]);
   });
 
   it('a page closed during the start asks nothing further', async () => {

@@ -44,6 +44,8 @@ export class NoticeDetailController extends Controller {
   itemPage = 1;
   itemCount: number | undefined = undefined;
   itemList: Records[] = [];
+  /** The first page of lots did not arrive: the list says so and a pull up asks it again. */
+  itemsFailed = false;
   /**
    * Set when no announcement could be obtained: the text the page shows in place of the body
    * (the reply's message, or the failure's).
@@ -112,7 +114,9 @@ export class NoticeDetailController extends Controller {
   async getItembyNoticeId(page: number, noticeId: string): Promise<boolean> {
     const query = itemQuery({ noticeId, itemStatus: [1, 2, 3, 4] });
     const data = this.payload(await ItemApi.getItemList(page, query, { pageSize: ITEM_PAGE_SIZE }));
-    if (!data || this.isClosed) return false;
+    if (this.isClosed) return false;
+    if (page === 1) this.itemsFailed = !data;
+    if (!data) return false;
     this.itemCount = data.total ?? 0;
     this.itemList = page === 1 ? [...data.records] : [...this.itemList, ...data.records];
     return true;
@@ -124,7 +128,11 @@ export class NoticeDetailController extends Controller {
    */
   async loadMore(): Promise<LoadOutcome> {
     let outcome: LoadOutcome = 'done';
-    if (this.itemCount !== undefined && this.itemPage * ITEM_PAGE_SIZE < this.itemCount) {
+    if (this.itemsFailed) {
+      // The first page never came: it is the page to ask for.
+      this.itemPage = 1;
+      if (!(await this.getItembyNoticeId(1, this.noticeId))) outcome = 'failed';
+    } else if (this.itemCount !== undefined && this.itemPage * ITEM_PAGE_SIZE < this.itemCount) {
       this.itemPage += 1;
       const ok = await this.getItembyNoticeId(this.itemPage, this.noticeId);
       if (!ok) {

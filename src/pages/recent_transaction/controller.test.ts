@@ -2,7 +2,7 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { RecentTransactionController } from './controller';
 
@@ -105,5 +105,26 @@ describe('RecentTransactionController', () => {
     await control('/__sim/fail', { path: LIST, status: 503 });
     expect(await c.itemRefresh()).toBe('failed');
     expect(c.itemList).toHaveLength(16);
+  });
+
+  it.each(LOAD_FAULTS)('a first load that meets %s says so, and the next pull asks page 1', async (_, fault, shown) => {
+    await soldLots(20);
+    await armLoadFault(sim, LIST, fault);
+    const c = await started();
+    expect([c.loaded, c.loadFailed, c.itemList.length]).toEqual([true, true, 0]);
+    expect(toast.mock.calls.map((x: unknown[]) => (x[0] as { content: string }).content)).toEqual([shown]);
+    expect(await c.itemRefresh()).toBe('done');
+    expect([c.loadFailed, c.itemList.length]).toEqual([false, 8]);
+    expect((await asked()).map(([p]) => p)).toEqual(['1/8', '1/8']);
+  });
+
+  it('a failed refresh is a failure of page 1 until one arrives', async () => {
+    await soldLots(20);
+    const c = await started();
+    await control('/__sim/fail', { path: LIST, noData: 'null' });
+    expect(await c.itemRefresh()).toBe('failed');
+    expect([c.loadFailed, c.itemList.length]).toEqual([true, 8]);
+    expect(await c.itemRefresh()).toBe('done');
+    expect(c.loadFailed).toBe(false);
   });
 });

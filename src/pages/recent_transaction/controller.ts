@@ -17,13 +17,15 @@ export class RecentTransactionController extends Controller {
   itemPage = 1;
   /** The first load has ended; until then the page shows a spinner. */
   loaded = false;
+  /** The last load of page 1 failed: the list says so and a pull asks page 1 again. */
+  loadFailed = false;
   itemQuery: ItemQuery = itemQuery({ itemStatus: [4] });
   // A refresh makes the reply of an older page-1 load stale.
   private generation = 0;
 
   override async onInit(): Promise<void> {
     await this.getItemList(1);
-    // Also after a failure: the page shows the no-results picture instead of a spinner for good.
+    // Also after a failure: the page says so instead of showing a spinner for good.
     this.loaded = true;
     this.update([RECENT_TRANSACTION_ID]);
   }
@@ -35,6 +37,7 @@ export class RecentTransactionController extends Controller {
     const res = await ItemApi.getItemList(page, { ...this.itemQuery });
     if (generation !== this.generation || this.isClosed) return 'done';
     const rows = pagedRecords(res);
+    if (page === 1) this.loadFailed = rows === null;
     if (rows === null) return 'failed';
     this.itemList = page === 1 ? [...rows] : [...this.itemList, ...rows];
     this.loaded = true;

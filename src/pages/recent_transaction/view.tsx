@@ -21,7 +21,8 @@ export function RecentTransactionPage() {
 }
 
 function RecentTransaction({ c }: { c: RecentTransactionController }) {
-  if (c.itemList.length === 0) {
+  // A failure is not "no deals": the list stays to say so and to be pulled again.
+  if (c.itemList.length === 0 && !c.loadFailed) {
     return (
       <div className={styles.empty} data-testid="no-results">
         <img src={noResults} alt="" />
@@ -30,7 +31,12 @@ function RecentTransaction({ c }: { c: RecentTransactionController }) {
   }
   return (
     <div className={styles.body}>
-      <RefreshList testId="recent-transaction-list" onRefresh={() => c.itemRefresh()} onLoadMore={() => c.itemLoad()}>
+      <RefreshList
+        testId="recent-transaction-list"
+        failed={c.loadFailed}
+        onRefresh={() => c.itemRefresh()}
+        onLoadMore={() => c.itemLoad()}
+      >
         {c.itemList.map((item) => (
           <DealCard key={item.id} item={item} />
         ))}

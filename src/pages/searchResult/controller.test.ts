@@ -3,7 +3,7 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { ConfigStore } from '@/common/config/config_store';
-import { withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { SearchresultController } from './controller';
@@ -164,18 +164,30 @@ describe('paging', () => {
     expect(state.itemList).toHaveLength(24);
   });
 
-  it('a failed refresh leaves the list empty with the spinner; the next refresh fills it', async () => {
+  it('a failed refresh says so over the lots it had (no spinner for good); the next refresh fills it', async () => {
     const { c, state, update } = await opened({ text: '住宅' });
+    const shown = state.itemList.map((r) => r.id);
     await control('/__sim/fail', { path: LOTS, status: 503 });
     update.mockClear();
-    await c.itemRefresh();
-    expect(state.itemList).toEqual([]);
+    expect(await c.itemRefresh()).toBe('failed');
+    expect([state.itemList.map((r) => r.id), c.itemsFailed]).toEqual([shown, true]);
     expect(state.hasMore).toBe(true);
     expect(state.loading).toBe(false);
     expect(toasts()).toEqual(['服务器挂了']);
     expect(update.mock.calls).toEqual([[], [['search_result']]]);
-    await c.itemRefresh();
-    expect(state.itemList).toHaveLength(8);
+    expect(await c.itemRefresh()).toBe('done');
+    expect([state.itemList.length, c.itemsFailed]).toEqual([8, false]);
+  });
+});
+
+describe('a failed first page', () => {
+  it.each(LOAD_FAULTS)('%s: the list says so, and a pull asks page 1 again', async (_, fault, shown) => {
+    await armLoadFault(sim, LOTS, fault);
+    const { c, state } = await opened({ text: '住宅' });
+    expect([c.itemsFailed, state.itemList.length, toasts()]).toEqual([true, 0, [shown]]);
+    expect(await c.itemRefresh()).toBe('done');
+    expect([c.itemsFailed, state.loading, state.itemList.length]).toEqual([false, false, 8]);
+    expect(await lotPages()).toEqual(['1/8', '1/8']);
   });
 });
 

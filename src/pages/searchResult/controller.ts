@@ -4,6 +4,7 @@ import { Toast } from 'antd-mobile';
 import { ItemApi } from '@/common/apis/item_api';
 import { Status } from '@/common/utils/http/api_response';
 import { type ItemQuery, withItemQuery } from '@/common/utils/item_query';
+import type { LoadOutcome } from '@/common/utils/page_reply';
 import { ItemFilterController, TAB_NAMES } from '@/common/widgets/item_filters/item_filter_controller';
 import { type SearchresultState, searchQuery } from './state';
 
@@ -20,6 +21,11 @@ function isMap(v: unknown): v is Record<string, unknown> {
 export class SearchresultController extends ItemFilterController<SearchresultState> {
   /** Number of the newest page-1 load; replies of older loads are dropped. */
   private pageOneLoad = 0;
+  /**
+   * The newest load of page 1 failed (a transport failure or a refusal): the page shows its list
+   * saying so, rather than a spinner for good, and a pull asks page 1 again.
+   */
+  itemsFailed = false;
 
   constructor(
     readonly state: SearchresultState,
@@ -58,8 +64,11 @@ export class SearchresultController extends ItemFilterController<SearchresultSta
 
   // ---- lot list ---------------------------------------------------------------------------
 
-  /** Loads one page into `itemList`; page 1 empties the list first. Does not rebuild after the reply. */
-  async getItemList(page: number): Promise<void> {
+  /**
+   * Loads one page into `itemList`; page 1 empties the list first. Does not rebuild after the
+   * reply. 'failed' when the page did not arrive ('done' for a reply no longer wanted).
+   */
+  async getItemList(page: number): Promise<LoadOutcome> {
     const s = this.state;
     if (page === 1) {
       this.pageOneLoad += 1;
@@ -71,18 +80,20 @@ export class SearchresultController extends ItemFilterController<SearchresultSta
     // Every change replaces the query object, so this request keeps the body it started with.
     const res = await ItemApi.getItemList(page, s.itemQuery, { pageSize: PAGE_SIZE });
     // A newer page-1 load has emptied the list for another query: this reply no longer belongs.
-    if (load !== this.pageOneLoad || this.isClosed) return;
+    if (load !== this.pageOneLoad || this.isClosed) return 'done';
+    if (page === 1) this.itemsFailed = true;
     if (res.status !== Status.completed) {
       toast(res.message?.message);
       this.stepBack();
-      return;
+      return 'failed';
     }
     const reply = res.data;
     if (reply?.code !== 2000) {
       // A refused page counts as not loaded, like a failed one, so the next pull-up asks for it again.
       this.stepBack();
-      return;
+      return 'failed';
     }
+    if (page === 1) this.itemsFailed = false;
     const records = reply.data?.records ?? [];
     if (records.length > 0) {
       s.itemList.push(...records);
@@ -91,28 +102,38 @@ export class SearchresultController extends ItemFilterController<SearchresultSta
       this.stepBack();
     }
     s.loading = false;
+    return 'done';
   }
 
   private stepBack(): void {
     if (this.state.itemPage > 1) this.state.itemPage -= 1;
   }
 
-  /** Pull down: page 1 again, with the text the box holds now. */
-  async itemRefresh(): Promise<void> {
+  /**
+   * Pull down: page 1 again, with the text the box holds now. A refresh that fails gives back the
+   * lots shown before (the newer query stays, for the next pull).
+   */
+  async itemRefresh(): Promise<LoadOutcome> {
     const s = this.state;
+    const kept = { itemList: s.itemList, itemPage: s.itemPage };
     s.itemQuery = withItemQuery(s.itemQuery, { title: s.searchController.text });
     s.hasMore = true;
-    await this.getItemList(1);
+    const loading = this.getItemList(1);
+    const load = this.pageOneLoad;
+    const outcome = await loading;
+    if (outcome === 'failed' && load === this.pageOneLoad) Object.assign(s, kept);
     this.update(['search_result']);
+    return outcome;
   }
 
   /** Pull up: the page after the last one loaded. */
-  async itemLoad(): Promise<void> {
+  async itemLoad(): Promise<LoadOutcome> {
     const s = this.state;
     s.itemPage += 1;
     s.itemQuery = withItemQuery(s.itemQuery, { title: s.searchController.text });
-    await this.getItemList(s.itemPage);
+    const outcome = await this.getItemList(s.itemPage);
     this.update(['search_result']);
+    return outcome;
   }
 
   /** The search box's submit: a new query of the text alone; tab titles back to their names. */

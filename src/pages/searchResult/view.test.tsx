@@ -45,6 +45,7 @@ function open(setUp: (s: SearchresultState) => void = () => {}): Rig {
   vi.spyOn(controller, 'getItemList').mockImplementation(async () => {
     reloads.push(JSON.parse(JSON.stringify(state.itemQuery)));
     controller.update();
+    return 'done';
   });
   vi.spyOn(controller, 'getSecondLevelCategory').mockResolvedValue(undefined);
   render(<SearchresultPage />);
@@ -67,6 +68,23 @@ afterEach(() => {
 });
 
 type Step = [tab: number, option: string];
+
+describe('a failed first page', () => {
+  it('shows the filters and the list saying "加载失败", not a spinner for good', () => {
+    const { controller } = open((s) => {
+      s.loading = true;
+      s.itemList = [];
+    });
+    act(() => {
+      controller.itemsFailed = true;
+      controller.update();
+    });
+    expect(screen.queryByTestId('search-result-loading')).toBeNull();
+    expect(screen.getByTestId('lot-list')).toHaveTextContent('加载失败');
+    expect(screen.queryByAltText('搜索无结果')).toBeNull();
+    expect(screen.getByTestId('filter-tab-0')).toBeInTheDocument();
+  });
+});
 
 describe('tab titles', () => {
   it.each<[string, (s: SearchresultState) => void, Step[], string[], number]>([

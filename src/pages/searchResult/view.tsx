@@ -23,7 +23,8 @@ export function SearchresultPage() {
 
 function Body({ controller }: { controller: SearchresultController }) {
   const s = controller.state;
-  if (s.loading) {
+  // A first page that failed shows the list saying so (and the filters), not a spinner for good.
+  if (s.loading && !controller.itemsFailed) {
     return (
       <div className={`${styles.body} ${styles.centre}`} data-testid="search-result-loading">
         <SpinLoading color="primary" aria-label="加载中" />

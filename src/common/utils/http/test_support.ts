@@ -49,3 +49,34 @@ export async function logInOn(sim: TestSimulator, userId: string): Promise<strin
   await UserUtil.saveUserInfo(UserInfo.fromJson(user));
   return token;
 }
+
+/**
+ * The client's time-out once the hanging fault of `LOAD_FAULTS` is armed: short, so the hang ends
+ * soon, yet long enough for the other replies of that test on a busy machine.
+ */
+export const FAULT_RECEIVE_TIMEOUT = 3000;
+
+/**
+ * The ways a first load can fail, as the simulator's fault bodies, with the toast the user then
+ * sees. Arm one with `armLoadFault`.
+ */
+export const LOAD_FAULTS: readonly (readonly [name: string, fault: Record<string, unknown>, toast: string])[] = [
+  ['status 500', { status: 500 }, '服务器内部错误'],
+  ['a request that hangs', { timeout: true }, '响应超时'],
+  ['cut-off JSON', { malformed: 'truncated' }, '当前网络不可用，请检查您的网络'],
+  ['a success with data null', { noData: 'null' }, '当前网络不可用，请检查您的网络'],
+  ['a success without data', { noData: 'absent' }, '当前网络不可用，请检查您的网络'],
+];
+
+/**
+ * Arms one of `LOAD_FAULTS` for the next reply under `path`. For the hang, the client of this test
+ * gives up after `FAULT_RECEIVE_TIMEOUT` instead of the default (the next test builds it afresh).
+ */
+export async function armLoadFault(sim: TestSimulator, path: string, fault: Record<string, unknown>): Promise<void> {
+  if (fault.timeout === true) {
+    Settings.override({ receiveTimeout: FAULT_RECEIVE_TIMEOUT });
+    HttpUtil.resetForTests();
+    new HttpUtil().init();
+  }
+  await sim.control('/__sim/fail', { path, ...fault });
+}

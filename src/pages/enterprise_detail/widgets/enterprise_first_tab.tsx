@@ -43,7 +43,8 @@ export function ItemListView({
   controller: EnterpriseDetailController;
   itemList: readonly Records[];
 }) {
-  if (itemList.length === 0) {
+  // A failure is not "no lots": the list stays to say so and to be pulled again.
+  if (itemList.length === 0 && !c.itemsFailed) {
     return c.state.itemsPending ? (
       <CenteredSpinner testId="enterprise-items-pending" />
     ) : (
@@ -57,6 +58,7 @@ export function ItemListView({
       testId="enterprise-items"
       className={styles.list}
       armDistance={ARM_DISTANCE}
+      failed={c.itemsFailed}
       onRefresh={() => c.itemRefresh()}
       onLoadMore={() => c.itemLoad()}
     >

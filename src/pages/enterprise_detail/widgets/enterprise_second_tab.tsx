@@ -74,6 +74,8 @@ function ItemArea({ c }: { c: EnterpriseDetailController }) {
   const current = c.currentNotice;
   const items = current ? s.noticeItems.get(current.id) : undefined;
   if (!current || items === undefined) {
+    // A first page that failed is not loading: the list's footer says it failed.
+    if (current && c.noticeItemsFailed) return null;
     return (
       <div className={styles.itemsLoading} data-testid="notice-items-loading">
         <span className={styles.spinner} role="progressbar" aria-label="加载中" />
@@ -218,6 +220,7 @@ export function EnterpriseSecondTab({ controller: c }: { controller: EnterpriseD
     <RefreshList
       testId="enterprise-notices"
       className={styles.list}
+      failed={c.noticeItemsFailed}
       onRefresh={() => c.noticeItemRefresh()}
       onLoadMore={() => c.noticeItemLoad()}
     >

@@ -1,7 +1,7 @@
 // One investment listing as a card, and the list of them that the 资产招商 page and the house
 // page's 招商 tab share. The list has no pull actions: pulling loads nothing.
 import type { Investment } from '@/common/models/investment/investment_list';
-import { RefreshList } from '@/common/widgets/refresh_list';
+import { type LoadOutcome, RefreshList } from '@/common/widgets/refresh_list';
 import { Get } from '@/platform/framework';
 import styles from './investment_card.module.css';
 
@@ -31,9 +31,23 @@ export function InvestmentCard({ investment: x }: { investment: Investment }) {
   );
 }
 
-export function InvestmentCardList({ list, testId }: { list: Investment[]; testId: string }) {
+/**
+ * The cards in the shared list, without refresh or load-more; after a failed load (`failed`) the
+ * list says so and a pull asks again through `onRetry`.
+ */
+export function InvestmentCardList({
+  list,
+  testId,
+  failed = false,
+  onRetry,
+}: {
+  list: Investment[];
+  testId: string;
+  failed?: boolean;
+  onRetry?: () => Promise<LoadOutcome>;
+}) {
   return (
-    <RefreshList testId={testId} className={styles.list}>
+    <RefreshList testId={testId} className={styles.list} failed={failed} onRefresh={failed ? onRetry : undefined}>
       {list.map((x) => (
         <InvestmentCard key={x.id} investment={x} />
       ))}

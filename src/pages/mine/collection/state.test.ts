@@ -1,7 +1,7 @@
 // The favourites paging against a running simulator with 0, 20 and 21 favourites, the pages asked
 // for read from its request journal; and the card's texts.
 import { withSimulator } from '@sim/test_support';
-import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { recordToasts } from '@/test/toasts';
 import { CollectionPageState } from './state';
 import { badgeText, regionText, startDateAndTime, startPriceText } from './widgets/item3';
@@ -89,6 +89,32 @@ describe('favourites paging', () => {
     expect(await broken.getList()).toBe('failed');
     expect(broken.isLoading).toBe(false);
     expect(shown.texts()).toEqual(['服务器内部错误']);
+  });
+});
+
+describe('a failed load of the first page', () => {
+  it.each(LOAD_FAULTS)('%s: says so, and the next pull asks page 1 again', async (_, fault, toast) => {
+    await armLoadFault(sim, LIST, fault);
+    const { s, first } = await opened(21);
+    expect([first, s.loadFailed, s.isLoading, s.collectionList.length]).toEqual(['failed', true, false, 0]);
+    expect(shown.texts()).toEqual([toast]);
+    // What a pull (down, or up on the failed list) runs.
+    expect(await s.refreshData()).toBe('done');
+    expect([s.loadFailed, s.collectionList.length, s.hasMore]).toEqual([false, 20, true]);
+    expect(await pagesAsked()).toEqual(['1/20', '1/20']);
+  });
+
+  it('a failed refresh keeps the rows shown before, and so does a failed page after them', async () => {
+    const { s } = await opened(21);
+    await sim.control('/__sim/fail', { path: LIST, noData: 'null' });
+    expect(await s.refreshData()).toBe('failed');
+    expect([s.loadFailed, s.collectionList.length]).toEqual([true, 20]);
+    expect(await s.refreshData()).toBe('done');
+    await sim.control('/__sim/fail', { path: `${LIST}2/`, malformed: 'truncated' });
+    expect(await s.loadMoreData()).toBe('failed');
+    expect([s.loadFailed, s.collectionList.length, s.page]).toEqual([false, 20, 1]);
+    expect(await s.loadMoreData()).toBe('noMore');
+    expect(await pagesAsked()).toEqual(['1/20', '1/20', '1/20', '2/20', '2/20']);
   });
 });
 

@@ -2,7 +2,8 @@
 import { Toast } from 'antd-mobile';
 import { CollecteApi } from '@/common/apis/collecte_api';
 import { type CollectionData, CollectionModel } from '@/common/models/collection/collection_model';
-import { failureText, Status } from '@/common/utils/http/api_response';
+import { failureText } from '@/common/utils/http/api_response';
+import { pageOf } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { Controller } from '@/platform/framework';
@@ -14,6 +15,8 @@ export class CollectionPageState extends Controller {
   hasMore = true;
   /** The server page asked for last. */
   page = 1;
+  /** The last first load or refresh failed: the list says so and a pull asks again. */
+  loadFailed = false;
   collectionModel = new CollectionModel();
   collectionList: CollectionData[] = [];
   // A refresh makes the reply of an older page-1 load stale.
@@ -51,19 +54,18 @@ export class CollectionPageState extends Controller {
     this.isLoading = true;
     const res = await CollecteApi.getCollectionList(this.page);
     if (generation !== this.generation || this.isClosed) return 'done';
-    if (res.status !== Status.completed || !res.data) {
-      Toast.show({ content: failureText(res, '加载失败') });
+    // A transport failure or a success without its page shows a toast; a refusal says nothing.
+    const page = pageOf(res);
+    this.loadFailed = page === null;
+    if (page === null) {
+      // The rows shown before stay.
       this.isLoading = false;
       return 'failed';
     }
-    if (res.data.code !== 2000) {
-      this.isLoading = false;
-      return 'failed';
-    }
-    this.collectionModel = res.data.data ?? new CollectionModel();
+    this.collectionModel = page;
     // A reply without rows empties the list: every favourite was removed elsewhere.
-    this.collectionList = [...(this.collectionModel.records ?? [])];
-    this.hasMore = this.collectionList.length < (this.collectionModel.total ?? 0);
+    this.collectionList = [...(page.records ?? [])];
+    this.hasMore = this.collectionList.length < (page.total ?? 0);
     this.isLoading = false;
     return this.hasMore ? 'done' : 'noMore';
   }
@@ -80,14 +82,16 @@ export class CollectionPageState extends Controller {
     const generation = this.generation;
     const res = await CollecteApi.getCollectionList(page);
     if (generation !== this.generation || this.isClosed) return 'done';
-    if (res.status !== Status.completed || !res.data || res.data.code !== 2000) {
-      Toast.show({ content: failureText(res, '加载失败') });
+    const got = pageOf(res);
+    if (got === null) {
+      // A refusal shows the server's message too.
+      if (res.data && res.data.code !== 2000) Toast.show({ content: failureText(res, '加载失败') });
       if (this.page === page) this.page = page - 1;
       return 'failed';
     }
-    this.collectionModel = res.data.data ?? new CollectionModel();
-    this.collectionList = [...this.collectionList, ...(this.collectionModel.records ?? [])];
-    this.hasMore = this.collectionList.length < (this.collectionModel.total ?? 0);
+    this.collectionModel = got;
+    this.collectionList = [...this.collectionList, ...(got.records ?? [])];
+    this.hasMore = this.collectionList.length < (got.total ?? 0);
     this.update();
     return this.hasMore ? 'done' : 'noMore';
   }

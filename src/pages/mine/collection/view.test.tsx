@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import logo from '@/assets/images/mine/logo.jpg';
 import { CollectionData } from '@/common/models/collection/collection_model';
 import { Get } from '@/platform/framework';
+import { pullDown } from '@/test/gestures';
 import { CollectionPageState } from './state';
 import { CollectionPage } from './view';
 import { Item3 } from './widgets/item3';
@@ -29,6 +30,25 @@ describe('CollectionPage', () => {
     });
     expect(screen.getAllByTestId('collection-card')).toHaveLength(2);
     expect(screen.getByTestId('refresh-list-footer')).toHaveTextContent('没有更多数据了～');
+  });
+
+  it('after a failed first load the list stays, says "加载失败", and a pull down asks again', async () => {
+    vi.spyOn(CollectionPageState.prototype, 'onInit').mockImplementation(() => {});
+    render(<CollectionPage />);
+    const s = Get.find(CollectionPageState);
+    const refresh = vi.spyOn(s, 'refreshData').mockResolvedValue('failed');
+    act(() => {
+      s.loadFailed = true;
+      s.hasMore = false;
+      s.isLoading = false;
+    });
+    expect(screen.getByTestId('collection-list')).toBeInTheDocument();
+    expect(screen.getByTestId('refresh-list-footer')).toHaveTextContent('加载失败');
+    expect(screen.queryByText('没有更多数据了～')).toBeNull();
+    const footer = screen.getByTestId('refresh-list-footer');
+    pullDown(footer);
+    await act(async () => {});
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });
 

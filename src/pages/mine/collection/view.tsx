@@ -15,11 +15,13 @@ export function CollectionPage() {
       {myAppBar(false, '我的收藏')}
       {s.isLoading ? (
         <CenteredSpinner />
-      ) : s.collectionList.length > 0 ? (
+      ) : s.collectionList.length > 0 || s.loadFailed ? (
+        // After a failure the list stays, empty or with the rows shown before, so a pull asks again.
         <div className={styles.body}>
           <RefreshList
             testId="collection-list"
             hasMore={s.hasMore}
+            failed={s.loadFailed}
             onRefresh={() => s.refreshData()}
             onLoadMore={() => s.loadMoreData()}
           >

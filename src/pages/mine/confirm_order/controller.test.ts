@@ -352,4 +352,40 @@ describe('balance flow and coupons', () => {
     expect(c.payAmount.value).toBe(left);
     expect(c.selectedCoupon).toBe(coupon);
   });
+
+  /** Chooses `coupon` on the chooser page, as the coupon row does. */
+  async function choose(c: ConfirmOrderController, coupon: CouponData) {
+    const choosing = c.chooseCoupon();
+    // The chooser is its own chunk: a busy machine may take a while to load it.
+    await vi.waitFor(() => expect(Get.currentRoute).toBe('/couponPage1'), { timeout: 5000 });
+    Get.back(coupon);
+    await choosing;
+  }
+
+  const ruled = (id: string, discount: string) =>
+    CouponData.fromJson({ id, rule: JSON.stringify({ totalAmount: '0', discountAmount: discount }) });
+
+  it.each([
+    ['2000000', 1800000],
+    ['1800000.01', 1800000],
+    ['10', 9.99],
+  ])('a discount of %s, above the %d due, leaves 0 to pay, never less', async (discount, total) => {
+    routes();
+    const { c } = make(1, [], total);
+    await choose(c, ruled('big', discount));
+    expect(c.payAmount.value).toBe(0);
+  });
+
+  it.each([['0'], ['0.00'], ['abc'], ['-5']])(
+    'a coupon whose discount is %j takes nothing off and is not sent with the order',
+    async (discount) => {
+      await logInOn(sim, '10001');
+      routes();
+      const { c } = make(2, [BALANCE_LOT], 116000);
+      await choose(c, ruled('c1', discount));
+      expect(c.payAmount.value).toBe(116000);
+      await c.createOrder([BALANCE_LOT]);
+      expect((await journal(CREATE_BALANCE)).map((r) => r.body)).toEqual([{ itemIds: [BALANCE_LOT], couponIds: [] }]);
+    },
+  );
 });

@@ -110,7 +110,9 @@ export class ConfirmOrderController extends OrderPaymentController {
   /** The balance flow: creates the order once, with the chosen coupon, then pays it. */
   async createOrder(itemIds: string[]): Promise<void> {
     if (!this.begin()) return;
-    const couponIds = this.selectedCoupon?.id === undefined ? [] : [this.selectedCoupon.id];
+    // Only a coupon that takes something off goes with the order: the row says "未使用" for any other.
+    const coupon = this.selectedCoupon;
+    const couponIds = coupon?.id !== undefined && couponDiscount(coupon) !== null ? [coupon.id] : [];
     await this.createThenPay(itemIds, () => OrderApi.createOrder(itemIds, couponIds));
   }
 
@@ -145,7 +147,9 @@ export class ConfirmOrderController extends OrderPaymentController {
     if (!(chosen instanceof CouponData) || this.isClosed || this.couponLocked) return;
     this.selectedCoupon = chosen;
     const discount = couponDiscount(chosen) ?? '0.00';
-    this.payAmount.value = DecimalUtil.subtractDecStr(String(this.orderAmount), discount.trim()).toNumber();
+    const left = DecimalUtil.subtractDecStr(String(this.orderAmount), discount.trim());
+    // A discount above the amount due leaves nothing to pay (the server charges 0), never less.
+    this.payAmount.value = left.compareTo(0) > 0 ? left.toNumber() : 0;
     this.update();
   }
 }

@@ -163,12 +163,42 @@ describe('ConfirmOrderPage', () => {
     const row = screen.getByTestId('coupon-row');
     expect(row).toHaveTextContent('优惠券未使用');
     await act(async () => fireEvent.click(row));
-    const chooser = await screen.findByTestId('coupon-chooser');
+    // The chooser is its own chunk: a busy machine may take a while to load it.
+    const chooser = await screen.findByTestId('coupon-chooser', undefined, { timeout: 5000 });
     expect(chooser).toHaveTextContent('可使用优惠券(1)');
     await act(async () => fireEvent.click(within(chooser).getByRole('button', { name: '去使用' })));
     expect(screen.getByTestId('coupon-row')).toHaveTextContent('优惠券-￥50.00');
     expect(payBar()).toHaveTextContent('合计:￥3209950.0');
   });
+
+  it.each([
+    // A discount above the amount due: the pay bar shows 0, as the server charges.
+    ['2000000', '优惠券-￥2000000', '合计:￥0.0', ['c9']],
+    // A coupon that takes nothing off: the row says "未使用" and the order goes without it.
+    ['0', '优惠券未使用', '合计:￥1800000.0', []],
+  ])(
+    'a coupon of %s off 1800000: the row, the pay bar and the order agree',
+    async (discount, rowText, barText, ids) => {
+      const coupon = { id: 'c9', name: '券', useStart: '2023-01-01', useEnd: '2023-12-31' };
+      vi.spyOn(CouponApi, 'getAvailableCoupons').mockResolvedValue(
+        reply(TheCouponData, {
+          able: [{ ...coupon, rule: JSON.stringify({ totalAmount: '0', discountAmount: discount }) }],
+          unable: [],
+        }),
+      );
+      void open([lot({ itemId: 'w', amount: 1800000, payType: 1, balanceType: 1 })], 2);
+      await act(async () => {});
+      await act(async () => fireEvent.click(screen.getByTestId('coupon-row')));
+      // The chooser is its own chunk: a busy machine may take a while to load it.
+      const chooser = await screen.findByTestId('coupon-chooser', undefined, { timeout: 5000 });
+      await act(async () => fireEvent.click(within(chooser).getByRole('button', { name: '去使用' })));
+      expect(screen.getByTestId('coupon-row')).toHaveTextContent(rowText);
+      expect(payBar()).toHaveTextContent(barText);
+      expect(payBar()).not.toHaveTextContent('-');
+      await payWhenReady();
+      expect(vi.mocked(OrderApi.createOrder).mock.calls).toEqual([[['w'], ids]]);
+    },
+  );
 
   it('a paid order closes this page with true; a payment that ends after the user went back leaves the lot page on top', async () => {
     vi.spyOn(OrderApi, 'getOrderDetail').mockResolvedValue(reply(TheOrderData, { id: 'O1', orderStatus: 3 }));

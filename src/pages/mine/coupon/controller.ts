@@ -3,6 +3,7 @@ import { CouponApi } from '@/common/apis/coupon_api';
 import { type CouponData, CouponModel } from '@/common/models/coupon/coupin_model';
 import { Status } from '@/common/utils/http/api_response';
 import { followSession } from '@/common/utils/user_util';
+import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { Controller } from '@/platform/framework';
 
 /** The coupon wallet: the usable (status 1) coupons of the first page of 50, loaded once. */
@@ -10,6 +11,8 @@ export class CouponController extends Controller {
   private _isLoading = true;
   couponModel: CouponModel = new CouponModel();
   couponList: CouponData[] = [];
+  /** The last load failed: the page says so and a pull down asks again. */
+  loadFailed = false;
 
   get isLoading(): boolean {
     return this._isLoading;
@@ -36,18 +39,22 @@ export class CouponController extends Controller {
     });
   }
 
-  async getCouponList(): Promise<void> {
+  /** The first load, and the retry of a failed one (a pull down on the failed page). */
+  async getCouponList(): Promise<LoadOutcome> {
     const res = await CouponApi.getCouponList();
-    if (this.isClosed) return;
+    if (this.isClosed) return 'done';
+    this.loadFailed = true;
     if (res.status !== Status.completed) {
       if (res.message?.message) Toast.show({ content: res.message.message });
     } else if (res.data?.code !== 2000) {
       if (res.data?.message) Toast.show({ content: res.data.message });
     } else {
+      this.loadFailed = false;
       this.couponModel = res.data.data ?? new CouponModel();
-      this.couponList.push(...(this.couponModel.records ?? []).filter((c) => c.status === 1));
+      this.couponList = (this.couponModel.records ?? []).filter((c) => c.status === 1);
     }
-    // A failed load ends on the empty picture rather than a spinner that never stops.
+    // A failed load ends on its failure, which a pull asks again, rather than a spinner for good.
     this.isLoading = false;
+    return this.loadFailed ? 'failed' : 'done';
   }
 }

@@ -6,6 +6,7 @@ import { ApiResponse } from '@/common/utils/http/api_response';
 import { AppException } from '@/common/utils/http/app_exception';
 import { Get, GetMaterialApp } from '@/platform/framework';
 import { navigator } from '@/platform/framework/navigator';
+import { pullDown } from '@/test/gestures';
 import { CouponPage1 } from './choose_view';
 import { CouponPage } from './view';
 
@@ -95,17 +96,34 @@ describe('CouponPage (wallet)', () => {
     expect(screen.getAllByTestId('trodution-dialog')).toHaveLength(1);
   });
 
-  it.each([
-    ['no status-1 coupon', () => wallet(paging([record('b', 2)])), []],
-    ['a refused load', () => wallet(null, 2005, '系统繁忙'), ['系统繁忙']],
-    ['a failed load', () => ApiResponse.error(new AppException(-1, '网络连接失败')) as never, ['网络连接失败']],
-  ])('%s ends on the no-data picture', async (_n, answer, texts) => {
-    vi.spyOn(CouponApi, 'getCouponList').mockResolvedValue(answer());
+  it('no status-1 coupon ends on the no-data picture', async () => {
+    vi.spyOn(CouponApi, 'getCouponList').mockResolvedValue(wallet(paging([record('b', 2)])));
     mount(() => <CouponPage />, '/couponPage');
     await act(async () => {});
     expect(screen.getByTestId('empty-widget')).toBeInTheDocument();
     expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused load', () => wallet(null, 2005, '系统繁忙'), ['系统繁忙']],
+    ['a failed load', () => ApiResponse.error(new AppException(-1, '网络连接失败')) as never, ['网络连接失败']],
+  ])('%s says "加载失败", not "no coupons", and a pull down asks again', async (_n, answer, texts) => {
+    const load = vi
+      .spyOn(CouponApi, 'getCouponList')
+      .mockResolvedValueOnce(answer())
+      .mockResolvedValue(wallet(paging([record('a', 1)])));
+    mount(() => <CouponPage />, '/couponPage');
+    await act(async () => {});
+    expect(screen.queryByTestId('empty-widget')).toBeNull();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    expect(screen.getByTestId('refresh-list-footer')).toHaveTextContent('加载失败');
     expect(toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content)).toEqual(texts);
+    pullDown(screen.getByTestId('refresh-list-footer'));
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('coupon-card')).toHaveLength(1);
+    expect(screen.queryByTestId('refresh-list-footer')).toBeNull();
   });
 });
 

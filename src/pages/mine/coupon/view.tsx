@@ -2,6 +2,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { EmptyWidget } from '@/common/widgets/empty_widget';
+import { RefreshList } from '@/common/widgets/refresh_list';
 import { useController } from '@/platform/framework';
 import { CouponController } from './controller';
 import styles from './view.module.css';
@@ -14,6 +15,13 @@ export function CouponPage() {
     body = (
       <div className={styles.loading}>
         <SpinLoading aria-label="加载中" />
+      </div>
+    );
+  } else if (c.loadFailed) {
+    // A failure is not "no coupons": the list says so, and a pull down asks again.
+    body = (
+      <div className={styles.failed}>
+        <RefreshList testId="coupon-list" failed onRefresh={() => c.getCouponList()} />
       </div>
     );
   } else if (c.couponList.length === 0) {

@@ -5,7 +5,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { EventBus } from '@/common/utils/event_bus';
-import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { FolderController } from './controller';
 
@@ -54,7 +54,8 @@ async function loaded(): Promise<FolderController> {
       },
     }),
   );
-  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  // A request that hangs ends with the client's time-out.
+  await vi.waitFor(() => expect(c.isLoading).toBe(false), { timeout: 5000 });
   return c;
 }
 
@@ -88,6 +89,25 @@ describe('load', () => {
     await sim.control('/__sim/fail', { path: LOAD, malformed: 'truncated' });
     await c.getData();
     expect([c.isLoading, c.list.length]).toEqual([false, 4]);
+  });
+});
+
+describe('a failed load', () => {
+  it.each(LOAD_FAULTS)('%s: says so, and the next pull asks again', async (_, fault, shown) => {
+    await armLoadFault(sim, LOAD, fault);
+    const c = await loaded();
+    expect([c.loadFailed, c.list.length, toasts()]).toEqual([true, 0, [shown]]);
+    // What a pull down on the failed list runs.
+    expect(await c.getData()).toBe('done');
+    expect([c.loadFailed, c.list.length]).toEqual([false, 4]);
+    expect(await journal(LOAD)).toHaveLength(2);
+  });
+
+  it('a failed reload keeps the lots shown before', async () => {
+    const c = await loaded();
+    await sim.control('/__sim/fail', { path: LOAD, noData: 'absent' });
+    expect(await c.getData()).toBe('failed');
+    expect([c.loadFailed, c.list.map((r) => r.id)]).toEqual([true, ['74001', '74002', '74003', '74004']]);
   });
 });
 

@@ -8,8 +8,7 @@ import { type BidData, BidModel } from '@/common/models/bid/bid_model';
 import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { Rational } from '@/common/utils/decimal_util';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
-import { Status } from '@/common/utils/http/api_response';
-import { toastTransportFailure } from '@/common/utils/page_reply';
+import { type LoadOutcome, pageOf, toastTransportFailure } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
 import { Controller, oneAtATime, Rx } from '@/platform/framework';
 
@@ -31,6 +30,8 @@ export class FolderController extends Controller {
   private _isLoading = true;
   bidModel = new BidModel();
   list: BidData[] = [];
+  /** The last load failed: the page says so and a pull down asks again. */
+  loadFailed = false;
   /** Only the newest load's reply is applied. */
   private loadSeq = 0;
   private cancelSettle: (() => void) | undefined;
@@ -70,23 +71,31 @@ export class FolderController extends Controller {
     });
   }
 
-  async getData(): Promise<void> {
+  /** Loads the folder; a failure keeps the lots shown before. */
+  async getData(): Promise<LoadOutcome> {
     const seq = ++this.loadSeq;
     this.isLoading = true;
+    let outcome: LoadOutcome = 'failed';
     try {
       const res = await BidApi.attend();
-      if (this.isClosed || seq !== this.loadSeq) return;
-      if (toastTransportFailure(res)) return;
-      if (res.status !== Status.completed || res.data?.code !== 2000) return;
-      this.bidModel = res.data.data;
-      const records = this.bidModel.records;
+      if (this.isClosed || seq !== this.loadSeq) return 'done';
+      // A transport failure or a success without its page shows a toast; a refusal says nothing.
+      const page = pageOf(res);
+      if (page === null) return 'failed';
+      this.bidModel = page;
+      const records = page.records;
       this.list = records && records.length > 0 ? [...records] : [];
       this.summarise();
+      outcome = 'done';
     } catch {
       // Nothing to show; the spinner ends below.
     } finally {
-      if (!this.isClosed && seq === this.loadSeq) this.isLoading = false;
+      if (!this.isClosed && seq === this.loadSeq) {
+        this.loadFailed = outcome === 'failed';
+        this.isLoading = false;
+      }
     }
+    return outcome;
   }
 
   /** A lot without a deposit adds 0. */

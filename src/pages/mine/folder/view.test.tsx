@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BidApi } from '@/common/apis/bid_api';
 import { BidData, TheBidModel } from '@/common/models/bid/bid_model';
 import { ApiResponse } from '@/common/utils/http/api_response';
+import { AppException } from '@/common/utils/http/app_exception';
 import { Get, GetMaterialApp } from '@/platform/framework';
+import { pullDown } from '@/test/gestures';
 import { FolderController } from './controller';
 import { FolderBottom, FolderItem, FolderPage } from './view';
 
@@ -71,6 +73,30 @@ describe('FolderPage', () => {
     expect(screen.queryAllByTestId('empty-widget').map((e) => e.querySelector('img')?.dataset.picture)).toEqual(
       rows ? [] : ['folder/nodata.svg'],
     );
+  });
+
+  it('a failed load says "加载失败" in a list that a pull down loads again', async () => {
+    const attend = vi
+      .spyOn(BidApi, 'attend')
+      .mockResolvedValueOnce(ApiResponse.error(new AppException(500, '服务器内部错误')))
+      .mockResolvedValue(
+        ApiResponse.completed(
+          TheBidModel.fromJson({
+            flag: true,
+            code: 2000,
+            message: '',
+            data: { records: [{ id: '9', title: '拍品' }] },
+          }),
+        ),
+      );
+    render(<FolderPage />);
+    const footer = await screen.findByTestId('refresh-list-footer');
+    expect(footer).toHaveTextContent('加载失败');
+    expect(screen.queryByTestId('folder-bottom')).toBeNull();
+    pullDown(footer);
+    await waitFor(() => expect(screen.getAllByTestId('folder-item')).toHaveLength(1));
+    expect(attend).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('refresh-list-footer')).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import { Utils } from '@/common/utils/user_util';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { EmptyWidget } from '@/common/widgets/empty_widget';
+import { RefreshList } from '@/common/widgets/refresh_list';
 import { SlideButton, slideButtonState } from '@/common/widgets/slide_button';
 import { confirmDialog, TipsDialog } from '@/common/widgets/tips_dialog';
 import { openConfirmOrder } from '@/pages/item_detail/widgets/bid_button/participation_pages';
@@ -130,20 +131,28 @@ export function FolderPage() {
       <Builder controller={c}>
         {() => {
           if (c.isLoading) return <CenteredSpinner />;
-          if (c.list.length === 0) return <EmptyWidget type={0} />;
+          if (c.list.length === 0 && !c.loadFailed) return <EmptyWidget type={0} />;
+          const rows = c.list.map((row, i) => (
+            <FolderItem
+              key={row.slideKey}
+              data={row}
+              onSelect={() => c.selectItem(i)}
+              onDelete={() => void c.deleteItem(i)}
+            />
+          ));
           return (
             <>
               <div className={styles.rows} data-testid="folder-rows">
-                {c.list.map((row, i) => (
-                  <FolderItem
-                    key={row.slideKey}
-                    data={row}
-                    onSelect={() => c.selectItem(i)}
-                    onDelete={() => void c.deleteItem(i)}
-                  />
-                ))}
+                {c.loadFailed ? (
+                  // A failed load says so, over the lots shown before, and a pull down asks again.
+                  <RefreshList testId="folder-list" failed onRefresh={() => c.getData()}>
+                    {rows}
+                  </RefreshList>
+                ) : (
+                  rows
+                )}
               </div>
-              <FolderBottom c={c} />
+              {c.list.length > 0 && <FolderBottom c={c} />}
             </>
           );
         }}

@@ -4,7 +4,7 @@ import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { EventBus } from '@/common/utils/event_bus';
-import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { journal as journalOf } from '../confirm_order/test_support';
 import { OrderCenterController } from './controller';
@@ -40,7 +40,8 @@ afterEach(() => vi.restoreAllMocks());
 /** The centre opened on a tab, once its first load has answered. */
 async function open(tab: number): Promise<OrderCenterController> {
   const c = Get.put(new OrderCenterController(tab));
-  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  // A request that hangs ends with the client's time-out.
+  await vi.waitFor(() => expect(c.isLoading).toBe(false), { timeout: 5000 });
   return c;
 }
 
@@ -130,6 +131,33 @@ describe('paging', () => {
     expect(toasts()).toEqual(shown);
     expect(await c.refreshData()).toBe('done');
     expect(c.orderList.length).toBe(20);
+  });
+});
+
+describe('a failed first page', () => {
+  it.each(LOAD_FAULTS)('%s: a failure, not "no more", and the next pull asks page 1 again', async (_, fault, shown) => {
+    await armLoadFault(sim, `${LIST}1/20`, fault);
+    const c = await open(0);
+    expect([c.loadFailed, c.orderList.length, toasts()]).toEqual([true, 0, [shown]]);
+    // What a pull runs on the failed list, down or up.
+    expect(await c.refreshData()).toBe('done');
+    expect([c.loadFailed, c.orderList.length, c.hasMore]).toEqual([false, 20, true]);
+    expect(await listAsked()).toEqual([
+      ['1/20', null],
+      ['1/20', null],
+    ]);
+  });
+
+  it('a failed refresh gives back the orders shown before; a failed tab change does not bring them', async () => {
+    const c = await open(0);
+    await c.loadMoreData();
+    await sim.control('/__sim/fail', { path: `${LIST}1/20`, noData: 'null' });
+    expect(await c.refreshData()).toBe('failed');
+    expect([c.loadFailed, c.orderList.length, c.page, c.hasMore]).toEqual([true, 40, 2, true]);
+    await sim.control('/__sim/fail', { path: `${LIST}1/20`, status: 500 });
+    c.switchTap(3);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect([c.loadFailed, c.orderList.length]).toEqual([true, 0]);
   });
 });
 

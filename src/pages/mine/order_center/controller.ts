@@ -4,7 +4,7 @@ import { Toast } from 'antd-mobile';
 import { OrderApi } from '@/common/apis/order_api';
 import { type OrderData, OrderModel } from '@/common/models/order/order_model';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
-import { toastTransportFailure } from '@/common/utils/page_reply';
+import { pageOf, toastTransportFailure } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { TabController } from '@/common/widgets/tab_controller';
@@ -27,6 +27,13 @@ export class OrderCenterController extends Controller {
   orderList: OrderData[] = [];
   /** The order status asked for; undefined for all orders. */
   statusFilter: number | undefined;
+  /**
+   * The last load of a first page failed: the lists say "加载失败" (never "没有更多数据了～") and
+   * a pull, down or up, asks that page again.
+   */
+  loadFailed = false;
+  /** The order status `orderList` was loaded for. */
+  private listStatus: number | undefined;
   /**
    * Changes whenever the list starts over at page 1 without the spinner (after a cancellation), so
    * the lists forget how far they had been pulled.
@@ -92,6 +99,7 @@ export class OrderCenterController extends Controller {
 
   /** The first page of the current tab, in place of the list, behind the spinner. */
   async getOrderList(): Promise<LoadOutcome> {
+    const kept = { page: this.page, orderList: this.orderList, hasMore: this.hasMore };
     this.page = 1;
     const generation = ++this.generation;
     this.orderList = [];
@@ -100,7 +108,9 @@ export class OrderCenterController extends Controller {
     const res = await this.whileReloading(OrderApi.getOrderList(1, this.orderStatus));
     if (generation !== this.generation || this.isClosed) return 'done';
     const outcome = this.takeFirstPage(res);
-    // Whatever the reply, the spinner ends: a failed load leaves the empty list, which a pull retries.
+    // A failed reload of the same tab gives back the orders shown before; another tab's stay away.
+    if (outcome === 'failed' && this.listStatus === this.statusFilter) Object.assign(this, kept);
+    // Whatever the reply, the spinner ends: a failed load says so, and a pull retries it.
     this.isLoading = false;
     return outcome;
   }
@@ -116,7 +126,7 @@ export class OrderCenterController extends Controller {
     const page = ++this.page;
     const res = await OrderApi.getOrderList(page, this.orderStatus);
     if (generation !== this.generation || this.isClosed) return 'done';
-    const model = this.modelOf(res);
+    const model = pageOf(res);
     if (!model) {
       if (this.page === page) this.page = page - 1;
       return 'failed';
@@ -187,19 +197,15 @@ export class OrderCenterController extends Controller {
 
   /** The orders of a first page in place of the list; 'failed' leaves the list as it is. */
   private takeFirstPage(res: PageReply): LoadOutcome {
-    const model = this.modelOf(res);
+    // A transport failure or a success without its page shows a toast, a refusal nothing.
+    const model = pageOf(res);
+    this.loadFailed = model === null;
     if (!model) return 'failed';
+    this.listStatus = this.statusFilter;
     this.orderModel = model;
     this.orderList = model.records && model.records.length > 0 ? [...model.records] : [];
     this.hasMore = this.orderList.length < (model.total ?? 0);
     return this.hasMore ? 'done' : 'noMore';
-  }
-
-  /** The page of a successful reply; a transport failure shows its message, a refusal nothing. */
-  private modelOf(res: PageReply): OrderModel | undefined {
-    if (toastTransportFailure(res)) return undefined;
-    if (res.data?.code !== 2000) return undefined;
-    return res.data.data ?? new OrderModel();
   }
 
   private readonly onTabChanged = (): void => {

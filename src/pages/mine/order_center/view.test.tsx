@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { OrderApi } from '@/common/apis/order_api';
 import { TheOrderModel } from '@/common/models/order/order_model';
 import { ApiResponse } from '@/common/utils/http/api_response';
+import { AppException } from '@/common/utils/http/app_exception';
 import { Get } from '@/platform/framework';
 import { OrderCenter } from './view';
 
@@ -54,6 +55,15 @@ describe('OrderCenter', () => {
     expect(OrderApi.getOrderList).toHaveBeenCalledWith(1, null);
     await answer(page([]));
     expect(within(screen.getByTestId('order-list-0')).getByTestId('empty-widget')).toBeInTheDocument();
+  });
+
+  it('a failed first page says "加载失败", not "没有更多数据了～" nor the empty picture', async () => {
+    const answer = open(0);
+    await answer(ApiResponse.error(new AppException(500, '服务器内部错误')) as never);
+    const list = screen.getByTestId('order-list-0');
+    expect(within(list).getByTestId('refresh-list-footer')).toHaveTextContent('加载失败');
+    expect(within(list).queryByText('没有更多数据了～')).toBeNull();
+    expect(within(list).queryByTestId('empty-widget')).toBeNull();
   });
 
   it('more orders than the page: the footer offers more', async () => {

@@ -60,14 +60,14 @@ function OrderPages({ c }: { c: OrderCenterController }) {
             testId={`order-list-${i}`}
             className={styles.list}
             hasMore={c.hasMore}
+            failed={c.loadFailed}
             onRefresh={() => c.refreshData()}
             onLoadMore={() => c.loadMoreData()}
           >
-            {c.orderList.length === 0 ? (
-              <EmptyWidget type={0} />
-            ) : (
-              c.orderList.map((order, n) => <OrderItem key={order.id ?? `n${n}`} order={order} />)
-            )}
+            {/* A failure is not "no orders": the list's footer says so instead of the picture. */}
+            {c.orderList.length === 0
+              ? !c.loadFailed && <EmptyWidget type={0} />
+              : c.orderList.map((order, n) => <OrderItem key={order.id ?? `n${n}`} order={order} />)}
           </RefreshList>
         ) : (
           <div key={label} />

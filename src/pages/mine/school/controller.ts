@@ -1,15 +1,27 @@
 // The auction school's loading: each page loads its list once when it opens; an article opens with
 // the body fetched for it.
 
-import { ArticleApi } from '@/common/apis/article_api';
+import { Toast } from 'antd-mobile';
+import { ArticleApi, ArticleReplyError } from '@/common/apis/article_api';
 import type { ArticleData, ArticleModel } from '@/common/models/article/article_model';
+import { HttpFailure, NETWORK_UNAVAILABLE_TEXT } from '@/common/utils/http/app_exception';
+import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { Controller } from '@/platform/framework';
+
+/** What a failed list request shows: the failure's text; nothing for a refusal. */
+function failureToast(e: unknown): string | undefined {
+  if (e instanceof HttpFailure) return e.appException.message || undefined;
+  if (e instanceof ArticleReplyError && e.code !== undefined && e.code !== 2000) return undefined;
+  return NETWORK_UNAVAILABLE_TEXT;
+}
 
 /** The list of one school page: the top categories (id 0), the children of a category, or its articles. */
 export class ArticleListState<T> extends Controller {
   rows: T[] = [];
   /** The request has ended (the page shows a spinner until then). */
   loaded = false;
+  /** The last request failed: the page says so and a pull down asks again. */
+  failed = false;
 
   constructor(private readonly load: () => Promise<T[]>) {
     super();
@@ -19,15 +31,20 @@ export class ArticleListState<T> extends Controller {
     void this.getData();
   }
 
-  /** Loads the list; a failed request leaves it empty and says nothing. */
-  async getData(): Promise<void> {
+  /** Loads the list; a failed request leaves it empty and says so. */
+  async getData(): Promise<LoadOutcome> {
     try {
       this.rows = await this.load();
-    } catch {
+      this.failed = false;
+    } catch (e) {
       this.rows = [];
+      this.failed = true;
+      const text = this.isClosed ? undefined : failureToast(e);
+      if (text) Toast.show({ content: text });
     }
     this.loaded = true;
     if (!this.isClosed) this.update();
+    return this.failed ? 'failed' : 'done';
   }
 }
 

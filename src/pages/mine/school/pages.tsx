@@ -4,6 +4,7 @@ import type { ArticleData, ArticleModel } from '@/common/models/article/article_
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { HtmlView } from '@/common/widgets/html_view';
+import { RefreshList } from '@/common/widgets/refresh_list';
 import { Get, useController } from '@/platform/framework';
 import { ArticleListState, articlesOf, categoriesOf, fetchArticleBody } from './controller';
 import styles from './view.module.css';
@@ -33,7 +34,16 @@ export function SchoolList<T>({
   return (
     <div className={styles.page} data-testid={testId}>
       {myAppBar(false, title)}
-      {s.loaded ? s.rows.map(row) : <CenteredSpinner />}
+      {!s.loaded ? (
+        <CenteredSpinner />
+      ) : s.failed ? (
+        // A failed request says so, and a pull down asks again.
+        <div className={styles.failed}>
+          <RefreshList testId={`${testId}-list`} failed onRefresh={() => s.getData()} />
+        </div>
+      ) : (
+        s.rows.map(row)
+      )}
     </div>
   );
 }

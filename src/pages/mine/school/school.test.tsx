@@ -2,13 +2,15 @@
 // replies, the article opened with its fetched body, and that body rendered without anything able
 // to run.
 import { withSimulator } from '@sim/test_support';
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import type { ArticleData, ArticleModel } from '@/common/models/article/article_model';
-import { withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
+import { pullDown } from '@/test/gestures';
+import { recordToasts } from '@/test/toasts';
 import { ArticleListState, articlesOf, categoriesOf, fetchArticleBody } from './controller';
-import { ArtilceDetailPage, openArticle } from './pages';
+import { ArtilceDetailPage, openArticle, SchoolList } from './pages';
 
 const sim = withSimulator();
 withHttpClient(sim);
@@ -45,6 +47,43 @@ describe('school lists', () => {
     await arrange();
     const s = await loaded<unknown>(load);
     expect([s.loaded, s.rows]).toEqual([true, []]);
+  });
+});
+
+describe('a failed list request', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Get.reset();
+  });
+
+  it.each(LOAD_FAULTS)('%s: says so, and the retry shows the list', async (_, fault, toast) => {
+    const shown = recordToasts();
+    await armLoadFault(sim, `${C}vux-article-category/`, fault);
+    const s = await loaded(categoriesOf(0));
+    expect([s.loaded, s.failed, s.rows, shown.texts()]).toEqual([true, true, [], [toast]]);
+    expect(await s.getData()).toBe('done');
+    expect([s.failed, names(s.rows)]).toEqual([false, ['新手入门', '竞价规则', '常见问题']]);
+  });
+
+  it('a refused one says nothing but fails all the same', async () => {
+    const shown = recordToasts();
+    await sim.control('/__sim/fail', { path: C, code: 4001 });
+    const s = await loaded(categoriesOf(0));
+    expect([s.failed, shown.texts()]).toEqual([true, []]);
+  });
+
+  it('the page shows "加载失败", not a blank page, and a pull down asks again', async () => {
+    const load = vi
+      .fn<() => Promise<string[]>>()
+      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValue(['新手入门']);
+    render(<SchoolList title="拍卖学堂" load={load} testId="school-page" row={(t) => <p key={t}>{t}</p>} />);
+    await act(async () => {});
+    expect(screen.getByTestId('refresh-list-footer')).toHaveTextContent('加载失败');
+    pullDown(screen.getByTestId('refresh-list-footer'));
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('school-page')).toHaveTextContent('拍卖学堂新手入门');
   });
 });
 

@@ -15,7 +15,7 @@ export function NoticeDetail({ controller: c }: { controller: NoticeDetailContro
   if (!notice) return null;
   const house = c.enterpriseDetail;
   return (
-    <RefreshList className={styles.list} testId="notice-body" onLoadMore={() => c.loadMore()}>
+    <RefreshList className={styles.list} testId="notice-body" failed={c.itemsFailed} onLoadMore={() => c.loadMore()}>
       <div className={styles.title} data-testid="notice-title">
         {notice.title}
       </div>

@@ -12,7 +12,8 @@ export const NO_RESULT = 'assets/images/搜索无结果.svg';
 
 export function ItemListView({ controller, list }: { controller: SearchresultController; list: Records[] }) {
   const mounted = useProgressiveCount(list.length);
-  if (list.length === 0) {
+  const failed = controller.itemsFailed;
+  if (list.length === 0 && !failed) {
     return (
       <div className={styles.centre} data-testid="lot-list-empty">
         {controller.state.hasMore ? (
@@ -24,18 +25,13 @@ export function ItemListView({ controller, list }: { controller: SearchresultCon
     );
   }
   return (
-    // The handlers report no outcome: the list is never told "no more" or "failed".
+    // The list is never told "no more"; it is told a load failed, and a failed first page.
     <RefreshList
       testId="lot-list"
       completeDelay={1000}
-      onRefresh={async () => {
-        await controller.itemRefresh();
-        return 'done';
-      }}
-      onLoadMore={async () => {
-        await controller.itemLoad();
-        return 'done';
-      }}
+      failed={failed}
+      onRefresh={() => controller.itemRefresh()}
+      onLoadMore={() => controller.itemLoad()}
     >
       {list.slice(0, mounted).map((r) => (
         <LotCard key={r.id} record={r} />

@@ -4,7 +4,7 @@ import { Toast } from 'antd-mobile';
 import axios from 'axios';
 import { QiNiuApi } from '@/common/apis/qiniu_api';
 import { Enterprise } from '@/common/models/enterprise/enterprise_list';
-import { withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { recordToasts } from '@/test/toasts';
 import { FindWidgetController, groupByLetter, loadInitialOf } from './controller';
 
@@ -189,6 +189,26 @@ describe('catalogue pages', () => {
     await more;
     expect(ids(c)).toEqual(firstPage);
     expect([c.state.catalogCount, c.state.imageInfos.length, c.state.catalogPage]).toEqual([12, 12, 1]);
+  });
+});
+
+describe('failed first loads', () => {
+  it.each(LOAD_FAULTS)('%s for the first catalogue page: a failure until a pull brings it', async (_, fault, shown) => {
+    await armLoadFault(sim, `${CATALOGUE}1/12`, fault);
+    const c = await started();
+    expect([c.catalogsFailed, c.state.catalogCount, toasts.texts()]).toEqual([true, 0, [shown]]);
+    // What a pull, down or up, runs on the failed waterfall.
+    expect(await c.refreshCatalogList()).toBe('done');
+    expect([c.catalogsFailed, ids(c)]).toEqual([false, firstPage]);
+    expect(await cataloguePages()).toEqual(['1/12']);
+  });
+
+  it.each(LOAD_FAULTS)('%s for the houses: a failure, not "no results"; a pull asks again', async (_, fault, shown) => {
+    await armLoadFault(sim, `${HOUSES}1/10`, fault);
+    const c = await started();
+    expect([c.enterprisesFailed, c.state.nonEmptyLetterGroups.size, toasts.texts()]).toEqual([true, 0, [shown]]);
+    expect(await c.enterpriseRefresh()).toBe('done');
+    expect([c.enterprisesFailed, c.state.nonEmptyLetterGroups.size]).toEqual([false, 7]);
   });
 });
 

@@ -59,6 +59,10 @@ export class FindWidgetController extends Controller {
   readonly state = new FindWidgetState();
   /** Raised by each refresh: replies and sizes of loads begun before it are dropped. */
   private generation = 0;
+  /** The last load of the first catalogue page failed: the waterfall says so, a pull asks again. */
+  catalogsFailed = false;
+  /** The houses did not arrive: the house list says so instead of "no results". */
+  enterprisesFailed = false;
 
   override async onInit(): Promise<void> {
     super.onInit();
@@ -97,6 +101,7 @@ export class FindWidgetController extends Controller {
     const gen = this.generation;
     const data = this.payload(await CatalogApi.getCatalogList(page));
     if (gen !== this.generation || this.isClosed) return 'done';
+    if (page === 1) this.catalogsFailed = !data;
     if (!data) {
       s.catalogPage -= 1;
       return 'failed';
@@ -128,6 +133,7 @@ export class FindWidgetController extends Controller {
     s.catalogPage = 1;
     const data = this.payload(await CatalogApi.getCatalogList(1));
     if (gen !== this.generation || this.isClosed) return 'done';
+    this.catalogsFailed = !data;
     if (!data) {
       s.catalogPage = before;
       return 'failed';
@@ -173,6 +179,8 @@ export class FindWidgetController extends Controller {
       { ...s.enterpriseQuery },
       { pageSize: count === 0 ? 100 : count },
     );
+    // A failure (a refusal too) is not "no houses": the list says so and a pull asks again.
+    this.enterprisesFailed = res.status !== Status.completed || res.data?.code !== 2000 || !res.data.data;
     if (res.status !== Status.completed) {
       const text = res.message?.message;
       if (text) Toast.show({ content: text });
@@ -189,6 +197,14 @@ export class FindWidgetController extends Controller {
       }
     }
     Object.assign(s, groupByLetter(records, initialOf));
+  }
+
+  /** A pull on the failed house list: the count and the houses again. */
+  async enterpriseRefresh(): Promise<LoadOutcome> {
+    await this.getEnterpriseCount();
+    await this.getEnterpriseList(this.state.enterpriseCount);
+    if (!this.isClosed) this.update([FIND_WIDGET]);
+    return this.enterprisesFailed ? 'failed' : 'done';
   }
 
   /** Opens the catalogue's page (loaded with its first opening). */

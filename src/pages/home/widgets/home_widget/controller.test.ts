@@ -3,7 +3,7 @@
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { ConfigStore } from '@/common/config/config_store';
-import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { Utils } from '@/common/utils/user_util';
 import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
@@ -241,4 +241,22 @@ describe('claiming the coupons', () => {
     await c.openEnvelope(activity, close);
     expect(close).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('a load that fails', () => {
+  it.each(LOAD_FAULTS)(
+    '%s of the banners or the featured lots: the refresh ends as a failure, the next one as a success',
+    async (_, fault, shown) => {
+      const c = await loaded();
+      for (const path of [BANNERS, FEATURED]) {
+        toast.mockClear();
+        await armLoadFault(sim, path, fault);
+        expect(await c.onRefresh()).toBe('failed');
+        expect([c.loadFailed, toasts()]).toEqual([true, [shown]]);
+        expect(await c.onRefresh()).toBe('done');
+        expect(c.loadFailed).toBe(false);
+      }
+      expect(c.state.selectedItems.length).toBeGreaterThan(0);
+    },
+  );
 });

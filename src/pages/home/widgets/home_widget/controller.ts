@@ -9,9 +9,9 @@ import { InviteCodeApi } from '@/common/apis/invite_code_api';
 import { ItemApi } from '@/common/apis/item_api';
 import type { Coupons } from '@/common/models/invite_code/invite_code_model';
 import { Status } from '@/common/utils/http/api_response';
-import { toastTransportFailure } from '@/common/utils/page_reply';
+import { listOf } from '@/common/utils/page_reply';
 import { UserUtil } from '@/common/utils/user_util';
-import type { RefreshListHandle } from '@/common/widgets/refresh_list';
+import type { LoadOutcome, RefreshListHandle } from '@/common/widgets/refresh_list';
 import { type InviteActivity, isInviteActivity } from '@/pages/search/invite_activity';
 import { Controller, Get, holdPreloads, oneAtATime } from '@/platform/framework';
 import { HomeWidgetState } from './state';
@@ -58,6 +58,8 @@ export class HomeWidgetController extends Controller {
   readonly state = new HomeWidgetState();
   /** The refresh list of the view; the page finishes every refresh itself. */
   refreshController: { current: RefreshListHandle | null } = { current: null };
+  /** A request of the last load failed: the list says so and a pull loads again. */
+  loadFailed = false;
 
   override onInit(): void {
     // Other pages' code is fetched after the first content, not in its way.
@@ -69,9 +71,10 @@ export class HomeWidgetController extends Controller {
     super.onClose();
   }
 
-  /** Pull-to-refresh: the same load. */
-  onRefresh(): Promise<void> {
-    return this.load();
+  /** Pull-to-refresh: the same load; 'failed' when either request failed. */
+  async onRefresh(): Promise<LoadOutcome> {
+    await this.load();
+    return this.loadFailed ? 'failed' : 'done';
   }
 
   private async load(): Promise<void> {
@@ -79,26 +82,31 @@ export class HomeWidgetController extends Controller {
     // in the same order as before: banners first, then the featured lots.
     const carousel = CarouselApi.getCarousel();
     const selected = ItemApi.getSelectedItem();
-    await this.getCarousel(carousel);
+    const banners = await this.getCarousel(carousel);
     this.state.headerColor = colorOf(this.state.carouselColors[0]);
-    await this.getSelectedItem(selected);
+    const lots = await this.getSelectedItem(selected);
+    this.loadFailed = !banners || !lots;
     this.state.loaded = true;
     this.update([HOME_WIDGET_ID]);
     if (UserUtil.isLogin()) setTimeout(() => void this.checkLoginToken(), SESSION_CHECK_MS);
   }
 
-  async getCarousel(reply = CarouselApi.getCarousel()): Promise<void> {
+  /** The banners; false when they did not arrive (what was shown stays). */
+  async getCarousel(reply = CarouselApi.getCarousel()): Promise<boolean> {
     const res = await reply;
-    if (toastTransportFailure(res) || res.data?.code !== 2000) return;
-    const list = res.data.data ?? [];
+    const list = listOf(res);
+    if (!list) return false;
     this.state.carouselList = [...list];
     this.state.carouselColors = list.map((b) => carouselColorText(b.rgbValue));
+    return true;
   }
 
-  async getSelectedItem(reply = ItemApi.getSelectedItem()): Promise<void> {
-    const res = await reply;
-    if (toastTransportFailure(res) || res.data?.code !== 2000) return;
-    this.state.selectedItems = [...(res.data.data ?? [])];
+  /** The featured lots; false when they did not arrive (what was shown stays). */
+  async getSelectedItem(reply = ItemApi.getSelectedItem()): Promise<boolean> {
+    const list = listOf(await reply);
+    if (!list) return false;
+    this.state.selectedItems = [...list];
+    return true;
   }
 
   /**

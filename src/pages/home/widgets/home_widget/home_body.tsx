@@ -31,10 +31,8 @@ export function HomeContent({ c }: { c: HomeWidgetController }) {
         className={styles.list}
         testId="home-list"
         completeDelay={1000}
-        onRefresh={async () => {
-          await c.onRefresh();
-          return 'done';
-        }}
+        failed={c.loadFailed}
+        onRefresh={() => c.onRefresh()}
       >
         <HomeSliverAppBar c={c} />
         <HomeSwiper c={c} list={s.carouselList} />

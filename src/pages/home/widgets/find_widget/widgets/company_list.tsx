@@ -1,11 +1,15 @@
 // The auction houses, one section per initial letter that has houses.
 import noResult from '@/assets/images/搜索无结果.svg';
 import { MyTextStyle } from '@/common/style/my_text_style';
+import { RefreshList } from '@/common/widgets/refresh_list';
 import type { FindWidgetController } from '../controller';
 import styles from './find_enterprise.module.css';
 
 export function CompanyList({ controller }: { controller: FindWidgetController }) {
   const groups = controller.state.nonEmptyLetterGroups;
+  if (controller.enterprisesFailed) {
+    return <RefreshList testId="company-list-failed" failed onRefresh={() => controller.enterpriseRefresh()} />;
+  }
   if (groups.size === 0) {
     return (
       <div className={styles.noResult} data-testid="company-list-empty">

@@ -138,6 +138,7 @@ function WaterFallList({ controller }: { controller: FindWidgetController }) {
       ref={listRef}
       onRefresh={() => controller.refreshCatalogList()}
       onLoadMore={() => controller.loadMore()}
+      failed={controller.catalogsFailed}
       completeDelay={1000}
       testId="catalog-waterfall"
     >
