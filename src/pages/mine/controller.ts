@@ -2,13 +2,14 @@
 // keeps no data: every build reads the stored session.
 import { Toast } from 'antd-mobile';
 import { LoginApi } from '@/common/apis/login_api';
+import { UserChannel } from '@/common/config/session_channel';
 import { Settings } from '@/common/config/settings';
+import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { Status } from '@/common/utils/http/api_response';
 import { PrefKeys, UserUtil } from '@/common/utils/user_util';
-import { Global } from '@/global';
-import { HomePageController } from '@/pages/home/controller';
+import { setBiddingTabIndex } from '@/pages/home/open';
 import { Device } from '@/platform/device';
-import { Controller, Get } from '@/platform/framework';
+import { Controller } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
 
 /** The pages the tab opens; each resolves when its page has closed. */
@@ -31,6 +32,11 @@ export class MineController extends Controller {
 
   constructor(readonly pages: MinePages) {
     super();
+  }
+
+  override onInit(): void {
+    // Pages that end the session elsewhere (the cancellation) rebuild the tab through the bus.
+    EventBus.on(EventNames.accountTabRebuild, () => this.updateData());
   }
 
   /** Rebuilds every view of the tab. */
@@ -71,7 +77,7 @@ export class MineController extends Controller {
   /** "竞价中" (tab 0) and "已拍下" (tab 2) open the my-bids page on that tab. */
   bidding(tabIndex: 0 | 2): Promise<void> {
     return this.gated(() => {
-      if (Get.isRegistered(HomePageController)) Get.find(HomePageController).state.biddingTabIndex = tabIndex;
+      setBiddingTabIndex(tabIndex);
       return this.pages.bidding();
     });
   }
@@ -129,7 +135,7 @@ export class MineController extends Controller {
         Toast.show({ content: res.data.message || '退出失败' });
         return;
       }
-      Global.closeUserCannel();
+      UserChannel.closeUserCannel();
       await SpUtil.putString(PrefKeys.accessToken, '');
       await SpUtil.remove(PrefKeys.userInfo);
       this.updateData();

@@ -3,11 +3,10 @@
 // record) and the login page takes the cancellation page's place.
 import { Toast } from 'antd-mobile';
 import { LoginApi } from '@/common/apis/login_api';
+import { UserChannel } from '@/common/config/session_channel';
+import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { failureText, Status } from '@/common/utils/http/api_response';
 import { PrefKeys, UserUtil } from '@/common/utils/user_util';
-import { Global } from '@/global';
-import { MineController } from '@/pages/mine/controller';
-import { Get } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
 
 /** The page's dialogs and its replacement, so the steps run without a screen in tests. */
@@ -22,8 +21,9 @@ export interface CancellationUi {
 
 const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
 
+// An event, so that this page needs no hold on the account tab's controller.
 function rebuildAccountTab(): void {
-  if (Get.isRegistered(MineController)) Get.find(MineController).updateData();
+  EventBus.send(EventNames.accountTabRebuild);
 }
 
 export class CancellationFlow {
@@ -60,7 +60,7 @@ export class CancellationFlow {
     }
     Toast.show({ content: '注销成功！' });
     // The account is gone: its per-user channel ends with the session, as on logout.
-    Global.closeUserCannel();
+    UserChannel.closeUserCannel();
     await SpUtil.putString(PrefKeys.accessToken, '');
     await SpUtil.remove(PrefKeys.userInfo);
     rebuildAccountTab();

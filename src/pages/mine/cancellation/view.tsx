@@ -1,7 +1,7 @@
 // "注销账号": the conditions, the confirmation, the SMS code and the cancellation.
 import { useMemo } from 'react';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
-import { LoginPage } from '@/pages/login/view';
+import { replaceWithLogin } from '@/pages/login/open';
 import { Get } from '@/platform/framework';
 import { CancellDialog } from './cancell_dialog';
 import { CancellationFlow, type CancellationUi } from './flow';
@@ -35,7 +35,7 @@ const pageUi: CancellationUi = {
         />
       )).then(() => resolve(code));
     }),
-  toLogin: () => Get.off(() => <LoginPage />, { routeName: '/login' }),
+  toLogin: () => replaceWithLogin(),
 };
 
 export function CancellationPage({ ui = pageUi }: { ui?: CancellationUi }) {
