@@ -1,6 +1,7 @@
 // Start-up: the global services, in order, each step finished before the next.
 import { ConfigStore } from '@/common/config/config_store';
-import { closeUserCannel, logout, userChannelInit } from '@/common/config/user_channel';
+import { UserChannel } from '@/common/config/session_channel';
+import { logout } from '@/common/config/user_channel';
 import { StorageService } from '@/common/services/storage_service';
 import { HttpUtil } from '@/common/utils/http';
 import { UserUtil } from '@/common/utils/user_util';
@@ -35,16 +36,12 @@ export class Global {
 
   /** Opens the per-user push channel for `userId`; "0" opens nothing. A failure is logged, never thrown. */
   static userChannelInit(userId: string): void {
-    try {
-      userChannelInit(userId);
-    } catch (e) {
-      plainPrint(`userChannelInit failed: ${String(e)}`);
-    }
+    UserChannel.userChannelInit(userId);
   }
 
   /** Closes the per-user push channel. */
   static closeUserCannel(): void {
-    closeUserCannel();
+    UserChannel.closeUserCannel();
   }
 
   /** Type 17 on the per-user channel (logged in elsewhere). */

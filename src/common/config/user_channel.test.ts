@@ -112,6 +112,22 @@ describe('per-user channel with a scripted socket', () => {
     expect(userChannel.socket).toBeNull();
   });
 
+  it.each([
+    ['expired (Utils.logout)', () => Utils.logout()],
+    ['cleared (Utils.logout1)', () => Utils.logout1()],
+  ])('a session ended here, %s, closes its open channel at once', async (_name, end) => {
+    vi.spyOn(Get, 'dialog').mockResolvedValue(undefined);
+    await storeSession('10001');
+    userChannelInit('10001');
+    const channel = FakeSocket.last();
+    channel.accept();
+    await end();
+    expect(channel.readyState).not.toBe(FakeSocket.OPEN);
+    expect(userChannel.socket).toBeNull();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(FakeSocket.all).toHaveLength(1);
+  });
+
   it('sends "个人通道心跳检测" 240 s after connecting and after each answer', async () => {
     await storeSession('10001');
     userChannelInit('10001');

@@ -11,6 +11,7 @@
 // - pushed frames are logged with `data` masked (it is part of the session token).
 import { createElement } from 'react';
 import { ConfigStore } from '@/common/config/config_store';
+import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { UserUtil, Utils } from '@/common/utils/user_util';
 import { TipsDialog } from '@/common/widgets/tips_dialog';
 import { Get } from '@/platform/framework';
@@ -160,6 +161,9 @@ export function closeUserCannel(): void {
     safeClose(ws);
   }
 }
+
+// The end of a session reaches the channel through the bus, so the session accessors need not know it.
+EventBus.on(EventNames.sessionEnded, closeUserCannel);
 
 /** Logged in elsewhere: ends the session whose token contains `data`, then offers to log in again. */
 export function logout(data: string, message: string): void {

@@ -56,4 +56,10 @@ export const EventNames = {
   aliPayFail: 'ALIPAYFAIL',
   bidFolderReload: 'VUXBidFord',
   payOrderSuccess: 'PayOrderSuccess',
+  /** The stored session was cleared (logged out elsewhere, expired): the per-user channel closes. */
+  sessionEnded: 'SessionEnded',
+  /** The account tab shows the stored session anew (after a cancellation ended it). */
+  accountTabRebuild: 'AccountTabRebuild',
+  /** An order changed on the order detail: the order centre lists from its first page again. */
+  orderListReload: 'OrderListReload',
 } as const;

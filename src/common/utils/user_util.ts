@@ -1,9 +1,8 @@
 // Session accessors over the preferences store, and the forced end of a session.
 
 import { createElement, type ReactElement } from 'react';
-// user_channel imports this module too; the cycle is safe because closeUserCannel runs only at call time.
-import { closeUserCannel } from '@/common/config/user_channel';
 import { UserInfo, withoutPassword } from '@/common/models/user/user_info';
+import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { TipsDialog } from '@/common/widgets/tips_dialog';
 import { type Controller, Get, SessionSignal } from '@/platform/framework';
 // The navigator holds the app's route table; reading it here keeps this module free of the pages.
@@ -118,8 +117,8 @@ export class UserUtil {
 }
 
 async function clearSession(): Promise<void> {
-  // Whatever ends the session also ends the per-user channel, so it never outlives its user.
-  closeUserCannel();
+  // Whatever ends the session also ends the per-user channel (its listener), so it never outlives its user.
+  EventBus.send(EventNames.sessionEnded);
   await SpUtil.putString(PrefKeys.accessToken, '');
   await SpUtil.putObject(PrefKeys.userInfo, new UserInfo().toJson());
   await SpUtil.remove(PrefKeys.accessToken);
@@ -190,7 +189,7 @@ export class Utils {
    * emptied and the user record removed, then every per-user view hears of it.
    */
   static async endSession(): Promise<void> {
-    closeUserCannel();
+    EventBus.send(EventNames.sessionEnded);
     await SpUtil.putString(PrefKeys.accessToken, '');
     await SpUtil.remove(PrefKeys.userInfo);
     SessionSignal.fire();

@@ -1,17 +1,15 @@
 // The home shell: four tab pages over a bottom bar of four tabs. Each page is built the first time
 // its tab is shown and kept afterwards (hidden), so it keeps its own state while the shell lives.
 import { type ComponentType, Suspense, useRef } from 'react';
+import { BiddingTabPage } from '@/pages/mine/bidding/open';
+import { MineTabPage } from '@/pages/mine/open';
 import { Builder, type LazyPage, lazyComponent, useController, useLazyReady } from '@/platform/framework';
 import { HomePageController } from './controller';
 import shell from './view.module.css';
 import { HomeWidgetPage } from './widgets/home_widget/view';
 
 // The other three tabs load in chunks of their own; the home tab is part of the first load.
-const FindWidgetPage = lazyComponent(() =>
-  import('@/pages/home/widgets/find_widget/view').then((m) => m.FindWidgetPage),
-);
-const BiddingPage = lazyComponent(() => import('@/pages/mine/bidding/view').then((m) => m.BiddingPage));
-const MinePage = lazyComponent(() => import('@/pages/mine/view').then((m) => m.MinePage));
+const FindWidgetPage = lazyComponent(() => import('./widgets/find_widget/view').then((m) => m.FindWidgetPage));
 
 /** A tab page whose code loads with its first showing: rendered once the code is there. */
 function LazyTab({ page: Page }: { page: LazyPage<object> }) {
@@ -22,8 +20,8 @@ function LazyTab({ page: Page }: { page: LazyPage<object> }) {
 const pageList: readonly ComponentType[] = [
   HomeWidgetPage,
   () => <LazyTab page={FindWidgetPage} />,
-  () => <LazyTab page={BiddingPage} />,
-  () => <LazyTab page={MinePage} />,
+  () => <LazyTab page={BiddingTabPage} />,
+  () => <LazyTab page={MineTabPage} />,
 ];
 
 // The icons are drawn by the style sheet ("home_solid.svg" / "home_outlined.svg" and so on), so

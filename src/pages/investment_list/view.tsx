@@ -1,10 +1,10 @@
 // "资产招商": the investment listings of every house, as cards; a card opens 招商详情.
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
+import { InvestmentCardList } from '@/common/widgets/investment_card';
 import { Builder, useController } from '@/platform/framework';
 import { ATTRACT_INVESTMENT, AttractInvestmentController } from './controller';
 import styles from './view.module.css';
-import { InvestmentCardList } from './widgets/investment_card';
 
 export function AttractInvestmentPage() {
   const c = useController(AttractInvestmentController, () => new AttractInvestmentController());

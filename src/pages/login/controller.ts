@@ -3,10 +3,10 @@
 // per-user channel opens for the new user.
 import { LoginApi } from '@/common/apis/login_api';
 import { ConfigStore } from '@/common/config/config_store';
+import { UserChannel } from '@/common/config/session_channel';
 import { Status } from '@/common/utils/http/api_response';
 import { UserUtil } from '@/common/utils/user_util';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
-import { Global } from '@/global';
 import { Get, Rx } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { SmsCodeController, toast } from './sms_code_controller';
@@ -74,7 +74,7 @@ export class LoginController extends SmsCodeController {
     // Runs even if the user has left the page meanwhile: the session is stored, so its channel opens.
     setTimeout(() => {
       this.closePage();
-      Global.userChannelInit(UserUtil.getUserId());
+      UserChannel.userChannelInit(UserUtil.getUserId());
       this.isLoading.value = false;
     }, CLOSE_DELAY_MS);
   }

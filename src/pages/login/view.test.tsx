@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LoginApi } from '@/common/apis/login_api';
+import { UserChannel } from '@/common/config/session_channel';
 import { UserInfo } from '@/common/models/user/user_info';
 import { Status } from '@/common/utils/http/api_response';
 import { UserUtil } from '@/common/utils/user_util';
-import { Global } from '@/global';
 import { Get, GetMaterialApp } from '@/platform/framework';
 import { navigator } from '@/platform/framework/navigator';
 import { SpUtil } from '@/platform/prefs';
@@ -17,7 +17,7 @@ const completed = (code: number, data: unknown, message = '') => ({
 beforeEach(async () => {
   await SpUtil.getInstance();
   vi.spyOn(Get, 'back').mockImplementation(() => {});
-  vi.spyOn(Global, 'userChannelInit').mockImplementation(() => {});
+  vi.spyOn(UserChannel, 'userChannelInit').mockImplementation(() => {});
   vi.spyOn(LoginApi.prototype, 'sendSms').mockResolvedValue(completed(2000, 'sms-token') as never);
   vi.spyOn(LoginApi, 'loginByPhone').mockResolvedValue(completed(2000, 'session-token') as never);
 });
@@ -41,14 +41,14 @@ describe('LoginPage', () => {
     expect(UserUtil.getAccessToken()).toBe('session-token');
     expect(UserUtil.getUserId()).toBe('10001');
     await waitFor(() => expect(Get.back).toHaveBeenCalledTimes(1));
-    expect(Global.userChannelInit).toHaveBeenCalledWith('10001');
+    expect(UserChannel.userChannelInit).toHaveBeenCalledWith('10001');
   });
 
   it('a failed user fetch leaves no half session and keeps the page', async () => {
     vi.spyOn(LoginApi, 'getUserInfo').mockResolvedValue(completed(2007, null, '登录已过期') as never);
     await loginBySms();
     expect(UserUtil.isLogin()).toBe(false);
-    expect(Global.userChannelInit).not.toHaveBeenCalled();
+    expect(UserChannel.userChannelInit).not.toHaveBeenCalled();
     expect(Get.back).not.toHaveBeenCalled();
   });
 });
@@ -86,7 +86,7 @@ describe('LoginPage in the navigator', () => {
     });
     await act(async () => reply(completed(2000, 'session-token')));
     expect(UserUtil.getUserId()).toBe('10001');
-    await waitFor(() => expect(Global.userChannelInit).toHaveBeenCalledWith('10001'));
+    await waitFor(() => expect(UserChannel.userChannelInit).toHaveBeenCalledWith('10001'));
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/itemDetail']);
     expect(screen.getByTestId('lot')).toBeVisible();
   });

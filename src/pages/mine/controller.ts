@@ -3,11 +3,12 @@
 import { Toast } from 'antd-mobile';
 import { LoginApi } from '@/common/apis/login_api';
 import { Settings } from '@/common/config/settings';
+import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { Status } from '@/common/utils/http/api_response';
 import { followSession, UserUtil, Utils } from '@/common/utils/user_util';
-import { HomePageController } from '@/pages/home/controller';
+import { setBiddingTabIndex } from '@/pages/home/open';
 import { Device } from '@/platform/device';
-import { Controller, Get, oneAtATime } from '@/platform/framework';
+import { Controller, oneAtATime } from '@/platform/framework';
 
 /** The pages the tab opens; each resolves when its page has closed. */
 export interface MinePages {
@@ -33,6 +34,8 @@ export class MineController extends Controller {
     // The tab stays mounted in the home shell: whoever logs in or out, wherever (a login that ends
     // after its page was left included), it shows the session as it is now.
     followSession(this);
+    // Pages that end the session elsewhere (the cancellation) rebuild the tab through the bus.
+    EventBus.on(EventNames.accountTabRebuild, () => this.updateData());
   }
 
   /** Rebuilds every view of the tab. */
@@ -73,7 +76,7 @@ export class MineController extends Controller {
   /** "竞价中" (tab 0) and "已拍下" (tab 2) open the my-bids page on that tab. */
   bidding(tabIndex: 0 | 2): Promise<void> {
     return this.gated(() => {
-      if (Get.isRegistered(HomePageController)) Get.find(HomePageController).state.biddingTabIndex = tabIndex;
+      setBiddingTabIndex(tabIndex);
       return this.pages.bidding();
     });
   }

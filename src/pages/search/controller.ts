@@ -2,11 +2,11 @@
 // code's activity (handed back to the page that opened the search); any other opens the results.
 import { Toast } from 'antd-mobile';
 import { InviteCodeApi } from '@/common/apis/invite_code_api';
+import type { InviteActivity } from '@/common/models/invite_code/invite_activity';
 import { Status } from '@/common/utils/http/api_response';
 import { matchInvitePrefix, storedWordPrefixes } from '@/common/utils/invite_code';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { Controller, Get, oneAtATime } from '@/platform/framework';
-import type { InviteActivity } from './invite_activity';
 
 export class SearchController extends Controller {
   readonly textController = new TextEditingController();

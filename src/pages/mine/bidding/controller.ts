@@ -7,8 +7,8 @@ import { type BidData, BidModel, type TheBidModel } from '@/common/models/bid/bi
 import type { ApiResponse } from '@/common/utils/http/api_response';
 import { type LoadOutcome, toastTransportFailure } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
-import { HomePageController } from '@/pages/home/controller';
-import { Controller, Get } from '@/platform/framework';
+import { biddingTabIndex } from '@/pages/home/open';
+import { Controller } from '@/platform/framework';
 import { isDevBuild, plainPrint } from '@/platform/logger';
 
 export const PAGE_SIZE = 20;
@@ -24,11 +24,6 @@ export const BIDDING_TABS = ['正在竞拍', '尚未开拍', '已拍下'] as con
 /** What a list's footer was last told by the controller. */
 export class ListRefreshState {
   noMore = false;
-}
-
-/** The home shell's bidding-tab index (1 without a home shell). */
-export function biddingTabIndex(): number {
-  return Get.isRegistered(HomePageController) ? Get.find(HomePageController).state.biddingTabIndex : 1;
 }
 
 type ListKey = 'bidding' | 'unBid' | 'bidded';

@@ -12,8 +12,9 @@ import { EmptyWidget } from '@/common/widgets/empty_widget';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { TabController, useTabIndex } from '@/common/widgets/tab_controller';
 import { TabPages } from '@/common/widgets/tab_pages';
+import { biddingTabIndex } from '@/pages/home/open';
 import { useBack, useController } from '@/platform/framework';
-import { BIDDING_TABS, BiddingController, biddingTabIndex } from './controller';
+import { BIDDING_TABS, BiddingController } from './controller';
 import styles from './view.module.css';
 import { Item1, Item2, Item3 } from './widgets/bid_items';
 

@@ -3,10 +3,10 @@
 // record) and the login page takes the cancellation page's place.
 import { Toast } from 'antd-mobile';
 import { LoginApi } from '@/common/apis/login_api';
+import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { failureText, Status } from '@/common/utils/http/api_response';
 import { UserUtil, Utils } from '@/common/utils/user_util';
-import { MineController } from '@/pages/mine/controller';
-import { Get, oneAtATime } from '@/platform/framework';
+import { oneAtATime } from '@/platform/framework';
 
 /** The page's dialogs and its replacement, so the steps run without a screen in tests. */
 export interface CancellationUi {
@@ -20,8 +20,9 @@ export interface CancellationUi {
 
 const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
 
+// An event, so that this page needs no hold on the account tab's controller.
 function rebuildAccountTab(): void {
-  if (Get.isRegistered(MineController)) Get.find(MineController).updateData();
+  EventBus.send(EventNames.accountTabRebuild);
 }
 
 export class CancellationFlow {

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { confirmDialog } from '@/common/widgets/tips_dialog';
-import { LoginPage } from '@/pages/login/view';
+import { replaceWithLogin } from '@/pages/login/open';
 import { Get } from '@/platform/framework';
 import { CancellDialog } from './cancell_dialog';
 import { CancellationFlow, type CancellationUi } from './flow';
@@ -31,7 +31,7 @@ const pageUi: CancellationUi = {
         />
       )).then(() => resolve(code));
     }),
-  toLogin: () => Get.off(() => <LoginPage />, { routeName: '/login' }),
+  toLogin: () => replaceWithLogin(),
 };
 
 export function CancellationPage({ ui = pageUi }: { ui?: CancellationUi }) {

@@ -7,10 +7,15 @@ import { Coupon, CouponData } from '@/common/models/coupon/coupin_model';
 import type { OrderData } from '@/common/models/order/order_model';
 import { DecimalFormatError, DecimalUtil, Rational } from '@/common/utils/decimal_util';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
+import {
+  OrderPaymentController,
+  type OrderPaymentOptions,
+  payloadOf,
+  type Reply,
+} from '@/common/widgets/order_payment/order_payment';
+import { PayWay } from '@/common/widgets/order_payment/pay_way';
+import { openCouponChooser } from '@/pages/mine/coupon/open';
 import { Rx } from '@/platform/framework';
-import { openCouponChooser } from './coupon_chooser';
-import { OrderPaymentController, type OrderPaymentOptions, payloadOf, type Reply } from './order_payment';
-import { PayWay } from './pay_way';
 
 export {
   BAD_PAY_PARAMS,
@@ -18,7 +23,7 @@ export {
   CONFIRM_READS,
   PAY_NOT_OPENED,
   PAYMENT_CONFIRMING,
-} from './order_payment';
+} from '@/common/widgets/order_payment/order_payment';
 export { PayWay };
 
 /**

@@ -3,11 +3,12 @@
 import { useState } from 'react';
 import type { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
+import styles from '@/common/widgets/order_payment/order_page.module.css';
+import { BottomWidget, PayWidget, UserInfo } from '@/common/widgets/order_payment/pay_rows';
 import { Builder, useBack, useController, useDeliberateTap, useRx } from '@/platform/framework';
 import { ConfirmOrderController, couponDiscount } from './controller';
 import { ConfirmOrderPageState } from './state';
-import styles from './view.module.css';
-import { BottomWidget, CouponItem, GoodsInfo, PayWidget, UserInfo } from './widgets/order_rows';
+import { CouponItem, GoodsInfo } from './widgets/order_rows';
 
 function PayBar({ c, onPay, ready }: { c: ConfirmOrderController; onPay: () => void; ready: boolean }) {
   const amount = useRx(c.payAmount);

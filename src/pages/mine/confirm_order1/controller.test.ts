@@ -5,10 +5,14 @@ import { OrderApi } from '@/common/apis/order_api';
 import { OrderData } from '@/common/models/order/order_model';
 import { EventBus } from '@/common/utils/event_bus';
 import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { PayWay } from '@/common/widgets/order_payment/pay_way';
+import {
+  cashierPays as cashierPaysOn,
+  journal as journalOf,
+  recordPayments,
+} from '@/pages/mine/confirm_order/test_support';
+import { OrderCenterController } from '@/pages/mine/order_center/controller';
 import { Get } from '@/platform/framework';
-import { PayWay } from '../confirm_order/pay_way';
-import { cashierPays as cashierPaysOn, journal as journalOf, recordPayments } from '../confirm_order/test_support';
-import { OrderCenterController } from '../order_center/controller';
 import { ConfirmOrderController1 } from './controller';
 
 const sim = withSimulator();

@@ -1,8 +1,8 @@
 // Paying an order the server already holds: nothing is created, every press asks again for the
 // pay parameters of the same order and hands them to the chosen payment app.
 import type { OrderData } from '@/common/models/order/order_model';
+import { OrderPaymentController } from '@/common/widgets/order_payment/order_payment';
 import { oneAtATime } from '@/platform/framework';
-import { OrderPaymentController } from '../confirm_order/order_payment';
 
 export class ConfirmOrderController1 extends OrderPaymentController {
   /** While a pay request is on its way the pay rows stay as they are. */

@@ -4,9 +4,9 @@
 import { useState } from 'react';
 import type { OrderData } from '@/common/models/order/order_model';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
+import styles from '@/common/widgets/order_payment/order_page.module.css';
+import { BottomWidget, PayWidget, UserInfo } from '@/common/widgets/order_payment/pay_rows';
 import { useBack, useController, useDeliberateTap } from '@/platform/framework';
-import styles from '../confirm_order/view.module.css';
-import { BottomWidget, PayWidget, UserInfo } from '../confirm_order/widgets/order_rows';
 import { ConfirmOrderController1 } from './controller';
 import { GoodsInfo1 } from './widgets/goods_info1';
 

@@ -5,6 +5,7 @@ import unselectIcon from '@/assets/images/folder/unselect.svg';
 import logo from '@/assets/images/mine/logo.jpg';
 import { doubleText } from '@/common/models/base/json';
 import type { BidData } from '@/common/models/bid/bid_model';
+import { auctionTypeText, depositText, periodText } from '@/common/utils/bid_texts';
 import { Utils } from '@/common/utils/user_util';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
@@ -12,9 +13,8 @@ import { EmptyWidget } from '@/common/widgets/empty_widget';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { SlideButton, slideButtonState } from '@/common/widgets/slide_button';
 import { confirmDialog, TipsDialog } from '@/common/widgets/tips_dialog';
-import { openConfirmOrder } from '@/pages/item_detail/widgets/bid_button/participation_pages';
+import { openConfirmOrder } from '@/pages/mine/confirm_order/open';
 import { Builder, useController, useDeliberateTap, useRx } from '@/platform/framework';
-import { auctionTypeText, depositText, periodText } from '../bid_texts';
 import { FolderController, type FolderPages } from './controller';
 import styles from './view.module.css';
 

@@ -5,8 +5,8 @@ import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { EventBus } from '@/common/utils/event_bus';
 import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { journal as journalOf } from '@/pages/mine/confirm_order/test_support';
 import { Get } from '@/platform/framework';
-import { journal as journalOf } from '../confirm_order/test_support';
 import { OrderCenterController } from './controller';
 
 const sim = withSimulator();

@@ -8,8 +8,8 @@ import { pageOf, toastTransportFailure } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { TabController } from '@/common/widgets/tab_controller';
+import { openConfirmOrder1 } from '@/pages/mine/confirm_order1/open';
 import { Controller, oneAtATime } from '@/platform/framework';
-import { openConfirmOrder1 } from '../confirm_order1/open';
 
 /** Tabs, in order; a tab's index is the order status it lists (0: all). */
 export const ORDER_TAB_COUNT = 8;
@@ -58,6 +58,10 @@ export class OrderCenterController extends Controller {
     EventBus.on(EventNames.wxPaySuccess, () => this.onPaid());
     EventBus.on(EventNames.aliPayFail, () => this.onPayFailed());
     EventBus.on(EventNames.aliPaySuccess, () => this.onPaid());
+    // The order detail changed one of the orders (an event, so the detail needs no hold on this page).
+    EventBus.on(EventNames.orderListReload, () => {
+      if (!this.isClosed) void this.getOrderList();
+    });
     this.tabController.addListener(this.onTabChanged);
     this.statusFilter = this.initialTab === 0 ? undefined : this.initialTab;
     void this.getOrderList();

@@ -5,9 +5,9 @@ import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { OrderApi } from '@/common/apis/order_api';
 import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { journal as journalOf } from '@/pages/mine/confirm_order/test_support';
+import { OrderCenterController } from '@/pages/mine/order_center/controller';
 import { Get } from '@/platform/framework';
-import { journal as journalOf } from '../confirm_order/test_support';
-import { OrderCenterController } from '../order_center/controller';
 import { OrderDetailState } from './state';
 
 const sim = withSimulator();
@@ -84,6 +84,15 @@ describe('OrderDetailState', () => {
     await vi.waitFor(() => expect(centre.isLoading).toBe(false));
     expect(centre.orderList.find((o) => o.id === '90002')?.orderStatus).toBe(4);
     expect([await lists(), await details()]).toEqual([2, 2]);
+  });
+
+  it('an order centre that has closed meanwhile lists nothing again', async () => {
+    const { centre, s } = await open('90002');
+    Get.delete(OrderCenterController);
+    await s.cancellOrder();
+    expect(centre.isClosed).toBe(true);
+    expect(s.order.orderStatus).toBe(4);
+    expect([await lists(), await details()]).toEqual([1, 2]);
   });
 
   it('an order no longer unpaid is not cancelled: nothing shown, nothing reloaded', async () => {

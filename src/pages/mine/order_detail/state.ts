@@ -3,10 +3,10 @@
 import { Toast } from 'antd-mobile';
 import { OrderApi } from '@/common/apis/order_api';
 import type { OrderData } from '@/common/models/order/order_model';
+import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { toastTransportFailure } from '@/common/utils/page_reply';
-import { Controller, Get, oneAtATime } from '@/platform/framework';
-import { openConfirmOrder1 } from '../confirm_order1/open';
-import { OrderCenterController } from '../order_center/controller';
+import { openConfirmOrder1 } from '@/pages/mine/confirm_order1/open';
+import { Controller, oneAtATime } from '@/platform/framework';
 
 export class OrderDetailState extends Controller {
   /** The order the page was opened with: its header amount and creation time stay. */
@@ -41,7 +41,7 @@ export class OrderDetailState extends Controller {
     await oneAtATime(this, 'order', async () => {
       const paid = await openConfirmOrder1(this.order);
       if (typeof paid !== 'boolean' || this.isClosed) return;
-      void this.orderCenter()?.getOrderList();
+      EventBus.send(EventNames.orderListReload);
       await this.getDetail();
     });
   }
@@ -54,12 +54,8 @@ export class OrderDetailState extends Controller {
       if (toastTransportFailure(res)) return;
       if (res.data?.code !== 2000) return;
       Toast.show({ content: '取消订单成功' });
-      void this.orderCenter()?.getOrderList();
+      EventBus.send(EventNames.orderListReload);
       await this.getDetail();
     });
-  }
-
-  private orderCenter(): OrderCenterController | undefined {
-    return Get.isRegistered(OrderCenterController) ? Get.find(OrderCenterController) : undefined;
   }
 }

@@ -3,9 +3,9 @@
 // cancelled here.
 
 import type { OrderData } from '@/common/models/order/order_model';
+import { numberText, orderStatusText, payWayText, transactionTypeText } from '@/common/utils/order_texts';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { Builder, useController, useDeliberateTap } from '@/platform/framework';
-import { numberText, orderStatusText, payWayText, transactionTypeText } from '../order_center/order_texts';
 import { OrderDetailState } from './state';
 import styles from './view.module.css';
 import { OrderItem } from './widgets/order_item';

@@ -306,21 +306,22 @@ describe('the sheets of the form', () => {
   it('a double tap opens one region sheet, and one source sheet; each opens again once closed', async () => {
     const { c } = form(2);
     const sheets = () => navigator.stack.filter((e) => e.kind === 'sheet').length;
+    const regionSheet = () => createElement('div');
     const close = async () => {
       Get.back();
       await vi.waitFor(() => expect(sheets()).toBe(0));
       await new Promise((r) => setTimeout(r, 0));
     };
-    c._showAddressPicker();
-    c._showAddressPicker();
+    c._showAddressPicker(regionSheet);
+    c._showAddressPicker(regionSheet);
     expect(sheets()).toBe(1);
     await close();
     c._showActionSheet(2);
     c._showActionSheet(2);
-    c._showAddressPicker();
+    c._showAddressPicker(regionSheet);
     expect(sheets()).toBe(1);
     await close();
-    c._showAddressPicker();
+    c._showAddressPicker(regionSheet);
     expect(sheets()).toBe(1);
   });
 });

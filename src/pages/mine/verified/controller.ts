@@ -1,7 +1,7 @@
 // The verification form: three fields, the region, up to three identity photos (taken or picked,
 // cropped, uploaded) and the submission, which stores the token and user record the server answers.
 import { Toast } from 'antd-mobile';
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { LoginApi } from '@/common/apis/login_api';
 import { QiNiuApi } from '@/common/apis/qiniu_api';
 import { VerifiedApi } from '@/common/apis/verified_api';
@@ -19,7 +19,6 @@ import { Controller, Get, oneAtATime } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
 import { newPickerKey, type PickerKey } from './address_picker_state';
 import { ImageCropPage } from './image_crop_page';
-import { RegionSheet } from './region_sheet';
 
 /** Photo slots: 1 business licence (enterprise only), 2 identity card front, 3 its back. */
 export type Slot = 1 | 2 | 3;
@@ -84,14 +83,13 @@ export class UserVerrifiedController extends Controller {
   // ---- region ---------------------------------------------------------------------------------
 
   /**
-   * The region sheet; each opening shows a new picker that starts from the provinces. One sheet of
-   * the form at a time: a tap while one is open (a double tap) opens nothing.
+   * The region sheet, built by the view (the sheet calls back into this controller); each opening
+   * shows a new picker that starts from the provinces. One sheet of the form at a time: a tap while
+   * one is open (a double tap) opens nothing.
    */
-  _showAddressPicker(): void {
+  _showAddressPicker(sheet: () => ReactElement): void {
     void oneAtATime(this, 'sheet', () => {
-      this.sheet = trackOverlay(() =>
-        Get.bottomSheet(() => createElement(RegionSheet, { controller: this }), { isScrollControlled: true }),
-      );
+      this.sheet = trackOverlay(() => Get.bottomSheet(sheet, { isScrollControlled: true }));
       return this.sheet.result;
     });
   }

@@ -9,6 +9,7 @@ import type { TextEditingController } from '@/common/widgets/text_editing_contro
 import type { LocalFile } from '@/platform/device';
 import { useBack, useController } from '@/platform/framework';
 import { type Slot, UserVerrifiedController } from './controller';
+import { RegionSheet } from './region_sheet';
 import styles from './view.module.css';
 
 function InputField({
@@ -86,7 +87,7 @@ export function UserVerrifiedPage({ type }: { type: 1 | 2 }) {
           label="地址"
           hint="请选择您的地址"
           controller={c.addressController}
-          onTap={() => c._showAddressPicker()}
+          onTap={() => c._showAddressPicker(() => <RegionSheet controller={c} />)}
         />
         <InputField label="身份证号码" hint="请输入身份证号码" controller={c.idController} numeric />
         {type === 2 ? (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { fontStack, MyTextStyle } from '@/common/style/my_text_style';
 import { Carousel } from '@/common/widgets/carousel';
 import { HtmlView } from '@/common/widgets/html_view';
-import { Get } from '@/platform/framework';
+import { openMediaPage } from '@/pages/media/open';
 import { dp } from '@/platform/screen';
 import type { CatalogDetailController } from './controller';
 import { CAROUSEL_WIDTH } from './controller';
@@ -13,20 +13,9 @@ import styles from './view.module.css';
 /** Room under the pictures for the dots, design px. */
 const DOTS_ROOM = 33;
 
-async function openMediaPage(pictures: string[], initialIndex: number): Promise<void> {
-  const { MediaPage } = await import('@/pages/item_detail/widgets/media/media_page');
-  await Get.to(
-    () => (
-      <MediaPage
-        hasVideo={false}
-        initialIndex={initialIndex}
-        pictures={pictures}
-        count={pictures.length}
-        videoController={null}
-      />
-    ),
-    { routeName: '/mediaPage', preventDuplicates: false },
-  );
+/** The catalogue's pictures in the full-screen viewer, from `initialIndex`. */
+function openPictures(pictures: string[], initialIndex: number): Promise<void> {
+  return openMediaPage({ hasVideo: false, initialIndex, pictures, count: pictures.length, videoController: null });
 }
 
 function CoverCarousel({ controller }: { controller: CatalogDetailController }) {
@@ -56,7 +45,7 @@ function CoverCarousel({ controller }: { controller: CatalogDetailController }) 
             key={i}
             className={styles.slide}
             data-testid="catalog-picture"
-            onClick={() => void openMediaPage(pictures, i)}
+            onClick={() => void openPictures(pictures, i)}
           >
             <div className={styles.pictureBox} style={box}>
               {url && <img className={styles.picture} src={url} alt="" draggable={false} />}

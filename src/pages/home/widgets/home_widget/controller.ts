@@ -7,12 +7,12 @@ import { BidApi } from '@/common/apis/bid_api';
 import { CarouselApi } from '@/common/apis/carousel_api';
 import { InviteCodeApi } from '@/common/apis/invite_code_api';
 import { ItemApi } from '@/common/apis/item_api';
+import { type InviteActivity, isInviteActivity } from '@/common/models/invite_code/invite_activity';
 import type { Coupons } from '@/common/models/invite_code/invite_code_model';
 import { Status } from '@/common/utils/http/api_response';
 import { listOf } from '@/common/utils/page_reply';
 import { UserUtil } from '@/common/utils/user_util';
 import type { LoadOutcome, RefreshListHandle } from '@/common/widgets/refresh_list';
-import { type InviteActivity, isInviteActivity } from '@/pages/search/invite_activity';
 import { Controller, Get, holdPreloads, oneAtATime } from '@/platform/framework';
 import { HomeWidgetState } from './state';
 

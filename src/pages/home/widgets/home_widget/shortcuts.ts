@@ -9,6 +9,7 @@ import deals from '@/assets/images/home/最近成交.svg';
 import carbon from '@/assets/images/home/碳交易.svg';
 import art from '@/assets/images/home/艺术品.svg';
 import assets from '@/assets/images/home/资产拍卖.svg';
+import { openSchool } from '@/pages/mine/school/open';
 import { Get } from '@/platform/framework';
 
 export interface Shortcut {
@@ -31,12 +32,7 @@ export const SHORTCUTS: readonly Shortcut[] = [
   { label: '民品拍卖', icon: goods, onTap: results(181, '民品拍卖') },
   { label: '碳交易', icon: carbon, onTap: results(111, '碳交易') },
   { label: '拍卖企业', icon: houses, onTap: () => void Get.toNamed('/enterpeiseList', { arguments: true }) },
-  // The school page comes with the account pages (a chunk of their own).
-  {
-    label: '拍卖学堂',
-    icon: school,
-    onTap: () => void import('@/pages/mine/entries').then((m) => m.minePages.school()),
-  },
+  { label: '拍卖学堂', icon: school, onTap: () => void openSchool() },
   { label: '最近成交', icon: deals, onTap: () => void Get.toNamed('/recentTransaction') },
   { label: '拍品分类', icon: categories, onTap: () => void Get.toNamed('/categoryPage') },
 ];

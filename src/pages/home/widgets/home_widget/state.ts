@@ -1,6 +1,6 @@
 import type { Carousel } from '@/common/models/carousel';
+import type { InviteActivity } from '@/common/models/invite_code/invite_activity';
 import type { SelectedItem } from '@/common/models/item/selected_item_model';
-import type { InviteActivity } from '@/pages/search/invite_activity';
 
 /** State of the home tab. */
 export class HomeWidgetState {

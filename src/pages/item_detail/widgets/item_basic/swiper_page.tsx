@@ -4,7 +4,7 @@ import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import { Carousel } from '@/common/widgets/carousel';
 import { VideoController } from '@/common/widgets/video_controller';
 import { VideoSlide } from '@/common/widgets/video_slide';
-import { Get } from '@/platform/framework';
+import { openMediaPage } from '@/pages/media/open';
 import type { ItemDetailController } from '../../controller';
 import styles from './item_basic.module.css';
 
@@ -23,18 +23,6 @@ export function hasLotVideo(video: string | null | undefined): boolean {
 /** Address of a carousel picture: the slim variant of the picture. */
 export function slimUrl(url: string): string {
   return `${url}?imageslim`;
-}
-
-/** Opens the full-screen viewer (its code loads with the first opening). */
-async function openMediaPage(opts: {
-  hasVideo: boolean;
-  initialIndex: number;
-  pictures: string[];
-  count: number;
-  videoController?: VideoController | null;
-}): Promise<void> {
-  const { MediaPage } = await import('../media/media_page');
-  await Get.to(() => <MediaPage {...opts} />, { routeName: '/mediaPage', preventDuplicates: false });
 }
 
 export interface SwiperPageProps {

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import logo from '@/assets/images/mine/logo.jpg';
 import notice from '@/assets/images/注意.png';
 import type { BidData } from '@/common/models/bid/bid_model';
+import { deadlineText, periodText, priceText } from '@/common/utils/bid_texts';
 import { Utils } from '@/common/utils/user_util';
 import { Get } from '@/platform/framework';
-import { deadlineText, periodText, priceText } from '../../bid_texts';
 import styles from './bid_items.module.css';
 
 function openLot(id: string | undefined) {

@@ -3,7 +3,7 @@ import logo from '@/assets/images/mine/logo.jpg';
 import { doubleText } from '@/common/models/base/json';
 import type { BidData } from '@/common/models/bid/bid_model';
 import { Utils } from '@/common/utils/user_util';
-import rows from '../../confirm_order/widgets/order_rows.module.css';
+import rows from '@/common/widgets/order_payment/order_rows.module.css';
 import { goodsAmount } from '../goods_amount';
 
 export function GoodsInfo1({ items, type }: { items: readonly BidData[]; type: number }) {

@@ -3,12 +3,12 @@
 import type { MouseEvent } from 'react';
 import logo from '@/assets/images/mine/logo.jpg';
 import type { OrderData } from '@/common/models/order/order_model';
+import { descriptionText, numberText, orderStatusText, transactionTypeText } from '@/common/utils/order_texts';
 import { Utils } from '@/common/utils/user_util';
+import rows from '@/common/widgets/order_payment/order_rows.module.css';
+import { openOrderDetail } from '@/pages/mine/order_detail/open';
 import { useController, useDeliberateTap } from '@/platform/framework';
-import rows from '../../confirm_order/widgets/order_rows.module.css';
-import { openOrderDetail } from '../../order_detail/open';
 import { OrderCenterController } from '../controller';
-import { descriptionText, numberText, orderStatusText, transactionTypeText } from '../order_texts';
 import styles from './order_item.module.css';
 
 export function OrderItem({ order }: { order: OrderData }) {

@@ -3,10 +3,10 @@ import logo from '@/assets/images/mine/logo.jpg';
 import arrowRight from '@/assets/images/order/arrow_right.svg';
 import { doubleText } from '@/common/models/base/json';
 import type { BidData } from '@/common/models/bid/bid_model';
+import { numberText } from '@/common/utils/order_texts';
 import { Utils } from '@/common/utils/user_util';
+import rows from '@/common/widgets/order_payment/order_rows.module.css';
 import { Get } from '@/platform/framework';
-import rows from '../../confirm_order/widgets/order_rows.module.css';
-import { numberText } from '../../order_center/order_texts';
 import styles from './order_item.module.css';
 
 /** The deposit (a real number), else the deal price; nothing when the entry has neither. */

@@ -1,7 +1,7 @@
 import { couponsSample } from '@shared/fixtures/invite_code';
 import { fireEvent, render, screen } from '@testing-library/react';
+import type { InviteActivity } from '@/common/models/invite_code/invite_activity';
 import { Coupons } from '@/common/models/invite_code/invite_code_model';
-import type { InviteActivity } from '@/pages/search/invite_activity';
 import type { HomeWidgetController } from '../controller';
 import { couponAmounts, handleDate, OpenedRedEnvelope, RedEnvelope } from './red_envelope';
 

@@ -5,12 +5,11 @@ import closeIcon from '@/assets/images/关闭.svg';
 import envelopePicture from '@/assets/images/红包.svg';
 import envelopeFront from '@/assets/images/红包上层.svg';
 import envelopeBack from '@/assets/images/红包下层.svg';
+import type { InviteActivity } from '@/common/models/invite_code/invite_activity';
 import type { Coupons } from '@/common/models/invite_code/invite_code_model';
 import { DashLine } from '@/common/widgets/dash_line';
 import { RPSCustomPainter } from '@/common/widgets/my_painter';
-import type { InviteActivity } from '@/pages/search/invite_activity';
 import { useBack } from '@/platform/framework';
-import type { HomeWidgetController } from '../controller';
 import styles from './red_envelope.module.css';
 
 /** "2023.05.01 09:30-2023.05.31 18:00": the first 16 characters of each time, "-" written "."; what there is of shorter or absent times. */
@@ -36,7 +35,12 @@ export function couponAmounts(rule: string | null | undefined): { totalAmount: s
 }
 
 /** The closed envelope: logo, house name, the open spot and the close icon. */
-export function RedEnvelope({ activity, controller }: { activity: InviteActivity; controller: HomeWidgetController }) {
+/** What the closed envelope asks of its page: the claim behind the open spot. */
+export interface EnvelopeClaim {
+  openEnvelope(activity: InviteActivity, close: () => void): Promise<void>;
+}
+
+export function RedEnvelope({ activity, controller }: { activity: InviteActivity; controller: EnvelopeClaim }) {
   const back = useBack();
   const [logoFailed, setLogoFailed] = useState(false);
   const logo = activity.enterpriseLogo;
