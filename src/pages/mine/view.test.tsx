@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import head from '@/assets/images/mine/head.png';
 import { PrefKeys } from '@/common/utils/user_util';
+import { HomePageController } from '@/pages/home/controller';
+import { Get } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
 import { recordingPages } from './test_support';
 import { MinePage } from './view';
@@ -40,6 +42,20 @@ describe('MinePage', () => {
     render(<MinePage pages={recordingPages().pages} />);
     expect(screen.getByRole('button', { name: '头像' }).querySelector('img')).toHaveAttribute('src', shown);
     expect(screen.getByTestId('check-status')).toHaveTextContent('已实名');
+  });
+
+  it('"竞价中" opens my bids on 正在竞拍 (tab 0), "已拍下" on 已拍下 (tab 2)', async () => {
+    await storeUser({ id: '10001', username: 'bidder', phone: '13800000001', checkStatus: 4 });
+    const home = Get.put(new HomePageController());
+    const { pages } = recordingPages();
+    const tabs: number[] = [];
+    pages.bidding = async () => {
+      tabs.push(home.state.biddingTabIndex);
+    };
+    render(<MinePage pages={pages} />);
+    await act(async () => fireEvent.click(screen.getByText('竞价中')));
+    await act(async () => fireEvent.click(screen.getByText('已拍下')));
+    expect(tabs).toEqual([0, 2]);
   });
 
   it('each row and shortcut reaches its entry', async () => {
