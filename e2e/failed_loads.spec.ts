@@ -192,7 +192,8 @@ test('竞价: a failed first page says so on its tab, and a pull down loads it',
   });
   await loginAs(page, request, 'bidder');
   await page.goto('/');
-  await fail(request, { path: `${BIDS}upcoming/1/`, status: 500 });
+  // The list's page alone: the home tab asks 10 upcoming lots of its own meanwhile.
+  await fail(request, { path: `${BIDS}upcoming/1/20`, status: 500 });
   await page.getByRole('button', { name: '竞价', exact: true }).tap();
   const bids = page.getByTestId('bidding-page');
   await expect(bids.locator('.adm-tabs-tab-active')).toHaveText('尚未开拍');
@@ -206,7 +207,7 @@ test('竞价: a failed first page says so on its tab, and a pull down loads it',
   await pullDown(page, cdp);
   await expect(list.getByTestId('bid-card')).toHaveCount(20);
   await expect(list.getByTestId('refresh-list-footer')).toContainText('上拉加载更多');
-  // The home tab asks its own 10 upcoming lots; the list asks 20 a page.
+  // The list asks 20 a page.
   const pages = (await asked(request, `${BIDS}upcoming/`)).filter((p) => p.endsWith('/20'));
   expect(pages).toEqual(['1/20', '1/20']);
 });
