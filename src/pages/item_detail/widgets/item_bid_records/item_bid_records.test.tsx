@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Get } from '@/platform/framework';
 import { navigator } from '@/platform/framework/navigator';
-import { attend, bid } from '../../test_fixtures';
+import { attend, bid, push, pushedBid } from '../../test_fixtures';
 import { loadedLot } from '../test_rig';
 import { SheetTabSwitcher, sheetModeText, showBottomSheet } from './bid_records_sheet';
 import { shortBidTime } from './bid_time';
@@ -37,6 +37,43 @@ describe('records section', () => {
     expect(first).toHaveTextContent('03-05 14:07');
     expect(within(first).getByTestId('bid-me')).toHaveTextContent('我');
     expect(within(second).queryByTestId('bid-me')).toBeNull();
+  });
+
+  // A full window of 100 rows: a pushed bid must insert one row and drop one, the rows of the
+  // earlier bids staying the same elements one place lower (keyed by position, every shown row
+  // would be the same element rewritten with the next bid's texts).
+  it.each([
+    ['with ids', (i: number) => `p${i}`],
+    ['without ids', () => null],
+  ])('a pushed bid into a full window moves the shown rows down by one, %s', async (_, id) => {
+    const { controller, state } = loadedLot();
+    state.bidRecords = Array.from({ length: 100 }, (_, i) =>
+      bid({ id: id(100 - i), bidNumber: `0${100 - i}`, price: 10000 + (100 - i) * 500 }),
+    );
+    render(<BidRecordsPage />);
+    const shown = () => within(screen.getByTestId('lot-bids')).getAllByRole('listitem');
+    const before = shown();
+    expect(before[0]).toHaveTextContent('0100');
+
+    for (const n of [101, 102]) {
+      act(() => {
+        controller.dispatch(push(3, { data: pushedBid({ id: id(n), bidNumber: `0${n}`, price: 10000 + n * 500 }) }));
+      });
+      await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+    }
+
+    const after = shown();
+    expect(state.bidRecords).toHaveLength(100);
+    expect(after.map((r) => r.querySelector('span')?.textContent)).toEqual(['0102', '0101', '0100', '099']);
+    expect(after.map((r) => (r.textContent?.includes('领先') ? '领先' : '出局'))).toEqual([
+      '领先',
+      '出局',
+      '出局',
+      '出局',
+    ]);
+    expect(after[2]).toBe(before[0]);
+    expect(after[3]).toBe(before[1]);
+    expect(before.slice(2).some((r) => r.isConnected)).toBe(false);
   });
 
   it('says so when there is no bid', () => {

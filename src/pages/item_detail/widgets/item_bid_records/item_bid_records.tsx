@@ -1,5 +1,6 @@
 // The records section (tab "竞价记录"): the four newest bids and a link to the full history.
 import { SpinLoading } from 'antd-mobile';
+import type { CSSProperties } from 'react';
 import recordIcon from '@/assets/images/记录.svg';
 import type { BidRecord } from '@/common/models/bid/bid_records_model';
 import { PriceUtil } from '@/common/utils/handle_price';
@@ -15,6 +16,23 @@ export function isMine(userBidNumber: string | null | undefined, rowBidNumber: s
   return userBidNumber.endsWith(rowBidNumber);
 }
 
+/**
+ * A row's key is its bid: a record keeps its object from the push that brought it until it leaves
+ * the window, so one new bid inserts one row and drops one, instead of rewriting every row shown
+ * (which keys by position do once the window is full). Pushed bids may come without an id, so the
+ * key is given to the record object itself the first time a row is built for it.
+ */
+const rowKeys = new WeakMap<BidRecord, number>();
+let lastRowKey = 0;
+function rowKey(r: BidRecord): number {
+  let key = rowKeys.get(r);
+  if (key === undefined) {
+    key = ++lastRowKey;
+    rowKeys.set(r, key);
+  }
+  return key;
+}
+
 export function BidRecordsPage() {
   // Follows only the rows, whether they failed to load, and the user's number (for "我").
   const c = useControllerWhen(ItemDetailController, (c) => [
@@ -26,7 +44,7 @@ export function BidRecordsPage() {
   const rows = s.bidRecords.slice(0, Math.min(4, s.bidRecords.length));
 
   const bidRecrdCell = (r: BidRecord, index: number) => (
-    <li key={s.bidRecords.length - index} className={styles.row}>
+    <li key={rowKey(r)} className={styles.row}>
       <span className={styles.number}>{r.bidNumber + (r.priority === 2 ? '(优)' : '')}</span>
       <span className={styles.price}>{PriceUtil.detailPriceText(r.price)}</span>
       <span className={styles.tagBox}>
@@ -62,7 +80,7 @@ export function BidRecordsPage() {
       ) : s.bidRecords.length === 0 ? (
         <p className={sectionStyles.empty}>~ 暂无出价记录 ~</p>
       ) : (
-        <ul className={styles.list} data-testid="lot-bids">
+        <ul className={styles.list} style={{ '--rows': rows.length } as CSSProperties} data-testid="lot-bids">
           {rows.map((r, i) => bidRecrdCell(r, i))}
         </ul>
       )}
