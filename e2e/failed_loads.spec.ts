@@ -183,3 +183,31 @@ test('search results, 最近成交 and 拍卖企业: a failed first load says so
   await pullDown(page, cdp);
   await expect(houses.locator('section')).toHaveCount(7);
 });
+
+const BIDS = '/transactionServiceNew/v5/trade/vux-settlement/auth/query/';
+
+test('竞价: a failed first page says so on its tab, and a pull down loads it', async ({ page, request }) => {
+  await request.post('/__sim/scenario', {
+    data: { myBids: { userId: '10001', auctioning: 3, upcoming: 25, trade: 2 } },
+  });
+  await loginAs(page, request, 'bidder');
+  await page.goto('/');
+  // The list's page alone: the home tab asks 10 upcoming lots of its own meanwhile.
+  await fail(request, { path: `${BIDS}upcoming/1/20`, status: 500 });
+  await page.getByRole('button', { name: '竞价', exact: true }).tap();
+  const bids = page.getByTestId('bidding-page');
+  await expect(bids.locator('.adm-tabs-tab-active')).toHaveText('尚未开拍');
+  const list = bids.getByTestId('bidding-list-1');
+  await expect(toast(page)).toHaveText('服务器内部错误');
+  await expect(list.getByTestId('refresh-list-footer')).toContainText('加载失败');
+  await expect(bids.getByTestId('empty-widget')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/failed_bids.png' });
+
+  const cdp = await page.context().newCDPSession(page);
+  await pullDown(page, cdp);
+  await expect(list.getByTestId('bid-card')).toHaveCount(20);
+  await expect(list.getByTestId('refresh-list-footer')).toContainText('上拉加载更多');
+  // The list asks 20 a page.
+  const pages = (await asked(request, `${BIDS}upcoming/`)).filter((p) => p.endsWith('/20'));
+  expect(pages).toEqual(['1/20', '1/20']);
+});

@@ -4,7 +4,7 @@ import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@/common/models/user/user_info';
-import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
+import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { UserUtil, Utils } from '@/common/utils/user_util';
 import { HomePageController } from '@/pages/home/controller';
 import { Get } from '@/platform/framework';
@@ -95,6 +95,7 @@ describe('paging', () => {
   it.each([
     ['a transport failure', { status: 500 }, '服务器内部错误'],
     ['a refusal', { code: 4000, message: '查询失败' }, '查询失败'],
+    ['a success with data null', { noData: 'null' }, '当前网络不可用，请检查您的网络'],
   ])('after %s load-more asks the same page again', async (_n, fault, shown) => {
     const c = await started(0);
     await clearJournal();
@@ -129,10 +130,60 @@ describe('paging', () => {
   });
 
   it('a first load that fails ends the spinner with an empty list and its message', async () => {
-    const c = await started(0);
     await sim.control('/__sim/fail', { path: `${Q}auctioning/1/`, status: 502 });
-    expect(await c.refreshData()).toBe('failed');
+    Get.put(new HomePageController()).state.biddingTabIndex = 0;
+    const c = Get.put(new BiddingController());
+    await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+    await vi.waitFor(() => expect(c.unBidList.length).toBe(20));
     expect([c.isLoading, c.biddingList.length, toasts()]).toEqual([false, 0, ['无效的请求']]);
+  });
+});
+
+describe('a failed first page', () => {
+  /** The pages of one list the server saw, as "page/size". */
+  const pagesAsked = async (list: string) =>
+    (await asked()).filter((p) => p.startsWith(`${list}/`)).map((p) => p.slice(list.length + 1));
+
+  it.each(LOAD_FAULTS)('%s: says so on its tab alone, and the next pull asks page 1 again', async (_, fault, shown) => {
+    await armLoadFault(sim, `${Q}auctioning/1/`, fault);
+    Get.put(new HomePageController()).state.biddingTabIndex = 0;
+    const c = Get.put(new BiddingController());
+    // A request that hangs ends with the client's time-out.
+    await vi.waitFor(() => expect(toasts()).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(c.unBidList.length).toBe(20));
+    const failed = () => [0, 1, 2].map((t) => c.refreshStateOf(t).failed);
+    expect([failed(), c.isLoading, c.biddingList.length, toasts()]).toEqual([[true, false, false], false, 0, [shown]]);
+    // What a pull on the failed list runs, down or up.
+    expect(await c.refreshData()).toBe('done');
+    expect([failed(), c.biddingList.length, c.refreshStateOf(0).noMore]).toEqual([[false, false, false], 20, false]);
+    expect(await pagesAsked('auctioning')).toEqual(['1/20', '1/20']);
+  });
+
+  it('a failed refresh keeps the rows shown before, and load-more goes on after them', async () => {
+    const c = await started(0);
+    await c.loadMoreData();
+    await sim.control('/__sim/fail', { path: `${Q}auctioning/1/`, noData: 'absent' });
+    expect(await c.refreshData()).toBe('failed');
+    expect([c.refreshStateOf(0).failed, c.isLoading, c.biddingList.length, c.page]).toEqual([true, false, 40, 2]);
+    expect(await c.loadMoreData()).toBe('noMore');
+    const ids = c.biddingList.map((r) => r.id);
+    expect([ids.length, new Set(ids).size, ids[40]]).toEqual([45, 45, '71041']);
+    expect(await pagesAsked('auctioning')).toEqual(['1/20', '2/20', '1/20', '3/20']);
+  });
+
+  it("a failed tab change keeps that tab's rows; the tab it left is untouched", async () => {
+    const c = await started(0);
+    await sim.control('/__sim/fail', { path: `${Q}upcoming/1/`, status: 500 });
+    c.switchTap(1);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect([c.refreshStateOf(1).failed, c.unBidList.length, c.refreshStateOf(0).failed, c.biddingList.length]).toEqual([
+      true,
+      20,
+      false,
+      20,
+    ]);
+    expect(await c.refreshData()).toBe('noMore');
+    expect([c.refreshStateOf(1).failed, c.unBidList.length]).toEqual([false, 20]);
   });
 });
 

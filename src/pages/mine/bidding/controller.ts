@@ -5,7 +5,7 @@ import { Toast } from 'antd-mobile';
 import { BidApi } from '@/common/apis/bid_api';
 import { type BidData, BidModel, type TheBidModel } from '@/common/models/bid/bid_model';
 import type { ApiResponse } from '@/common/utils/http/api_response';
-import { type LoadOutcome, toastTransportFailure } from '@/common/utils/page_reply';
+import { type LoadOutcome, pageOf } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
 import { biddingTabIndex } from '@/pages/home/open';
 import { Controller } from '@/platform/framework';
@@ -24,6 +24,8 @@ export const BIDDING_TABS = ['正在竞拍', '尚未开拍', '已拍下'] as con
 /** What a list's footer was last told by the controller. */
 export class ListRefreshState {
   noMore = false;
+  /** The last load of the first page failed: the list says "加载失败" and a pull asks it again. */
+  failed = false;
 }
 
 type ListKey = 'bidding' | 'unBid' | 'bidded';
@@ -45,6 +47,8 @@ export class BiddingController extends Controller {
   readonly unBidRefreshController = new ListRefreshState();
   /** Per list: only the reply of its newest request is applied. */
   private readonly seq: Record<ListKey, number> = { bidding: 0, unBid: 0, bidded: 0 };
+  /** Per list: the last page its rows reach, so a failed refresh that keeps them pages on after them. */
+  private readonly pagesShown: Record<ListKey, number> = { bidding: 1, unBid: 1, bidded: 1 };
 
   get isLoading(): boolean {
     return this._isLoading;
@@ -76,6 +80,8 @@ export class BiddingController extends Controller {
       this.seq[key] += 1;
       this.setList(key, new BidModel(), []);
       this.holder(key).noMore = false;
+      this.holder(key).failed = false;
+      this.pagesShown[key] = 1;
     }
     this.page = 1;
     this.hadMore = true;
@@ -181,25 +187,29 @@ export class BiddingController extends Controller {
     return key === 'bidding' ? this.biddingList : key === 'unBid' ? this.unBidList : this.biddedList;
   }
 
+  /** The first page in place of the list; until it has come the rows shown before stay. */
   private async firstPage(key: ListKey): Promise<LoadOutcome> {
     const seq = ++this.seq[key];
-    this.setList(key, undefined, []);
     this.isLoading = true;
-    let res: ApiResponse<TheBidModel>;
+    let res: ApiResponse<TheBidModel> | undefined;
     try {
       res = await this.request(key, this.page);
     } catch {
-      if (!this.isClosed && seq === this.seq[key]) this.isLoading = false;
-      return 'failed';
+      res = undefined;
     }
     if (this.isClosed || seq !== this.seq[key]) return 'failed';
-    if (toastTransportFailure(res) || res.data?.code !== 2000) {
+    // A transport failure or a success without its page shows a toast; a refusal says nothing.
+    const model = res ? pageOf(res) : null;
+    this.holder(key).failed = model === null;
+    if (model === null) {
+      // The rows shown before stay, and a load-more would go on after them.
+      if (KEY_OF_TAB[this.tabIndex] === key) this.page = this.pagesShown[key];
       this.isLoading = false;
       return 'failed';
     }
-    const model = res.data.data;
     const records = model.records && model.records.length > 0 ? [...model.records] : [];
     this.setList(key, model, records);
+    this.pagesShown[key] = 1;
     this._isLoading = false;
     this.hadMore = records.length < (model.total ?? 0);
     this.holder(key).noMore = !this.hadMore;
@@ -219,16 +229,18 @@ export class BiddingController extends Controller {
     }
     // A refresh started meanwhile owns the list now.
     if (this.isClosed || seq !== this.seq[key]) return 'failed';
-    if (!res || toastTransportFailure(res) || res.data?.code !== 2000) {
-      if (res?.data) Toast.show({ content: res.data.message });
+    const model = res ? pageOf(res) : null;
+    if (model === null) {
+      // A refusal shows the server's message.
+      if (res?.data && res.data.code !== 2000) Toast.show({ content: res.data.message });
       // The same page is asked again next time, so no rows are skipped.
       if (this.page === page) this.page = page - 1;
       return 'failed';
     }
-    const model = res.data.data;
     const list = this.rows(key);
     if (model.records && model.records.length > 0) list.push(...model.records);
     this.setList(key, model, list);
+    this.pagesShown[key] = page;
     const more = list.length < (model.total ?? 0);
     this.holder(key).noMore = !more;
     this.update();

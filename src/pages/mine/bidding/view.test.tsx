@@ -4,8 +4,10 @@ import { act, fireEvent, render, within } from '@testing-library/react';
 import { BidApi } from '@/common/apis/bid_api';
 import { TheBidModel } from '@/common/models/bid/bid_model';
 import { ApiResponse } from '@/common/utils/http/api_response';
+import { AppException } from '@/common/utils/http/app_exception';
 import { HomePageController } from '@/pages/home/controller';
 import { Get, GetMaterialApp } from '@/platform/framework';
+import { pullDown } from '@/test/gestures';
 import { BiddingPage } from './view';
 
 /** One page of 20 rows ("<list> <n>") of 45. */
@@ -80,4 +82,26 @@ it('"已拍下" pushed after the 竞价 tab was opened pages 已拍下, and the 
   pullUp(shell);
   await vi.waitFor(() => expect(within(shell).getAllByTestId('bid-card')).toHaveLength(40));
   expect(asked).toEqual(['trade/2', 'upcoming/2']);
+});
+
+it('a failed first page says "加载失败" in its list, not the empty picture, and a pull down loads it', async () => {
+  vi.mocked(BidApi.getUnBidList).mockImplementationOnce(async (p: number) => {
+    asked.push(`upcoming/${p}`);
+    return ApiResponse.error(new AppException(500, '服务器内部错误')) as never;
+  });
+  render(<GetMaterialApp title="Vuxa" initialRoute="/home" getPages={routes} history={null} lifecycle={false} />);
+  const failed = await vi.waitFor(() => within(pageOf(0)).getByTestId('bidding-list-1'));
+  const footer = within(failed).getByTestId('refresh-list-footer');
+  expect(footer).toHaveTextContent('加载失败');
+  expect(within(pageOf(0)).queryByTestId('empty-widget')).toBeNull();
+  expect(within(failed).queryByTestId('bid-card')).toBeNull();
+
+  pullDown(footer);
+  const list = await vi.waitFor(() => {
+    const shown = within(pageOf(0)).getByTestId('bidding-list-1');
+    expect(within(shown).getAllByTestId('bid-card')).toHaveLength(20);
+    return shown;
+  });
+  expect(within(list).getByTestId('refresh-list-footer')).toHaveTextContent('上拉加载更多');
+  expect(asked.filter((a) => a.startsWith('upcoming/'))).toEqual(['upcoming/1', 'upcoming/1']);
 });

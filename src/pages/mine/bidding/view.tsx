@@ -31,14 +31,18 @@ const indicator = new CustomTabIndicator({
 const CARDS = [Item1, Item2, Item3];
 
 function BiddingList({ c, tab, rows }: { c: BiddingController; tab: number; rows: BidData[] }) {
-  if (rows.length === 0) return <EmptyWidget type={tab + 1} />;
+  const state = c.refreshStateOf(tab);
+  // Only a reply that came says there are no lots: after a failure the list stays, empty or with
+  // the rows shown before, so a pull asks again.
+  if (rows.length === 0 && !state.failed) return <EmptyWidget type={tab + 1} />;
   const Card = CARDS[tab];
   return (
     <RefreshList
       testId={`bidding-list-${tab}`}
       className={styles.list}
       armDistance={PULL_TRIGGER}
-      hasMore={!c.refreshStateOf(tab).noMore}
+      hasMore={!state.noMore}
+      failed={state.failed}
       onRefresh={() => c.refreshData()}
       onLoadMore={() => c.loadMoreData()}
     >
