@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { mask, maskText } from '../src/platform/logger.ts';
+import { benchAssetDirs, benchPageOf } from './bench_pages.ts';
 import { SimClock } from './clock.ts';
 import { handleControl } from './control.ts';
 import { fail, isEnvelope, notLoggedIn, type RouteResult } from './envelope.ts';
@@ -27,6 +28,8 @@ export interface SimulatorOptions {
   clockSpeed?: number;
   /** Port of the fallback push server (default: any free port). */
   fallbackPort?: number;
+  /** The benches' built floor pages, served under /__bench/ (see bench_pages.ts); none when absent. */
+  benchPages?: string;
 }
 
 export interface RunningSimulator {
@@ -406,7 +409,7 @@ function serveApp(sim: Sim, appDir: string, req: IncomingMessage, res: ServerRes
   );
 }
 
-function makeHandler(sim: Sim, appDir: string | undefined) {
+function makeHandler(sim: Sim, appDir: string | undefined, benchPages: string | undefined) {
   return async (req: IncomingMessage, res: ServerResponse) => {
     let url: URL;
     try {
@@ -465,6 +468,11 @@ function makeHandler(sim: Sim, appDir: string | undefined) {
         sendResult(res, media);
         return;
       }
+      const benchPage = benchPages ? benchPageOf(benchPages, url) : undefined;
+      if (benchPage && (req.method === 'GET' || req.method === 'HEAD')) {
+        serveApp(sim, benchPage.dir, req, res, benchPage.url);
+        return;
+      }
       if (appDir && (req.method === 'GET' || req.method === 'HEAD')) {
         serveApp(sim, appDir, req, res, url);
         return;
@@ -498,8 +506,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   const host = opts.host ?? '127.0.0.1';
   const sim = new Sim(opts.clockSpeed ?? 1);
   sim.host = host;
-  const handler = makeHandler(sim, opts.appDir);
+  const handler = makeHandler(sim, opts.appDir, opts.benchPages);
   if (opts.appDir) void compressedFiles.warm(join(resolve(opts.appDir), 'assets'), contentTypeOf, fileVersion);
+  for (const dir of opts.benchPages ? benchAssetDirs(opts.benchPages) : []) {
+    void compressedFiles.warm(dir, contentTypeOf, fileVersion);
+  }
   const primary = createServer({ keepAliveTimeout: 5000 }, handler);
   const fallback = createServer({ keepAliveTimeout: 5000 }, handler);
   // Upgraded sockets leave the server's own connection list, so they are kept here for close().
