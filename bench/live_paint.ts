@@ -16,12 +16,12 @@
 // comparison, and the budget is on the growth of a warmed page: from bid 1,000 to bid 11,000, which
 // is what state kept per bid would show. Playwright's own page script (about 0.3 MB of source and
 // its code) is loaded before the first reading, so it is not counted.
-// Run: npx vite build && npx tsx bench/live_paint.ts      (BENCH_SECONDS=10 for a shorter run;
+// Run: npx vite build && npx tsx bench/floors/build.ts && npx tsx bench/live_paint.ts      (BENCH_SECONDS=10 for a shorter run;
 // BENCH_PARTS=memory,sheet for some parts only; BENCH_SHEET_RUNS openings of the sheet, 5 by default)
 import type { CDPSession, Page } from '@playwright/test';
 import { startSimulator } from '../simulator/server';
 import { type Figure, fmt, percentile, reportFigures, stats } from './figures';
-import { launchBenchBrowser, phoneContext } from './phone';
+import { floorPages, launchBenchBrowser, phoneContext } from './phone';
 
 const LOT = '20001';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
@@ -36,7 +36,7 @@ const SHEET_RUNS = Number(process.env.BENCH_SHEET_RUNS ?? 5);
 /** Which parts run (BENCH_PARTS=sheet for the sheet alone): paint, memory, sheet. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'paint,memory,sheet').split(','));
 
-const sim = await startSimulator({ port: 0, appDir: process.env.BENCH_APP_DIR ?? 'dist', benchPages: 'dist-bench' });
+const sim = await startSimulator({ port: 0, appDir: process.env.BENCH_APP_DIR ?? 'dist', benchPages: floorPages() });
 const browser = await launchBenchBrowser(['--enable-precise-memory-info']);
 const context = await phoneContext(browser);
 

@@ -2,8 +2,21 @@
 // touch context as the browser tests use it (375 x 812, zh-CN, Shanghai time), the privacy
 // consent stored and, when asked, a logged-in session; and the tap-to-content measurement of a
 // page opening.
+import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
+
+/** Where bench/floors/build.ts puts the floor pages (the simulator's `benchPages`). */
+export const FLOOR_PAGES = 'dist-bench';
+
+/** The floor pages' folder, or a clear stop when they are not built. */
+export function floorPages(): string {
+  if (!existsSync(`${FLOOR_PAGES}/react/index.html`) || !existsSync(`${FLOOR_PAGES}/bid/index.html`)) {
+    console.error(`no floor pages in ${FLOOR_PAGES}/: build them first (npx tsx bench/floors/build.ts)`);
+    process.exit(2);
+  }
+  return FLOOR_PAGES;
+}
 
 /** Flags of every bench browser (`--ignore-certificate-errors` for the TLS front's own certificate). */
 export const BENCH_FLAGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];

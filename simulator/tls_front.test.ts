@@ -113,6 +113,14 @@ describe('the HTTP/2 front', () => {
     expect(html).toContain('<title>Vuxa</title>');
   });
 
+  it('answers a HEAD of a page with its headers alone', async () => {
+    const r = await h2(front.url, '/home', { 'accept-encoding': 'br' }, 'HEAD');
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(r.body.length).toBe(0);
+    expect((await h2(front.url, '/pic/banner-70001.svg')).status).toBe(200);
+  });
+
   it.each([
     ['its own https origin', () => front.url, 200],
     ['another page', () => 'http://127.0.0.1:9', 403],

@@ -158,7 +158,7 @@ export async function startTlsFront(target: RunningSimulator, opts: TlsFrontOpti
         for (const [k, v] of Object.entries(reply.headers))
           if (v !== undefined && !HOP_HEADERS.has(k)) replyHeaders[k] = v;
         const status = reply.statusCode ?? 502;
-        if (!String(reply.headers['content-type'] ?? '').startsWith('text/html')) {
+        if (req.method === 'HEAD' || !String(reply.headers['content-type'] ?? '').startsWith('text/html')) {
           (res as ServerResponse).writeHead(status, replyHeaders);
           reply.pipe(res as ServerResponse);
           return;
@@ -169,13 +169,18 @@ export async function startTlsFront(target: RunningSimulator, opts: TlsFrontOpti
         reply.on('end', () => {
           const encoding = reply.headers['content-encoding'] as Encoding | undefined;
           const raw = Buffer.concat(chunks);
-          const plain = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
-          const page = Buffer.from(rewriteSettings(plain.toString('utf8'), frontOf));
-          const body = encoding === 'br' || encoding === 'gzip' ? compress(page, encoding, 'fast') : page;
+          let body: Buffer;
+          try {
+            const plain = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
+            const page = Buffer.from(rewriteSettings(plain.toString('utf8'), frontOf));
+            body = encoding === 'br' || encoding === 'gzip' ? compress(page, encoding, 'fast') : page;
+          } catch {
+            // a page whose bytes do not decode is passed on as it came
+            body = raw;
+          }
           replyHeaders['content-length'] = body.length;
           (res as ServerResponse).writeHead(status, replyHeaders);
-          if (req.method === 'HEAD') res.end();
-          else res.end(body);
+          res.end(body);
         });
       },
     );
