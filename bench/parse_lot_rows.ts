@@ -1,7 +1,7 @@
 // Reading a reply page of 1,000 lot rows (ItemListModel): JSON.parse of the body and the records,
 // repeated in many short runs; prints the median and the spread of rows per second. Its floor:
-// JSON.parse of the same body alone. The kinds of run take turns (in alternating order), each a
-// few pages long, so a change in the machine's load reaches them alike.
+// JSON.parse of the same body alone. The kinds of run take turns (in alternating order), each one
+// page, so a change in the machine's load reaches them alike.
 // Run: npx tsx bench/parse_lot_rows.ts
 // Budget: JSON.parse and the records at least 0.85x the rows a second of JSON.parse alone.
 
@@ -10,8 +10,8 @@ import { ItemListModel } from '../src/common/models/item/item_list_model';
 import { fmt, reportFigures, stats } from './figures';
 
 const ROWS = 1000;
-const RUNS = 151;
-const PAGES_PER_RUN = 4;
+const RUNS = 601;
+const PAGES_PER_RUN = 1;
 const records = Array.from({ length: ROWS }, (_, i) => ({
   ...recordsSample,
   id: String(1700000000000000000n + BigInt(i)),
