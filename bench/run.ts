@@ -123,9 +123,9 @@ const line = (cells: string[]) =>
   console.log(
     [
       cells[0].padEnd(width),
-      cells[1].padStart(14),
-      cells[2].padStart(14),
-      cells[3].padStart(14),
+      cells[1].padStart(16),
+      cells[2].padStart(16),
+      cells[3].padStart(16),
       cells[4].padStart(6),
       cells[5],
     ].join(' | '),
@@ -133,7 +133,7 @@ const line = (cells: string[]) =>
 console.log('');
 line(['figure', 'today', 'now', 'floor', 'ratio', 'budget']);
 console.log(
-  `${'-'.repeat(width)}-|-${'-'.repeat(14)}-|-${'-'.repeat(14)}-|-${'-'.repeat(14)}-|-${'-'.repeat(6)}-|-------`,
+  `${'-'.repeat(width)}-|-${'-'.repeat(16)}-|-${'-'.repeat(16)}-|-${'-'.repeat(16)}-|-${'-'.repeat(6)}-|-------`,
 );
 let missed = 0;
 for (const f of rows) {
