@@ -1,13 +1,15 @@
 // Sizes of the built app's JavaScript: every chunk gzipped, and what the first load of "/home"
 // costs (index.html's entry script, its modulepreloads and their static imports, followed
-// transitively; dynamic imports are left out). Builds nothing: run `npx vite build` first.
-// Budget: the first load stays at or under 170 KB gzipped.
+// transitively; dynamic imports are left out). Beside it, the same count for the React floor page
+// (bench/floors/react: React and the two requests of the home, nothing else), when built.
+// Builds nothing: run `npx vite build` (and `npx tsx bench/floors/build.ts`) first.
+// Budget: the first load stays at or under 120 KB gzipped.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { reportFigures } from './figures';
 
-const BUDGET_KB = 170;
+const BUDGET_KB = 120;
 const dist = resolve(process.argv[2] ?? 'dist');
 
 if (!existsSync(join(dist, 'index.html'))) {
@@ -33,27 +35,40 @@ export function staticImports(code: string): string[] {
   return [...out];
 }
 
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-// The entry and its preloads: as tags, or as the list of the start script (scripts/first_paint.ts).
-const startList = /const preloads = (\[[^\]]*\]);/.exec(html);
-const roots = [
-  ...[...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]),
-  ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
-  ...(startList ? (JSON.parse(startList[1]) as string[]) : []),
-].map((src) => join(dist, src.replace(/^\//, '')));
-
-const firstLoad = new Set<string>();
-const queue = [...roots];
-while (queue.length > 0) {
-  const file = queue.pop()!;
-  if (firstLoad.has(file) || !existsSync(file)) continue;
-  firstLoad.add(file);
-  for (const spec of staticImports(readFileSync(file, 'utf8'))) {
-    if (spec.startsWith('.') || spec.startsWith('/')) {
-      queue.push(spec.startsWith('/') ? join(dist, spec.slice(1)) : resolve(dirname(file), spec));
+/**
+ * The script files the page `html` of a build folder loads at once: its entry and preloads (as
+ * tags, or as the list of the start script, scripts/first_paint.ts) and their static imports.
+ * `base` is the path the build is served under.
+ */
+function firstLoadOf(dir: string, html: string, base = '/'): Set<string> {
+  const startList = /const preloads = (\[[^\]]*\]);/.exec(html);
+  const inDir = (src: string) => join(dir, src.startsWith(base) ? src.slice(base.length) : src.replace(/^\//, ''));
+  const roots = [
+    ...[...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
+    ...(startList ? (JSON.parse(startList[1]) as string[]) : []),
+  ].map(inDir);
+  const found = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (found.has(file) || !existsSync(file)) continue;
+    found.add(file);
+    for (const spec of staticImports(readFileSync(file, 'utf8'))) {
+      if (spec.startsWith('.') || spec.startsWith('/')) {
+        queue.push(spec.startsWith('/') ? inDir(spec) : resolve(dirname(file), spec));
+      }
     }
   }
+  return found;
 }
+
+const firstLoad = firstLoadOf(dist, readFileSync(join(dist, 'index.html'), 'utf8'));
+const floorDir = resolve(dist, '..', 'dist-bench', 'react');
+const floorFiles = existsSync(join(floorDir, 'index.html'))
+  ? firstLoadOf(floorDir, readFileSync(join(floorDir, 'index.html'), 'utf8'), '/__bench/react/')
+  : new Set<string>();
+const floorKb = [...floorFiles].reduce((n, f) => n + gz(f), 0) / 1024;
 
 const chunks = walk(dist)
   .filter((f) => f.endsWith('.js'))
@@ -66,6 +81,7 @@ const total = chunks.reduce((n, c) => n + c.size, 0);
 const first = chunks.filter((c) => c.first).reduce((n, c) => n + c.size, 0);
 console.log(`all JS: ${kb(total)} in ${chunks.length} chunks`);
 console.log(`first load of "/home": ${kb(first)} in ${firstLoad.size} chunks (budget ${BUDGET_KB} KB)`);
+if (floorFiles.size) console.log(`the React floor page: ${floorKb.toFixed(2)} KB in ${floorFiles.size} chunks`);
 // Code that must load only when it is used, found by texts only it contains. Each text must be in
 // some chunk (else the marker is stale and the check says so) and in none of the first load.
 const lazyCode: [string, string][] = [
@@ -106,6 +122,7 @@ const budgetCode = reportFigures([
     unit: 'KB',
     kind: 'max',
     budget: BUDGET_KB,
+    ...(floorFiles.size ? { floor: floorKb, floorLabel: 'the React floor page', budgetOnValue: true } : {}),
   },
   { key: 'js.all', label: '  all JS, gzipped', value: total / 1024, unit: 'KB' },
 ]);

@@ -1,5 +1,8 @@
 // What every benchmark hands to `bench/run.ts`: its figures with their budgets, as one line of JSON
 // after its own human-readable output. A figure without a budget is shown for information.
+// Absolute times move with the machine's load, so a time is budgeted against a floor measured in
+// the same run (a small page that does only the unavoidable part of the same job): the budget is
+// then on the ratio figure / floor.
 
 export interface Figure {
   /** Stable key, so a later run can be put beside an earlier one. */
@@ -7,16 +10,40 @@ export interface Figure {
   label: string;
   value: number;
   unit: string;
-  /** "min": the value must be at least `budget`; "max": at most. */
+  /** "min": the value (or the ratio, with a floor) must be at least `budget`; "max": at most. */
   kind?: 'min' | 'max';
   budget?: number;
+  /** The floor measured in the same run, in the figure's unit; the budget is then on value / floor. */
+  floor?: number;
+  /** What the floor is, when the figure has one. */
+  floorLabel?: string;
+  /** The budget is on the value even though a floor is shown beside it (a size, not a time). */
+  budgetOnValue?: boolean;
+}
+
+/** value / floor, for a figure with a floor. */
+export function ratioOf(f: Figure): number | undefined {
+  return f.floor === undefined ? undefined : f.value / f.floor;
+}
+
+/** What the budget is checked on: the ratio for a figure with a floor, else the value. */
+function budgeted(f: Figure): number {
+  return (f.budgetOnValue ? undefined : ratioOf(f)) ?? f.value;
 }
 
 export const FIGURES_MARK = '@@figures ';
 
 export function withinBudget(f: Figure): boolean | undefined {
   if (f.budget === undefined || f.kind === undefined) return undefined;
-  return f.kind === 'min' ? f.value >= f.budget : f.value <= f.budget;
+  const x = budgeted(f);
+  return f.kind === 'min' ? x >= f.budget : x <= f.budget;
+}
+
+/** The budget as a text: "<= 1.30x" for a ratio, "<= 33.0 ms" for a value. */
+export function budgetText(f: Figure): string {
+  if (f.budget === undefined || f.kind === undefined) return '';
+  const onRatio = f.floor !== undefined && !f.budgetOnValue;
+  return `${f.kind === 'min' ? '>=' : '<='} ${onRatio ? `${f.budget.toFixed(2)}x` : `${fmt(f.budget)} ${f.unit}`.trim()}`;
 }
 
 /**
@@ -29,8 +56,12 @@ export function reportFigures(figures: Figure[]): number {
     const ok = withinBudget(f);
     if (ok === undefined) continue;
     if (!ok) missed++;
-    const sign = f.kind === 'min' ? '>=' : '<=';
-    console.log(`budget: ${f.label}: ${fmt(f.value)} ${f.unit} (${sign} ${fmt(f.budget!)}) ${ok ? 'ok' : 'MISSED'}`);
+    const ratio = ratioOf(f);
+    const against =
+      ratio === undefined
+        ? ''
+        : ` against its floor ${fmt(f.floor!)} ${f.unit} (${f.floorLabel}): ${ratio.toFixed(2)}x`;
+    console.log(`budget: ${f.label}: ${fmt(f.value)} ${f.unit}${against} (${budgetText(f)}) ${ok ? 'ok' : 'MISSED'}`);
   }
   console.log(FIGURES_MARK + JSON.stringify(figures));
   return missed > 0 ? 1 : 0;

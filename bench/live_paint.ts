@@ -4,6 +4,11 @@
 // message's send time. Also: long tasks, main-thread busy time, the heap after GC before and after 10,000 bids, and
 // opening the full history sheet over 10,000 rows.
 //
+// The floor of the paint figures, measured in the same run with the same recorder, rates and CPU
+// slowdown: a page with one line of text set by each bid pushed on the same broadcast channel
+// (bench/floors/bid, served by the same simulator). Budget: p95 at 50 bids a second, CPU 4x
+// slower, at most 2x that floor; the main thread at 200 bids a second at most 30 % busy.
+//
 // The heap: a page that has just opened grows by about 1 MB over its first bids, and heap snapshots
 // (BENCH_PROFILE=1) show that nearly all of it is V8's compiled code for the bid path (machine code
 // and its tables once the path is hot); app data kept per bid is bounded (the window of 100 rows,
@@ -11,12 +16,12 @@
 // comparison, and the budget is on the growth of a warmed page: from bid 1,000 to bid 11,000, which
 // is what state kept per bid would show. Playwright's own page script (about 0.3 MB of source and
 // its code) is loaded before the first reading, so it is not counted.
-// Run: npx vite build && npx tsx bench/live_paint.ts      (BENCH_SECONDS=10 for a shorter run;
+// Run: npx vite build && npx tsx bench/floors/build.ts && npx tsx bench/live_paint.ts      (BENCH_SECONDS=10 for a shorter run;
 // BENCH_PARTS=memory,sheet for some parts only; BENCH_SHEET_RUNS openings of the sheet, 5 by default)
-import { type CDPSession, chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium_path';
+import type { CDPSession, Page } from '@playwright/test';
 import { startSimulator } from '../simulator/server';
 import { type Figure, fmt, percentile, reportFigures, stats } from './figures';
+import { floorPages, launchBenchBrowser, phoneContext } from './phone';
 
 const LOT = '20001';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
@@ -31,24 +36,9 @@ const SHEET_RUNS = Number(process.env.BENCH_SHEET_RUNS ?? 5);
 /** Which parts run (BENCH_PARTS=sheet for the sheet alone): paint, memory, sheet. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'paint,memory,sheet').split(','));
 
-const sim = await startSimulator({ port: 0, appDir: process.env.BENCH_APP_DIR ?? 'dist' });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'],
-});
-const context = await browser.newContext({
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-});
-// tsx names the functions it compiles with a helper that the page does not have.
-await context.addInitScript({ content: 'window.__name = (f) => f;' });
-await context.addInitScript(() => {
-  localStorage.setItem('vuxa.device_first_open', 'false');
-});
+const sim = await startSimulator({ port: 0, appDir: process.env.BENCH_APP_DIR ?? 'dist', benchPages: floorPages() });
+const browser = await launchBenchBrowser(['--enable-precise-memory-info']);
+const context = await phoneContext(browser);
 
 let seq = 0;
 const T0 = Date.now();
@@ -73,17 +63,29 @@ function shownPrice(text: string): number | undefined {
   return Math.round(Number(m[1]) * (m[2] === '亿' ? 1e8 : m[2] === '万' ? 1e4 : 1));
 }
 
-/** Opens the lot page from home; `observe` adds the paint and long-task recorders. */
-async function openLot(observe = true): Promise<{ page: Page; cdp: CDPSession }> {
+/** The page that shows the pushed bids, and the element whose text is the price. */
+type Shown = 'lot' | 'floor';
+const PRICE_LINE: Record<Shown, string> = { lot: '[data-testid="lot-price"]', floor: '[data-testid="bid-line"]' };
+
+/**
+ * Opens the lot page from home (or the one-line floor page, its socket open); `observe` adds the
+ * paint and long-task recorders.
+ */
+async function openLot(observe = true, shown: Shown = 'lot'): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
-  await page.goto(sim.url + '/');
-  await page.locator(`[data-testid="home-item"][data-id="${LOT}"]`).tap();
-  await page.getByTestId('lot-price').waitFor();
+  if (shown === 'lot') {
+    await page.goto(sim.url + '/');
+    await page.locator(`[data-testid="home-item"][data-id="${LOT}"]`).tap();
+    await page.getByTestId('lot-price').waitFor();
+  } else {
+    await page.goto(sim.url + '/__bench/bid/');
+    await page.locator('[data-testid="bid-line"][data-open]').waitFor();
+  }
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   if (!observe) return { page, cdp };
-  await page.evaluate(() => {
+  await page.evaluate((priceLine) => {
     const w = window as unknown as {
       __paints: [number, string][];
       __next: [number, string][];
@@ -93,7 +95,7 @@ async function openLot(observe = true): Promise<{ page: Page; cdp: CDPSession }>
     w.__next = [];
     w.__long = [];
     let last = '';
-    const read = () => document.querySelector('[data-testid="lot-price"]')?.textContent ?? '';
+    const read = () => document.querySelector(priceLine)?.textContent ?? '';
     // A change counts as painted once the frame that draws it is done: a task posted while the frame
     // runs comes after its style, layout and paint. A change made inside a frame's callbacks (the
     // app merges fast bids into one rebuild per frame) is drawn by that same frame, so it must not
@@ -142,7 +144,7 @@ async function openLot(observe = true): Promise<{ page: Page; cdp: CDPSession }>
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__long.push([performance.timeOrigin + e.startTime, e.duration]);
     }).observe({ type: 'longtask' });
-  });
+  }, PRICE_LINE[shown]);
   return { page, cdp };
 }
 
@@ -343,13 +345,13 @@ function paintDelays(order: [number, number][], paints: [number, string][]) {
 }
 
 /** Pushes `rate` bids a second for SECONDS seconds and reads what the page painted. */
-async function liveRun(rate: number, slowdown: number) {
-  const { page, cdp } = await openLot();
+async function liveRun(rate: number, slowdown: number, shown: Shown = 'lot') {
+  const { page, cdp } = await openLot(true, shown);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const sent = new Map<number, number>();
   let price = 3_600_000 + seq * 10;
   const total = rate * SECONDS;
-  const profile = PROFILE_RUN === `${rate}x${slowdown}`;
+  const profile = shown === 'lot' && PROFILE_RUN === `${rate}x${slowdown}`;
   const profileTag = `${rate}/s${slowdown > 1 ? `, CPU ${slowdown}x slower` : ''}`;
   const trace: TraceEvent[] = [];
   if (profile) {
@@ -532,8 +534,15 @@ const runs: [number, number][] = [
   [200, 4],
 ];
 for (const [rate, slow] of PARTS.has('paint') ? runs : []) {
-  const r = await liveRun(rate, slow);
   const tag = `${rate}/s${slow > 1 ? `, CPU ${slow}x slower` : ''}`;
+  // The floor just before the app, so that both see the machine alike.
+  const floor = await liveRun(rate, slow, 'floor');
+  console.log(
+    `${tag}, floor (one line fed by the channel): push-to-paint p50 ${fmt(floor.p50)} ms, p95 ${fmt(floor.p95)} ms, ` +
+      `p99 ${fmt(floor.p99)} ms; main thread ${(floor.busy * 100).toFixed(0)}% busy` +
+      (floor.unpainted ? `; ${floor.unpainted} bids never shown` : ''),
+  );
+  const r = await liveRun(rate, slow);
   console.log(
     `${tag}: push-to-paint p50 ${fmt(r.p50)} ms, p95 ${fmt(r.p95)} ms, p99 ${fmt(r.p99)} ms; ` +
       `(to the next frame's callbacks instead, as first measured: p95 ${fmt(r.nextFrameP95)} ms); ` +
@@ -541,17 +550,18 @@ for (const [rate, slow] of PARTS.has('paint') ? runs : []) {
       (r.unpainted ? `; ${r.unpainted} bids never shown` : ''),
   );
   const k = `paint.${rate}x${slow}`;
-  const budgeted = (rate === 50 && slow === 4) || (rate === 200 && slow === 1);
-  figures.push(
-    { key: `${k}.p50`, label: `pushed bid painted, ${tag}: p50`, value: r.p50, unit: 'ms' },
-    {
-      key: `${k}.p95`,
-      label: `pushed bid painted, ${tag}: p95`,
-      value: r.p95,
+  for (const q of ['p50', 'p95', 'p99'] as const) {
+    figures.push({
+      key: `${k}.${q}`,
+      label: `pushed bid painted, ${tag}: ${q}`,
+      value: r[q],
       unit: 'ms',
-      ...(budgeted ? { kind: 'max' as const, budget: 16 } : {}),
-    },
-    { key: `${k}.p99`, label: `pushed bid painted, ${tag}: p99`, value: r.p99, unit: 'ms' },
+      floor: floor[q],
+      floorLabel: 'one line fed by the same channel',
+      ...(q === 'p95' && rate === 50 && slow === 4 ? { kind: 'max' as const, budget: 2 } : {}),
+    });
+  }
+  figures.push(
     {
       key: `${k}.p95next`,
       label: `  p95 to the next frame's callbacks (first method)`,

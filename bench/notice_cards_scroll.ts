@@ -1,11 +1,12 @@
 // Announcement page with 300 lots: after two pull-ups all 300 cards are on the page; the bench
 // scrolls the page to the end and back and prints the long tasks (over 50 ms) seen meanwhile, and
 // how many covers had loaded before scrolling (covers load lazily, so only those near the screen).
+// Budget: no task over 50 ms.
 // Run: npx vite build && npx tsx bench/notice_cards_scroll.ts
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium_path';
 import { startSimulator } from '../simulator/server.ts';
-import { printScroll, scrollToEndAndBack } from './scroll_frames';
+import { reportFigures } from './figures';
+import { launchBenchBrowser, phoneContext } from './phone';
+import { printScroll, scrollFigures, scrollToEndAndBack } from './scroll_frames';
 
 const COUNT = 300;
 const sim = await startSimulator({ port: 0, appDir: 'dist' });
@@ -15,9 +16,8 @@ await fetch(`${sim.url}/__sim/scenario`, {
   // One type-1 banner of the announcement: the home's banner opens it (one banner does not play by itself).
   body: JSON.stringify({ lots: { noticeId: '40001', count: COUNT }, banners: [{ type: 1, busParam: '40001' }] }),
 });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
-await context.addInitScript(() => localStorage.setItem('vuxa.device_first_open', 'false'));
+const browser = await launchBenchBrowser();
+const context = await phoneContext(browser);
 const page = await context.newPage();
 const covers = new Set<string>();
 page.on('request', (r) => {
@@ -49,4 +49,7 @@ console.log(`distinct covers requested before scrolling: ${coversBefore} (of ${C
 printScroll(result);
 await browser.close();
 await sim.close();
-if (cardCount !== COUNT || result.longTasks.length > 0) process.exit(1);
+const budgets = reportFigures(
+  scrollFigures('notice.scroll', `announcement with ${COUNT} lots scrolled to the end and back`, result),
+);
+process.exitCode = cardCount !== COUNT ? 1 : budgets;

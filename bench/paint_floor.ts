@@ -1,23 +1,13 @@
 // What the browser of live_paint.ts can do at all: a page that only sets one line of text at a
-// fixed rate (no app), with the same browser, flags, screen and CPU slowdown. Its push-to-paint
-// (set, then the end of the frame that draws it) is the floor under the lot page's figures.
+// fixed rate (no app, no socket), with the same browser, flags, screen and CPU slowdown: set, then
+// the end of the frame that draws it. For information; the budgeted floor of the lot page's
+// figures is live_paint.ts's own one-line page fed by the broadcast channel.
 // Run: npx tsx bench/paint_floor.ts
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium_path';
 import { type Figure, fmt, percentile, reportFigures } from './figures';
+import { launchBenchBrowser, phoneContext } from './phone';
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
-const context = await browser.newContext({
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-});
-// tsx names the functions it compiles with a helper that the page does not have.
-await context.addInitScript({ content: 'window.__name = (f) => f;' });
+const browser = await launchBenchBrowser();
+const context = await phoneContext(browser);
 const figures: Figure[] = [];
 for (const [rate, slowdown] of [
   [50, 4],

@@ -1,28 +1,23 @@
-// Search results with 1,000 lots: the built app in Chromium (375 x 812, touch), the lot list
-// answered with 1,000 rows, then scrolled from top to bottom and back. Prints the time until all
-// cards are on the page and the longest task (PerformanceObserver "longtask"); the budget is no
-// task over 50 ms. Run: npx vite build && npx tsx bench/search_list.ts
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium_path.ts';
+// Search results with 1,000 lots on a slow phone: the built app in Chromium (375 x 812, touch),
+// the lot list answered with 1,000 rows, the search sent from the home's search page with the CPU
+// 4x slower, then the list scrolled to its end and back, 120 px a frame, still at 4x. Prints the
+// frames and the long tasks while scrolling, and the longest task while the results were built.
+// Budget: p95 frame at most 33 ms and no task over 50 ms while scrolling.
+// Run: npx vite build && npx tsx bench/search_list.ts
 import { startSimulator } from '../simulator/server.ts';
+import { fmt, reportFigures } from './figures';
+import { launchBenchBrowser, phoneContext } from './phone';
+import { printScroll, scrollFigures, scrollToEndAndBack } from './scroll_frames';
 
 const CARDS = 1000;
-const BUDGET_MS = 50;
+const SLOWDOWN = 4;
 const LOTS = '/auctionServiceNew/v5/auction/vux-item/open/query/item/';
 
 const sim = await startSimulator({ port: 0, appDir: 'dist' });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await launchBenchBrowser();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await phoneContext(browser);
   await context.addInitScript(() => {
-    localStorage.setItem('vuxa.device_first_open', 'false');
     const w = window as unknown as { __longTasks: number[] };
     w.__longTasks = [];
     new PerformanceObserver((list) => {
@@ -61,48 +56,48 @@ try {
   const searchButton = page.getByTestId('home-app-bar').getByRole('button', { name: '搜索' });
   await searchButton.waitFor();
   await page.waitForTimeout(500);
-  // Tasks of the app's own start are not the list's.
-  const atStart = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length);
-  if (process.env.EXP_CSS) await page.addStyleTag({ content: process.env.EXP_CSS });
   // From the home's search box: the text typed, then sent with the keyboard.
   await searchButton.click();
   const box = page.getByTestId('search-page').getByRole('textbox');
   await box.fill('瓷瓶');
-  await box.press('Enter');
+  await page.waitForTimeout(500);
+  const cdp = await context.newCDPSession(page);
+  const longTasks = () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.length);
+  // Tasks of the app's own start are not the list's.
+  const atStart = await longTasks();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   const t0 = Date.now();
-  await page
-    .getByTestId('lot-card')
-    .nth(CARDS - 1)
-    .waitFor({ state: 'attached', timeout: 30_000 });
-  const renderMs = Date.now() - t0;
-  await page.waitForTimeout(300);
-  const afterRender = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
-  const startTasks = afterRender.splice(0, atStart);
-
-  // Scroll like a fling, a step per frame, down to the end and back.
-  // (a string: the tsx transform would add helpers the page does not have)
-  await page.evaluate(`new Promise((done) => {
-    const el = document.querySelector('[data-testid="lot-list"]');
-    let dir = 1;
-    const step = () => {
-      el.scrollTop += dir * 120;
-      if (dir === 1 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) dir = -1;
-      if (dir === -1 && el.scrollTop <= 0) return done();
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`);
-  await page.waitForTimeout(300);
-  const all = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks.slice());
-  const scrolling = all.slice(startTasks.length + afterRender.length);
+  await box.press('Enter');
+  const list = page.getByTestId('lot-list');
+  await list.getByTestId('lot-card').first().waitFor({ timeout: 120_000 });
+  const firstMs = Date.now() - t0;
+  await page.waitForTimeout(1000 * SLOWDOWN);
+  const building = (await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)).slice(
+    atStart,
+  );
+  const cardsOnPage = await list.getByTestId('lot-card').count();
+  const result = await scrollToEndAndBack(list, 120);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
-  console.log(`${CARDS} cards on the page after ${renderMs} ms`);
-  console.log(`longest task while rendering: ${max(afterRender).toFixed(0)} ms (${afterRender.length} over 50 ms)`);
-  console.log(`longest task while scrolling: ${max(scrolling).toFixed(0)} ms (${scrolling.length} over 50 ms)`);
-  console.log(`(the app's start before: ${max(startTasks).toFixed(0)} ms)`);
-  const worst = max([...afterRender, ...scrolling]);
-  console.log(`longest task: ${worst.toFixed(0)} ms (budget ${BUDGET_MS} ms): ${worst <= BUDGET_MS ? 'ok' : 'OVER'}`);
-  process.exitCode = worst <= BUDGET_MS ? 0 : 1;
+  console.log(
+    `CPU ${SLOWDOWN}x slower: first card ${firstMs} ms after the search was sent; ${cardsOnPage} of ${CARDS} cards in the page`,
+  );
+  console.log(`longest task while the results were built: ${fmt(max(building))} ms (${building.length} over 50 ms)`);
+  printScroll(result);
+  process.exitCode = reportFigures([
+    ...scrollFigures(
+      'search.scroll',
+      `${CARDS.toLocaleString('en-US')} search results scrolled to the end and back, CPU ${SLOWDOWN}x`,
+      result,
+      33,
+    ),
+    {
+      key: 'search.build.longest',
+      label: '  longest task while the results were built',
+      value: max(building),
+      unit: 'ms',
+    },
+  ]);
 } finally {
   await browser.close();
   await sim.close();

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Duplex } from 'node:stream';
+import { benchAssetDirs, benchPageOf } from './bench_pages.ts';
 import { handleControl } from './control.ts';
 import { fail, notLoggedIn, ok } from './envelope.ts';
 import { isOwnPageRequest, isOwnPushClient, ownHostName, servedNames } from './guard.ts';
@@ -25,6 +26,8 @@ export interface SimulatorOptions {
   clockSpeed?: number;
   /** Port of the fallback push server (default: any free port). */
   fallbackPort?: number;
+  /** The benches' built floor pages, served under /__bench/ (see bench_pages.ts); none when absent. */
+  benchPages?: string;
 }
 
 export interface RunningSimulator {
@@ -281,7 +284,7 @@ function serveApp(sim: Sim, appDir: string, req: IncomingMessage, res: ServerRes
   );
 }
 
-function makeHandler(sim: Sim, appDir: string | undefined) {
+function makeHandler(sim: Sim, appDir: string | undefined, benchPages: string | undefined) {
   return async (req: IncomingMessage, res: ServerResponse) => {
     if (ownHostName(sim, req) === undefined) {
       // Addressed by a name it does not listen under: a rebound host name.
@@ -345,6 +348,11 @@ function makeHandler(sim: Sim, appDir: string | undefined) {
         sendResult(res, media);
         return;
       }
+      const benchPage = benchPages ? benchPageOf(benchPages, url) : undefined;
+      if (benchPage && (req.method === 'GET' || req.method === 'HEAD')) {
+        serveApp(sim, benchPage.dir, req, res, benchPage.url);
+        return;
+      }
       if (appDir && (req.method === 'GET' || req.method === 'HEAD')) {
         serveApp(sim, appDir, req, res, url);
         return;
@@ -382,8 +390,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   const sim = new Sim(opts.clockSpeed ?? 1);
   registerRoutes(sim.router, sim);
   sim.host = host;
-  const handler = makeHandler(sim, opts.appDir);
+  const handler = makeHandler(sim, opts.appDir, opts.benchPages);
   if (opts.appDir) void compressedFiles.warm(join(resolve(opts.appDir), 'assets'), contentTypeOf, fileVersion);
+  for (const dir of opts.benchPages ? benchAssetDirs(opts.benchPages) : []) {
+    void compressedFiles.warm(dir, contentTypeOf, fileVersion);
+  }
   const primary = createServer({ keepAliveTimeout: 5000 }, handler);
   const fallback = createServer({ keepAliveTimeout: 5000 }, handler);
   // Upgraded sockets leave the server's own connection list, so they are kept here for close().

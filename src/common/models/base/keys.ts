@@ -214,24 +214,6 @@ function presentReader(style: Style, f: Field): FieldReader {
   }
 }
 
-type Fill = (into: Record<string, unknown>, json: JsonMap, readers: readonly FieldReader[]) => void;
-
-/**
- * The store of a record's keys as straight-line code (`into["id"] = r[0](json["id"])` and so on),
- * made once per record class from its own key table: a loop over computed names is several times
- * slower than the JSON.parse that precedes it. Where the page's policy forbids making functions
- * from text, the loop is used.
- */
-function compileFill(names: readonly string[]): Fill | undefined {
-  const body = names.map((n, i) => `o[${JSON.stringify(n)}] = r[${i}](m[${JSON.stringify(n)}]);`).join('\n');
-  try {
-    return new Function('o', 'm', 'r', body) as Fill;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Writes every key of `json` into `into`, each read once, in table order. */
 function readInto(
   into: Record<string, unknown>,
   names: readonly string[],
@@ -296,40 +278,120 @@ export interface RecordClass<S extends Keys, I> {
 /** The decoded object the next record constructor reads its keys from (set by `fromJson`). */
 let reading: JsonMap | undefined;
 
-function makeRecord<S extends Keys>(keys: S, style: Style) {
-  const names = Object.keys(keys);
-  const fields = names.map((k) => keys[k]);
-  let readers: FieldReader[] | undefined;
-  let fill: Fill | undefined | null = null;
-  class JsonRecord {
-    static readonly keys = keys;
-    static readonly style = style;
+function takeReading(): JsonMap | undefined {
+  const json = reading;
+  reading = undefined;
+  return json;
+}
 
+/** The constructor under a record class: it makes every key an own property, in field order. */
+type BaseClass = new () => object;
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * A key's value as an expression of `v` (the decoded value): a value of the field's own kind is
+ * kept at once, and anything else (absent, null, another kind, a conversion) goes to the field's
+ * reader `r[i]`, which gives the same result for a value of the kind.
+ */
+function fastRead(f: Field, i: number): string {
+  const slow = `r[${i}](v)`;
+  if (f.kind === 'any') return 'v';
+  if (f.map) return slow;
+  switch (f.kind) {
+    case 'text':
+      return `typeof v === "string" ? v : ${slow}`;
+    case 'int':
+      return `typeof v === "number" && Number.isSafeInteger(v) ? v : ${slow}`;
+    case 'real':
+      return `typeof v === "number" && Number.isFinite(v) ? v : ${slow}`;
+    case 'bool':
+      return `typeof v === "boolean" ? v : ${slow}`;
+    default:
+      return slow;
+  }
+}
+
+/**
+ * The base constructor as straight-line code made once per record class from its key table
+ * (`this.id = typeof v === "string" ? v : r[0](v)` and so on): a loop over computed names, or one
+ * call per key, is several times slower than the JSON.parse that precedes it, and a constructor
+ * that names its keys gets room for all of them in the object itself. Where the page's policy
+ * forbids making functions from text, there is none (the loop is used).
+ */
+function compileBase(
+  names: readonly string[],
+  fields: readonly Field[],
+  take: () => JsonMap | undefined,
+  readers: () => readonly FieldReader[],
+  failed: (e: unknown, json: JsonMap) => never,
+): BaseClass | undefined {
+  const prop = (n: string) => (IDENTIFIER.test(n) ? `.${n}` : `[${JSON.stringify(n)}]`);
+  const empty = names.map((n) => `this${prop(n)} = undefined;`).join('\n');
+  const fill = names.map((n, i) => `v = m${prop(n)}; this${prop(n)} = ${fastRead(fields[i], i)};`).join('\n');
+  const source = `return class JsonRecordBase {
+  constructor() {
+    const m = take();
+    if (m === undefined) {
+${empty}
+      return;
+    }
+    const r = readers();
+    let v;
+    try {
+${fill}
+    } catch (e) {
+      failed(e, m);
+    }
+  }
+};`;
+  try {
+    return new Function('take', 'readers', 'failed', source)(take, readers, failed) as BaseClass;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The same constructor as a loop over the key table. */
+function loopBase(
+  names: readonly string[],
+  take: () => JsonMap | undefined,
+  readers: () => readonly FieldReader[],
+): BaseClass {
+  return class JsonRecordBase {
     constructor() {
-      // Every key is an own property from the start, in field order; absent is undefined. Made by
-      // `fromJson`, each key is read and stored once; a failure throws out of the constructor,
-      // so no record is left behind.
       const self = this as unknown as Record<string, unknown>;
-      const json = reading;
-      reading = undefined;
+      const json = take();
       if (json === undefined) {
         for (let i = 0; i < names.length; i++) self[names[i]] = undefined;
         return;
       }
-      if (!readers) readers = fields.map((f) => fieldReader(style, f));
-      if (fill === null) fill = compileFill(names);
-      if (!fill) {
-        readInto(self, names, readers, json);
-        return;
-      }
-      try {
-        fill(self, json, readers);
-      } catch (e) {
-        // Read again key by key to name the key that failed (readers have no side effects).
-        if (e instanceof JsonParseError) readInto({}, names, readers, json);
-        throw e;
-      }
+      readInto(self, names, readers(), json);
     }
+  };
+}
+
+function makeRecord<S extends Keys>(keys: S, style: Style) {
+  const names = Object.keys(keys);
+  const fields = names.map((k) => keys[k]);
+  // Made on the first record: a nested row's class may be declared after this one's table.
+  let readers: FieldReader[] | undefined;
+  const readersOf = () => {
+    if (!readers) readers = fields.map((f) => fieldReader(style, f));
+    return readers;
+  };
+  const failed = (e: unknown, json: JsonMap): never => {
+    // Read again key by key to name the key that failed (readers have no side effects).
+    if (e instanceof JsonParseError) readInto({}, names, readersOf(), json);
+    throw e;
+  };
+  // Every key is an own property from the start, in field order; absent is undefined. Made by
+  // `fromJson`, each key is read and stored once; a failure throws out of the constructor, so no
+  // record is left behind.
+  const Base = compileBase(names, fields, takeReading, readersOf, failed) ?? loopBase(names, takeReading, readersOf);
+  class JsonRecord extends Base {
+    static readonly keys = keys;
+    static readonly style = style;
 
     static fromJson<T>(this: new () => T, json: unknown): T {
       reading = expectMap(json);

@@ -73,3 +73,75 @@ describe('reading a record', () => {
     }
   });
 });
+
+describe('a key of each kind, read by the compiled and by the loop constructor', () => {
+  const values: [string, unknown][] = [
+    ['a text', '12'],
+    ['an empty text', ''],
+    ['an integer', 7],
+    ['minus zero', -0],
+    ['a real', 1.5],
+    ['2^53', 2 ** 53],
+    ['-(2^53)', -(2 ** 53)],
+    ['true', true],
+    ['an object', { a: 1 }],
+    ['an array', [1]],
+    ['null', null],
+    ['missing', undefined],
+  ];
+  const kinds = { text: 'text', int: 'int', real: 'real', bool: 'bool', map: 'map', array: 'array' } as const;
+  /** What reading `{v: value}` gives: the kept value (undefined for absent) or the failure text. */
+  function outcome(make: typeof asTRecord, f: Parameters<typeof asTRecord>[0]['v'], value: unknown) {
+    class One extends make({ v: f }) {}
+    try {
+      return { kept: One.fromJson(value === undefined ? {} : { v: value }).v };
+    } catch (e) {
+      return { failed: (e as Error).message };
+    }
+  }
+  function withoutFunction<T>(run: () => T): T {
+    vi.stubGlobal(
+      'Function',
+      new Proxy(globalThis.Function, {
+        construct() {
+          throw new EvalError('Refused to evaluate a string as JavaScript');
+        },
+      }),
+    );
+    try {
+      return run();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  }
+
+  const cases = (['asT', 'strict'] as const).flatMap((style) =>
+    (['req', 'opt'] as const).flatMap((need) => Object.values(kinds).map((kind) => [style, need, kind] as const)),
+  );
+  it.each(cases)('%s %s.%s: the same for every value', (style, need, kind) => {
+    const make = style === 'asT' ? asTRecord : strictRecord;
+    const f = (need === 'req' ? req : opt)[kind];
+    for (const [what, value] of values) {
+      const compiled = outcome(make, f, value);
+      const loop = withoutFunction(() => outcome(make, f, value));
+      expect({ what, ...compiled }).toEqual({ what, ...loop });
+    }
+  });
+
+  it.each([
+    [
+      'opt.int, 2^53',
+      opt.int,
+      2 ** 53,
+      { failed: 'v: integer 9007199254740992 is beyond 2^53 and cannot be kept exact' },
+    ],
+    ['opt.int, 1.5', opt.int, 1.5, { kept: undefined }],
+    ['req.int, a text', req.int, '7', { failed: 'v: expected an integer, got a text' }],
+    ['opt.text, a number', opt.text, 5, { kept: undefined }],
+    ['req.text, null', req.text, null, { failed: 'v: required key is null' }],
+    ['opt.real, an integer', opt.real, 2, { kept: 2 }],
+    ['opt.bool, a text', opt.bool, 'true', { kept: undefined }],
+  ])('asT %s', (_what, f, value, want) => {
+    expect(outcome(asTRecord, f, value)).toEqual(want);
+  });
+});
