@@ -18,6 +18,7 @@ import { AppLifecycle } from './lifecycle';
 import { navigator, type RouteEntry } from './navigator';
 import { NotFoundPage } from './not_found';
 import { startPreloadsOnce } from './preload_schedule';
+import { boundElement } from './route_binding';
 import type { GetPage } from './types';
 
 /** How long taps are swallowed after the stack changed (a page change's transition time). */
@@ -138,7 +139,7 @@ const RouteView = memo(function RouteView({ entry, hidden }: { entry: RouteEntry
     <RouteContext.Provider value={entry}>
       <RouteErrorBoundary name={entry.name}>
         <Suspense fallback={null}>
-          <PageSlot element={entry.element} loads={loads} />
+          <PageSlot element={boundElement(entry, entry.element)} loads={loads} />
           <ShownProbe entry={entry} />
         </Suspense>
       </RouteErrorBoundary>

@@ -28,4 +28,4 @@ export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from 
 export type { DialogOptions, NamedOptions, PageOptions, RouteEntry, SheetOptions } from './navigator';
 export { holdPreloads } from './preload_schedule';
 export { Rx } from './rx';
-export type { Binding, GetPage, RouteMiddleware } from './types';
+export type { Binding, BindingLoader, GetPage, RouteMiddleware } from './types';
