@@ -5,7 +5,7 @@ import { createElement, type ReactElement } from 'react';
 import { Container, currentScope, reportError, runInScope, setReadyScheduler } from './container';
 import { type HistoryLike, HistorySync } from './history_sync';
 import { NotFoundPage } from './not_found';
-import { bindingPreloads, bindRoute } from './route_binding';
+import { bindRoute, routePreload } from './route_binding';
 import type { GetPage } from './types';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -88,7 +88,7 @@ class NavigatorStore {
 
   /** Routes whose code is fetched once the first page has shown. */
   get preloads(): (() => Promise<unknown>)[] {
-    return [...this.routes.values()].flatMap((r) => (r.preload ? [r.preload, ...bindingPreloads(r)] : []));
+    return [...this.routes.values()].flatMap((r) => routePreload(r) ?? []);
   }
 
   setRoutes(routes: readonly GetPage[]): void {

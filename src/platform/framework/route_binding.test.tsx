@@ -87,13 +87,18 @@ describe('a route whose binding loads with its page', () => {
     expect(Get.isRegistered(LotController)).toBe(false);
   });
 
-  it('requests the page’s code together with its binding', async () => {
+  it('requests the page’s code right after its binding, without waiting for it', async () => {
     const code = deferred<typeof LotPage>();
     const view = vi.fn(() => code.promise);
     const Lot = lazyComponent(view);
     const binding = deferred<Binding>();
-    mount({ page: () => <Lot />, binding: () => binding.promise });
+    const loader = vi.fn(() => binding.promise);
+    mount({ page: () => <Lot />, binding: loader });
     openLot('20001');
+    expect(loader).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(view).toHaveBeenCalledTimes(1);
     await act(async () => code.resolve(LotPage));
     expect(screen.queryByTestId('lot')).toBeNull();
@@ -142,11 +147,15 @@ describe('a route whose binding loads with its page', () => {
 
   it('a route preloaded after the first page has its binding at hand when it opens', async () => {
     const loader = vi.fn(async () => lotBinding);
-    mount({ page: () => <LotPage />, binding: loader, preload: async () => {} });
+    const pageCode = vi.fn(async () => {});
+    mount({ page: () => <LotPage />, binding: loader, preload: pageCode });
     await act(async () => {
-      await Promise.all(navigator.preloads.map((p) => p()));
+      const preloads = Promise.all(navigator.preloads.map((p) => p()));
+      // The binding's chunks are asked for first, the page's right after.
+      expect([loader.mock.calls.length, pageCode.mock.calls.length]).toEqual([1, 0]);
+      await preloads;
     });
-    expect(loader).toHaveBeenCalledTimes(1);
+    expect([loader.mock.calls.length, pageCode.mock.calls.length]).toEqual([1, 1]);
     openLot('20001');
     expect(Get.find(LotController).itemId).toBe('20001');
     expect(screen.getByTestId('lot')).toHaveTextContent('拍品 20001');

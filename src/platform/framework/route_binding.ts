@@ -32,10 +32,20 @@ export function loadBinding(loader: BindingLoader): Promise<Binding> {
   });
 }
 
-/** The preloads of a route's binding: its loader's, when it has one. */
-export function bindingPreloads(page: GetPage): (() => Promise<unknown>)[] {
+/** Runs `load` in the next task: requests made meanwhile go out first. */
+function afterTask(load: () => Promise<unknown>): Promise<unknown> {
+  return new Promise((resolve) => setTimeout(resolve, 0)).then(load);
+}
+
+/**
+ * A route's preload (none without its own): a loader binding first, the route's own right after,
+ * so the binding's chunks are not queued behind the page's.
+ */
+export function routePreload(page: GetPage): (() => Promise<unknown>) | undefined {
+  const own = page.preload;
   const b = page.binding;
-  return isLoader(b) ? [() => loadBinding(b)] : [];
+  if (!own || !isLoader(b)) return own;
+  return () => Promise.all([loadBinding(b), afterTask(own)]);
 }
 
 function runBinding(name: string, binding: Binding): void {
@@ -49,7 +59,7 @@ function runBinding(name: string, binding: Binding): void {
 /**
  * Runs the binding of the named route opening as `entry` (in its scope) and builds the page. A
  * binding still to be loaded runs once it has arrived, unless the route has left the stack by then;
- * the page's own code is requested at the same time.
+ * the page's own code is requested right after the binding.
  */
 export function bindRoute(entry: BoundEntry, name: string, page: GetPage): ReactElement {
   const b = page.binding;
@@ -57,7 +67,6 @@ export function bindRoute(entry: BoundEntry, name: string, page: GetPage): React
   if (ready) runBinding(name, ready);
   const element = page.page();
   if (!isLoader(b) || ready) return element;
-  (element.type as { preload?: () => Promise<unknown> }).preload?.().catch(() => {});
   const run = loadBinding(b).then(
     (binding) => {
       if (entry.removed) return;
@@ -74,6 +83,10 @@ export function bindRoute(entry: BoundEntry, name: string, page: GetPage): React
     announcePageCode();
   });
   pending.set(entry, settled);
+  // The page's own code right after: its requests queue behind the binding's, whose controllers
+  // start the page's data requests as soon as they are made.
+  const code = (element.type as { preload?: () => Promise<unknown> }).preload;
+  if (code) afterTask(code).catch(() => {});
   return element;
 }
 
