@@ -1,13 +1,13 @@
 // Sizes of the built app's JavaScript: every chunk gzipped, and what the first load of "/home"
 // costs (index.html's entry script, its modulepreloads and their static imports, followed
 // transitively; dynamic imports are left out). Builds nothing: run `npx vite build` first.
-// Budget: the first load stays at or under 170 KB gzipped.
+// Budget: the first load stays at or under 120 KB gzipped.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { reportFigures } from './figures';
 
-const BUDGET_KB = 170;
+const BUDGET_KB = 120;
 const dist = resolve(process.argv[2] ?? 'dist');
 
 if (!existsSync(join(dist, 'index.html'))) {
