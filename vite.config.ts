@@ -55,7 +55,11 @@ const SIM_PATHS = [
 const appVersion = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version as string;
 
 export default defineConfig({
-  plugins: [react(), firstPaint()],
+  plugins: [
+    react(),
+    // The home tab's page, fetched with the first load rather than once the entry has run.
+    firstPaint({ firstScreen: ['src/pages/home/widgets/home_widget/home_body.tsx'] }),
+  ],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   resolve: {
     alias: {

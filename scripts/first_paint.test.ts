@@ -1,4 +1,4 @@
-import { firstPaintHtml } from './first_paint';
+import { type BuiltChunk, firstPaintHtml, firstScreenFiles } from './first_paint';
 
 const built = `<!doctype html>
 <html><head>
@@ -65,6 +65,61 @@ describe('index.html for the first paint', () => {
     const hidden = run('hidden');
     expect(hidden.frames).toEqual([]);
     expect(imported).toEqual(['/assets/main-A1.js', '/assets/main-A1.js']);
+  });
+
+  it('fetches the chunks the first screen loads on demand with the first load, and their style sheets', () => {
+    const chunk = (fileName: string, moduleIds: string[], imports: string[], css: string[] = []): BuiltChunk => ({
+      type: 'chunk',
+      fileName,
+      moduleIds,
+      imports,
+      viteMetadata: { importedCss: new Set(css) },
+    });
+    const bundle: Record<string, BuiltChunk> = {
+      'assets/main-A1.js': chunk(
+        'assets/main-A1.js',
+        ['/app/src/main.tsx'],
+        ['assets/runtime-B2.js'],
+        ['assets/screen-D4.css'],
+      ),
+      'assets/runtime-B2.js': chunk('assets/runtime-B2.js', [], []),
+      'assets/home-E5.js': chunk(
+        'assets/home-E5.js',
+        ['/app/src/home.tsx', '/app/src/cards.tsx'],
+        ['assets/main-A1.js', 'assets/list-F6.js'],
+        ['assets/home-G7.css'],
+      ),
+      'assets/list-F6.js': chunk(
+        'assets/list-F6.js',
+        ['/app/src/list.tsx'],
+        ['assets/gesture-H8.js'],
+        ['assets/list-I9.css'],
+      ),
+      'assets/gesture-H8.js': chunk('assets/gesture-H8.js', ['/app/node_modules/gesture/index.js'], []),
+      'assets/lot-J0.js': chunk('assets/lot-J0.js', ['/app/src/lot.tsx'], ['assets/list-F6.js']),
+      'assets/home-G7.css': { type: 'asset', fileName: 'assets/home-G7.css' },
+    };
+    const files = firstScreenFiles(bundle, ['/app/src/cards.tsx']);
+    expect(files).toEqual({
+      scripts: [
+        '/assets/home-E5.js',
+        '/assets/main-A1.js',
+        '/assets/runtime-B2.js',
+        '/assets/list-F6.js',
+        '/assets/gesture-H8.js',
+      ],
+      styles: ['/assets/home-G7.css', '/assets/screen-D4.css', '/assets/list-I9.css'],
+    });
+    expect(() => firstScreenFiles(bundle, ['/app/src/gone.tsx'])).toThrow('no chunk holds /app/src/gone.tsx');
+
+    const script = /<script type="module">(.*)<\/script>/.exec(firstPaintHtml(built, files))![1];
+    // Each module once; the lot page's chunk is not part of the first screen.
+    expect(script).toContain(
+      'const preloads = ["/assets/main-A1.js","/assets/runtime-B2.js","/assets/screen-C3.js","/assets/home-E5.js","/assets/list-F6.js","/assets/gesture-H8.js"];',
+    );
+    // The page's own style sheet is linked already; the others are fetched, not applied.
+    expect(script).toContain('const styles = ["/assets/home-G7.css","/assets/list-I9.css"];');
+    expect(script).toContain("l.rel = 'preload'; l.as = 'style';");
   });
 
   it('leaves a page without a module entry as it is', () => {

@@ -2,23 +2,37 @@
 import { type ComponentType, createElement, createRef } from 'react';
 import { RouteWelcomeMiddleware } from '@/common/widgets/middlewares/route_welcome_middleware';
 import { FocusNode } from '@/common/widgets/text_editing_controller';
-import { CategoryBinding } from '@/pages/category/bindings';
-import { EnterpriseDetailBinding } from '@/pages/enterprise_detail/bindings';
 import { HomeBinding } from '@/pages/home/bindings';
 import { HomePage } from '@/pages/home/view';
-import { ItemDetailBinding } from '@/pages/item_detail/bindings';
 import { OrderBinding } from '@/pages/mine/confirm_order/bindings';
-import { ProtocolPageBinding } from '@/pages/protocol_page/bindings';
-import { SearchBinding } from '@/pages/search/bindings';
 import { SearchresultBinding } from '@/pages/searchResult/bindings';
 import { SplashBinding } from '@/pages/splash/bindings';
 import { SplashView } from '@/pages/splash/view';
-import { Get, type GetPage, lazyComponent } from '@/platform/framework';
+import { type Binding, type BindingLoader, Get, type GetPage, lazyComponent } from '@/platform/framework';
 
 // Every page but the first two loads with its route, so the first screen stays small.
 function lazyPage<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K) {
   return lazyComponent(() => load().then((m) => m[name]));
 }
+
+// Their bindings load with them, so no page's controller is part of the first load either. The
+// results page keeps its binding at hand (it registers its controller as the route opens), and so
+// does the order page, whose binding registers nothing.
+function lazyBinding<M extends Record<K, new () => Binding>, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): BindingLoader {
+  return () => load().then((m) => new m[name]());
+}
+
+const CategoryBinding = lazyBinding(() => import('@/pages/category/bindings'), 'CategoryBinding');
+const EnterpriseDetailBinding = lazyBinding(
+  () => import('@/pages/enterprise_detail/bindings'),
+  'EnterpriseDetailBinding',
+);
+const ItemDetailBinding = lazyBinding(() => import('@/pages/item_detail/bindings'), 'ItemDetailBinding');
+const ProtocolPageBinding = lazyBinding(() => import('@/pages/protocol_page/bindings'), 'ProtocolPageBinding');
+const SearchBinding = lazyBinding(() => import('@/pages/search/bindings'), 'SearchBinding');
 
 const CategoryPage = lazyPage(() => import('@/pages/category/view'), 'CategoryPage');
 const EnterpriseDetailPage = lazyPage(() => import('@/pages/enterprise_detail/view'), 'EnterpriseDetailPage');
@@ -54,32 +68,32 @@ export class AppPages {
     {
       name: '/protocolPage',
       page: () => createElement(ProtocolPagePage, { policyKey: policyKey() }),
-      binding: new ProtocolPageBinding(),
+      binding: ProtocolPageBinding,
     },
     {
       name: '/searchPage',
       page: () => createElement(SearchPage, { focusNode: new FocusNode() }),
-      binding: new SearchBinding(),
+      binding: SearchBinding,
     },
-    { name: '/categoryPage', page: () => createElement(CategoryPage), binding: new CategoryBinding() },
+    { name: '/categoryPage', page: () => createElement(CategoryPage), binding: CategoryBinding },
     { name: '/noticePage', page: () => createElement(NoticePage) },
     { name: '/noticeDetailPage', page: () => createElement(NoticeDetailPage) },
     { name: '/searchResultPage', page: () => createElement(SearchresultPage), binding: new SearchresultBinding() },
     { name: '/attractInvestment', page: () => createElement(AttractInvestmentPage) },
     { name: '/investmentDetail', page: () => createElement(InvestmentDetailPage) },
     { name: '/recentTransaction', page: () => createElement(RecentTransactionPage) },
-    { name: '/enterpeiseList', page: () => createElement(EnterpriseListPage), binding: new EnterpriseDetailBinding() },
+    { name: '/enterpeiseList', page: () => createElement(EnterpriseListPage), binding: EnterpriseDetailBinding },
     {
       name: '/enterpeiseDetail',
       page: () => createElement(EnterpriseDetailPage),
-      binding: new EnterpriseDetailBinding(),
+      binding: EnterpriseDetailBinding,
     },
     { name: '/enterpeiseIntroduce', page: () => createElement(EnterpriseIntroducePage) },
     {
       name: '/itemDetail',
       // a new poster key each time the page is built
       page: () => createElement(ItemDetailPage, { posterKey: createRef<HTMLElement>() }),
-      binding: new ItemDetailBinding(),
+      binding: ItemDetailBinding,
       // The lot page is the one most opened from the first screen.
       preload: ItemDetailPage.preload,
     },

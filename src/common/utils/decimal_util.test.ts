@@ -96,6 +96,16 @@ describe('DecimalUtil', () => {
     expect(DecimalUtil.divideDecStr('1', '-4').toString()).toBe('-0.25');
   });
 
+  it.each([
+    ['2', '7', '2/7'],
+    ['22', '7.0', '22/7'],
+    ['1', '300000000000000000001', '1/300000000000000000001'],
+    ['7', '1.6', '4.375'],
+    ['1', '1024', '0.0009765625'],
+  ])('writes %s ÷ %s as %s: a fraction whenever its digits never end, however short its terms', (a, b, want) => {
+    expect(DecimalUtil.divideDecStr(a, b).toString()).toBe(want);
+  });
+
   it('parses exponents, including the text of a double from 1e21 on', () => {
     expect(String(1e21)).toBe('1e+21');
     expect(DecimalUtil.greaterOrEqual(1e21, 100000000)).toBe(true);

@@ -17,6 +17,7 @@ import { AppLifecycle } from './lifecycle';
 import { navigator, type RouteEntry } from './navigator';
 import { NotFoundPage } from './not_found';
 import { startPreloadsOnce } from './preload_schedule';
+import { boundElement } from './route_binding';
 import { TapShield } from './tap_shield';
 import type { GetPage } from './types';
 
@@ -94,7 +95,7 @@ const RouteView = memo(function RouteView({ entry, hidden }: { entry: RouteEntry
     <RouteContext.Provider value={entry}>
       <RouteErrorBoundary entry={entry}>
         <Suspense fallback={null}>
-          <PageSlot element={entry.element} loads={loads} />
+          <PageSlot element={boundElement(entry, entry.element)} loads={loads} />
           <ShownProbe entry={entry} />
         </Suspense>
       </RouteErrorBoundary>

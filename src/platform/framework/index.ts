@@ -30,4 +30,4 @@ export { holdPreloads } from './preload_schedule';
 export { Rx } from './rx';
 export { SessionSignal } from './session_signal';
 export { TAP_SHIELD_MS } from './tap_shield';
-export type { Binding, GetPage, RouteMiddleware } from './types';
+export type { Binding, BindingLoader, GetPage, RouteMiddleware } from './types';

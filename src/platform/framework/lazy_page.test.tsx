@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { deferred } from '@/test/deferred';
 import { Controller } from './controller';
 import { Get } from './get';
 import { GetMaterialApp } from './get_material_app';
@@ -17,16 +18,6 @@ class LotController extends Controller {
 function LotPage({ title }: { title: string }) {
   useController(LotController);
   return <h1 data-testid="lot">{title}</h1>;
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function mount() {

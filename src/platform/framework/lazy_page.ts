@@ -19,6 +19,12 @@ export function pageLoadsVersion(): number {
   return loadedVersion;
 }
 
+/** Tells the route renderer that code a page waits for has arrived. */
+export function announcePageCode(): void {
+  loadedVersion += 1;
+  for (const l of [...listeners]) l();
+}
+
 export interface LazyPage<P> extends FunctionComponent<P> {
   /** Starts loading the page's code (once); resolves when it is there. */
   preload(): Promise<void>;
@@ -34,8 +40,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
         loaded = component;
         // Marked as React marks the promises it follows, so `use` reads it at once from now on.
         Object.assign(pending!, { status: 'fulfilled', value: undefined });
-        loadedVersion += 1;
-        for (const l of [...listeners]) l();
+        announcePageCode();
       },
       (e: unknown) => {
         pending = undefined;

@@ -5,6 +5,7 @@ import { createElement, type ReactElement } from 'react';
 import { Container, currentScope, reportError, runInScope, setReadyScheduler } from './container';
 import { type HistoryLike, HistorySync } from './history_sync';
 import { NotFoundPage } from './not_found';
+import { bindRoute, routePreload } from './route_binding';
 import {
   type DialogOptions,
   dialogInit,
@@ -40,7 +41,7 @@ class NavigatorStore {
 
   /** Routes whose code is fetched once the first page has shown. */
   get preloads(): (() => Promise<unknown>)[] {
-    return [...this.routes.values()].flatMap((r) => (r.preload ? [r.preload] : []));
+    return [...this.routes.values()].flatMap((r) => routePreload(r) ?? []);
   }
 
   setRoutes(routes: readonly GetPage[]): void {
@@ -226,17 +227,9 @@ class NavigatorStore {
     const target = this.resolveNamed(name);
     return this.pushEntry<T>(
       pageInit(target.name, args),
-      () => {
+      (entry) => {
         if (!target.page) return createElement(NotFoundPage, { name: target.name, onBack: () => this.back() });
-        const page = target.page;
-        if (page.binding) {
-          try {
-            page.binding.dependencies();
-          } catch (e) {
-            reportError(`binding of ${target.name}`, e);
-          }
-        }
-        return page.page();
+        return bindRoute(entry, target.name, target.page);
       },
       { at },
     );

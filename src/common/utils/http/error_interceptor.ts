@@ -1,4 +1,3 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
 import { Connectivity } from '@/platform/connectivity';
 import { plainPrint } from '@/platform/logger';
 import {
@@ -10,6 +9,7 @@ import {
   NETWORK_UNAVAILABLE_TEXT,
   NO_NETWORK_TEXT,
 } from './app_exception';
+import { isClientError } from './fetch_client';
 import { DecodeError, RequestContext, requestOf } from './request_context';
 
 /** Error codes of a socket that could not be opened or broke off. */
@@ -28,8 +28,8 @@ const SOCKET_CODES = new Set([
 
 function socketInfo(err: unknown): { code: string; address?: string; port?: number } | undefined {
   if (err instanceof MyDioSocketException) return { code: 'socket', address: err.address, port: err.port };
-  if (!isAxiosError(err)) return undefined;
-  const cause = (err as AxiosError & { cause?: { code?: string; address?: string; port?: number } }).cause;
+  if (!isClientError(err)) return undefined;
+  const cause = err.cause as { code?: string; address?: string; port?: number } | undefined;
   const code = cause?.code ?? err.code;
   if (![err.code, cause?.code].some((c) => c !== undefined && SOCKET_CODES.has(c))) return undefined;
   return { code: code as string, address: cause?.address, port: cause?.port };
@@ -47,14 +47,13 @@ export function toFailure(err: unknown): HttpFailure {
       error: err,
     });
   }
-  if (isAxiosError(err)) {
+  if (isClientError(err)) {
     const ctx = err.config?.vuxa;
     let type: FailureType;
+    // Our own time-outs are marked on the context; an abort the browser made itself is a
+    // cancellation or a network failure, not a time-out.
     if (ctx instanceof RequestContext && ctx.timedOut) type = ctx.timedOut;
-    else if (isCancel(err) || err.code === AxiosError.ERR_CANCELED) type = 'cancel';
-    // Our own time-outs are marked on the context above; an abort the browser made itself is a
-    // network failure, not a time-out.
-    else if (err.code === AxiosError.ETIMEDOUT) type = 'receiveTimeout';
+    else if (err.code === 'ERR_CANCELED') type = 'cancel';
     else if (err.response) type = 'response';
     else type = 'other';
     let request: FailureRequest | undefined;

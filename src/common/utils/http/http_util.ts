@@ -1,4 +1,4 @@
-// The one door to the REST API: a single axios client with the chain error -> cache -> log.
+// The one door to the REST API: a single client (fetch_client.ts) with the chain error -> cache -> log.
 //
 //   const body = await HttpUtil.get(url, { options: { headers: { Authorization: token } } });
 //   await HttpUtil.post(url, { data: {...}, params: {...}, options });
@@ -10,20 +10,19 @@
 // request and never answers. A browser does not expose the connection handshake, so the connect
 // time-out cannot be told apart there: a connection that cannot be made fails as a network error.
 
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestHeaders,
-  type AxiosRequestTransformer,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type Method,
-} from 'axios';
 import { ConfigStore } from '@/common/config/config_store';
 import { Settings } from '@/common/config/settings';
 import { Logger } from '@/platform/logger';
 import type { HttpFailure } from './app_exception';
 import { ErrorInterceptor } from './error_interceptor';
+import {
+  HttpClient,
+  type QueryParams,
+  type Reply,
+  type RequestConfig,
+  RequestHeaders,
+  type Transport,
+} from './fetch_client';
 import { LogInterceptors } from './log_interceptors';
 import { NetCacheInterceptor } from './net_cache_interceptor';
 import { DecodeError, RequestContext, type RequestFlags } from './request_context';
@@ -36,7 +35,7 @@ export interface RequestOptions {
   extra?: Record<string, unknown>;
 }
 
-export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+export type { QueryParams };
 
 const REQUEST_FLAGS: RequestFlags = { refresh: false, enableCache: false, cacheKey: undefined, cacheDisk: true };
 
@@ -47,7 +46,7 @@ function isJsonType(headers: unknown): boolean {
 }
 
 /** Decodes a reply declared as JSON; any other reply stays text. */
-function decode(this: InternalAxiosRequestConfig, data: unknown, headers: unknown, status?: number): unknown {
+function decode(this: RequestConfig, data: unknown, headers: unknown, status?: number): unknown {
   if (typeof data !== 'string' || !isJsonType(headers)) return data;
   if (data.trim() === '') return null;
   try {
@@ -68,19 +67,27 @@ function decode(this: InternalAxiosRequestConfig, data: unknown, headers: unknow
 /** Marks a request without body that keeps its own content type. */
 const NO_BODY = Symbol('no body');
 
-const defaultTransforms = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []);
-
-/** JSON for maps and lists (the client's own rules), and no body at all for `NO_BODY`. */
-function encode(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosRequestHeaders): unknown {
+/**
+ * The body of a request: none for no data, an empty one for `NO_BODY`, otherwise JSON (every
+ * request is declared JSON): a text that is JSON already goes as it is, trimmed.
+ */
+function encode(data: unknown): unknown {
   if (data === NO_BODY) return null;
-  let out = data;
-  for (const t of defaultTransforms) out = t.call(this, out, headers);
-  return out;
+  if (data === undefined) return undefined;
+  if (typeof data === 'string') {
+    try {
+      JSON.parse(data);
+      return data.trim();
+    } catch {
+      // not JSON yet: written as a JSON text below
+    }
+  }
+  return JSON.stringify(data);
 }
 
 export class HttpUtil {
   private static _instance: HttpUtil | undefined;
-  private static _client: AxiosInstance | undefined;
+  private static _client: HttpClient | undefined;
 
   /** Cancellation tokens of the requests under way, one per request. */
   private readonly _cancelTokens: AbortController[] = [];
@@ -88,8 +95,8 @@ export class HttpUtil {
   connectTimeout = 100000;
   /** Receive time-out (ms): the longest wait for reply data. */
   receiveTimeout = 100000;
-  /** The client's transport; the browser's own unless a test sets Node's. */
-  static adapter: AxiosAdapter | 'xhr' | 'http' | 'fetch' | undefined;
+  /** The client's transport, read when the client is made; the browser's fetch unless a test sets its own. */
+  static adapter: Transport | undefined;
 
   /** `new HttpUtil()` gives the one instance, like `HttpUtil.instance()`. */
   constructor() {
@@ -113,26 +120,32 @@ export class HttpUtil {
 
   private static _internal(): void {
     if (HttpUtil._client) throw new Error('HttpUtil client already created');
-    const client = axios.create();
+    const client = new HttpClient({
+      encode,
+      decode,
+      validateStatus: (s) => s >= 200 && s <= 299,
+      transport: HttpUtil.adapter,
+    });
     const errorStage = new ErrorInterceptor();
     const cacheStage = new NetCacheInterceptor();
     const logStage = new LogInterceptors(ConfigStore.loggerOr(() => new Logger()));
-    // axios runs request hooks last-registered first, so register them in reverse.
-    // Both request stages return at once, so the request goes out in the caller's own task rather
-    // than after a chain of promise steps (and whatever rendering the caller started meanwhile).
-    client.interceptors.request.use((c) => logStage.onRequest(c), undefined, { synchronous: true });
-    client.interceptors.request.use((c) => cacheStage.onRequest(c), undefined, { synchronous: true });
-    client.interceptors.response.use(undefined, async (e: unknown) => {
+    // Requests: the cache, then the log, nearest the wire. Both return at once, so the request goes
+    // out in the caller's own task rather than after a chain of promise steps (and whatever
+    // rendering the caller started meanwhile).
+    client.onRequest((c) => cacheStage.onRequest(c));
+    client.onRequest((c) => logStage.onRequest(c));
+    // Replies and failures: the error stage, the cache, the log.
+    client.onResponse(undefined, async (e: unknown) => {
       throw await errorStage.onError(e);
     });
-    client.interceptors.response.use(
-      (r: AxiosResponse) => cacheStage.onResponse(r),
+    client.onResponse(
+      (r: Reply) => cacheStage.onResponse(r),
       (f: HttpFailure) => {
         throw f;
       },
     );
-    client.interceptors.response.use(
-      (r: AxiosResponse) => logStage.onResponse(r),
+    client.onResponse(
+      (r: Reply) => logStage.onResponse(r),
       (f: HttpFailure) => {
         throw logStage.onError(f);
       },
@@ -142,22 +155,8 @@ export class HttpUtil {
 
   /** Applies the client settings; called once at start-up. */
   init(): void {
-    const client = HttpUtil._client!;
     this.connectTimeout = Settings.connectTimeout;
     this.receiveTimeout = Settings.receiveTimeout;
-    client.defaults.baseURL = undefined;
-    client.defaults.timeout = 0;
-    client.defaults.validateStatus = (s) => s >= 200 && s <= 299;
-    client.defaults.maxRedirects = 5;
-    // No default headers: axios would otherwise add its own Accept to every request.
-    client.defaults.headers.common = {};
-    client.defaults.responseType = 'text';
-    client.defaults.transformRequest = [encode];
-    client.defaults.transformResponse = [decode];
-    // The platform has no XSRF cookie. Left on, axios reads one through the browser's asynchronous
-    // cookie store before every request is sent, which holds each request back by a frame or more.
-    client.defaults.withXSRFToken = false;
-    if (HttpUtil.adapter) client.defaults.adapter = HttpUtil.adapter;
   }
 
   /** The requests under way (a copy). */
@@ -196,7 +195,7 @@ export class HttpUtil {
   }
 
   private async request<T>(
-    method: Method,
+    method: 'GET' | 'POST' | 'PUT',
     path: string,
     data: unknown,
     params: QueryParams | undefined,
@@ -240,7 +239,7 @@ export class HttpUtil {
         url: path,
         data: body,
         params,
-        headers,
+        headers: new RequestHeaders(headers),
         signal: token.signal,
         vuxa: ctx,
         onDownloadProgress: arm,

@@ -1,8 +1,8 @@
 import type { MaskOptions } from '@shared/mask';
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Utils } from '@/common/utils/user_util';
 import type { Logger } from '@/platform/logger';
 import type { HttpFailure } from './app_exception';
+import type { Reply, RequestConfig } from './fetch_client';
 import { requestOf } from './request_context';
 
 /** Replies whose `data` and `message` carry a session token or an SMS token. */
@@ -50,7 +50,7 @@ export function isSessionExpired(body: unknown, fullUrl: string): boolean {
 export class LogInterceptors {
   constructor(readonly logger: Logger) {}
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: RequestConfig): RequestConfig {
     try {
       // A header without a value is sent with the empty text.
       for (const [k, v] of Object.entries(config.headers?.toJSON?.() ?? {})) {
@@ -67,7 +67,7 @@ export class LogInterceptors {
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: Reply): Reply {
     let fullUrl = '';
     try {
       const req = requestOf(response.config);

@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { Reply, RequestConfig } from './fetch_client';
 
 /**
  * The response-cache stage. It acts only on requests whose flag `enableCache` is true; `HttpUtil`
@@ -6,13 +6,13 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
  */
 export class NetCacheInterceptor {
   /** Cached replies by key; stays empty. */
-  readonly cache = new Map<string, AxiosResponse>();
+  readonly cache = new Map<string, Reply>();
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: RequestConfig): RequestConfig {
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: Reply): Reply {
     return response;
   }
 }

@@ -1,6 +1,5 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-import axios from 'axios';
 import type { FailureRequest, FailureType } from './app_exception';
+import { buildUri, type RequestConfig } from './fetch_client';
 
 /** The four request flags every request carries; only the response-cache stage reads them. */
 export interface RequestFlags {
@@ -12,8 +11,7 @@ export interface RequestFlags {
 
 /**
  * What `HttpUtil` keeps per request beside the client's own config: the request flags (never sent),
- * the path the caller passed and which time-out, if any, ended it. A class instance, so the client
- * keeps it by reference when it merges configs.
+ * the path the caller passed and which time-out, if any, ended it.
  */
 export class RequestContext {
   timedOut: Extract<FailureType, 'connectTimeout' | 'receiveTimeout'> | undefined;
@@ -26,8 +24,8 @@ export class RequestContext {
   }
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
+declare module './fetch_client' {
+  interface RequestConfig {
     vuxa?: RequestContext;
   }
 }
@@ -36,7 +34,7 @@ declare module 'axios' {
 export class DecodeError extends Error {
   constructor(
     message: string,
-    readonly config: InternalAxiosRequestConfig | undefined,
+    readonly config: RequestConfig | undefined,
     readonly status: number | undefined,
     readonly statusText: string | undefined,
     readonly body: unknown,
@@ -54,11 +52,11 @@ function plainHeaders(h: unknown): Record<string, unknown> {
 }
 
 /** The request as the log and the failures describe it. */
-export function requestOf(config: InternalAxiosRequestConfig | Record<string, any>): FailureRequest {
+export function requestOf(config: RequestConfig | Record<string, any>): FailureRequest {
   const path = config.vuxa?.path ?? String(config.url ?? '');
   let uri = path;
   try {
-    uri = axios.getUri({ url: config.url, params: config.params, paramsSerializer: config.paramsSerializer });
+    uri = buildUri(String(config.url ?? ''), config.params);
   } catch {
     uri = path;
   }

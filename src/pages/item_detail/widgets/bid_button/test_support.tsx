@@ -8,10 +8,13 @@ import { SendPriceModel } from '@/common/models/bid/send_price_model';
 import { ApiResponse } from '@/common/utils/http/api_response';
 import { Builder, Get } from '@/platform/framework';
 import { navigator } from '@/platform/framework/navigator';
+import { deferred } from '@/test/deferred';
 import { ItemDetailController } from '../../controller';
 import { ItemDetailState } from '../../state';
 import { lot } from '../../test_fixtures';
 import { BidButton } from './bid_button';
+
+export { deferred };
 
 type Op = 'sendBidPrice' | 'itemAttend' | 'cancelAttend' | 'changeOffline' | 'checkBalance' | 'checkAttend' | 'getdata';
 
@@ -33,14 +36,6 @@ export interface Setup {
   /** The next call of `op` waits until the returned handle is resolved. */
   holdNext(op: Op): { resolve(): void };
   dispose(): void;
-}
-
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 /** The loaded state of a running lot (start 10000, increment 500). */
