@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Settings } from '@/common/config/settings';
 import { QiniuImageInfo } from '@/common/models/catalog/qiniu_image_model';
 import { UploadTokenModel } from '@/common/models/user/upload_token';
@@ -26,15 +25,17 @@ export class QiNiuApi {
   }
 
   /**
-   * The store's size of a picture ("<address>?imageInfo"), asked with a client of its own (none of
-   * the app's interceptors, no "Authorization"). An empty body, a failure, a reply that is not a
-   * size and a width or height that is not positive all give 200 x 200, so every cover keeps a size.
+   * The store's size of a picture ("<address>?imageInfo"), asked outside the app's HTTP client (none
+   * of its interceptors, no "Authorization") within the receive time-out. An empty body, a failure,
+   * a reply that is not a size and a width or height that is not positive all give 200 x 200, so
+   * every cover keeps a size.
    */
   static async getImageInfo(url: string): Promise<QiniuImageInfo> {
     try {
-      const client = axios.create({ timeout: Settings.receiveTimeout, responseType: 'text', transformResponse: [] });
-      const res = await client.get<string>(`${url}?imageInfo`);
-      const text = typeof res.data === 'string' ? res.data.trim() : '';
+      const timeout = Settings.receiveTimeout;
+      const res = await fetch(`${url}?imageInfo`, timeout > 0 ? { signal: AbortSignal.timeout(timeout) } : {});
+      if (!res.ok) return QiNiuApi.squareSize();
+      const text = (await res.text()).trim();
       if (text === '') return QiNiuApi.squareSize();
       const info = QiniuImageInfo.fromJson(JSON.parse(text));
       return info.width > 0 && info.height > 0 ? info : QiNiuApi.squareSize();

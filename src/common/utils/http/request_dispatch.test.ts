@@ -1,4 +1,4 @@
-import type { AxiosAdapter } from 'axios';
+import type { Transport } from './fetch_client';
 import { HttpUtil } from './index';
 
 describe('a request leaves in the caller’s own task', () => {
@@ -10,7 +10,7 @@ describe('a request leaves in the caller’s own task', () => {
 
   it('reaches the transport before the call returns, with no promise step in between', async () => {
     const sent: string[] = [];
-    const transport: AxiosAdapter = async (config) => {
+    const transport: Transport = async (config) => {
       sent.push(`${config.method} ${config.url}`);
       return {
         data: '{"code":2000}',

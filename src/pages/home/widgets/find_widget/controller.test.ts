@@ -1,7 +1,6 @@
 import { enterpriseSample } from '@shared/fixtures/enterprise';
 import { withSimulator } from '@sim/test_support';
 import { Toast } from 'antd-mobile';
-import axios from 'axios';
 import { QiNiuApi } from '@/common/apis/qiniu_api';
 import { Enterprise } from '@/common/models/enterprise/enterprise_list';
 import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
@@ -213,7 +212,27 @@ describe('failed first loads', () => {
 });
 
 describe('size queries', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  /**
+   * The picture store's "?imageInfo" answers come from `get` (its `data` as the body); every other
+   * request goes out as before. Gives the headers each size query was sent with.
+   */
+  function stubStore(get: (url: string) => Promise<unknown>): Headers[] {
+    const real = globalThis.fetch;
+    const headers: Headers[] = [];
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (!url.endsWith('?imageInfo')) return real(input, init);
+      headers.push(new Headers(init?.headers));
+      const { data } = (await get(url)) as { data: string };
+      return new Response(data);
+    });
+    return headers;
+  }
 
   /** Size queries answered by `answer`, with how many ran at once at the most. */
   function fakeStore(answer: (url: string) => Promise<{ data: string }>) {
@@ -230,7 +249,7 @@ describe('size queries', () => {
         running -= 1;
       }
     });
-    vi.spyOn(axios, 'create').mockReturnValue({ get } as any);
+    stubStore(get);
     return { asked, most: () => most };
   }
   const sized = (w: number, h: number) => ({ data: JSON.stringify({ width: w, height: h }) });
@@ -276,12 +295,12 @@ describe('size queries', () => {
     ['a transport failure', async () => Promise.reject(new Error('Network Error')), [200, 200]],
   ])('%s', async (_n, answer, [width, height]) => {
     const get = vi.fn(answer);
-    const create = vi.spyOn(axios, 'create').mockReturnValue({ get } as any);
+    const sent = stubStore(get);
     const info = await QiNiuApi.getImageInfo('https://img.test/p.jpg');
     expect([info.width, info.height]).toEqual([width, height]);
     expect(get).toHaveBeenCalledWith('https://img.test/p.jpg?imageInfo');
-    // a client of its own: no interceptors, no session header
-    expect(create.mock.calls[0][0]).not.toHaveProperty('headers');
+    // none of the app's interceptors: no session header
+    expect(sent[0].has('Authorization')).toBe(false);
   });
 });
 
