@@ -6,8 +6,9 @@
 //
 // The floor of the paint figures, measured in the same run with the same recorder, rates and CPU
 // slowdown: a page with one line of text set by each bid pushed on the same broadcast channel
-// (bench/floors/bid, served by the same simulator). Budget: p95 at 50 bids a second, CPU 4x
-// slower, at most 2x that floor; the main thread at 200 bids a second at most 30 % busy.
+// (bench/floors/bid, served by the same simulator). The two pages take turns, BENCH_ROUNDS
+// stretches each (3 by default) over the BENCH_SECONDS of a rate. Budget: p95 at 50 bids a
+// second, CPU 4x slower, at most 2x that floor; the main thread at 200 bids a second at most 30 % busy.
 //
 // The heap: a page that has just opened grows by about 1 MB over its first bids, and heap snapshots
 // (BENCH_PROFILE=1) show that nearly all of it is V8's compiled code for the bid path (machine code
@@ -25,6 +26,8 @@ import { floorPages, launchBenchBrowser, phoneContext } from './phone';
 
 const LOT = '20001';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
+/** Stretches of each page (floor and lot page in turns) over the SECONDS of a rate. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const MEMORY_BIDS = 10_000;
 // BENCH_PROFILE=1 profiles the 50/s run with the CPU 4x slower; BENCH_PROFILE=200 the 200/s run without
 // slowdown, where the JS self times are not hidden behind the throttling's pauses (shown as "(program)").
@@ -344,14 +347,29 @@ function paintDelays(order: [number, number][], paints: [number, string][]) {
   return { delays, unpainted: order.length - next };
 }
 
-/** Pushes `rate` bids a second for SECONDS seconds and reads what the page painted. */
-async function liveRun(rate: number, slowdown: number, shown: Shown = 'lot') {
+/** What one stretch of pushed bids gave: the delays to paint and what the page did meanwhile. */
+interface LiveStretch {
+  delays: number[];
+  nextFrame: number[];
+  unpainted: number;
+  longTasks: number[];
+  busySeconds: number;
+  wall: number;
+}
+
+/** Pushes `rate` bids a second for `seconds` seconds and reads what the page painted. */
+async function liveRun(
+  rate: number,
+  slowdown: number,
+  shown: Shown,
+  seconds: number,
+  profile: boolean,
+): Promise<LiveStretch> {
   const { page, cdp } = await openLot(true, shown);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const sent = new Map<number, number>();
   let price = 3_600_000 + seq * 10;
-  const total = rate * SECONDS;
-  const profile = shown === 'lot' && PROFILE_RUN === `${rate}x${slowdown}`;
+  const total = rate * seconds;
   const profileTag = `${rate}/s${slowdown > 1 ? `, CPU ${slowdown}x slower` : ''}`;
   const trace: TraceEvent[] = [];
   if (profile) {
@@ -382,7 +400,7 @@ async function liveRun(rate: number, slowdown: number, shown: Shown = 'lot') {
   });
   await page.waitForTimeout(1500 * slowdown);
   const wall = (Date.now() - start) / 1000;
-  const busy = ((await taskSeconds(cdp)) - busy0) / wall;
+  const busySeconds = (await taskSeconds(cdp)) - busy0;
   if (profile) {
     printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, profileTag);
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
@@ -402,18 +420,44 @@ async function liveRun(rate: number, slowdown: number, shown: Shown = 'lot') {
   await page.close();
   const order = [...sent.entries()].sort((a, b) => a[0] - b[0]);
   const { delays, unpainted } = paintDelays(order, paints);
-  const old = paintDelays(order, nextFrame).delays;
-  const longTasks = long.filter(([at]) => at >= start).map(([, d]) => d);
   return {
-    p50: percentile(delays, 50),
-    p95: percentile(delays, 95),
-    p99: percentile(delays, 99),
-    nextFrameP95: percentile(old, 95),
+    delays,
+    nextFrame: paintDelays(order, nextFrame).delays,
     unpainted,
+    longTasks: long.filter(([at]) => at >= start).map(([, d]) => d),
+    busySeconds,
+    wall,
+  };
+}
+
+/** The stretches of one page taken together: percentiles over all their bids. */
+function pooled(stretches: LiveStretch[]) {
+  const all = (k: 'delays' | 'nextFrame' | 'longTasks') => stretches.flatMap((x) => x[k]);
+  const longTasks = all('longTasks');
+  return {
+    p50: percentile(all('delays'), 50),
+    p95: percentile(all('delays'), 95),
+    p99: percentile(all('delays'), 99),
+    nextFrameP95: percentile(all('nextFrame'), 95),
+    unpainted: stretches.reduce((n, x) => n + x.unpainted, 0),
     longTasks: longTasks.length,
     longest: longTasks.length ? Math.max(...longTasks) : 0,
-    busy,
+    busy: stretches.reduce((n, x) => n + x.busySeconds, 0) / stretches.reduce((n, x) => n + x.wall, 0),
   };
+}
+
+/**
+ * The floor page and the lot page in turns, ROUNDS stretches each over SECONDS seconds in all, so
+ * that a change in the machine's load reaches both alike; each page's figures pool its stretches.
+ */
+async function liveRounds(rate: number, slowdown: number) {
+  const floor: LiveStretch[] = [];
+  const lot: LiveStretch[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    floor.push(await liveRun(rate, slowdown, 'floor', SECONDS / ROUNDS, false));
+    lot.push(await liveRun(rate, slowdown, 'lot', SECONDS / ROUNDS, i === 0 && PROFILE_RUN === `${rate}x${slowdown}`));
+  }
+  return { floor: pooled(floor), lot: pooled(lot) };
 }
 
 async function memoryRun() {
@@ -535,14 +579,12 @@ const runs: [number, number][] = [
 ];
 for (const [rate, slow] of PARTS.has('paint') ? runs : []) {
   const tag = `${rate}/s${slow > 1 ? `, CPU ${slow}x slower` : ''}`;
-  // The floor just before the app, so that both see the machine alike.
-  const floor = await liveRun(rate, slow, 'floor');
+  const { floor, lot: r } = await liveRounds(rate, slow);
   console.log(
     `${tag}, floor (one line fed by the channel): push-to-paint p50 ${fmt(floor.p50)} ms, p95 ${fmt(floor.p95)} ms, ` +
       `p99 ${fmt(floor.p99)} ms; main thread ${(floor.busy * 100).toFixed(0)}% busy` +
       (floor.unpainted ? `; ${floor.unpainted} bids never shown` : ''),
   );
-  const r = await liveRun(rate, slow);
   console.log(
     `${tag}: push-to-paint p50 ${fmt(r.p50)} ms, p95 ${fmt(r.p95)} ms, p99 ${fmt(r.p99)} ms; ` +
       `(to the next frame's callbacks instead, as first measured: p95 ${fmt(r.nextFrameP95)} ms); ` +
