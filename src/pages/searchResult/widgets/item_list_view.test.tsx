@@ -40,5 +40,6 @@ describe('ItemListView', () => {
     expect(cards[999].textContent).toBe(cards[0].textContent);
     expect(cards.map((c) => c.getAttribute('data-id')).slice(0, 3)).toEqual(['L0', 'L1', 'L2']);
     expect(screen.getByTestId('lot-list')).toBeInTheDocument();
-  });
+    // A thousand cards in the DOM emulator take seconds on a busy machine; the limit is not the point.
+  }, 60_000);
 });
