@@ -12,8 +12,17 @@ async function services() {
   Get.put(new ConfigStore());
 }
 
-beforeEach(() => Get.setRoutes(AppPages.routes));
-afterEach(() => Get.reset());
+beforeEach(() => {
+  Get.setRoutes(AppPages.routes);
+  // The pages' controllers start their loads; no server runs here, so they fail at once and their
+  // failure lines are written before the file ends (not while the test environment closes).
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('no server in this test')));
+});
+afterEach(async () => {
+  Get.reset();
+  await new Promise((r) => setTimeout(r, 20));
+  vi.unstubAllGlobals();
+});
 
 describe('AppPages.routes', () => {
   it('holds the 17 routes in order, with the guard on /home only', () => {
