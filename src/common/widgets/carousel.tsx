@@ -85,6 +85,7 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
   const shownPos = useRef<number | undefined>(undefined);
   const activeRef = useRef(-1);
   // When the last drag lifted (event time): the click a browser may send right after is not a tap.
+  // A finger coming down again starts a new gesture, so its click is a tap however soon it follows.
   const dragLifted = useRef(Number.NEGATIVE_INFINITY);
 
   const paint = useCallback(() => {
@@ -193,6 +194,7 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
       if (finger !== undefined || e.touches.length !== 1) return;
       const t = e.touches[0];
       finger = t.identifier;
+      dragLifted.current = Number.NEGATIVE_INFINITY;
       motion.press(t.clientX, t.clientY, e.timeStamp, performance.now());
       cancelAnimationFrame(frameRef.current);
       paint();
