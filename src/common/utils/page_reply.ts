@@ -1,8 +1,9 @@
 // How a list page reads one paged reply: the rows on success, a toast for a transport failure (a
 // reply that did not parse counts as one), silence for another business code.
-import { Toast } from 'antd-mobile';
+
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
 import { NETWORK_UNAVAILABLE_TEXT } from '@/common/utils/http/app_exception';
+import { toast } from '@/platform/feedback';
 
 /** The reply fields a list page reads. */
 interface PagedEnvelope<P> {
@@ -22,7 +23,7 @@ export function pageOf<P extends { records?: unknown[] }>(res: ApiResponse<Paged
   if (res.data?.code !== 2000) return null;
   const page = res.data.data;
   if (!page || !Array.isArray(page.records)) {
-    Toast.show({ content: NETWORK_UNAVAILABLE_TEXT });
+    toast(NETWORK_UNAVAILABLE_TEXT);
     return null;
   }
   return page;
@@ -34,7 +35,7 @@ export function listOf<T>(res: ApiResponse<{ code: number; data?: T[] | null }>)
   if (res.data?.code !== 2000) return null;
   const list = res.data.data;
   if (!Array.isArray(list)) {
-    Toast.show({ content: NETWORK_UNAVAILABLE_TEXT });
+    toast(NETWORK_UNAVAILABLE_TEXT);
     return null;
   }
   return list;
@@ -49,6 +50,6 @@ export function pagedRecords<T>(res: ApiResponse<PagedEnvelope<{ records?: T[]; 
 export function toastTransportFailure(res: ApiResponse<unknown>): boolean {
   if (res.status !== Status.error) return false;
   const text = res.message?.message;
-  if (text) Toast.show({ content: text });
+  toast(text);
   return true;
 }

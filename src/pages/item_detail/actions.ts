@@ -5,8 +5,8 @@ import { CollecteApi } from '@/common/apis/collecte_api';
 import { ItemApi } from '@/common/apis/item_api';
 import { Status } from '@/common/utils/http/api_response';
 import { UserUtil } from '@/common/utils/user_util';
+import { toast } from '@/platform/feedback';
 import { Logger } from '@/platform/logger';
-import { toast } from './lot_page';
 import type { ItemDetailState } from './state';
 
 const log = new Logger();

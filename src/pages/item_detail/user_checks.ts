@@ -4,7 +4,8 @@ import { BidApi } from '@/common/apis/bid_api';
 import { CollecteApi } from '@/common/apis/collecte_api';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
 import { UserUtil } from '@/common/utils/user_util';
-import { type Envelope, type LotPage, toast } from './lot_page';
+import { toast } from '@/platform/feedback';
+import type { Envelope, LotPage } from './lot_page';
 
 function currentSession(): string {
   const token = UserUtil.getAccessToken();

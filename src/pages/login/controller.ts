@@ -7,9 +7,10 @@ import { UserChannel } from '@/common/config/session_channel';
 import { Status } from '@/common/utils/http/api_response';
 import { UserUtil } from '@/common/utils/user_util';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
+import { toast } from '@/platform/feedback';
 import { Get, Rx } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
-import { SmsCodeController, toast } from './sms_code_controller';
+import { SmsCodeController } from './sms_code_controller';
 
 export const CLOSE_DELAY_MS = 300;
 
@@ -80,7 +81,7 @@ export class LoginController extends SmsCodeController {
   }
 
   private failed(message: string | undefined, fallback: string): void {
-    toast(message, fallback);
+    toast(message || fallback);
     this.isLoading.value = false;
   }
 }

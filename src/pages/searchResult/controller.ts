@@ -1,18 +1,14 @@
 // Controller of the search results page: the start, the paged lot list (refresh, load-more,
 // search), the provinces and categories of the panels, and what the filter panels do.
-import { Toast } from 'antd-mobile';
 import { ItemApi } from '@/common/apis/item_api';
 import { Status } from '@/common/utils/http/api_response';
 import { type ItemQuery, withItemQuery } from '@/common/utils/item_query';
 import type { LoadOutcome } from '@/common/utils/page_reply';
 import { ItemFilterController, TAB_NAMES } from '@/common/widgets/item_filters/item_filter_controller';
+import { toast } from '@/platform/feedback';
 import { type SearchresultState, searchQuery } from './state';
 
 const PAGE_SIZE = 8;
-
-function toast(content: unknown): void {
-  if (typeof content === 'string' && content.length > 0) Toast.show({ content });
-}
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,7 +1,6 @@
 // What the four lot filter tabs (sort, region, status, category) do, shared by every page that
 // shows them over a lot list: marking a tab, the choices of the panels, 重置 and 确定, and the
 // provinces and categories the panels list. A page says how it rebuilds and what its query is at rest.
-import { Toast } from 'antd-mobile';
 import { AreaApi } from '@/common/apis/area_api';
 import { CategoryApi } from '@/common/apis/category_api';
 import type { Area } from '@/common/models/area/area_model';
@@ -9,6 +8,7 @@ import type { SecondCategory } from '@/common/models/category/second_level_categ
 import type { TopCategory } from '@/common/models/category/top_level_category';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
 import { type ItemQuery, type ItemStatusList, withItemQuery } from '@/common/utils/item_query';
+import { toast } from '@/platform/feedback';
 import { Controller } from '@/platform/framework';
 import type { FilterObj } from './filter_obj';
 
@@ -53,10 +53,6 @@ export const STATUS_OPTIONS: readonly (readonly [string, ItemStatusList])[] = [
 interface Envelope<T> {
   code: number;
   data?: T | null;
-}
-
-function toast(content: unknown): void {
-  if (typeof content === 'string' && content.length > 0) Toast.show({ content });
 }
 
 function sameList(a: unknown, b: readonly number[]): boolean {

@@ -1,10 +1,10 @@
 // The payment road both confirm-order pages share: the pay parameters of an order are asked for
 // with the chosen pay way, handed to WeChat Pay or Alipay, and the payment events decide how the
 // page ends. A success counts only once the server holds the order as paid.
-import { Toast } from 'antd-mobile';
 import { OrderApi } from '@/common/apis/order_api';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { Status } from '@/common/utils/http/api_response';
+import { toast } from '@/platform/feedback';
 import { Controller, Rx } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { Pay, type WeChatPayRequest } from '@/platform/pay';
@@ -22,10 +22,6 @@ export const CONFIRM_READS = 3;
 export const CONFIRM_GAP_MS = 1000;
 
 const PAID = 3;
-
-export function toast(content: string | null | undefined): void {
-  if (typeof content === 'string' && content !== '') Toast.show({ content });
-}
 
 export interface Reply<D> {
   status: Status;

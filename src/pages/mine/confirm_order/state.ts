@@ -1,8 +1,8 @@
-import { Toast } from 'antd-mobile';
 import { BidApi } from '@/common/apis/bid_api';
 import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { Status } from '@/common/utils/http/api_response';
+import { toast } from '@/platform/feedback';
 
 /** Only a lot paid offline by its own kind (not a balance) carries the note "请在线下支付保证金". */
 export function showsOfflineNote(m: ConfirmOrderModel): boolean {
@@ -37,6 +37,6 @@ export class ConfirmOrderPageState {
     const res = await BidApi.changeOffline(itemId);
     const text =
       res.status !== Status.completed ? res.message?.message : res.data?.code !== 2000 ? res.data?.message : '';
-    if (text) Toast.show({ content: text });
+    toast(text);
   }
 }

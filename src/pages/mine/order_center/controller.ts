@@ -1,6 +1,5 @@
 // The order centre: the user's orders in eight tabs by status, twenty a page, with cancelling and
 // paying an unpaid order. Every tab shows the one list of the tab loaded last.
-import { Toast } from 'antd-mobile';
 import { OrderApi } from '@/common/apis/order_api';
 import { type OrderData, OrderModel } from '@/common/models/order/order_model';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
@@ -9,6 +8,7 @@ import { followSession } from '@/common/utils/user_util';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { TabController } from '@/common/widgets/tab_controller';
 import { openConfirmOrder1 } from '@/pages/mine/confirm_order1/open';
+import { toast } from '@/platform/feedback';
 import { Controller, oneAtATime } from '@/platform/framework';
 
 /** Tabs, in order; a tab's index is the order status it lists (0: all). */
@@ -171,7 +171,7 @@ export class OrderCenterController extends Controller {
       if (this.isClosed) return;
       if (toastTransportFailure(res)) return;
       if (res.data?.code !== 2000) return;
-      Toast.show({ content: '取消订单成功' });
+      toast('取消订单成功');
       await this.cancellOrderRefresh();
     });
   }
@@ -219,7 +219,7 @@ export class OrderCenterController extends Controller {
   };
 
   private onPayFailed(): void {
-    if (!this.isClosed) Toast.show({ content: '支付失败' });
+    if (!this.isClosed) toast('支付失败');
   }
 
   private onPaid(): void {

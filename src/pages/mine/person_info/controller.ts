@@ -1,7 +1,6 @@
 // The profile page's avatar change: a picture from the library or the camera, an upload credential,
 // the upload to the object storage, the new address on the platform (whose reply carries the new
 // session token) and a fresh copy of the user record.
-import { Toast } from 'antd-mobile';
 import { LoginApi } from '@/common/apis/login_api';
 import { QiNiuApi } from '@/common/apis/qiniu_api';
 import { failureText, Status } from '@/common/utils/http/api_response';
@@ -9,12 +8,9 @@ import { UPLOAD_FAILED, uploadedAddress } from '@/common/utils/upload_reply';
 import { followSession, PrefKeys, UserUtil } from '@/common/utils/user_util';
 import { AppTool } from '@/common/widgets/app_tool';
 import { Device, type ImageSource, type LocalFile, type PickOptions } from '@/platform/device';
+import { toast } from '@/platform/feedback';
 import { Controller, oneAtATime, Rx, SessionSignal } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
-
-function toast(content: string | null | undefined): void {
-  if (content) Toast.show({ content });
-}
 
 /** The credential of a raw token reply: "code" reading "2000" and texts under "data"."key" and "data"."token". */
 function uploadGrant(reply: unknown): { key: string; token: string } | null {

@@ -1,11 +1,11 @@
 // The auction school's loading: each page loads its list once when it opens; an article opens with
 // the body fetched for it.
 
-import { Toast } from 'antd-mobile';
 import { ArticleApi, ArticleReplyError } from '@/common/apis/article_api';
 import type { ArticleData, ArticleModel } from '@/common/models/article/article_model';
 import { HttpFailure, NETWORK_UNAVAILABLE_TEXT } from '@/common/utils/http/app_exception';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
+import { toast } from '@/platform/feedback';
 import { Controller } from '@/platform/framework';
 
 /** What a failed list request shows: the failure's text; nothing for a refusal. */
@@ -40,7 +40,7 @@ export class ArticleListState<T> extends Controller {
       this.rows = [];
       this.failed = true;
       const text = this.isClosed ? undefined : failureToast(e);
-      if (text) Toast.show({ content: text });
+      toast(text);
     }
     this.loaded = true;
     if (!this.isClosed) this.update();

@@ -1,6 +1,5 @@
 // Controller of the find tab: the catalogue waterfall (12 a page, each cover's size asked of the
 // picture store one after another) and the auction houses grouped a-z by pinyin initial.
-import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { CatalogApi } from '@/common/apis/catalog_api';
 import { EnterpriseApi } from '@/common/apis/enterprise_api';
@@ -10,6 +9,7 @@ import type { Enterprise } from '@/common/models/enterprise/enterprise_list';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
 import { initialLetter } from '@/common/utils/pinyin_initial';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
+import { toast } from '@/platform/feedback';
 import { Controller, Get } from '@/platform/framework';
 import { FindTabController, FindWidgetState, LETTERS } from './state';
 
@@ -85,7 +85,7 @@ export class FindWidgetController extends Controller {
   private payload<T>(res: ApiResponse<Envelope<T>>): T | null {
     if (res.status !== Status.completed) {
       const text = res.message?.message;
-      if (text) Toast.show({ content: text });
+      toast(text);
       return null;
     }
     if (res.data?.code !== 2000 || res.data.data == null) return null;
@@ -183,7 +183,7 @@ export class FindWidgetController extends Controller {
     this.enterprisesFailed = res.status !== Status.completed || res.data?.code !== 2000 || !res.data.data;
     if (res.status !== Status.completed) {
       const text = res.message?.message;
-      if (text) Toast.show({ content: text });
+      toast(text);
       return;
     }
     const records = res.data?.code === 2000 ? (res.data.data?.records ?? []) : [];
@@ -193,7 +193,7 @@ export class FindWidgetController extends Controller {
         initialOf = await loadInitialOf();
       } catch {
         // Without the converter (its chunk failed to load) no house has a section.
-        Toast.show({ content: '拍卖企业加载失败' });
+        toast('拍卖企业加载失败');
       }
     }
     Object.assign(s, groupByLetter(records, initialOf));
