@@ -1,6 +1,7 @@
 // How a list page reads one paged reply: the rows on success, a toast for a transport failure (a
 // reply that did not parse counts as one), silence for another business code.
 
+import { isSuccess } from '@/common/models/base';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
 import { NETWORK_UNAVAILABLE_TEXT } from '@/common/utils/http/app_exception';
 import { toast } from '@/platform/feedback';
@@ -20,7 +21,7 @@ export type { LoadOutcome } from '@/common/widgets/refresh_list';
  */
 export function pageOf<P extends { records?: unknown[] }>(res: ApiResponse<PagedEnvelope<P>>): P | null {
   if (toastTransportFailure(res)) return null;
-  if (res.data?.code !== 2000) return null;
+  if (!isSuccess(res.data)) return null;
   const page = res.data.data;
   if (!page || !Array.isArray(page.records)) {
     toast(NETWORK_UNAVAILABLE_TEXT);
@@ -32,7 +33,7 @@ export function pageOf<P extends { records?: unknown[] }>(res: ApiResponse<Paged
 /** The list of a successful reply whose `data` is a plain list, or null, read as `pageOf` reads a page. */
 export function listOf<T>(res: ApiResponse<{ code: number; data?: T[] | null }>): T[] | null {
   if (toastTransportFailure(res)) return null;
-  if (res.data?.code !== 2000) return null;
+  if (!isSuccess(res.data)) return null;
   const list = res.data.data;
   if (!Array.isArray(list)) {
     toast(NETWORK_UNAVAILABLE_TEXT);

@@ -9,6 +9,7 @@ import { QiNiuApi } from '@/common/apis/qiniu_api';
 import { TransactionApi } from '@/common/apis/transaction_api';
 import type { AuctioneerLog } from '@/common/models/auctioneer/auctioneer_log_model';
 import type { Auctioneer } from '@/common/models/auctioneer/auctioneer_model';
+import { isSuccess } from '@/common/models/base';
 import type { BidRecord } from '@/common/models/bid/bid_records_model';
 import type { ItemDetail } from '@/common/models/item/item_detail_model';
 import type { NoticeDetail } from '@/common/models/notice/notice_detail';
@@ -29,7 +30,7 @@ function loaded<T>(res: ApiResponse<Envelope<T>>): Got<T> {
     toast(res.message?.message);
     return null;
   }
-  if (res.data?.code !== 2000) {
+  if (!isSuccess(res.data)) {
     toast(res.data?.message);
     return null;
   }

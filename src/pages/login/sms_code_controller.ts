@@ -1,6 +1,7 @@
 // The SMS-code part shared by the login and registration pages: the mobile-number check, the
 // request and the 59-second countdown of the send-code button.
 import { LoginApi } from '@/common/apis/login_api';
+import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { toast } from '@/platform/feedback';
@@ -40,8 +41,8 @@ export abstract class SmsCodeController extends Controller {
       toast(res.message?.message || '验证码发送失败');
       return;
     }
-    const { code, message, data } = res.data;
-    if (code !== 2000) {
+    const { message, data } = res.data;
+    if (!isSuccess(res.data)) {
       toast(message || '验证码发送失败');
       return;
     }

@@ -2,6 +2,7 @@
 // keeps no data: every build reads the stored session.
 import { LoginApi } from '@/common/apis/login_api';
 import { Settings } from '@/common/config/settings';
+import { isSuccess } from '@/common/models/base';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { Status } from '@/common/utils/http/api_response';
 import { followSession, UserUtil, Utils } from '@/common/utils/user_util';
@@ -136,7 +137,7 @@ export class MineController extends Controller {
       toast(res.message?.message || '退出失败');
       return false;
     }
-    if (res.data.code !== 2000) {
+    if (!isSuccess(res.data)) {
       toast(res.data.message || '退出失败');
       return false;
     }

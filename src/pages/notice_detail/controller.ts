@@ -4,6 +4,7 @@ import { EnterpriseApi } from '@/common/apis/enterprise_api';
 import { ItemApi } from '@/common/apis/item_api';
 import { NoticeApi } from '@/common/apis/notice_api';
 import { Settings } from '@/common/config/settings';
+import { isSuccess } from '@/common/models/base';
 import type { EnterpriseDetail } from '@/common/models/enterprise/enterprise_detail';
 import type { Records } from '@/common/models/item/item_list_model';
 import type { NoticeDetail } from '@/common/models/notice/notice_detail';
@@ -91,7 +92,7 @@ export class NoticeDetailController extends Controller {
       onMissing?.(failureText(res, UNDER_REVIEW));
       return null;
     }
-    if (res.data?.code !== 2000 || res.data.data == null) {
+    if (!isSuccess(res.data) || res.data.data == null) {
       onMissing?.(failureText(res, UNDER_REVIEW));
       return null;
     }

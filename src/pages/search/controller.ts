@@ -1,6 +1,7 @@
 // Controller of the search page: a query that starts with a stored invite-code prefix looks up the
 // code's activity (handed back to the page that opened the search); any other opens the results.
 import { InviteCodeApi } from '@/common/apis/invite_code_api';
+import { isSuccess } from '@/common/models/base';
 import type { InviteActivity } from '@/common/models/invite_code/invite_activity';
 import { Status } from '@/common/utils/http/api_response';
 import { matchInvitePrefix, storedWordPrefixes } from '@/common/utils/invite_code';
@@ -41,7 +42,7 @@ export class SearchController extends Controller {
     }
     const reply = res.data;
     if (!reply) return null;
-    if (reply.code === 2000) {
+    if (isSuccess(reply)) {
       const a = reply.data;
       if (!a) return null;
       this.inviteActivity = {

@@ -1,6 +1,7 @@
 // Controller of the search results page: the start, the paged lot list (refresh, load-more,
 // search), the provinces and categories of the panels, and what the filter panels do.
 import { ItemApi } from '@/common/apis/item_api';
+import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
 import { type ItemQuery, withItemQuery } from '@/common/utils/item_query';
 import type { LoadOutcome } from '@/common/utils/page_reply';
@@ -84,7 +85,7 @@ export class SearchresultController extends ItemFilterController<SearchresultSta
       return 'failed';
     }
     const reply = res.data;
-    if (reply?.code !== 2000) {
+    if (!isSuccess(reply)) {
       // A refused page counts as not loaded, like a failed one, so the next pull-up asks for it again.
       this.stepBack();
       return 'failed';

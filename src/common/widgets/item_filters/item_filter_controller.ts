@@ -4,6 +4,7 @@
 import { AreaApi } from '@/common/apis/area_api';
 import { CategoryApi } from '@/common/apis/category_api';
 import type { Area } from '@/common/models/area/area_model';
+import { isSuccess } from '@/common/models/base';
 import type { SecondCategory } from '@/common/models/category/second_level_category';
 import type { TopCategory } from '@/common/models/category/top_level_category';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
@@ -85,7 +86,7 @@ export abstract class ItemFilterController<S extends FilterState = FilterState> 
       toast(res.message?.message);
       return undefined;
     }
-    if (res.data?.code !== 2000) return undefined;
+    if (!isSuccess(res.data)) return undefined;
     return res.data.data ?? undefined;
   }
 

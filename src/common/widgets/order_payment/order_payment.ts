@@ -2,6 +2,7 @@
 // with the chosen pay way, handed to WeChat Pay or Alipay, and the payment events decide how the
 // page ends. A success counts only once the server holds the order as paid.
 import { OrderApi } from '@/common/apis/order_api';
+import { isSuccess } from '@/common/models/base';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { Status } from '@/common/utils/http/api_response';
 import { toast } from '@/platform/feedback';
@@ -35,7 +36,7 @@ export function payloadOf<D>(res: Reply<D>): { data: D | undefined } | undefined
     toast(res.message?.message);
     return undefined;
   }
-  if (res.data?.code !== 2000) {
+  if (!isSuccess(res.data)) {
     toast(res.data?.message);
     return undefined;
   }
@@ -166,7 +167,7 @@ export abstract class OrderPaymentController extends Controller {
       if (this.isClosed) return;
       const res = await OrderApi.getOrderDetail(this.payingOrderId);
       if (this.isClosed) return;
-      if (res.status === Status.completed && res.data?.code === 2000 && res.data.data?.orderStatus === PAID) {
+      if (res.status === Status.completed && isSuccess(res.data) && res.data.data?.orderStatus === PAID) {
         this.close(true);
         this.paymentEnded();
         return;

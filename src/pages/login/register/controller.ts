@@ -2,6 +2,7 @@
 // code, with an optional invite code. It does not log the new user in.
 
 import { LoginApi } from '@/common/apis/login_api';
+import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
 import { storedWordPrefixes, stripInvitePrefix } from '@/common/utils/invite_code';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
@@ -41,7 +42,7 @@ export class RegisterController extends SmsCodeController {
       toast(res.message?.message || '注册失败');
       return;
     }
-    if (res.data.code !== 2000) {
+    if (!isSuccess(res.data)) {
       toast(res.data.message || '注册失败');
       return;
     }

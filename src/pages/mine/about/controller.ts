@@ -1,5 +1,6 @@
 // The about page's state: the feedback text and the installed application's information.
 import { FeedBackDao } from '@/common/apis/feedback_api';
+import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
 import { UserUtil, Utils } from '@/common/utils/user_util';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
@@ -57,7 +58,7 @@ export class AboutController extends Controller {
       toast(res.message?.message || '反馈失败');
       return;
     }
-    if (res.data.code !== 2000) {
+    if (!isSuccess(res.data)) {
       toast('您尚未实名认证，请实名认证后反馈，谢谢！');
       return;
     }

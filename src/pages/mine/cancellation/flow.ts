@@ -2,6 +2,7 @@
 // six digits, the cancellation request; on success the session ends here too (channel, token,
 // record) and the login page takes the cancellation page's place.
 import { LoginApi } from '@/common/apis/login_api';
+import { isSuccess } from '@/common/models/base';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { failureText, Status } from '@/common/utils/http/api_response';
 import { UserUtil, Utils } from '@/common/utils/user_util';
@@ -36,7 +37,7 @@ export class CancellationFlow {
   private async run(): Promise<void> {
     if (!(await this.ui.confirm())) return;
     const sms = await new LoginApi().sendSms(UserUtil.getPhone());
-    if (sms.status !== Status.completed || sms.data?.code !== 2000) {
+    if (sms.status !== Status.completed || !isSuccess(sms.data)) {
       toast(failureText(sms, '验证码发送失败'));
       return;
     }
@@ -45,7 +46,7 @@ export class CancellationFlow {
     const code = await this.ui.pinCode();
     if (code === null) return;
     const res = await LoginApi.cancell(smsToken, code);
-    if (res.status !== Status.completed || res.data?.code !== 2000) {
+    if (res.status !== Status.completed || !isSuccess(res.data)) {
       toast(failureText(res, '注销失败'));
       return;
     }

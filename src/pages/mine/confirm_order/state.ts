@@ -1,4 +1,5 @@
 import { BidApi } from '@/common/apis/bid_api';
+import { isSuccess } from '@/common/models/base';
 import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { Status } from '@/common/utils/http/api_response';
@@ -35,8 +36,7 @@ export class ConfirmOrderPageState {
 
   async changeOffline(itemId: string): Promise<void> {
     const res = await BidApi.changeOffline(itemId);
-    const text =
-      res.status !== Status.completed ? res.message?.message : res.data?.code !== 2000 ? res.data?.message : '';
+    const text = res.status !== Status.completed ? res.message?.message : !isSuccess(res.data) ? res.data?.message : '';
     toast(text);
   }
 }

@@ -1,4 +1,5 @@
 import { CouponApi } from '@/common/apis/coupon_api';
+import { isSuccess } from '@/common/models/base';
 import { type CouponData, CouponModel } from '@/common/models/coupon/coupin_model';
 import { Status } from '@/common/utils/http/api_response';
 import { followSession } from '@/common/utils/user_util';
@@ -46,7 +47,7 @@ export class CouponController extends Controller {
     this.loadFailed = true;
     if (res.status !== Status.completed) {
       toast(res.message?.message);
-    } else if (res.data?.code !== 2000) {
+    } else if (!isSuccess(res.data)) {
       toast(res.data?.message);
     } else {
       this.loadFailed = false;

@@ -2,6 +2,7 @@
 // its deposits, settlement (online deposits through the confirm-order page, offline ones switched
 // on the server) and removal.
 import { BidApi } from '@/common/apis/bid_api';
+import { isSuccess } from '@/common/models/base';
 import { doubleText } from '@/common/models/base/json';
 import { type BidData, BidModel } from '@/common/models/bid/bid_model';
 import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
@@ -146,7 +147,7 @@ export class FolderController extends Controller {
     if (!row || !(await this.pages.confirmRemoval()) || this.isClosed) return;
     const res = await BidApi.deleteAttend(row.id ?? '');
     if (this.isClosed || toastTransportFailure(res)) return;
-    if (res.data?.code !== 2000) return;
+    if (!isSuccess(res.data)) return;
     toast('移除成功！');
     // The list may have been reloaded meanwhile: remove this very row, wherever it is now.
     const at = this.list.indexOf(row);
@@ -208,6 +209,6 @@ export class FolderController extends Controller {
   async changeOffline(id: string): Promise<void> {
     const res = await BidApi.changeOffline(id);
     if (toastTransportFailure(res)) return;
-    if (res.data && res.data.code !== 2000) toast(res.data.message);
+    if (res.data && !isSuccess(res.data)) toast(res.data.message);
   }
 }

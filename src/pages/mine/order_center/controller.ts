@@ -1,6 +1,7 @@
 // The order centre: the user's orders in eight tabs by status, twenty a page, with cancelling and
 // paying an unpaid order. Every tab shows the one list of the tab loaded last.
 import { OrderApi } from '@/common/apis/order_api';
+import { isSuccess } from '@/common/models/base';
 import { type OrderData, OrderModel } from '@/common/models/order/order_model';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { pageOf, toastTransportFailure } from '@/common/utils/page_reply';
@@ -156,7 +157,7 @@ export class OrderCenterController extends Controller {
       const res = await OrderApi.getOrderDetail(order.id ?? '');
       if (this.isClosed) return;
       if (toastTransportFailure(res)) return;
-      const detail = res.data?.code === 2000 ? res.data.data : undefined;
+      const detail = isSuccess(res.data) ? res.data.data : undefined;
       if (!detail) return;
       const paid = await openConfirmOrder1(detail);
       if (typeof paid === 'boolean' && !this.isClosed) void this.getOrderList();
@@ -170,7 +171,7 @@ export class OrderCenterController extends Controller {
       const res = await OrderApi.cancelOrder(orderId ?? '');
       if (this.isClosed) return;
       if (toastTransportFailure(res)) return;
-      if (res.data?.code !== 2000) return;
+      if (!isSuccess(res.data)) return;
       toast('取消订单成功');
       await this.cancellOrderRefresh();
     });

@@ -3,6 +3,7 @@
 
 import { ArticleApi, ArticleReplyError } from '@/common/apis/article_api';
 import type { ArticleData, ArticleModel } from '@/common/models/article/article_model';
+import { isSuccess } from '@/common/models/base';
 import { HttpFailure, NETWORK_UNAVAILABLE_TEXT } from '@/common/utils/http/app_exception';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { toast } from '@/platform/feedback';
@@ -11,7 +12,7 @@ import { Controller } from '@/platform/framework';
 /** What a failed list request shows: the failure's text; nothing for a refusal. */
 function failureToast(e: unknown): string | undefined {
   if (e instanceof HttpFailure) return e.appException.message || undefined;
-  if (e instanceof ArticleReplyError && e.code !== undefined && e.code !== 2000) return undefined;
+  if (e instanceof ArticleReplyError && e.code !== undefined && !isSuccess(e)) return undefined;
   return NETWORK_UNAVAILABLE_TEXT;
 }
 

@@ -4,6 +4,7 @@ import { createElement, type ReactElement } from 'react';
 import { LoginApi } from '@/common/apis/login_api';
 import { QiNiuApi } from '@/common/apis/qiniu_api';
 import { VerifiedApi } from '@/common/apis/verified_api';
+import { isSuccess } from '@/common/models/base';
 import { UserInfoData } from '@/common/models/user/verified';
 import { Status } from '@/common/utils/http';
 import { type EnvelopeReply, failureText } from '@/common/utils/http/api_response';
@@ -186,7 +187,7 @@ export class UserVerrifiedController extends Controller {
     const dialog = Feedback.loading.show('处理中...');
     try {
       const res = await QiNiuApi.getQiniuUploadToken();
-      const grant = res.status === Status.completed && res.data?.code === 2000 ? res.data.data : undefined;
+      const grant = res.status === Status.completed && isSuccess(res.data) ? res.data.data : undefined;
       if (!grant) {
         toast(UPLOAD_FAILED);
         return;
@@ -279,7 +280,7 @@ export class UserVerrifiedController extends Controller {
       return;
     }
     const reply = res.data;
-    if (reply.code !== 2000) {
+    if (!isSuccess(reply)) {
       dialog.close();
       toast(reply.message);
       return;
@@ -307,7 +308,7 @@ export class UserVerrifiedController extends Controller {
 /** Stores the server's user record; on failure the old record stays and the message is given. */
 async function refreshUser(): Promise<string | null> {
   const res = await LoginApi.getUserInfo();
-  const user = res.status === Status.completed && res.data?.code === 2000 ? res.data.data : undefined;
+  const user = res.status === Status.completed && isSuccess(res.data) ? res.data.data : undefined;
   if (!user) return failureText(res as EnvelopeReply, '获取用户信息失败');
   await UserUtil.saveUserInfo(user);
   return null;

@@ -1,6 +1,7 @@
 // Controller of a catalogue page: the catalogue, its house, then the size of its first picture.
 import { CatalogApi } from '@/common/apis/catalog_api';
 import { EnterpriseApi } from '@/common/apis/enterprise_api';
+import { isSuccess } from '@/common/models/base';
 import type { CatalogDetail } from '@/common/models/catalog/catalog_detail_model';
 import { PriceUtil } from '@/common/utils/handle_price';
 import { Status } from '@/common/utils/http/api_response';
@@ -64,7 +65,7 @@ export class CatalogDetailController extends Controller {
       return;
     }
     const reply = res.data;
-    if (reply?.code !== 2000 || !reply.data) {
+    if (!isSuccess(reply) || !reply.data) {
       toast(reply?.message);
       return;
     }
@@ -83,6 +84,6 @@ export class CatalogDetailController extends Controller {
       toast(text);
       return;
     }
-    if (res.data?.code === 2000 && res.data.data) this.state.enterpriseDetail = res.data.data;
+    if (isSuccess(res.data) && res.data.data) this.state.enterpriseDetail = res.data.data;
   }
 }

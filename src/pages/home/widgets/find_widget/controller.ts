@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { CatalogApi } from '@/common/apis/catalog_api';
 import { EnterpriseApi } from '@/common/apis/enterprise_api';
 import { QiNiuApi } from '@/common/apis/qiniu_api';
+import { isSuccess } from '@/common/models/base';
 import type { Catalog } from '@/common/models/catalog/catalog_list_model';
 import type { Enterprise } from '@/common/models/enterprise/enterprise_list';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
@@ -88,7 +89,7 @@ export class FindWidgetController extends Controller {
       toast(text);
       return null;
     }
-    if (res.data?.code !== 2000 || res.data.data == null) return null;
+    if (!isSuccess(res.data) || res.data.data == null) return null;
     return res.data.data;
   }
 
@@ -180,13 +181,13 @@ export class FindWidgetController extends Controller {
       { pageSize: count === 0 ? 100 : count },
     );
     // A failure (a refusal too) is not "no houses": the list says so and a pull asks again.
-    this.enterprisesFailed = res.status !== Status.completed || res.data?.code !== 2000 || !res.data.data;
+    this.enterprisesFailed = res.status !== Status.completed || !isSuccess(res.data) || !res.data.data;
     if (res.status !== Status.completed) {
       const text = res.message?.message;
       toast(text);
       return;
     }
-    const records = res.data?.code === 2000 ? (res.data.data?.records ?? []) : [];
+    const records = isSuccess(res.data) ? (res.data.data?.records ?? []) : [];
     let initialOf: InitialOf = () => '';
     if (records.length > 0) {
       try {

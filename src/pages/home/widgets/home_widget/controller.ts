@@ -6,6 +6,7 @@ import { BidApi } from '@/common/apis/bid_api';
 import { CarouselApi } from '@/common/apis/carousel_api';
 import { InviteCodeApi } from '@/common/apis/invite_code_api';
 import { ItemApi } from '@/common/apis/item_api';
+import { isSuccess } from '@/common/models/base';
 import { type InviteActivity, isInviteActivity } from '@/common/models/invite_code/invite_activity';
 import type { Coupons } from '@/common/models/invite_code/invite_code_model';
 import { Status } from '@/common/utils/http/api_response';
@@ -46,7 +47,7 @@ export async function receiveCouponse(activityId: string, enterpriseId: string, 
     toast(text, { duration: 4000 });
     return false;
   }
-  if (res.data?.code === 2000) return true;
+  if (isSuccess(res.data)) return true;
   toast(`领取失败，失败原因：${res.data?.message || '发生未知错误！'} `);
   return false;
 }
