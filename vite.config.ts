@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import mobileForever from 'postcss-mobile-forever';
 import type { ProxyOptions } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { firstPaint } from './scripts/first_paint.ts';
 
 // Tests pin the time zone: `test.env` reaches worker threads too late for Date, so set it here,
@@ -48,6 +48,26 @@ const SIM_PATHS = [
   '/cashier',
   '/pic',
   '/site',
+];
+
+// The .ts tests that need a DOM (every *.test.tsx does too): they draw, measure or render, set the
+// page's address or viewport, use the browser's own services, or load a view's code.
+const DOM_TESTS = [
+  'src/global.test.ts',
+  'src/common/config/settings.test.ts',
+  'src/common/routes/app_pages.test.ts',
+  'src/common/config/user_channel.test.ts',
+  'src/common/utils/animation_controller.test.ts',
+  'src/common/utils/jump_url.test.ts',
+  'src/common/widgets/video_controller.test.ts',
+  'src/pages/enterprise_detail/state.test.ts',
+  'src/pages/item_detail/widgets/item_bid_records/sheet_code.test.ts',
+  'src/pages/mine/confirm_order/controller.test.ts',
+  'src/platform/antd_render.test.ts',
+  'src/platform/device/device.test.ts',
+  'src/platform/device/image_picker.test.ts',
+  'src/platform/framework/preload_schedule.test.ts',
+  'src/platform/screen.test.ts',
 ];
 
 // Design px in CSS become vw of the 375 px design; wider screens get a centred phone-width app.
@@ -105,12 +125,33 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'happy-dom',
     globals: true,
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'shared/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     pool: 'threads',
     testTimeout: 20000,
+    // Views and widgets (*.test.tsx, and the .ts tests listed in DOM_TESTS) run under happy-dom with
+    // antd-mobile set up; everything else (controllers, states, flows, models, utilities, the
+    // simulator) runs in Node, without a DOM or the UI library.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          setupFiles: ['src/test/node_setup.ts'],
+          include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'shared/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, ...DOM_TESTS],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          setupFiles: ['src/test/setup.ts'],
+          include: ['src/**/*.test.tsx', ...DOM_TESTS],
+        },
+      },
+    ],
   },
 });

@@ -44,6 +44,17 @@ export class TestSimulator {
   };
 }
 
+/**
+ * Makes `url` the address of the page under test. The simulator answers only its own origin, so a
+ * test window becomes one of its pages; in Node, where there is no window, the client reads the
+ * origin from `location` (its settings default to the page's origin).
+ */
+export function servePageFrom(url: string): void {
+  const g = globalThis as { happyDOM?: { setURL(url: string): void }; location?: unknown };
+  if (g.happyDOM) g.happyDOM.setURL(url + '/');
+  else g.location = new URL(url + '/');
+}
+
 /** Starts a simulator on free ports before the tests of the calling scope and closes it after them. */
 export function withSimulator(): TestSimulator {
   const handle = new TestSimulator();
@@ -51,8 +62,7 @@ export function withSimulator(): TestSimulator {
   beforeAll(async () => {
     running = await startSimulator({ port: 0 });
     handle.attach(running);
-    // The simulator answers only its own origin: a test window becomes one of its pages.
-    (globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(running.url + '/');
+    servePageFrom(running.url);
   });
   afterAll(async () => {
     handle.attach(undefined);

@@ -2,12 +2,12 @@
 // individual and three for an enterprise, and an individual success replaces the session token.
 import { readFileSync } from 'node:fs';
 import { type RunningSimulator, startSimulator } from './server.ts';
+import { servePageFrom } from './test_support.ts';
 
 let sim: RunningSimulator;
 beforeAll(async () => {
   sim = await startSimulator({ port: 0 });
-  // The simulator answers only its own origin: the test window is its page.
-  (window as any).happyDOM.setURL(sim.url + '/');
+  servePageFrom(sim.url);
 });
 afterAll(() => sim.close());
 beforeEach(async () => {

@@ -23,12 +23,16 @@ import { TipsDialog } from '@/common/widgets/tips_dialog';
 import { TrodutionDialog } from '@/common/widgets/trodution_dialog';
 import { installAntdRender } from '@/platform/antd_render';
 import { Device, RecordingBrowser, RecordingGallery, RecordingWeChatShare } from '@/platform/device';
+import { Feedback } from '@/platform/feedback';
+import { antdToast } from '@/platform/feedback/antd_toast';
 import { Get, GetMaterialApp } from '@/platform/framework';
 import './kit.css';
 import styles from './kit.module.css';
 import { RefreshListPage } from './refresh_list_page';
 
 installAntdRender();
+// Toasts as the app shows them after its start-up.
+Feedback.use({ toast: antdToast });
 
 // Recording adapters stand in for WeChat, the gallery and the browser, so tests can read what was shared.
 const wechat = new RecordingWeChatShare();

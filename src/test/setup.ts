@@ -1,3 +1,4 @@
+// Set-up of the tests that need a DOM (views and widgets), under happy-dom.
 // antd-mobile needs a few browser facts that happy-dom lacks: touch events, a real Window for its
 // scroll-parent walk, and px testers that report their size (its pull thresholds read them).
 import '@testing-library/jest-dom/vitest';
@@ -32,11 +33,14 @@ Element.prototype.getBoundingClientRect = function (this: Element) {
 const { installAntdRender } = await import('@/platform/antd_render');
 installAntdRender();
 const { Toast, Dialog } = await import('antd-mobile');
-const { Get } = await import('@/platform/framework');
+const { Feedback } = await import('@/platform/feedback');
+const { antdToast } = await import('@/platform/feedback/antd_toast');
+beforeEach(() => {
+  // as the app after its start-up: toasts drawn by antd-mobile at once
+  Feedback.use({ toast: antdToast });
+});
 afterEach(() => {
-  // registrations, the page stack and life-cycle observers must not leak between tests
-  Get.reset();
   Toast.clear();
   Dialog.clear();
-  localStorage.clear();
 });
+await import('./each_test');

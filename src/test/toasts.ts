@@ -1,11 +1,25 @@
-// Test support: the texts of the toasts shown since the spy was set (call in beforeEach).
-import { Toast } from 'antd-mobile';
-import { vi } from 'vitest';
+// Test support: the toasts shown since the recording double was installed (call in beforeEach).
+import { recordFeedback } from '@/platform/feedback/recording';
+import type { ToastOptions } from '@/platform/feedback/types';
 
-export function recordToasts(): { texts: () => string[]; count: () => number } {
-  const spy = vi.spyOn(Toast, 'show');
+export interface RecordedToasts {
+  /** The texts, in order. */
+  texts(): string[];
+  count(): number;
+  /** Text and options of each toast, in order. */
+  shown(): { text: string; options?: ToastOptions }[];
+  /** Forgets what was shown so far. */
+  clear(): void;
+}
+
+export function recordToasts(): RecordedToasts {
+  const recording = recordFeedback();
   return {
-    texts: () => spy.mock.calls.map((call: unknown[]) => (call[0] as { content: string }).content),
-    count: () => spy.mock.calls.length,
+    texts: () => recording.texts(),
+    count: () => recording.toasts.length,
+    shown: () => [...recording.toasts],
+    clear: () => {
+      recording.toasts.length = 0;
+    },
   };
 }

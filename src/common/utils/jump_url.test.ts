@@ -1,5 +1,5 @@
-import { Toast } from 'antd-mobile';
 import { Device, RecordingBrowser } from '@/platform/device';
+import { recordToasts } from '@/test/toasts';
 import { JumpUrl } from './jump_url';
 
 let browser: RecordingBrowser;
@@ -22,10 +22,10 @@ describe('JumpUrl.jumpExternalUrl', () => {
     ['no host', 'https:'],
     ['unparsable', 'https://exa mple.com:99999'],
   ])('ignores %s without a message', async (_, url) => {
-    const toast = vi.spyOn(Toast, 'show');
+    const toast = recordToasts();
     await JumpUrl.jumpExternalUrl(url);
     expect(browser.opened).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual([]);
   });
 
   it('opens an https address outside the client', async () => {
@@ -35,10 +35,10 @@ describe('JumpUrl.jumpExternalUrl', () => {
 
   it('says so when no browser can open it', async () => {
     browser.launchable = false;
-    const toast = vi.spyOn(Toast, 'show');
+    const toast = recordToasts();
     await JumpUrl.jumpExternalUrl('https://example.com');
     expect(browser.opened).toEqual([]);
-    expect(toast).toHaveBeenCalledWith({ content: '未发现支持的浏览器' });
+    expect(toast.texts()).toEqual(['未发现支持的浏览器']);
   });
 });
 

@@ -1,5 +1,5 @@
-import { Toast } from 'antd-mobile';
 import { Device } from '@/platform/device';
+import { toast } from '@/platform/feedback';
 
 /** Opens web addresses in the external browser; only https addresses are accepted. */
 export class JumpUrl {
@@ -16,7 +16,7 @@ export class JumpUrl {
     if (await Device.browser.canLaunch(parsed)) {
       await Device.browser.launchExternal(parsed);
     } else {
-      Toast.show({ content: '未发现支持的浏览器' });
+      toast('未发现支持的浏览器');
     }
   }
 }

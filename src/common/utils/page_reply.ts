@@ -1,8 +1,10 @@
 // How a list page reads one paged reply: the rows on success, a toast for a transport failure (a
 // reply that did not parse counts as one), silence for another business code.
-import { Toast } from 'antd-mobile';
+
+import { isSuccess } from '@/common/models/base';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
 import { NETWORK_UNAVAILABLE_TEXT } from '@/common/utils/http/app_exception';
+import { toast } from '@/platform/feedback';
 
 /** The reply fields a list page reads. */
 interface PagedEnvelope<P> {
@@ -19,10 +21,10 @@ export type { LoadOutcome } from '@/common/widgets/refresh_list';
  */
 export function pageOf<P extends { records?: unknown[] }>(res: ApiResponse<PagedEnvelope<P>>): P | null {
   if (toastTransportFailure(res)) return null;
-  if (res.data?.code !== 2000) return null;
+  if (!isSuccess(res.data)) return null;
   const page = res.data.data;
   if (!page || !Array.isArray(page.records)) {
-    Toast.show({ content: NETWORK_UNAVAILABLE_TEXT });
+    toast(NETWORK_UNAVAILABLE_TEXT);
     return null;
   }
   return page;
@@ -31,10 +33,10 @@ export function pageOf<P extends { records?: unknown[] }>(res: ApiResponse<Paged
 /** The list of a successful reply whose `data` is a plain list, or null, read as `pageOf` reads a page. */
 export function listOf<T>(res: ApiResponse<{ code: number; data?: T[] | null }>): T[] | null {
   if (toastTransportFailure(res)) return null;
-  if (res.data?.code !== 2000) return null;
+  if (!isSuccess(res.data)) return null;
   const list = res.data.data;
   if (!Array.isArray(list)) {
-    Toast.show({ content: NETWORK_UNAVAILABLE_TEXT });
+    toast(NETWORK_UNAVAILABLE_TEXT);
     return null;
   }
   return list;
@@ -49,6 +51,6 @@ export function pagedRecords<T>(res: ApiResponse<PagedEnvelope<{ records?: T[]; 
 export function toastTransportFailure(res: ApiResponse<unknown>): boolean {
   if (res.status !== Status.error) return false;
   const text = res.message?.message;
-  if (text) Toast.show({ content: text });
+  toast(text);
   return true;
 }

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { createRef } from 'react';
 import { Settings } from '@/common/config/settings';
 import { Device, RecordingGallery, RecordingWeChatShare } from '@/platform/device';
+import { Feedback } from '@/platform/feedback';
 import { lotLink, ShareImage } from './share_image';
 import { layoutLines, posterPixelSize } from './share_poster_painter';
 
@@ -23,7 +23,6 @@ const item = { id: 'L 1/2', title: '清代青花瓷瓶', startPrice: 15000, ente
 const png = new Uint8Array([137, 80, 78, 71]);
 let wechat: RecordingWeChatShare;
 let gallery: RecordingGallery;
-let toast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   calls.length = 0;
@@ -31,15 +30,21 @@ beforeEach(() => {
   wechat = new RecordingWeChatShare();
   gallery = new RecordingGallery();
   Device.use({ wechat, gallery });
-  toast = vi.spyOn(Toast, 'show').mockImplementation(((o: { content: string }) => {
-    calls.push(`toast ${o.content}`);
-  }) as never);
+  // toasts in one list with the other calls, to see their order
+  Feedback.use({
+    toast: {
+      show: (text) => {
+        calls.push(`toast ${text}`);
+      },
+      clear: () => {},
+    },
+  });
 });
 afterEach(() => {
   Device.reset();
   Settings.resetOverrides();
   vi.useRealTimers();
-  toast.mockRestore();
+  Feedback.reset();
 });
 
 describe('lot link', () => {

@@ -1,10 +1,10 @@
-import { Toast } from 'antd-mobile';
 import { type ReactElement, type RefObject, useEffect, useRef } from 'react';
 import saveImageIcon from '@/assets/images/save_image.png';
 import wechatFriendIcon from '@/assets/images/wechat_friend.png';
 import wechatMomentsIcon from '@/assets/images/wechat_moments.png';
 import { Settings } from '@/common/config/settings';
 import { Device, type WeChatScene } from '@/platform/device';
+import { toast } from '@/platform/feedback';
 import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { frameWidth } from '@/platform/screen';
@@ -100,7 +100,7 @@ function ShareSheet({ share, posterKey, item, cover }: SheetProps) {
     try {
       const bytes = await share.getBitmapFromContext(posterKey.current);
       if (!bytes) {
-        Toast.show({ content: '生成分享图失败，请稍后重试！' });
+        toast('生成分享图失败，请稍后重试！');
         return;
       }
       if (await share.saveImage(bytes)) close();
@@ -171,7 +171,7 @@ export class ShareImage {
   async shareToWeChat(capture: Promise<Uint8Array | null>, scene: WeChatScene): Promise<void> {
     const bytes = await capture;
     if (!bytes) {
-      Toast.show({ content: '生成分享图失败，请稍后重试！' });
+      toast('生成分享图失败，请稍后重试！');
       return;
     }
     try {
@@ -181,7 +181,7 @@ export class ShareImage {
       this.weChatInstalled = false;
     }
     if (!this.weChatInstalled) {
-      Toast.show({ content: '打开微信失败，请确认手机安装微信后重试！' });
+      toast('打开微信失败，请确认手机安装微信后重试！');
       return;
     }
     try {
@@ -193,7 +193,7 @@ export class ShareImage {
         scene,
       });
     } catch (e) {
-      Toast.show({ content: e instanceof Error ? e.message : String(e) });
+      toast(e instanceof Error ? e.message : String(e));
     }
   }
 
@@ -203,12 +203,12 @@ export class ShareImage {
       let status = await Device.gallery.storagePermissionStatus();
       if (status !== 'granted') status = await Device.gallery.requestStoragePermission();
       if (status !== 'granted') {
-        Toast.show({ content: '无法存储图片，请先授权！' });
+        toast('无法存储图片，请先授权！');
         return false;
       }
       const result = await Device.gallery.saveImage(bytes, { quality: 80 });
       log.d('图片保存后的返回值' + JSON.stringify(result));
-      Toast.show({ content: '图片保存成功' });
+      toast('图片保存成功');
       return true;
     } catch (e) {
       log.d(e instanceof Error ? e.message : String(e));

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { type DialogOptions, Get } from '@/platform/framework';
-import { DialogCard, DialogSurface } from './dialog_surface';
+import { DialogCard, DialogSurface } from '@/platform/framework/dialog_surface';
 import { MyTextButton } from './text_button';
 import { useOnce } from './use_once';
 

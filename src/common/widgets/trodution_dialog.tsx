@@ -1,5 +1,5 @@
 import { Get } from '@/platform/framework';
-import { DialogCard, DialogSurface } from './dialog_surface';
+import { DialogCard, DialogSurface } from '@/platform/framework/dialog_surface';
 import { useOnce } from './use_once';
 
 export interface TrodutionDialogProps {

@@ -1,10 +1,10 @@
 // The category page's loads against a running simulator, their failures and their race.
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { ConfigStore } from '@/common/config/config_store';
 import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
+import { recordToasts } from '@/test/toasts';
 import { CategoryController } from './controller';
 
 const sim = withSimulator();
@@ -23,11 +23,11 @@ const asked = async (): Promise<string[]> =>
   );
 const names = (c: CategoryController) => c.state.secondCategoryList.value.map((x) => x.categoryName);
 
-let toast: ReturnType<typeof vi.spyOn>;
-const toasts = () => toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content);
+let toast: ReturnType<typeof recordToasts>;
+const toasts = () => toast.texts();
 
 beforeEach(async () => {
-  toast = vi.spyOn(Toast, 'show');
+  toast = recordToasts();
   await control('/__sim/requests', undefined, 'DELETE');
 });
 afterEach(() => {
@@ -85,7 +85,7 @@ describe('a failed first load', () => {
     '%s of the top level or the first children: a failure, and a pull asks again',
     async (_, fault, shown) => {
       for (const path of [`${PARENT}0`, `${PARENT}106`]) {
-        toast.mockClear();
+        toast.clear();
         await armLoadFault(sim, path, fault);
         const c = await started();
         await vi.waitFor(() => expect(c.failed.value).toBe(true), { timeout: 5000 });

@@ -5,6 +5,7 @@ import { EnterpriseApi } from '@/common/apis/enterprise_api';
 import { InvestmentApi } from '@/common/apis/investment_api';
 import { ItemApi } from '@/common/apis/item_api';
 import { NoticeApi } from '@/common/apis/notice_api';
+import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
 import { type ItemQuery, itemQuery } from '@/common/utils/item_query';
 import { type LoadOutcome, pagedRecords, pageOf, toastTransportFailure } from '@/common/utils/page_reply';
@@ -152,7 +153,7 @@ export class EnterpriseDetailController extends ItemFilterController<EnterpriseD
     const s = this.state;
     const res = await EnterpriseApi.getEnterpriseDetail(s.enterpriseId);
     if (toastTransportFailure(res) || this.isClosed) return;
-    if (res.status !== Status.completed || res.data?.code !== 2000 || !res.data.data) return;
+    if (res.status !== Status.completed || !isSuccess(res.data) || !res.data.data) return;
     const detail = res.data.data;
     s.enterpriseDetail = detail;
     s.enterpriseName = detail.enterpriseName;

@@ -3,6 +3,7 @@
 import { EnterpriseApi } from '@/common/apis/enterprise_api';
 import { ItemApi } from '@/common/apis/item_api';
 import { NoticeApi } from '@/common/apis/notice_api';
+import { isSuccess } from '@/common/models/base';
 import type { EnterpriseDetail } from '@/common/models/enterprise/enterprise_detail';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
 import { idArgument } from '@/common/utils/id_pattern';
@@ -22,7 +23,7 @@ interface Envelope<T> {
 /** The payload of a successful reply; a transport failure shows its message, another code nothing. */
 function payload<T>(res: ApiResponse<Envelope<T>>): T | undefined {
   if (toastTransportFailure(res)) return undefined;
-  if (res.status !== Status.completed || res.data?.code !== 2000) return undefined;
+  if (res.status !== Status.completed || !isSuccess(res.data)) return undefined;
   return res.data.data ?? undefined;
 }
 

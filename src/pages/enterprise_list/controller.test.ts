@@ -1,9 +1,9 @@
 // The A-Z list of houses: request sizes and bodies from the simulator's journal, groups from its replies.
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
+import { recordToasts } from '@/test/toasts';
 import { EnterpriseListController } from './controller';
 
 const sim = withSimulator();
@@ -37,9 +37,9 @@ function addHouses(names: string[]) {
   });
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: ReturnType<typeof recordToasts>;
 beforeEach(() => {
-  toast = vi.spyOn(Toast, 'show');
+  toast = recordToasts();
 });
 afterEach(() => {
   Get.reset();
@@ -89,7 +89,7 @@ describe('start', () => {
     await control('/__sim/fail', { path: LIST, ...fault });
     const c = await started();
     expect((await asked()).map(([p]) => p)).toEqual(['1/20', '1/100']);
-    expect(toast.mock.calls.length > 0).toBe(toasted);
+    expect(toast.count() > 0).toBe(toasted);
     expect(c.nonEmptyLetterMap.size).toBe(7);
   });
 
@@ -107,7 +107,7 @@ describe('start', () => {
   it('a failed list shows no group', async () => {
     await control('/__sim/fail', { path: `${LIST}1/10`, status: 503 });
     const c = await started();
-    expect(toast).toHaveBeenCalled();
+    expect(toast.count()).toBeGreaterThan(0);
     expect(c.loaded).toBe(true);
     expect(c.nonEmptyLetterMap.size).toBe(0);
   });
@@ -116,7 +116,7 @@ describe('start', () => {
     await armLoadFault(sim, `${LIST}1/10`, fault);
     const c = await started();
     expect([c.loadFailed, c.nonEmptyLetterMap.size]).toEqual([true, 0]);
-    expect(toast.mock.calls.map((x: unknown[]) => (x[0] as { content: string }).content)).toEqual([shown]);
+    expect(toast.texts()).toEqual([shown]);
     expect(await c.retry()).toBe('done');
     expect([c.loadFailed, c.nonEmptyLetterMap.size]).toEqual([false, 7]);
   });

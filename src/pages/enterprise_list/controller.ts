@@ -1,6 +1,7 @@
 // Controller of the A-Z list of auction houses: every house in one request, grouped by the first
 // letter of its name's pinyin initials, with a search by name.
 import { EnterpriseApi } from '@/common/apis/enterprise_api';
+import { isSuccess } from '@/common/models/base';
 import type { Enterprise } from '@/common/models/enterprise/enterprise_list';
 import { Status } from '@/common/utils/http/api_response';
 import { type LoadOutcome, toastTransportFailure } from '@/common/utils/page_reply';
@@ -56,7 +57,7 @@ export class EnterpriseListController extends Controller {
   async getEnterpriseCount(): Promise<void> {
     const res = await EnterpriseApi.getEnterpriseList(this.enterpriseQuery);
     if (toastTransportFailure(res)) return;
-    if (res.data?.code === 2000 && res.data.data) this.enterpriseTotal = res.data.data.total;
+    if (isSuccess(res.data) && res.data.data) this.enterpriseTotal = res.data.data.total;
   }
 
   /** Asks for `size` houses (100 when 0) and groups them by letter. */
@@ -69,10 +70,10 @@ export class EnterpriseListController extends Controller {
       { pageSize: size === 0 ? SIZE_WITHOUT_COUNT : size },
     );
     if (generation !== this.generation || this.isClosed) return;
-    this.loadFailed = res.status === Status.error || res.data?.code !== 2000 || !res.data.data;
+    this.loadFailed = res.status === Status.error || !isSuccess(res.data) || !res.data.data;
     if (toastTransportFailure(res)) return;
     const buckets = new Map<string, Enterprise[]>(LETTERS.map((l) => [l, []]));
-    if (res.data?.code === 2000 && res.data.data) {
+    if (isSuccess(res.data) && res.data.data) {
       const letterOf = await this.initials();
       if (generation !== this.generation || this.isClosed) return;
       for (const house of res.data.data.records) {

@@ -5,6 +5,7 @@ import { InviteCodeApi } from '@/common/apis/invite_code_api';
 import { AppUpdateApi } from '@/common/apis/update_api';
 import { Settings } from '@/common/config/settings';
 import type { AppUpdate, AppUpdateModel } from '@/common/models/app_update/app_update_model';
+import { isSuccess } from '@/common/models/base';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
 import { isSafeId } from '@/common/utils/id_pattern';
@@ -107,7 +108,7 @@ export class HomePageController extends Controller implements AppLifecycleObserv
   private async onUpdateInfo(res: ApiResponse<AppUpdateModel>): Promise<void> {
     if (this.isClosed) return;
     if (toastTransportFailure(res)) return;
-    if (res.data?.code !== 2000) return;
+    if (!isSuccess(res.data)) return;
     const info = res.data.data;
     // A reply without update information has nothing newer to offer.
     if (!info || !haveNewVersion(info.version, this.installedVersion)) {
@@ -260,7 +261,7 @@ export class HomePageController extends Controller implements AppLifecycleObserv
   /** Stores the downloaded prefixes (an empty list too); any failure keeps the stored ones. */
   async getWordPrefix(): Promise<void> {
     const res = await InviteCodeApi.getWordPrefix();
-    if (res.status !== Status.completed || res.data?.code !== 2000) return;
+    if (res.status !== Status.completed || !isSuccess(res.data)) return;
     const list = res.data.data;
     if (!Array.isArray(list)) return;
     await SpUtil.putStringList(PrefKeys.wordPrefix, list);

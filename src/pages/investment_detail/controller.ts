@@ -1,5 +1,6 @@
 // Controller of "招商详情": one investment listing, loaded once per opening of the page.
 import { InvestmentApi } from '@/common/apis/investment_api';
+import { isSuccess } from '@/common/models/base';
 import type { Investment } from '@/common/models/investment/investment_list';
 import { Status } from '@/common/utils/http/api_response';
 import { isSafeId } from '@/common/utils/id_pattern';
@@ -32,6 +33,6 @@ export class InvestmentDetailController extends Controller {
   async getInvestmentDetail(id: string): Promise<void> {
     const res = await InvestmentApi.getInvestmenDetail(id);
     if (toastTransportFailure(res) || this.isClosed) return;
-    if (res.status === Status.completed && res.data?.code === 2000 && res.data.data) this.investment = res.data.data;
+    if (res.status === Status.completed && isSuccess(res.data) && res.data.data) this.investment = res.data.data;
   }
 }

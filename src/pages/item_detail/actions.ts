@@ -3,10 +3,11 @@
 import { BidApi } from '@/common/apis/bid_api';
 import { CollecteApi } from '@/common/apis/collecte_api';
 import { ItemApi } from '@/common/apis/item_api';
+import { BusinessCode, isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
 import { UserUtil } from '@/common/utils/user_util';
+import { toast } from '@/platform/feedback';
 import { Logger } from '@/platform/logger';
-import { toast } from './lot_page';
 import type { ItemDetailState } from './state';
 
 const log = new Logger();
@@ -16,7 +17,7 @@ export async function sendBidPrice(s: ItemDetailState): Promise<void> {
   const price = s.bidPrice;
   if (price === undefined) return;
   const res = await BidApi.sendBidPrice(s.itemId, price.toString());
-  if (res.status === Status.completed && res.data?.code === 2000) return;
+  if (res.status === Status.completed && isSuccess(res.data)) return;
   toast(res.status === Status.completed ? res.data?.message : res.message?.message);
   s.bidPrice = s.currentPrice;
 }
@@ -30,7 +31,7 @@ export async function itemAttend(s: ItemDetailState): Promise<void> {
   }
   const reply = res.data;
   switch (reply?.code) {
-    case 2000:
+    case BusinessCode.success:
       if (reply.data) s.buyerStatus = reply.data.buyerStatus;
       break;
     case 2003:
@@ -55,7 +56,7 @@ export async function cancelAttend(s: ItemDetailState): Promise<void> {
     return;
   }
   const code = res.data?.code;
-  if (code === 2000) toast('移出参拍夹成功！');
+  if (isSuccess(res.data)) toast('移出参拍夹成功！');
   else if (code === 2005) toast('系统繁忙，请稍后重试');
   else if (code === 2007) toast('认证失败，请重新登陆！ ');
   else toast(res.data?.message);
@@ -65,7 +66,7 @@ export async function cancelAttend(s: ItemDetailState): Promise<void> {
 export async function changeOffline(s: ItemDetailState): Promise<void> {
   const res = await BidApi.changeOffline(s.itemId);
   if (res.status !== Status.completed) toast(res.message?.message);
-  else if (res.data?.code === 2000) log.d('线下参拍');
+  else if (isSuccess(res.data)) log.d('线下参拍');
   else toast(res.data?.message);
 }
 
@@ -76,7 +77,7 @@ export async function checkBalance(s: ItemDetailState): Promise<boolean> {
     toast(res.message?.message);
     return false;
   }
-  if (res.data?.code === 2000) return true;
+  if (isSuccess(res.data)) return true;
   toast(res.data?.message);
   return false;
 }
@@ -87,7 +88,7 @@ export async function addCollection(s: ItemDetailState): Promise<void> {
     toast('收藏失败,您所在的用户组无收藏权限');
     return;
   }
-  if (res.data?.code === 2000) {
+  if (isSuccess(res.data)) {
     s.isCollected = true;
     toast('收藏成功！您可以在我的收藏中查看已收藏的拍品！');
   } else if (UserUtil.getCheckStatus() === 1) {
@@ -101,7 +102,7 @@ export async function cancelCollection(s: ItemDetailState): Promise<void> {
     toast(res.message?.message);
     return;
   }
-  if (res.data?.code === 2000) {
+  if (isSuccess(res.data)) {
     s.isCollected = false;
     toast('取消收藏成功！');
   }

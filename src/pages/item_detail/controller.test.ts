@@ -1,6 +1,5 @@
 import { auctioneerSample, transactionInfoSample } from '@shared/fixtures/auctioneer';
 import { noticeDetailSample } from '@shared/fixtures/notice';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuctioneerApi } from '@/common/apis/auctioneer_api';
 import { BidApi } from '@/common/apis/bid_api';
@@ -26,6 +25,7 @@ import { TransactionInfoModel } from '@/common/models/transaction/transaction_in
 import { ApiResponse } from '@/common/utils/http/api_response';
 import { AppException } from '@/common/utils/http/app_exception';
 import { AppLifecycle, Get, SessionSignal } from '@/platform/framework';
+import { recordToasts } from '@/test/toasts';
 import { ItemDetailController, priceTexts } from './controller';
 import { ItemDetailState } from './state';
 import { attend, bidJson, LOT_ID, lotJson, push, pushedBid, T0 } from './test_fixtures';
@@ -68,13 +68,13 @@ function make() {
   return { state, c, update };
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
-const toasts = () => toast.mock.calls.map((call: unknown[]) => (call[0] as { content: string }).content);
+let toast: ReturnType<typeof recordToasts>;
+const toasts = () => toast.texts();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(T0);
-  toast = vi.spyOn(Toast, 'show');
+  toast = recordToasts();
   vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new Error('offline')));
 });
 
@@ -494,7 +494,7 @@ describe('bar and section actions', () => {
     vi.spyOn(BidApi, 'sendBidPrice').mockResolvedValue(ok(SendPriceModel, null));
     await c.sendBidPrice();
     expect(state.bidPrice).toBe(10500n);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual([]);
   });
 
   it.each([
@@ -704,7 +704,7 @@ describe('malformed or refused input', () => {
     expect(snapshot()).toBe(before);
     expect(state.countdownTimer).toBe(running);
     expect(running?.isRunning).toBe(true);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual([]);
   });
 
   it.each(['.', '..', '%2E%2E', 'a/b', '', '20001?x'])('the lot id %j is refused before any request', async (id) => {

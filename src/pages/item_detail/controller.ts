@@ -5,6 +5,7 @@
 import type { Subscription } from '@/common/config/event_stream';
 import type { ItemDetail } from '@/common/models/item/item_detail_model';
 import { isSafeId } from '@/common/utils/id_pattern';
+import { toast } from '@/platform/feedback';
 import { AppLifecycle, type AppLifecycleState, Controller, SessionSignal } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import * as actions from './actions';
@@ -12,7 +13,7 @@ import { LotCountdown } from './countdown';
 import { LiveMessages } from './live_messages';
 import * as loaders from './loaders';
 import { LotChannel } from './lot_channel';
-import { type LotPage, toast } from './lot_page';
+import type { LotPage } from './lot_page';
 import { type ItemDetailState, LogScrollController } from './state';
 import { checkItemStatus } from './status';
 import { UserChecks } from './user_checks';

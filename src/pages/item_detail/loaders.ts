@@ -9,12 +9,14 @@ import { QiNiuApi } from '@/common/apis/qiniu_api';
 import { TransactionApi } from '@/common/apis/transaction_api';
 import type { AuctioneerLog } from '@/common/models/auctioneer/auctioneer_log_model';
 import type { Auctioneer } from '@/common/models/auctioneer/auctioneer_model';
+import { isSuccess } from '@/common/models/base';
 import type { BidRecord } from '@/common/models/bid/bid_records_model';
 import type { ItemDetail } from '@/common/models/item/item_detail_model';
 import type { NoticeDetail } from '@/common/models/notice/notice_detail';
 import type { TransactionInfo } from '@/common/models/transaction/transaction_info_model';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
-import { type Envelope, type LotPage, toast } from './lot_page';
+import { toast } from '@/platform/feedback';
+import type { Envelope, LotPage } from './lot_page';
 import { toPrice } from './prices';
 import type { ItemDetailState } from './state';
 import { checkItemStatus } from './status';
@@ -28,7 +30,7 @@ function loaded<T>(res: ApiResponse<Envelope<T>>): Got<T> {
     toast(res.message?.message);
     return null;
   }
-  if (res.data?.code !== 2000) {
+  if (!isSuccess(res.data)) {
     toast(res.data?.message);
     return null;
   }

@@ -1,7 +1,6 @@
 // What the parts of the lot page's controller see of it: the state, the rebuilds and the countdown.
 // The controller composes those parts (loaders, per-user checks, actions, status set-up, countdown,
 // live messages) and is the one `LotPage` they work on.
-import { Toast } from 'antd-mobile';
 import type { ItemDetailState } from './state';
 
 export interface LotPage {
@@ -27,8 +26,3 @@ export interface Envelope<T> {
 export const RUNNING = '正在进行';
 /** The time line of a lot whose end the auctioneer decides. */
 export const JUDGED_BY_AUCTIONEER = '竞价结束时间由现场拍卖师判定';
-
-/** Shows a text of the server or the page; an absent or empty text shows nothing. */
-export function toast(content: unknown): void {
-  if (typeof content === 'string' && content.length > 0) Toast.show({ content });
-}

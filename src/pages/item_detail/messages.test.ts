@@ -1,5 +1,5 @@
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordToasts } from '@/test/toasts';
 import { ItemDetailController } from './controller';
 import { ItemDetailState } from './state';
 import { attend, bid, LOT_ID, lot, NOTICE_ID, push, pushedBid, T0 } from './test_fixtures';
@@ -30,13 +30,13 @@ function setup(opts: Setup = {}) {
   return { c, state, update };
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
-const toasts = () => toast.mock.calls.map((call: unknown[]) => (call[0] as { content: string }).content);
+let toast: ReturnType<typeof recordToasts>;
+const toasts = () => toast.texts();
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(T0);
-  toast = vi.spyOn(Toast, 'show');
+  toast = recordToasts();
 });
 
 afterEach(() => {
@@ -55,7 +55,7 @@ describe('each message type', () => {
       expect(state.auctioneerLogs).toEqual([]);
       c.onClose();
     }
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual([]);
   });
 
   it('type 2 starts under the live auctioneer without a countdown', () => {
@@ -68,7 +68,7 @@ describe('each message type', () => {
     });
     expect(state.countdownTimer).toBeUndefined();
     expect(state.auctioneerLogs).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual([]);
   });
 
   it('type 3 by another bidder puts the bid on top, moves the prices and follows the remaining time', () => {
@@ -83,7 +83,7 @@ describe('each message type', () => {
     expect(state.remainTime).toBe(295000);
     expect(state.timeText).toBe('00天00时04分55秒');
     expect(state.myLatestRecord).toBeUndefined();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual([]);
     expect(update).toHaveBeenCalledWith();
   });
 
@@ -100,7 +100,7 @@ describe('each message type', () => {
   it('type 3 without a participation record is never the user own bid', () => {
     const { c, state } = setup({ mine: false });
     c.dispatch(push(3, { data: pushedBid({ bidNumber: 'A0001' }) }));
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual([]);
     expect(state.myLatestRecord).toBeUndefined();
   });
 
@@ -183,7 +183,7 @@ describe('each message type', () => {
     c.dispatch(push(7, { data }));
     expect(state.statusText).toBe('');
     expect(state.auctioneerLogs).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual([]);
   });
 
   it('type 8 withdraws the lot with the message time', () => {
@@ -233,7 +233,7 @@ describe('each message type', () => {
     expect(state).toMatchObject({ itemStatus: status, statusText, timeText });
     expect(state.countdownTimer?.isRunning).toBe(false);
     expect(state.auctioneerLogs).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual([]);
   });
 
   it('type 12 of another status only changes the status; without itemStatus it becomes none', () => {
@@ -287,7 +287,7 @@ describe('each message type', () => {
     expect(state.itemStatus).toBe(2);
     expect(state.transactionInfo).toBeUndefined();
     expect(state.countdownTimer?.isRunning).toBe(true);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual([]);
   });
 });
 
@@ -436,7 +436,7 @@ describe('filters', () => {
     expect(state.currentPrice).toBe(before.currentPrice);
     expect(state.lastMessageId).toBe('');
     expect(state.countdownTimer?.isRunning).toBe(true);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual([]);
     expect(update).not.toHaveBeenCalled();
   });
 });

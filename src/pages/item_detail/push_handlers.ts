@@ -12,8 +12,9 @@ import { SettlementModel } from '@/common/models/websocket/settlement_model';
 import { UserBidData, UserBidRow } from '@/common/models/websocket/user_bid_model';
 import { DateTimeUtils } from '@/common/utils/date_time_utils';
 import { DecimalUtil } from '@/common/utils/decimal_util';
+import { toast } from '@/platform/feedback';
 import { Get } from '@/platform/framework';
-import { JUDGED_BY_AUCTIONEER, type LotPage, RUNNING, toast } from './lot_page';
+import { JUDGED_BY_AUCTIONEER, type LotPage, RUNNING } from './lot_page';
 import { isInt, priceTexts, pushedPrice, toPrice } from './prices';
 
 /** A change to state, fully prepared before anything is touched. */

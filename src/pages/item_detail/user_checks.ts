@@ -2,9 +2,11 @@
 // session they belong to: another session, or none, never sees the previous user's.
 import { BidApi } from '@/common/apis/bid_api';
 import { CollecteApi } from '@/common/apis/collecte_api';
+import { isSuccess } from '@/common/models/base';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
 import { UserUtil } from '@/common/utils/user_util';
-import { type Envelope, type LotPage, toast } from './lot_page';
+import { toast } from '@/platform/feedback';
+import type { Envelope, LotPage } from './lot_page';
 
 function currentSession(): string {
   const token = UserUtil.getAccessToken();
@@ -17,7 +19,7 @@ function userCheckData<T>(res: ApiResponse<Envelope<T>>): { value: T | null | un
     toast(res.message?.message);
     return null;
   }
-  if (res.data?.code !== 2000) return null;
+  if (!isSuccess(res.data)) return null;
   return { value: res.data.data };
 }
 

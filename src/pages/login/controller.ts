@@ -4,12 +4,14 @@
 import { LoginApi } from '@/common/apis/login_api';
 import { ConfigStore } from '@/common/config/config_store';
 import { UserChannel } from '@/common/config/session_channel';
+import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
 import { UserUtil } from '@/common/utils/user_util';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
+import { toast } from '@/platform/feedback';
 import { Get, Rx } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
-import { SmsCodeController, toast } from './sms_code_controller';
+import { SmsCodeController } from './sms_code_controller';
 
 export const CLOSE_DELAY_MS = 300;
 
@@ -41,8 +43,8 @@ export class LoginController extends SmsCodeController {
       this.failed(res.message?.message, '登录失败');
       return;
     }
-    const { code, message, data } = res.data;
-    if (code !== 2000) {
+    const { message, data } = res.data;
+    if (!isSuccess(res.data)) {
       this.failed(message, '登录失败');
       return;
     }
@@ -63,8 +65,8 @@ export class LoginController extends SmsCodeController {
       this.failed(res.message?.message, '获取用户信息失败');
       return;
     }
-    const { code, message, data: info } = res.data;
-    if (code !== 2000 || !info) {
+    const { message, data: info } = res.data;
+    if (!isSuccess(res.data) || !info) {
       this.failed(message, '获取用户信息失败');
       return;
     }
@@ -80,7 +82,7 @@ export class LoginController extends SmsCodeController {
   }
 
   private failed(message: string | undefined, fallback: string): void {
-    toast(message, fallback);
+    toast(message || fallback);
     this.isLoading.value = false;
   }
 }

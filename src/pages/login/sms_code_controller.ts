@@ -1,9 +1,10 @@
 // The SMS-code part shared by the login and registration pages: the mobile-number check, the
 // request and the 59-second countdown of the send-code button.
-import { Toast } from 'antd-mobile';
 import { LoginApi } from '@/common/apis/login_api';
+import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
+import { toast } from '@/platform/feedback';
 import { Controller, Rx } from '@/platform/framework';
 
 const MOBILE = /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
@@ -15,10 +16,6 @@ export function isMobileNumber(text: string): boolean {
 
 const COUNTDOWN_FROM = 59;
 const COUNTING_SUFFIX = 's重新获取';
-
-export function toast(content: string | undefined, fallback: string): void {
-  Toast.show({ content: content || fallback });
-}
 
 export abstract class SmsCodeController extends Controller {
   readonly phoneController = new TextEditingController();
@@ -33,7 +30,7 @@ export abstract class SmsCodeController extends Controller {
     if (this.isCounting.value) return;
     const mobile = this.phoneController.text;
     if (!isMobileNumber(mobile)) {
-      Toast.show({ content: '手机号不合法' });
+      toast('手机号不合法');
       return;
     }
     this.codeText.value = `${this.countdown.value}${COUNTING_SUFFIX}`;
@@ -41,17 +38,17 @@ export abstract class SmsCodeController extends Controller {
     this.timer = setInterval(() => this.tick(), 1000);
     const res = await new LoginApi().sendSms(mobile);
     if (res.status !== Status.completed || !res.data) {
-      toast(res.message?.message, '验证码发送失败');
+      toast(res.message?.message || '验证码发送失败');
       return;
     }
-    const { code, message, data } = res.data;
-    if (code !== 2000) {
-      toast(message, '验证码发送失败');
+    const { message, data } = res.data;
+    if (!isSuccess(res.data)) {
+      toast(message || '验证码发送失败');
       return;
     }
     // A success without a token text cannot be used for a login: say so instead of keeping junk.
     if (typeof data !== 'string') {
-      Toast.show({ content: '验证码发送失败，请稍后重试' });
+      toast('验证码发送失败，请稍后重试');
       return;
     }
     this.smsToken = data;

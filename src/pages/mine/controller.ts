@@ -1,13 +1,14 @@
 // The account tab's logic: the login gate of its entries, the invite share and the logout. The tab
 // keeps no data: every build reads the stored session.
-import { Toast } from 'antd-mobile';
 import { LoginApi } from '@/common/apis/login_api';
 import { Settings } from '@/common/config/settings';
+import { isSuccess } from '@/common/models/base';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { Status } from '@/common/utils/http/api_response';
 import { followSession, UserUtil, Utils } from '@/common/utils/user_util';
 import { setBiddingTabIndex } from '@/pages/home/open';
 import { Device } from '@/platform/device';
+import { toast } from '@/platform/feedback';
 import { Controller, oneAtATime } from '@/platform/framework';
 
 /** The pages the tab opens; each resolves when its page has closed. */
@@ -114,9 +115,9 @@ export class MineController extends Controller {
   async share(): Promise<void> {
     try {
       const outcome = await Device.systemShare.share({ text: `${Settings.webSite}/appDownload.html` });
-      if (outcome === 'copied') Toast.show({ content: '链接已复制' });
+      if (outcome === 'copied') toast('链接已复制');
     } catch (e) {
-      Toast.show({ content: e instanceof Error && e.message ? e.message : '分享失败' });
+      toast(e instanceof Error && e.message ? e.message : '分享失败');
     }
   }
 
@@ -133,11 +134,11 @@ export class MineController extends Controller {
   private async endSession(): Promise<boolean> {
     const res = await LoginApi.logout();
     if (res.status !== Status.completed || !res.data) {
-      Toast.show({ content: res.message?.message || '退出失败' });
+      toast(res.message?.message || '退出失败');
       return false;
     }
-    if (res.data.code !== 2000) {
-      Toast.show({ content: res.data.message || '退出失败' });
+    if (!isSuccess(res.data)) {
+      toast(res.data.message || '退出失败');
       return false;
     }
     // Ending the session rebuilds the tab (the session signal): the logged-out header, no logout button.

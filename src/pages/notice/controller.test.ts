@@ -1,9 +1,9 @@
 // The announcement list's paging, read from the simulator's request journal.
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
+import { recordToasts } from '@/test/toasts';
 import { NoticeController } from './controller';
 
 const sim = withSimulator();
@@ -35,9 +35,9 @@ async function pages(): Promise<[string, unknown][]> {
 const clearJournal = () => control('/__sim/requests', undefined, 'DELETE');
 const ids = (rows: { id: string }[]) => rows.map((r) => r.id);
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: ReturnType<typeof recordToasts>;
 beforeEach(() => {
-  toast = vi.spyOn(Toast, 'show');
+  toast = recordToasts();
 });
 afterEach(() => {
   Get.reset();
@@ -88,7 +88,7 @@ describe('start', () => {
   it('without categories the sub-tab bar has no tabs and 类型 loads nothing', async () => {
     await control('/__sim/fail', { path: '/auctionServiceNew/v5/auction/vux-notice-category/', status: 500 });
     const c = await started();
-    expect(toast).toHaveBeenCalled();
+    expect(toast.count()).toBeGreaterThan(0);
     expect(c.state.loaded).toBe(true);
     expect(c.secondTabController?.length).toBe(0);
     await clearJournal();
@@ -129,12 +129,12 @@ describe('全部 paging', () => {
     const c = await started();
     const before = ids(c.state.allNotices);
     await clearJournal();
-    toast.mockClear();
+    toast.clear();
     await control('/__sim/fail', { path: LIST, ...fault });
     expect(await c.allNoticeLoad()).toBe('failed');
     expect(c.state.allPage).toBe(1);
     expect(ids(c.state.allNotices)).toEqual(before);
-    expect(toast.mock.calls.length > 0).toBe(toasted);
+    expect(toast.count() > 0).toBe(toasted);
     expect(await c.allNoticeLoad()).toBe('done');
     expect((await pages()).map(([p]) => p)).toEqual(['2', '2']);
     expect(c.state.allNotices).toHaveLength(13);
@@ -164,7 +164,7 @@ describe('a failed first page', () => {
     await armLoadFault(sim, LIST, fault);
     const c = await started();
     expect([c.state.allFailed, c.state.allNotices.length]).toEqual([true, 0]);
-    expect(toast.mock.calls.map((x: unknown[]) => (x[0] as { content: string }).content)).toEqual([shown]);
+    expect(toast.texts()).toEqual([shown]);
     expect(await c.allNoticeRefresh()).toBe('done');
     expect([c.state.allFailed, c.state.allNotices.length]).toEqual([false, 8]);
     expect((await pages()).map(([p]) => p)).toEqual(['1', '1']);

@@ -1,6 +1,7 @@
 // Controller of the announcement list: the 全部 tab pages through every announcement, the 类型 tab
 // through the announcements of the category chosen in its sub-tab bar.
 import { NoticeApi } from '@/common/apis/notice_api';
+import { isSuccess } from '@/common/models/base';
 import type { Notice } from '@/common/models/notice/notice_model';
 import { type LoadOutcome, pagedRecords, toastTransportFailure } from '@/common/utils/page_reply';
 import { TabController } from '@/common/widgets/tab_controller';
@@ -79,7 +80,7 @@ export class NoticeController extends Controller {
   async getNoticeCategory(): Promise<void> {
     const res = await NoticeApi.getNoticeCategory();
     if (toastTransportFailure(res)) return;
-    if (res.data?.code === 2000 && res.data.data) this.state.categoryList = [...res.data.data];
+    if (isSuccess(res.data) && res.data.data) this.state.categoryList = [...res.data.data];
   }
 
   createSecondTab(): void {

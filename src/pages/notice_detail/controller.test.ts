@@ -1,9 +1,9 @@
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { Settings } from '@/common/config/settings';
 import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Device, RecordingSystemShare } from '@/platform/device';
 import { Get } from '@/platform/framework';
+import { recordToasts } from '@/test/toasts';
 import { NoticeDetailController } from './controller';
 
 const sim = withSimulator();
@@ -24,12 +24,12 @@ const journal = async (): Promise<Logged[]> =>
 const itemRequests = async () => (await journal()).filter((r) => r.path.startsWith(ITEMS)).map((r) => r.path);
 const fail = (path: string, fault: Record<string, unknown>) => sim.control('/__sim/fail', { path, ...fault });
 
-let toast: ReturnType<typeof vi.spyOn>;
-const toasts = () => toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content);
+let toast: ReturnType<typeof recordToasts>;
+const toasts = () => toast.texts();
 
 beforeEach(async () => {
-  toast = vi.spyOn(Toast, 'show');
-  toast.mockClear();
+  toast = recordToasts();
+  toast.clear();
   await sim.control('/__sim/requests', undefined, 'DELETE');
 });
 

@@ -1,10 +1,10 @@
 // Controller of "/noticeDetailPage": one announcement, the house that published it and its lots,
 // 100 per page. Each page of this route has its own controller, made from that page's argument.
-import { Toast } from 'antd-mobile';
 import { EnterpriseApi } from '@/common/apis/enterprise_api';
 import { ItemApi } from '@/common/apis/item_api';
 import { NoticeApi } from '@/common/apis/notice_api';
 import { Settings } from '@/common/config/settings';
+import { isSuccess } from '@/common/models/base';
 import type { EnterpriseDetail } from '@/common/models/enterprise/enterprise_detail';
 import type { Records } from '@/common/models/item/item_list_model';
 import type { NoticeDetail } from '@/common/models/notice/notice_detail';
@@ -12,6 +12,7 @@ import { type ApiResponse, failureText, Status } from '@/common/utils/http/api_r
 import { itemQuery } from '@/common/utils/item_query';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { Device } from '@/platform/device';
+import { toast } from '@/platform/feedback';
 import { Controller, Get } from '@/platform/framework';
 
 /** The id under which the whole page rebuilds. */
@@ -87,11 +88,11 @@ export class NoticeDetailController extends Controller {
   private payload<T>(res: ApiResponse<Envelope<T>>, onMissing?: (text: string) => void): T | null {
     if (res.status !== Status.completed) {
       const text = res.message?.message;
-      if (text) Toast.show({ content: text });
+      toast(text);
       onMissing?.(failureText(res, UNDER_REVIEW));
       return null;
     }
-    if (res.data?.code !== 2000 || res.data.data == null) {
+    if (!isSuccess(res.data) || res.data.data == null) {
       onMissing?.(failureText(res, UNDER_REVIEW));
       return null;
     }
@@ -174,10 +175,10 @@ export class NoticeDetailController extends Controller {
   async share(): Promise<void> {
     try {
       const outcome = await Device.systemShare.share({ text: noticeShareAddress(this.noticeId) });
-      if (outcome === 'copied') Toast.show({ content: '链接已复制' });
+      if (outcome === 'copied') toast('链接已复制');
     } catch (e) {
       const text = e instanceof Error ? e.message : '';
-      if (text) Toast.show({ content: text });
+      toast(text);
     }
   }
 

@@ -1,5 +1,6 @@
 // The agreement page: the policy text of its key, fetched once per opening.
 import { PolicyApi } from '@/common/apis/policy_api';
+import { isSuccess } from '@/common/models/base';
 import { toastTransportFailure } from '@/common/utils/page_reply';
 import { Controller, Get } from '@/platform/framework';
 import { ProtocolPageState } from './state';
@@ -22,7 +23,7 @@ export class ProtocolPageController extends Controller {
     const res = await PolicyApi.getPrivacy(key);
     if (this.isClosed) return;
     if (toastTransportFailure(res)) return;
-    if (res.data?.code !== 2000) return;
+    if (!isSuccess(res.data)) return;
     this.content = res.data.data ?? '';
     this.state.loadingState.value = false;
     this.update();

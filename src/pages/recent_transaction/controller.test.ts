@@ -1,9 +1,9 @@
 // The recent deals' bodies and pages, read from the simulator's request journal.
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
+import { recordToasts } from '@/test/toasts';
 import { RecentTransactionController } from './controller';
 
 const sim = withSimulator();
@@ -28,9 +28,9 @@ async function soldLots(count: number) {
   await control('/__sim/scenario', { lots: { noticeId: '40007', count, itemStatus: 4 } });
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: ReturnType<typeof recordToasts>;
 beforeEach(() => {
-  toast = vi.spyOn(Toast, 'show');
+  toast = recordToasts();
 });
 afterEach(() => {
   Get.reset();
@@ -77,12 +77,12 @@ describe('RecentTransactionController', () => {
   ])('a %s load-more is asked again and the rows stay', async (_name, fault, toasted) => {
     await soldLots(20);
     const c = await started();
-    toast.mockClear();
+    toast.clear();
     await control('/__sim/fail', { path: LIST, ...fault });
     expect(await c.itemLoad()).toBe('failed');
     expect(c.itemPage).toBe(1);
     expect(c.itemList).toHaveLength(8);
-    expect(toast.mock.calls.length > 0).toBe(toasted);
+    expect(toast.count() > 0).toBe(toasted);
     await c.itemLoad();
     expect((await asked()).map(([p]) => p)).toEqual(['1/8', '2/8', '2/8']);
     expect(c.itemList).toHaveLength(16);
@@ -112,7 +112,7 @@ describe('RecentTransactionController', () => {
     await armLoadFault(sim, LIST, fault);
     const c = await started();
     expect([c.loaded, c.loadFailed, c.itemList.length]).toEqual([true, true, 0]);
-    expect(toast.mock.calls.map((x: unknown[]) => (x[0] as { content: string }).content)).toEqual([shown]);
+    expect(toast.texts()).toEqual([shown]);
     expect(await c.itemRefresh()).toBe('done');
     expect([c.loadFailed, c.itemList.length]).toEqual([false, 8]);
     expect((await asked()).map(([p]) => p)).toEqual(['1/8', '1/8']);

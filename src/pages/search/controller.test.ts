@@ -1,12 +1,12 @@
 // The search page's query road against a running simulator: which texts count as invite codes,
 // the lookup's outcomes, and one lookup at a time.
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { ConfigStore } from '@/common/config/config_store';
 import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { SpUtil } from '@/platform/prefs';
+import { recordToasts } from '@/test/toasts';
 import { SearchController } from './controller';
 
 const sim = withSimulator();
@@ -25,12 +25,12 @@ const lookups = async (): Promise<string[]> =>
     r.path.slice(CODE.length),
   );
 
-let toast: ReturnType<typeof vi.spyOn>;
-const toasts = () => toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content);
+let toast: ReturnType<typeof recordToasts>;
+const toasts = () => toast.texts();
 let pushed: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  toast = vi.spyOn(Toast, 'show');
+  toast = recordToasts();
   pushed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
   await control('/__sim/requests', undefined, 'DELETE');
 });

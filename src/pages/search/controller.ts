@@ -1,11 +1,12 @@
 // Controller of the search page: a query that starts with a stored invite-code prefix looks up the
 // code's activity (handed back to the page that opened the search); any other opens the results.
-import { Toast } from 'antd-mobile';
 import { InviteCodeApi } from '@/common/apis/invite_code_api';
+import { isSuccess } from '@/common/models/base';
 import type { InviteActivity } from '@/common/models/invite_code/invite_activity';
 import { Status } from '@/common/utils/http/api_response';
 import { matchInvitePrefix, storedWordPrefixes } from '@/common/utils/invite_code';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
+import { toast } from '@/platform/feedback';
 import { Controller, Get, oneAtATime } from '@/platform/framework';
 
 export class SearchController extends Controller {
@@ -36,12 +37,12 @@ export class SearchController extends Controller {
     this.inviteActivity = null;
     if (res.status === Status.error) {
       const text = res.message?.message;
-      if (text) Toast.show({ content: text });
+      toast(text);
       return null;
     }
     const reply = res.data;
     if (!reply) return null;
-    if (reply.code === 2000) {
+    if (isSuccess(reply)) {
       const a = reply.data;
       if (!a) return null;
       this.inviteActivity = {
@@ -53,11 +54,11 @@ export class SearchController extends Controller {
         // An activity sent without a list counts as one with none.
         coupons: [...(a.coupons ?? [])],
       };
-      if (this.inviteActivity.coupons.length === 0) Toast.show({ content: '该邀请码下的优惠券已过期！' });
+      if (this.inviteActivity.coupons.length === 0) toast('该邀请码下的优惠券已过期！');
       return this.inviteActivity;
     }
-    if (reply.code === 2003) Toast.show({ content: '您还未登录，请登录后使用邀请码！' });
-    else if (reply.message) Toast.show({ content: reply.message });
+    if (reply.code === 2003) toast('您还未登录，请登录后使用邀请码！');
+    else toast(reply.message);
     return null;
   }
 }

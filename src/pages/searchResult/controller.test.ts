@@ -1,11 +1,11 @@
 // The search results controller against a running simulator: the bodies it sends, paging,
 // failures, searches, refreshes and the categories of the panels.
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { ConfigStore } from '@/common/config/config_store';
 import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
+import { recordToasts } from '@/test/toasts';
 import { SearchresultController } from './controller';
 import { SearchresultState } from './state';
 import { expectedQuery } from './test_fixtures';
@@ -39,11 +39,11 @@ const lotPages = async () => (await requests(LOTS)).map((r) => r.path.slice(LOTS
 /** The 13-key body as the platform reads it, with the given values over the defaults. */
 const body = (over: Record<string, unknown> = {}) => JSON.stringify(expectedQuery(over));
 
-let toast: ReturnType<typeof vi.spyOn>;
-const toasts = () => toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content);
+let toast: ReturnType<typeof recordToasts>;
+const toasts = () => toast.texts();
 
 beforeEach(async () => {
-  toast = vi.spyOn(Toast, 'show');
+  toast = recordToasts();
   await control('/__sim/requests', undefined, 'DELETE');
 });
 

@@ -1,18 +1,15 @@
 // Controller of the search results page: the start, the paged lot list (refresh, load-more,
 // search), the provinces and categories of the panels, and what the filter panels do.
-import { Toast } from 'antd-mobile';
 import { ItemApi } from '@/common/apis/item_api';
+import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
 import { type ItemQuery, withItemQuery } from '@/common/utils/item_query';
 import type { LoadOutcome } from '@/common/utils/page_reply';
 import { ItemFilterController, TAB_NAMES } from '@/common/widgets/item_filters/item_filter_controller';
+import { toast } from '@/platform/feedback';
 import { type SearchresultState, searchQuery } from './state';
 
 const PAGE_SIZE = 8;
-
-function toast(content: unknown): void {
-  if (typeof content === 'string' && content.length > 0) Toast.show({ content });
-}
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -88,7 +85,7 @@ export class SearchresultController extends ItemFilterController<SearchresultSta
       return 'failed';
     }
     const reply = res.data;
-    if (reply?.code !== 2000) {
+    if (!isSuccess(reply)) {
       // A refused page counts as not loaded, like a failed one, so the next pull-up asks for it again.
       this.stepBack();
       return 'failed';

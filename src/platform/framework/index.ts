@@ -26,6 +26,7 @@ export {
 export { type LazyPage, lazyComponent, useLazyReady } from './lazy_page';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './lifecycle';
 export type { DialogOptions, NamedOptions, PageOptions, RouteEntry, SheetOptions } from './navigator';
+export { type OverlayHandle, trackOverlay } from './overlay_handle';
 export { holdPreloads } from './preload_schedule';
 export { Rx } from './rx';
 export { SessionSignal } from './session_signal';

@@ -15,6 +15,16 @@ export const BusinessCode = {
   notLoggedIn: 2007,
 } as const;
 
+/**
+ * Whether a reply envelope carries the success code; an absent envelope (a transport failure) does
+ * not. Where it holds, `data` was read by its rule in full.
+ */
+export function isSuccess<E extends { code?: unknown }>(
+  envelope: E | null | undefined,
+): envelope is E & { code: typeof BusinessCode.success } {
+  return envelope?.code === BusinessCode.success;
+}
+
 export interface DataRule<D> {
   readonly name: string;
   /** Reads `data` of a successful reply; throws JsonParseError when it does not fit. */

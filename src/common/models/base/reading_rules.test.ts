@@ -6,6 +6,7 @@ import {
   doubleText,
   envelope,
   envelopeOptionalMessage,
+  isSuccess,
   JsonParseError,
   lenientPaging,
   lenientPagingAllRequired,
@@ -337,6 +338,19 @@ describe('data rules of envelopes', () => {
     const env = Env.fromJson({ flag: false, code: BusinessCode.notLoggedIn, message: '请登录', data: { id: 3 } });
     expect(env.data).toBeUndefined();
     expect(() => Env.fromJson({ flag: true, code: 2000, message: 'ok', data: { id: 3 } })).toThrow('data.id');
+  });
+
+  it.each([
+    ['code 2000', { flag: true, code: 2000, message: 'ok', data: null }, true],
+    ['code 2000 with flag false', { flag: false, code: 2000, message: 'ok', data: null }, true],
+    ['code 2005', { flag: false, code: 2005, message: '系统繁忙', data: null }, false],
+    ['code 2007', { flag: true, code: 2007, message: '请登录', data: null }, false],
+  ])('a reply succeeds by its code alone: %s', (_n, body, ok) => {
+    expect(isSuccess(envelope(rawValue).fromJson(body))).toBe(ok);
+  });
+
+  it('no envelope (a transport failure) is no success', () => {
+    expect([isSuccess(undefined), isSuccess(null)]).toEqual([false, false]);
   });
 
   it('envelope toJson: flag, code, message, data in order; text-or-object writes its record as a map', () => {

@@ -1,6 +1,7 @@
 // The client against a small server of its own, served as the page's origin.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { servePageFrom } from '@sim/test_support';
 import { ConfigStore } from '@/common/config/config_store';
 import { Settings } from '@/common/config/settings';
 import { Get } from '@/platform/framework';
@@ -52,7 +53,7 @@ describe('the receive time-out over fetch', () => {
     await new Promise((r) => server.close(r));
   });
   beforeEach(() => {
-    (window as any).happyDOM.setURL(base + '/');
+    servePageFrom(base);
     Settings.override({ receiveTimeout: 300 });
     Get.put(new ConfigStore()).logger = new Logger({ enabled: false });
     HttpUtil.resetForTests();

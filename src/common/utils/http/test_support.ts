@@ -1,6 +1,6 @@
 // Test support for tests that send real requests to a simulator started with `withSimulator`: the
 // page served from the simulator's origin and a fresh HTTP client for every test.
-import type { TestSimulator } from '@sim/test_support';
+import { servePageFrom, type TestSimulator } from '@sim/test_support';
 import { beforeEach } from 'vitest';
 import { Settings, type SettingsValues } from '@/common/config/settings';
 import { UserInfo } from '@/common/models/user/user_info';
@@ -25,7 +25,7 @@ export interface HttpClientSetup {
  */
 export function withHttpClient(sim: TestSimulator, setup: HttpClientSetup = {}): void {
   beforeEach(async () => {
-    (window as any).happyDOM.setURL(sim.url + '/');
+    servePageFrom(sim.url);
     await sim.control('/__sim/reset');
     Get.reset();
     Settings.resetOverrides();

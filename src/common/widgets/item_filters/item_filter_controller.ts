@@ -1,14 +1,15 @@
 // What the four lot filter tabs (sort, region, status, category) do, shared by every page that
 // shows them over a lot list: marking a tab, the choices of the panels, 重置 and 确定, and the
 // provinces and categories the panels list. A page says how it rebuilds and what its query is at rest.
-import { Toast } from 'antd-mobile';
 import { AreaApi } from '@/common/apis/area_api';
 import { CategoryApi } from '@/common/apis/category_api';
 import type { Area } from '@/common/models/area/area_model';
+import { isSuccess } from '@/common/models/base';
 import type { SecondCategory } from '@/common/models/category/second_level_category';
 import type { TopCategory } from '@/common/models/category/top_level_category';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
 import { type ItemQuery, type ItemStatusList, withItemQuery } from '@/common/utils/item_query';
+import { toast } from '@/platform/feedback';
 import { Controller } from '@/platform/framework';
 import type { FilterObj } from './filter_obj';
 
@@ -55,10 +56,6 @@ interface Envelope<T> {
   data?: T | null;
 }
 
-function toast(content: unknown): void {
-  if (typeof content === 'string' && content.length > 0) Toast.show({ content });
-}
-
 function sameList(a: unknown, b: readonly number[]): boolean {
   return Array.isArray(a) && a.length === b.length && a.every((v, i) => v === b[i]);
 }
@@ -89,7 +86,7 @@ export abstract class ItemFilterController<S extends FilterState = FilterState> 
       toast(res.message?.message);
       return undefined;
     }
-    if (res.data?.code !== 2000) return undefined;
+    if (!isSuccess(res.data)) return undefined;
     return res.data.data ?? undefined;
   }
 

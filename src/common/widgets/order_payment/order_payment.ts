@@ -1,10 +1,11 @@
 // The payment road both confirm-order pages share: the pay parameters of an order are asked for
 // with the chosen pay way, handed to WeChat Pay or Alipay, and the payment events decide how the
 // page ends. A success counts only once the server holds the order as paid.
-import { Toast } from 'antd-mobile';
 import { OrderApi } from '@/common/apis/order_api';
+import { isSuccess } from '@/common/models/base';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { Status } from '@/common/utils/http/api_response';
+import { toast } from '@/platform/feedback';
 import { Controller, Rx } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { Pay, type WeChatPayRequest } from '@/platform/pay';
@@ -23,10 +24,6 @@ export const CONFIRM_GAP_MS = 1000;
 
 const PAID = 3;
 
-export function toast(content: string | null | undefined): void {
-  if (typeof content === 'string' && content !== '') Toast.show({ content });
-}
-
 export interface Reply<D> {
   status: Status;
   data?: { code: number; message?: string | null; data?: D };
@@ -39,7 +36,7 @@ export function payloadOf<D>(res: Reply<D>): { data: D | undefined } | undefined
     toast(res.message?.message);
     return undefined;
   }
-  if (res.data?.code !== 2000) {
+  if (!isSuccess(res.data)) {
     toast(res.data?.message);
     return undefined;
   }
@@ -170,7 +167,7 @@ export abstract class OrderPaymentController extends Controller {
       if (this.isClosed) return;
       const res = await OrderApi.getOrderDetail(this.payingOrderId);
       if (this.isClosed) return;
-      if (res.status === Status.completed && res.data?.code === 2000 && res.data.data?.orderStatus === PAID) {
+      if (res.status === Status.completed && isSuccess(res.data) && res.data.data?.orderStatus === PAID) {
         this.close(true);
         this.paymentEnded();
         return;

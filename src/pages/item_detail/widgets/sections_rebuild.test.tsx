@@ -2,9 +2,9 @@
 // the bid bar only when what they show changed, and nothing of the information, detail and
 // announcement sections.
 import { act, render, screen, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { MyLastestBidRecord } from '@/common/models/bid/my_lastest_bid_record_model';
 import { DateTimeUtils } from '@/common/utils/date_time_utils';
+import { recordToasts } from '@/test/toasts';
 import { attend, bid, bidJson, push, pushedBid } from '../test_fixtures';
 import { ItemDetailPage } from '../view';
 import { loadedLot } from './test_rig';
@@ -86,7 +86,7 @@ describe('a pushed bid on the lot page', () => {
   });
 
   it('builds no part of the bid bar for bids that change nothing it shows, and follows those that do', async () => {
-    const toast = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => {} });
+    const toast = recordToasts();
     const { controller, state } = loadedLot({ itemStatus: 2, auctionType: 2 });
     state.attend = attend('A0001');
     state.buyerStatus = 3;
@@ -112,12 +112,11 @@ describe('a pushed bid on the lot page', () => {
 
     // The user's own bid, then another bidder's over it: the bar follows both.
     await pushBid('m1', 'A0001', 12000);
-    expect(toast).toHaveBeenCalledWith({ content: '出价成功!' });
+    expect(toast.texts()).toContain('出价成功!');
     expect(bar).toHaveTextContent('您的出价 ¥1.2万领先追加出价');
     await pushBid('o4', 'B0003', 12500);
     expect(bar).toHaveTextContent('您的出价 ¥1.2万出局追加出价');
     expect(barBuilds.parts).toBeGreaterThan(before.parts);
-    toast.mockRestore();
   });
 
   it('builds only the price, time and tag of the basics section again, which still follow the bids', async () => {

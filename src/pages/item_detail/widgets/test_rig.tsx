@@ -1,5 +1,4 @@
 // Test rig of the lot page's views: a loaded controller in the container, its loaders replaced.
-import { Toast } from 'antd-mobile';
 import { Get } from '@/platform/framework';
 import { ItemDetailController } from '../controller';
 import { ItemDetailState, LogScrollController } from '../state';
@@ -24,11 +23,4 @@ export function loadedLot(over: Record<string, unknown> = {}): {
   vi.spyOn(ItemDetailController.prototype, 'onInit').mockResolvedValue(undefined);
   const controller = Get.put(new ItemDetailController(state));
   return { controller, state };
-}
-
-export function toasts(): string[] {
-  return vi.mocked(Toast.show).mock.calls.map((c) => {
-    const a = c[0] as unknown;
-    return typeof a === 'string' ? a : String((a as { content?: unknown }).content);
-  });
 }

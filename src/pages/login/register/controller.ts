@@ -1,13 +1,14 @@
 // Registration: a bidder account from a user name, a password and a mobile number proven by an SMS
 // code, with an optional invite code. It does not log the new user in.
 
-import { Toast } from 'antd-mobile';
 import { LoginApi } from '@/common/apis/login_api';
+import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
 import { storedWordPrefixes, stripInvitePrefix } from '@/common/utils/invite_code';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
+import { toast } from '@/platform/feedback';
 import { Get, oneAtATime } from '@/platform/framework';
-import { SmsCodeController, toast } from '../sms_code_controller';
+import { SmsCodeController } from '../sms_code_controller';
 
 export class RegisterController extends SmsCodeController {
   readonly userNameController = new TextEditingController();
@@ -38,14 +39,14 @@ export class RegisterController extends SmsCodeController {
       invite,
     );
     if (res.status !== Status.completed || !res.data) {
-      toast(res.message?.message, '注册失败');
+      toast(res.message?.message || '注册失败');
       return;
     }
-    if (res.data.code !== 2000) {
-      toast(res.data.message, '注册失败');
+    if (!isSuccess(res.data)) {
+      toast(res.data.message || '注册失败');
       return;
     }
-    Toast.show({ content: '注册成功' });
+    toast('注册成功');
     this.closePage();
   }
 }

@@ -1,10 +1,11 @@
 // The about page's state: the feedback text and the installed application's information.
-import { Toast } from 'antd-mobile';
 import { FeedBackDao } from '@/common/apis/feedback_api';
+import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
 import { UserUtil, Utils } from '@/common/utils/user_util';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { type PackageInfo, packageInfoFromPlatform, UNKNOWN_PACKAGE_INFO } from '@/platform/device/package_info';
+import { toast } from '@/platform/feedback';
 import { Controller, Get, oneAtATime, Rx } from '@/platform/framework';
 
 export const LEAVE_DELAY_MS = 1000;
@@ -44,24 +45,24 @@ export class AboutController extends Controller {
 
   private async send(): Promise<void> {
     if (!UserUtil.isLogin()) {
-      Toast.show({ content: '您需要登陆后进行反馈' });
+      toast('您需要登陆后进行反馈');
       return;
     }
     const text = this.textController.text;
     if (Utils.isAllBlanks(text)) {
-      Toast.show({ content: '请填写反馈信息' });
+      toast('请填写反馈信息');
       return;
     }
     const res = await FeedBackDao.postFeedBack(text);
     if (res.status !== Status.completed || !res.data) {
-      Toast.show({ content: res.message?.message || '反馈失败' });
+      toast(res.message?.message || '反馈失败');
       return;
     }
-    if (res.data.code !== 2000) {
-      Toast.show({ content: '您尚未实名认证，请实名认证后反馈，谢谢！' });
+    if (!isSuccess(res.data)) {
+      toast('您尚未实名认证，请实名认证后反馈，谢谢！');
       return;
     }
-    Toast.show({ content: '反馈成功！' });
+    toast('反馈成功！');
     if (this.leaveTimer !== undefined) return;
     this.leaveTimer = setTimeout(() => this.closePage(), LEAVE_DELAY_MS);
     this.addDisposer(() => clearTimeout(this.leaveTimer));

@@ -1,13 +1,13 @@
 // My bids against a running simulator whose user has 45 running, exactly 20 upcoming and no won
 // lots; the pages asked are read from the simulator's request journal.
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@/common/models/user/user_info';
 import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { UserUtil, Utils } from '@/common/utils/user_util';
 import { HomePageController } from '@/pages/home/controller';
 import { Get } from '@/platform/framework';
+import { recordToasts } from '@/test/toasts';
 import { BiddingController } from './controller';
 
 const sim = withSimulator();
@@ -22,11 +22,11 @@ async function asked(): Promise<string[]> {
 }
 const clearJournal = () => sim.control('/__sim/requests', undefined, 'DELETE');
 
-let toast: ReturnType<typeof vi.spyOn>;
-const toasts = () => toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content);
+let toast: ReturnType<typeof recordToasts>;
+const toasts = () => toast.texts();
 
 beforeEach(async () => {
-  toast = vi.spyOn(Toast, 'show');
+  toast = recordToasts();
   await sim.control('/__sim/scenario', { myBids: { userId: '10001', auctioning: 45, upcoming: 20, trade: 0 } });
   await logInOn(sim, '10001');
 });

@@ -1,13 +1,14 @@
 // My bids: the user's running ("正在竞拍"), upcoming ("尚未开拍") and won ("已拍下") lots, 20 a
 // page, each list with its own pull-to-refresh and load-more.
 
-import { Toast } from 'antd-mobile';
 import { BidApi } from '@/common/apis/bid_api';
+import { isSuccess } from '@/common/models/base';
 import { type BidData, BidModel, type TheBidModel } from '@/common/models/bid/bid_model';
 import type { ApiResponse } from '@/common/utils/http/api_response';
 import { type LoadOutcome, pageOf } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
 import { biddingTabIndex } from '@/pages/home/open';
+import { toast } from '@/platform/feedback';
 import { Controller } from '@/platform/framework';
 import { isDevBuild, plainPrint } from '@/platform/logger';
 
@@ -232,7 +233,7 @@ export class BiddingController extends Controller {
     const model = res ? pageOf(res) : null;
     if (model === null) {
       // A refusal shows the server's message.
-      if (res?.data && res.data.code !== 2000) Toast.show({ content: res.data.message });
+      if (res?.data && !isSuccess(res.data)) toast(res.data.message);
       // The same page is asked again next time, so no rows are skipped.
       if (this.page === page) this.page = page - 1;
       return 'failed';

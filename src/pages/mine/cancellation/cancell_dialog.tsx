@@ -1,6 +1,6 @@
-import { DialogCard, DialogSurface } from '@/common/widgets/dialog_surface';
 import { useOnce } from '@/common/widgets/use_once';
 import { Get } from '@/platform/framework';
+import { DialogCard, DialogSurface } from '@/platform/framework/dialog_surface';
 import styles from './view.module.css';
 
 export interface CancellDialogProps {

@@ -1,11 +1,12 @@
 // The account cancellation, step by step: the confirmation, an SMS code to the stored phone, the
 // six digits, the cancellation request; on success the session ends here too (channel, token,
 // record) and the login page takes the cancellation page's place.
-import { Toast } from 'antd-mobile';
 import { LoginApi } from '@/common/apis/login_api';
+import { isSuccess } from '@/common/models/base';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { failureText, Status } from '@/common/utils/http/api_response';
 import { UserUtil, Utils } from '@/common/utils/user_util';
+import { toast } from '@/platform/feedback';
 import { oneAtATime } from '@/platform/framework';
 
 /** The page's dialogs and its replacement, so the steps run without a screen in tests. */
@@ -36,8 +37,8 @@ export class CancellationFlow {
   private async run(): Promise<void> {
     if (!(await this.ui.confirm())) return;
     const sms = await new LoginApi().sendSms(UserUtil.getPhone());
-    if (sms.status !== Status.completed || sms.data?.code !== 2000) {
-      Toast.show({ content: failureText(sms, '验证码发送失败') });
+    if (sms.status !== Status.completed || !isSuccess(sms.data)) {
+      toast(failureText(sms, '验证码发送失败'));
       return;
     }
     const smsToken = typeof sms.data.data === 'string' ? sms.data.data : '';
@@ -45,11 +46,11 @@ export class CancellationFlow {
     const code = await this.ui.pinCode();
     if (code === null) return;
     const res = await LoginApi.cancell(smsToken, code);
-    if (res.status !== Status.completed || res.data?.code !== 2000) {
-      Toast.show({ content: failureText(res, '注销失败') });
+    if (res.status !== Status.completed || !isSuccess(res.data)) {
+      toast(failureText(res, '注销失败'));
       return;
     }
-    Toast.show({ content: '注销成功！' });
+    toast('注销成功！');
     // The account is gone: its per-user channel ends with the session, as on logout.
     await Utils.endSession();
     rebuildAccountTab();

@@ -1,8 +1,8 @@
 import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { DialogCard, DialogSurface } from '@/common/widgets/dialog_surface';
 import { useOnce } from '@/common/widgets/use_once';
 import { Get } from '@/platform/framework';
+import { DialogCard, DialogSurface } from '@/platform/framework/dialog_surface';
 import styles from './view.module.css';
 
 const LENGTH = 6;

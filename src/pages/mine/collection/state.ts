@@ -1,11 +1,12 @@
 // The favourites list: page 1 on opening and on refresh, further pages of 20 on load-more.
-import { Toast } from 'antd-mobile';
 import { CollecteApi } from '@/common/apis/collecte_api';
+import { isSuccess } from '@/common/models/base';
 import { type CollectionData, CollectionModel } from '@/common/models/collection/collection_model';
 import { failureText } from '@/common/utils/http/api_response';
 import { pageOf } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
+import { toast } from '@/platform/feedback';
 import { Controller } from '@/platform/framework';
 
 export class CollectionPageState extends Controller {
@@ -85,7 +86,7 @@ export class CollectionPageState extends Controller {
     const got = pageOf(res);
     if (got === null) {
       // A refusal shows the server's message too.
-      if (res.data && res.data.code !== 2000) Toast.show({ content: failureText(res, '加载失败') });
+      if (res.data && !isSuccess(res.data)) toast(failureText(res, '加载失败'));
       if (this.page === page) this.page = page - 1;
       return 'failed';
     }

@@ -1,10 +1,10 @@
-import { Toast } from 'antd-mobile';
 import { BidApi } from '@/common/apis/bid_api';
 import { ChangeOfflineModel } from '@/common/models/bid/change_offline_model';
 import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { EventBus } from '@/common/utils/event_bus';
 import { ApiResponse } from '@/common/utils/http/api_response';
 import { AppException } from '@/common/utils/http/app_exception';
+import { recordToasts } from '@/test/toasts';
 import { ConfirmOrderPageState, showsOfflineNote } from './state';
 
 const lot = (itemId: string, payType?: number, balanceType?: number, amount?: number) =>
@@ -57,7 +57,7 @@ describe('ConfirmOrderPageState', () => {
         ) as never,
       )
       .mockResolvedValueOnce(ApiResponse.error(new AppException(-1, '网络连接失败')) as never);
-    const toast = vi.spyOn(Toast, 'show');
+    const toast = recordToasts();
     const heard: string[] = [];
     EventBus.on('VUXBidFord', () => heard.push('VUXBidFord'));
     const s = new ConfirmOrderPageState([
@@ -70,7 +70,7 @@ describe('ConfirmOrderPageState', () => {
     await s.payOffline();
     await s.payOffline();
     expect(change.mock.calls).toEqual([['b'], ['d']]);
-    expect(toast.mock.calls.map((c) => (c[0] as { content: string }).content)).toEqual(['不能转线下', '网络连接失败']);
+    expect(toast.texts()).toEqual(['不能转线下', '网络连接失败']);
     expect(heard).toEqual(['VUXBidFord']);
   });
 });

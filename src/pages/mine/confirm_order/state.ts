@@ -1,8 +1,9 @@
-import { Toast } from 'antd-mobile';
 import { BidApi } from '@/common/apis/bid_api';
+import { isSuccess } from '@/common/models/base';
 import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { Status } from '@/common/utils/http/api_response';
+import { toast } from '@/platform/feedback';
 
 /** Only a lot paid offline by its own kind (not a balance) carries the note "请在线下支付保证金". */
 export function showsOfflineNote(m: ConfirmOrderModel): boolean {
@@ -35,8 +36,7 @@ export class ConfirmOrderPageState {
 
   async changeOffline(itemId: string): Promise<void> {
     const res = await BidApi.changeOffline(itemId);
-    const text =
-      res.status !== Status.completed ? res.message?.message : res.data?.code !== 2000 ? res.data?.message : '';
-    if (text) Toast.show({ content: text });
+    const text = res.status !== Status.completed ? res.message?.message : !isSuccess(res.data) ? res.data?.message : '';
+    toast(text);
   }
 }

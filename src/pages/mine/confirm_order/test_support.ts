@@ -2,12 +2,12 @@
 // recording payment SDKs with the home shell turning their answers into payment events, and the
 // cashier completing a payment as the payment app would.
 import type { TestSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { EventBus } from '@/common/utils/event_bus';
 import { HomePageController } from '@/pages/home/controller';
 import { Get } from '@/platform/framework';
 import { Pay, RecordingAlipay, RecordingWeChatPay } from '@/platform/pay';
+import { type RecordedToasts, recordToasts } from '@/test/toasts';
 
 export interface Logged {
   method: string;
@@ -46,14 +46,14 @@ export interface PaymentRecording {
 
 /** Before each test: recording SDKs, the home shell's payment events, toasts and folder reloads recorded. */
 export function recordPayments(): PaymentRecording {
-  const rec = { heard: [] as string[] } as PaymentRecording & { toast: ReturnType<typeof vi.spyOn> };
-  rec.toasts = () => rec.toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content);
+  const rec = { heard: [] as string[] } as PaymentRecording & { toast: RecordedToasts };
+  rec.toasts = () => rec.toast.texts();
   beforeEach(() => {
     rec.wechat = new RecordingWeChatPay();
     rec.alipay = new RecordingAlipay();
     Pay.use({ wechat: rec.wechat, alipay: rec.alipay });
     Get.put(new HomePageController());
-    rec.toast = vi.spyOn(Toast, 'show');
+    rec.toast = recordToasts();
     rec.heard.length = 0;
     EventBus.on('VUXBidFord', () => rec.heard.push('VUXBidFord'));
   });

@@ -1,9 +1,10 @@
-import { Toast } from 'antd-mobile';
 import { CouponApi } from '@/common/apis/coupon_api';
+import { isSuccess } from '@/common/models/base';
 import { type CouponData, CouponModel } from '@/common/models/coupon/coupin_model';
 import { Status } from '@/common/utils/http/api_response';
 import { followSession } from '@/common/utils/user_util';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
+import { toast } from '@/platform/feedback';
 import { Controller } from '@/platform/framework';
 
 /** The coupon wallet: the usable (status 1) coupons of the first page of 50, loaded once. */
@@ -45,9 +46,9 @@ export class CouponController extends Controller {
     if (this.isClosed) return 'done';
     this.loadFailed = true;
     if (res.status !== Status.completed) {
-      if (res.message?.message) Toast.show({ content: res.message.message });
-    } else if (res.data?.code !== 2000) {
-      if (res.data?.message) Toast.show({ content: res.data.message });
+      toast(res.message?.message);
+    } else if (!isSuccess(res.data)) {
+      toast(res.data?.message);
     } else {
       this.loadFailed = false;
       this.couponModel = res.data.data ?? new CouponModel();

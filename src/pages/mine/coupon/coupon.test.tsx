@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { CouponApi } from '@/common/apis/coupon_api';
 import { CouponData, TheCouponModel } from '@/common/models/coupon/coupin_model';
 import { ApiResponse } from '@/common/utils/http/api_response';
@@ -7,6 +6,7 @@ import { AppException } from '@/common/utils/http/app_exception';
 import { Get, GetMaterialApp } from '@/platform/framework';
 import { navigator } from '@/platform/framework/navigator';
 import { pullDown } from '@/test/gestures';
+import { recordToasts } from '@/test/toasts';
 import { CouponPage1 } from './choose_view';
 import { CouponPage } from './view';
 
@@ -32,9 +32,9 @@ const paging = (records: unknown[]) => ({
 const wallet = (data: unknown, code = 2000, message = '') =>
   ApiResponse.completed(TheCouponModel.fromJson({ flag: code === 2000, code, message, data })) as never;
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: ReturnType<typeof recordToasts>;
 beforeEach(() => {
-  toast = vi.spyOn(Toast, 'show');
+  toast = recordToasts();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -102,7 +102,7 @@ describe('CouponPage (wallet)', () => {
     await act(async () => {});
     expect(screen.getByTestId('empty-widget')).toBeInTheDocument();
     expect(screen.queryByLabelText('加载中')).toBeNull();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.texts()).toEqual([]);
   });
 
   it.each([
@@ -118,7 +118,7 @@ describe('CouponPage (wallet)', () => {
     expect(screen.queryByTestId('empty-widget')).toBeNull();
     expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(screen.getByTestId('refresh-list-footer')).toHaveTextContent('加载失败');
-    expect(toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content)).toEqual(texts);
+    expect(toast.texts()).toEqual(texts);
     pullDown(screen.getByTestId('refresh-list-footer'));
     await act(async () => {});
     expect(load).toHaveBeenCalledTimes(2);

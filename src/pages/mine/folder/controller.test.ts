@@ -1,12 +1,12 @@
 // The participation folder against a running simulator whose folder holds four lots: deposits 0.1,
 // 0.2 and 5000.0 paid online, and 5000.0 paid offline.
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { EventBus } from '@/common/utils/event_bus';
 import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { Get } from '@/platform/framework';
+import { recordToasts } from '@/test/toasts';
 import { FolderController } from './controller';
 
 const sim = withSimulator();
@@ -21,14 +21,14 @@ async function journal(path: string): Promise<{ method: string; path: string }[]
   return sim.control(`/__sim/requests?path=${encodeURIComponent(path)}`, undefined, 'GET');
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
-const toasts = () => toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content);
+let toast: ReturnType<typeof recordToasts>;
+const toasts = () => toast.texts();
 let opened: ConfirmOrderModel[][];
 let removal: boolean;
 let asked: number;
 
 beforeEach(async () => {
-  toast = vi.spyOn(Toast, 'show');
+  toast = recordToasts();
   opened = [];
   removal = true;
   asked = 0;
@@ -78,7 +78,7 @@ describe('load', () => {
     ['another code: nothing shown, list unchanged', { code: 4000, message: '查询失败' }, []],
   ])('%s', async (_n, fault, shown) => {
     const c = await loaded();
-    toast.mockClear();
+    toast.clear();
     await sim.control('/__sim/fail', { path: LOAD, ...fault });
     await c.getData();
     expect([c.isLoading, c.list.length, toasts()]).toEqual([false, 4, shown]);
@@ -180,12 +180,15 @@ describe('settling', () => {
     }
   });
 
-  it('an offline switch the server refuses shows its message per lot, then the notice and a reload', async () => {
+  it.each([
+    ['its message per lot', '该拍品不支持线下支付', ['该拍品不支持线下支付', '该拍品是线下支付请联系拍行确认参拍信息']],
+    ['no empty toast for an empty message', '', ['该拍品是线下支付请联系拍行确认参拍信息']],
+  ])('an offline switch the server refuses shows %s, then the notice and a reload', async (_n, message, shown) => {
     const c = await loaded();
     c.selectItem(3);
-    await sim.control('/__sim/fail', { path: OFFLINE, code: 4030, message: '该拍品不支持线下支付' });
+    await sim.control('/__sim/fail', { path: OFFLINE, code: 4030, message });
     await c.pay();
-    expect(toasts()).toEqual(['该拍品不支持线下支付', '该拍品是线下支付请联系拍行确认参拍信息']);
+    expect(toasts()).toEqual(shown);
   });
 
   it('an offline lot without an id is skipped; the notice and the reload still come', async () => {

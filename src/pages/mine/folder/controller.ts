@@ -1,8 +1,8 @@
 // The participation folder: the lots the user registered for, a selection with the exact sum of
 // its deposits, settlement (online deposits through the confirm-order page, offline ones switched
 // on the server) and removal.
-import { Toast } from 'antd-mobile';
 import { BidApi } from '@/common/apis/bid_api';
+import { isSuccess } from '@/common/models/base';
 import { doubleText } from '@/common/models/base/json';
 import { type BidData, BidModel } from '@/common/models/bid/bid_model';
 import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
@@ -10,6 +10,7 @@ import { Rational } from '@/common/utils/decimal_util';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { type LoadOutcome, pageOf, toastTransportFailure } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
+import { toast } from '@/platform/feedback';
 import { Controller, oneAtATime, Rx } from '@/platform/framework';
 
 /** A mixed selection opens the confirm-order page this long after "结算". */
@@ -146,8 +147,8 @@ export class FolderController extends Controller {
     if (!row || !(await this.pages.confirmRemoval()) || this.isClosed) return;
     const res = await BidApi.deleteAttend(row.id ?? '');
     if (this.isClosed || toastTransportFailure(res)) return;
-    if (res.data?.code !== 2000) return;
-    Toast.show({ content: '移除成功！' });
+    if (!isSuccess(res.data)) return;
+    toast('移除成功！');
     // The list may have been reloaded meanwhile: remove this very row, wherever it is now.
     const at = this.list.indexOf(row);
     if (at >= 0) this.list.splice(at, 1);
@@ -174,7 +175,7 @@ export class FolderController extends Controller {
       const ids = offline.map((r) => r.id).filter((id): id is string => typeof id === 'string' && id !== '');
       await Promise.all(ids.map((id) => this.changeOffline(id)));
       if (this.isClosed) return;
-      Toast.show({ content: '该拍品是线下支付请联系拍行确认参拍信息' });
+      toast('该拍品是线下支付请联系拍行确认参拍信息');
       await this.getData();
       return;
     }
@@ -182,7 +183,7 @@ export class FolderController extends Controller {
       await this.gotoPay(online.map((r) => ConfirmOrderModel.fromBidData(r)));
       return;
     }
-    Toast.show({ content: '请选择拍品然后再去结算' });
+    toast('请选择拍品然后再去结算');
   }
 
   /** Resolves true after `ms`, or false at once when the folder closes first. */
@@ -208,6 +209,6 @@ export class FolderController extends Controller {
   async changeOffline(id: string): Promise<void> {
     const res = await BidApi.changeOffline(id);
     if (toastTransportFailure(res)) return;
-    if (res.data && res.data.code !== 2000) Toast.show({ content: res.data.message });
+    if (res.data && !isSuccess(res.data)) toast(res.data.message);
   }
 }

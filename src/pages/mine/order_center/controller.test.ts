@@ -1,12 +1,12 @@
 // The order centre's paging, tabs, cancelling and paying against a running simulator, checked in
 // its request journal.
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { EventBus } from '@/common/utils/event_bus';
 import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { journal as journalOf } from '@/pages/mine/confirm_order/test_support';
 import { Get } from '@/platform/framework';
+import { recordToasts } from '@/test/toasts';
 import { OrderCenterController } from './controller';
 
 const sim = withSimulator();
@@ -24,11 +24,11 @@ async function listAsked(): Promise<[string, unknown][]> {
     .map((r) => [r.path.slice(LIST.length), (r.body as { orderStatus: unknown }).orderStatus]);
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
-const toasts = () => toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content);
+let toast: ReturnType<typeof recordToasts>;
+const toasts = () => toast.texts();
 
 beforeEach(async () => {
-  toast = vi.spyOn(Toast, 'show');
+  toast = recordToasts();
   await sim.control('/__sim/scenario', { orders: { userId: '10001', count: 45 } });
   await sim.control('/__sim/scenario', { orders: { userId: '10004', count: 20 } });
   await logInOn(sim, '10001');

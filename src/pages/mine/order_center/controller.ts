@@ -1,7 +1,7 @@
 // The order centre: the user's orders in eight tabs by status, twenty a page, with cancelling and
 // paying an unpaid order. Every tab shows the one list of the tab loaded last.
-import { Toast } from 'antd-mobile';
 import { OrderApi } from '@/common/apis/order_api';
+import { isSuccess } from '@/common/models/base';
 import { type OrderData, OrderModel } from '@/common/models/order/order_model';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { pageOf, toastTransportFailure } from '@/common/utils/page_reply';
@@ -9,6 +9,7 @@ import { followSession } from '@/common/utils/user_util';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { TabController } from '@/common/widgets/tab_controller';
 import { openConfirmOrder1 } from '@/pages/mine/confirm_order1/open';
+import { toast } from '@/platform/feedback';
 import { Controller, oneAtATime } from '@/platform/framework';
 
 /** Tabs, in order; a tab's index is the order status it lists (0: all). */
@@ -156,7 +157,7 @@ export class OrderCenterController extends Controller {
       const res = await OrderApi.getOrderDetail(order.id ?? '');
       if (this.isClosed) return;
       if (toastTransportFailure(res)) return;
-      const detail = res.data?.code === 2000 ? res.data.data : undefined;
+      const detail = isSuccess(res.data) ? res.data.data : undefined;
       if (!detail) return;
       const paid = await openConfirmOrder1(detail);
       if (typeof paid === 'boolean' && !this.isClosed) void this.getOrderList();
@@ -170,8 +171,8 @@ export class OrderCenterController extends Controller {
       const res = await OrderApi.cancelOrder(orderId ?? '');
       if (this.isClosed) return;
       if (toastTransportFailure(res)) return;
-      if (res.data?.code !== 2000) return;
-      Toast.show({ content: '取消订单成功' });
+      if (!isSuccess(res.data)) return;
+      toast('取消订单成功');
       await this.cancellOrderRefresh();
     });
   }
@@ -219,7 +220,7 @@ export class OrderCenterController extends Controller {
   };
 
   private onPayFailed(): void {
-    if (!this.isClosed) Toast.show({ content: '支付失败' });
+    if (!this.isClosed) toast('支付失败');
   }
 
   private onPaid(): void {

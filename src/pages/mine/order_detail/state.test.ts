@@ -1,13 +1,13 @@
 // The order detail's paying and cancelling against a running simulator, with the order centre it
 // was opened from.
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { OrderApi } from '@/common/apis/order_api';
 import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { journal as journalOf } from '@/pages/mine/confirm_order/test_support';
 import { OrderCenterController } from '@/pages/mine/order_center/controller';
 import { Get } from '@/platform/framework';
+import { recordToasts } from '@/test/toasts';
 import { OrderDetailState } from './state';
 
 const sim = withSimulator();
@@ -18,11 +18,11 @@ const journal = (path: string) => journalOf(sim, path);
 const lists = async () => (await journal(`${T}query/`)).filter((r) => !r.path.includes('/more/')).length;
 const details = async () => (await journal(`${T}query/more/`)).length;
 
-let toast: ReturnType<typeof vi.spyOn>;
-const toasts = () => toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content);
+let toast: ReturnType<typeof recordToasts>;
+const toasts = () => toast.texts();
 
 beforeEach(async () => {
-  toast = vi.spyOn(Toast, 'show');
+  toast = recordToasts();
   await logInOn(sim, '10001');
   Get.setRoutes([{ name: '/home', page: () => createElement('div') }]);
   void Get.toNamed('/home');

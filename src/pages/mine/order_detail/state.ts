@@ -1,11 +1,12 @@
 // The order detail's state: the order as opened, replaced by every detail reply; paying and
 // cancelling it, after which the order centre's list starts over and the order is read again.
-import { Toast } from 'antd-mobile';
 import { OrderApi } from '@/common/apis/order_api';
+import { isSuccess } from '@/common/models/base';
 import type { OrderData } from '@/common/models/order/order_model';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { toastTransportFailure } from '@/common/utils/page_reply';
 import { openConfirmOrder1 } from '@/pages/mine/confirm_order1/open';
+import { toast } from '@/platform/feedback';
 import { Controller, oneAtATime } from '@/platform/framework';
 
 export class OrderDetailState extends Controller {
@@ -31,7 +32,7 @@ export class OrderDetailState extends Controller {
     const res = await OrderApi.getOrderDetail(this.opened.id ?? '');
     if (generation !== this.generation || this.isClosed) return;
     if (toastTransportFailure(res)) return;
-    if (res.data?.code !== 2000 || !res.data.data) return;
+    if (!isSuccess(res.data) || !res.data.data) return;
     this.order = res.data.data;
     this.update();
   }
@@ -52,8 +53,8 @@ export class OrderDetailState extends Controller {
       const res = await OrderApi.cancelOrder(this.order.id ?? '');
       if (this.isClosed) return;
       if (toastTransportFailure(res)) return;
-      if (res.data?.code !== 2000) return;
-      Toast.show({ content: '取消订单成功' });
+      if (!isSuccess(res.data)) return;
+      toast('取消订单成功');
       EventBus.send(EventNames.orderListReload);
       await this.getDetail();
     });

@@ -1,26 +1,23 @@
 // The profile page's avatar change: a picture from the library or the camera, an upload credential,
 // the upload to the object storage, the new address on the platform (whose reply carries the new
 // session token) and a fresh copy of the user record.
-import { Toast } from 'antd-mobile';
 import { LoginApi } from '@/common/apis/login_api';
 import { QiNiuApi } from '@/common/apis/qiniu_api';
+import { BusinessCode, isSuccess } from '@/common/models/base';
 import { failureText, Status } from '@/common/utils/http/api_response';
 import { UPLOAD_FAILED, uploadedAddress } from '@/common/utils/upload_reply';
 import { followSession, PrefKeys, UserUtil } from '@/common/utils/user_util';
 import { AppTool } from '@/common/widgets/app_tool';
 import { Device, type ImageSource, type LocalFile, type PickOptions } from '@/platform/device';
+import { toast } from '@/platform/feedback';
 import { Controller, oneAtATime, Rx, SessionSignal } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
-
-function toast(content: string | null | undefined): void {
-  if (content) Toast.show({ content });
-}
 
 /** The credential of a raw token reply: "code" reading "2000" and texts under "data"."key" and "data"."token". */
 function uploadGrant(reply: unknown): { key: string; token: string } | null {
   if (typeof reply !== 'object' || reply === null) return null;
   const { code, data } = reply as { code?: unknown; data?: unknown };
-  if (String(code) !== '2000' || typeof data !== 'object' || data === null) return null;
+  if (String(code) !== String(BusinessCode.success) || typeof data !== 'object' || data === null) return null;
   const { key, token } = data as { key?: unknown; token?: unknown };
   return typeof key === 'string' && key !== '' && typeof token === 'string' && token !== '' ? { key, token } : null;
 }
@@ -127,14 +124,14 @@ export class PersonalController extends Controller {
     // Another user since the picture was picked: their avatar (and token) are not this picture's.
     if (this.pickedUnder !== SessionSignal.generation) return;
     const res = await LoginApi.modifyUserInfo(url);
-    if (res.status !== Status.completed || !res.data || res.data.code !== 2000) {
+    if (res.status !== Status.completed || !res.data || !isSuccess(res.data)) {
       toast(failureText(res, '头像修改失败'));
       return;
     }
     const token = res.data.message;
     if (typeof token === 'string' && token !== '') await SpUtil.putString(PrefKeys.accessToken, token);
     const user = await LoginApi.getUserInfo();
-    if (user.status === Status.completed && user.data?.code === 2000 && user.data.data) {
+    if (user.status === Status.completed && isSuccess(user.data) && user.data.data) {
       await UserUtil.saveUserInfo(user.data.data);
       return;
     }

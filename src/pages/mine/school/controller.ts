@@ -1,17 +1,18 @@
 // The auction school's loading: each page loads its list once when it opens; an article opens with
 // the body fetched for it.
 
-import { Toast } from 'antd-mobile';
 import { ArticleApi, ArticleReplyError } from '@/common/apis/article_api';
 import type { ArticleData, ArticleModel } from '@/common/models/article/article_model';
+import { isSuccess } from '@/common/models/base';
 import { HttpFailure, NETWORK_UNAVAILABLE_TEXT } from '@/common/utils/http/app_exception';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
+import { toast } from '@/platform/feedback';
 import { Controller } from '@/platform/framework';
 
 /** What a failed list request shows: the failure's text; nothing for a refusal. */
 function failureToast(e: unknown): string | undefined {
   if (e instanceof HttpFailure) return e.appException.message || undefined;
-  if (e instanceof ArticleReplyError && e.code !== undefined && e.code !== 2000) return undefined;
+  if (e instanceof ArticleReplyError && e.code !== undefined && !isSuccess(e)) return undefined;
   return NETWORK_UNAVAILABLE_TEXT;
 }
 
@@ -40,7 +41,7 @@ export class ArticleListState<T> extends Controller {
       this.rows = [];
       this.failed = true;
       const text = this.isClosed ? undefined : failureToast(e);
-      if (text) Toast.show({ content: text });
+      toast(text);
     }
     this.loaded = true;
     if (!this.isClosed) this.update();

@@ -4,6 +4,7 @@
 // so a column never holds another region's children and `getParam` answers only what is shown.
 import { AreaApi } from '@/common/apis/area_api';
 import type { Area } from '@/common/models/area/area_model';
+import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http';
 import { Controller } from '@/platform/framework';
 
@@ -59,7 +60,7 @@ export class AddressPickerWidgetState extends Controller {
     this.wanted[level] = id;
     const res = await AreaApi.getProvince(id);
     if (this.isClosed || this.wanted[level] !== id) return;
-    if (res.status !== Status.completed || res.data?.code !== 2000 || !res.data.data) return;
+    if (res.status !== Status.completed || !isSuccess(res.data) || !res.data.data) return;
     const list = res.data.data;
     if (level === 1) this.provinceList = list;
     else if (level === 2) this.cityList = list;

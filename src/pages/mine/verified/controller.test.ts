@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { LoginApi } from '@/common/apis/login_api';
 import { QiNiuApi } from '@/common/apis/qiniu_api';
@@ -10,6 +9,7 @@ import { ApiResponse } from '@/common/utils/http/api_response';
 import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { PrefKeys, UserUtil } from '@/common/utils/user_util';
 import { Device, LocalFile, RecordingImageCrop, RecordingImagePicker } from '@/platform/device';
+import { type RecordingFeedback, recordFeedback } from '@/platform/feedback/recording';
 import { Get } from '@/platform/framework';
 // The top entry of the stack is where a pushed page or an opened dialog shows up.
 import { navigator } from '@/platform/framework/navigator';
@@ -24,15 +24,15 @@ const ME = '/userNew/v5/user/vux-bidder/auth/query/me';
 const TOKEN = '/commonNew/v5/common/vux-common/auth/kodo/upload/token/vux-pro';
 const JPEG = readFileSync('e2e/pictures/tiny.jpg');
 
-let toast: ReturnType<typeof vi.spyOn>;
-const toasts = () => toast.mock.calls.map((call: unknown[]) => (call[0] as { content: string }).content);
+let feedback: RecordingFeedback;
+const toasts = () => feedback.texts();
 let picker: RecordingImagePicker;
 let verifie: ReturnType<typeof vi.spyOn>;
 const realVerifie = VerifiedApi.verifie.bind(VerifiedApi);
 let crop: RecordingImageCrop;
 
 beforeEach(() => {
-  toast = vi.spyOn(Toast, 'show');
+  feedback = recordFeedback();
   verifie = vi.spyOn(VerifiedApi, 'verifie').mockImplementation((body) => realVerifie(body));
   picker = new RecordingImagePicker();
   crop = new RecordingImageCrop();
@@ -92,12 +92,13 @@ async function complete(type: 1 | 2) {
   return f;
 }
 
-/** Records every dialog opened and tells whether any is still on the stack. */
+/** Counts every dialog opened (loading dialogs and the others) and tells whether any is still open. */
 function watchDialogs() {
   const dialog = vi.spyOn(Get, 'dialog');
+  const loadingsBefore = feedback.loadings.length;
   return {
-    opened: () => dialog.mock.calls.length,
-    open: () => navigator.stack.some((e) => e.kind === 'dialog'),
+    opened: () => dialog.mock.calls.length + feedback.loadings.length - loadingsBefore,
+    open: () => navigator.stack.some((e) => e.kind === 'dialog') || feedback.loadings.some((l) => l.isOpen),
   };
 }
 

@@ -1,21 +1,20 @@
 // The verification form: three fields, the region, up to three identity photos (taken or picked,
 // cropped, uploaded) and the submission, which stores the token and user record the server answers.
-import { Toast } from 'antd-mobile';
 import { createElement, type ReactElement } from 'react';
 import { LoginApi } from '@/common/apis/login_api';
 import { QiNiuApi } from '@/common/apis/qiniu_api';
 import { VerifiedApi } from '@/common/apis/verified_api';
+import { isSuccess } from '@/common/models/base';
 import { UserInfoData } from '@/common/models/user/verified';
 import { Status } from '@/common/utils/http';
 import { type EnvelopeReply, failureText } from '@/common/utils/http/api_response';
 import { UPLOAD_FAILED, uploadedAddress } from '@/common/utils/upload_reply';
 import { PrefKeys, UserUtil } from '@/common/utils/user_util';
 import { BottomCustomAlterWidget } from '@/common/widgets/bottomcustom_alter';
-import { showLoadingDialog } from '@/common/widgets/loading_dialog';
-import { type OverlayHandle, trackOverlay } from '@/common/widgets/overlay_handle';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { Device, type ImageSource, LocalFile } from '@/platform/device';
-import { Controller, Get, oneAtATime } from '@/platform/framework';
+import { Feedback, type LoadingHandle, toast } from '@/platform/feedback';
+import { Controller, Get, type OverlayHandle, oneAtATime, trackOverlay } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
 import { newPickerKey, type PickerKey } from './address_picker_state';
 import { ImageCropPage } from './image_crop_page';
@@ -31,10 +30,6 @@ const SLOT_FIELDS: Record<Slot, { file: FileField; url: UrlField }> = {
   2: { file: 'frontFile', url: 'frontUrl' },
   3: { file: 'backFile', url: 'backUrl' },
 };
-
-function toast(content: unknown): void {
-  if (typeof content === 'string' && content.length > 0) Toast.show({ content });
-}
 
 function isSlot(v: unknown): v is Slot {
   return v === 1 || v === 2 || v === 3;
@@ -189,10 +184,10 @@ export class UserVerrifiedController extends Controller {
   async getUploadToken(slot: Slot): Promise<void> {
     const file = this[SLOT_FIELDS[slot].file];
     if (!file) return;
-    const dialog = showLoadingDialog('处理中...');
+    const dialog = Feedback.loading.show('处理中...');
     try {
       const res = await QiNiuApi.getQiniuUploadToken();
-      const grant = res.status === Status.completed && res.data?.code === 2000 ? res.data.data : undefined;
+      const grant = res.status === Status.completed && isSuccess(res.data) ? res.data.data : undefined;
       if (!grant) {
         toast(UPLOAD_FAILED);
         return;
@@ -269,7 +264,7 @@ export class UserVerrifiedController extends Controller {
       }
       this.params.idcardUrl = `${this.frontUrl},${this.backUrl}`;
     }
-    const dialog = showLoadingDialog('Loading...');
+    const dialog = Feedback.loading.show('Loading...');
     try {
       await this.submit(dialog);
     } finally {
@@ -277,7 +272,7 @@ export class UserVerrifiedController extends Controller {
     }
   }
 
-  private async submit(dialog: OverlayHandle): Promise<void> {
+  private async submit(dialog: LoadingHandle): Promise<void> {
     const res = await VerifiedApi.verifie({ ...this.params });
     if (res.status !== Status.completed || !res.data) {
       dialog.close();
@@ -285,7 +280,7 @@ export class UserVerrifiedController extends Controller {
       return;
     }
     const reply = res.data;
-    if (reply.code !== 2000) {
+    if (!isSuccess(reply)) {
       dialog.close();
       toast(reply.message);
       return;
@@ -313,7 +308,7 @@ export class UserVerrifiedController extends Controller {
 /** Stores the server's user record; on failure the old record stays and the message is given. */
 async function refreshUser(): Promise<string | null> {
   const res = await LoginApi.getUserInfo();
-  const user = res.status === Status.completed && res.data?.code === 2000 ? res.data.data : undefined;
+  const user = res.status === Status.completed && isSuccess(res.data) ? res.data.data : undefined;
   if (!user) return failureText(res as EnvelopeReply, '获取用户信息失败');
   await UserUtil.saveUserInfo(user);
   return null;

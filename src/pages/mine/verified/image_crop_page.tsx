@@ -1,8 +1,8 @@
 // The crop page: the picture under a 27:17 frame; "完成" cuts the framed part at full resolution
 // and closes the page with {"path", "type"}; the back arrow closes it without a result.
-import { Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { Device, type LocalFile } from '@/platform/device';
+import { toast } from '@/platform/feedback';
 import { useBack } from '@/platform/framework';
 import { CropView, type CropViewKey } from './crop_view';
 import styles from './image_crop_page.module.css';
@@ -20,7 +20,7 @@ export function ImageCropPage({ file, type }: { file: LocalFile; type: number })
       const cut = await Device.imageCrop.crop(picture, area, 1.0);
       back({ path: cut.path, type });
     } catch {
-      Toast.show({ content: '裁剪失败，请重试' });
+      toast('裁剪失败，请重试');
     } finally {
       setBusy(false);
     }

@@ -1,5 +1,4 @@
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { withHttpClient } from '@/common/utils/http/test_support';
 import { CalculateImageAspect } from '@/common/widgets/calculate_image_aspect';
 import { recordToasts } from '@/test/toasts';
@@ -21,7 +20,6 @@ let toasts: ReturnType<typeof recordToasts>;
 let sized: string[];
 beforeEach(async () => {
   toasts = recordToasts();
-  vi.mocked(Toast.show).mockClear();
   sized = [];
   // Nothing loads pictures here: the first picture is 800 x 1200.
   vi.spyOn(CalculateImageAspect.prototype, 'calculateImageSize').mockImplementation(async (url, width) => {

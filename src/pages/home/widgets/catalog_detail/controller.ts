@@ -1,11 +1,12 @@
 // Controller of a catalogue page: the catalogue, its house, then the size of its first picture.
-import { Toast } from 'antd-mobile';
 import { CatalogApi } from '@/common/apis/catalog_api';
 import { EnterpriseApi } from '@/common/apis/enterprise_api';
+import { isSuccess } from '@/common/models/base';
 import type { CatalogDetail } from '@/common/models/catalog/catalog_detail_model';
 import { PriceUtil } from '@/common/utils/handle_price';
 import { Status } from '@/common/utils/http/api_response';
 import { CalculateImageAspect } from '@/common/widgets/calculate_image_aspect';
+import { toast } from '@/platform/feedback';
 import { Controller } from '@/platform/framework';
 import { CatalogDetailState } from './state';
 
@@ -60,12 +61,12 @@ export class CatalogDetailController extends Controller {
     const res = await CatalogApi.getCatalogDetail(id);
     if (res.status !== Status.completed) {
       const text = res.message?.message;
-      if (text) Toast.show({ content: text });
+      toast(text);
       return;
     }
     const reply = res.data;
-    if (reply?.code !== 2000 || !reply.data) {
-      if (reply?.message) Toast.show({ content: reply.message });
+    if (!isSuccess(reply) || !reply.data) {
+      toast(reply?.message);
       return;
     }
     const s = this.state;
@@ -80,9 +81,9 @@ export class CatalogDetailController extends Controller {
     const res = await EnterpriseApi.getEnterpriseDetail(enterpriseId);
     if (res.status !== Status.completed) {
       const text = res.message?.message;
-      if (text) Toast.show({ content: text });
+      toast(text);
       return;
     }
-    if (res.data?.code === 2000 && res.data.data) this.state.enterpriseDetail = res.data.data;
+    if (isSuccess(res.data) && res.data.data) this.state.enterpriseDetail = res.data.data;
   }
 }

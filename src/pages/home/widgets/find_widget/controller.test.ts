@@ -1,6 +1,5 @@
 import { enterpriseSample } from '@shared/fixtures/enterprise';
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { QiNiuApi } from '@/common/apis/qiniu_api';
 import { Enterprise } from '@/common/models/enterprise/enterprise_list';
 import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/test_support';
@@ -42,7 +41,6 @@ const firstPage = [
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(async () => {
   toasts = recordToasts();
-  vi.mocked(Toast.show).mockClear();
   await sim.control('/__sim/requests', undefined, 'DELETE');
 });
 

@@ -1,15 +1,16 @@
 // Controller of the find tab: the catalogue waterfall (12 a page, each cover's size asked of the
 // picture store one after another) and the auction houses grouped a-z by pinyin initial.
-import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { CatalogApi } from '@/common/apis/catalog_api';
 import { EnterpriseApi } from '@/common/apis/enterprise_api';
 import { QiNiuApi } from '@/common/apis/qiniu_api';
+import { isSuccess } from '@/common/models/base';
 import type { Catalog } from '@/common/models/catalog/catalog_list_model';
 import type { Enterprise } from '@/common/models/enterprise/enterprise_list';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
 import { initialLetter } from '@/common/utils/pinyin_initial';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
+import { toast } from '@/platform/feedback';
 import { Controller, Get } from '@/platform/framework';
 import { FindTabController, FindWidgetState, LETTERS } from './state';
 
@@ -85,10 +86,10 @@ export class FindWidgetController extends Controller {
   private payload<T>(res: ApiResponse<Envelope<T>>): T | null {
     if (res.status !== Status.completed) {
       const text = res.message?.message;
-      if (text) Toast.show({ content: text });
+      toast(text);
       return null;
     }
-    if (res.data?.code !== 2000 || res.data.data == null) return null;
+    if (!isSuccess(res.data) || res.data.data == null) return null;
     return res.data.data;
   }
 
@@ -180,20 +181,20 @@ export class FindWidgetController extends Controller {
       { pageSize: count === 0 ? 100 : count },
     );
     // A failure (a refusal too) is not "no houses": the list says so and a pull asks again.
-    this.enterprisesFailed = res.status !== Status.completed || res.data?.code !== 2000 || !res.data.data;
+    this.enterprisesFailed = res.status !== Status.completed || !isSuccess(res.data) || !res.data.data;
     if (res.status !== Status.completed) {
       const text = res.message?.message;
-      if (text) Toast.show({ content: text });
+      toast(text);
       return;
     }
-    const records = res.data?.code === 2000 ? (res.data.data?.records ?? []) : [];
+    const records = isSuccess(res.data) ? (res.data.data?.records ?? []) : [];
     let initialOf: InitialOf = () => '';
     if (records.length > 0) {
       try {
         initialOf = await loadInitialOf();
       } catch {
         // Without the converter (its chunk failed to load) no house has a section.
-        Toast.show({ content: '拍卖企业加载失败' });
+        toast('拍卖企业加载失败');
       }
     }
     Object.assign(s, groupByLetter(records, initialOf));

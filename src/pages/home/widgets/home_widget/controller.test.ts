@@ -1,12 +1,12 @@
 // The home tab's controller against a running simulator: the load and its failures, the banner
 // colours, the delayed session check, and claiming an invite activity's coupons.
 import { withSimulator } from '@sim/test_support';
-import { Toast } from 'antd-mobile';
 import { ConfigStore } from '@/common/config/config_store';
 import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { Utils } from '@/common/utils/user_util';
 import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
+import { recordToasts } from '@/test/toasts';
 import { HomeWidgetController, receiveCouponse } from './controller';
 
 const sim = withSimulator();
@@ -28,11 +28,11 @@ const paths = async (prefix: string): Promise<string[]> =>
     (r: { path: string }) => r.path,
   );
 
-let toast: ReturnType<typeof vi.spyOn>;
-const toasts = () => toast.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content);
+let toast: ReturnType<typeof recordToasts>;
+const toasts = () => toast.texts();
 
 beforeEach(async () => {
-  toast = vi.spyOn(Toast, 'show');
+  toast = recordToasts();
   await control('/__sim/requests', undefined, 'DELETE');
 });
 afterEach(() => {
@@ -216,9 +216,9 @@ describe('claiming the coupons', () => {
     expect(await receiveCouponse('a1', '30001', '8888')).toBe(false);
     await control('/__sim/fail', { path: CLAIM, status: 503 });
     expect(await receiveCouponse('a1', '30001', '8888')).toBe(false);
-    const calls = toast.mock.calls.map((c: unknown[]) => c[0]);
-    expect(calls[0]).toEqual({ content: '领取失败，失败原因：发生未知错误！ ' });
-    expect(calls[1]).toMatchObject({ duration: 4000 });
+    const calls = toast.shown();
+    expect(calls[0]).toEqual({ text: '领取失败，失败原因：发生未知错误！ ' });
+    expect(calls[1]).toMatchObject({ options: { duration: 4000 } });
   });
 
   it('repeat taps on the open spot send one claim; a granted one closes the envelope and opens the other', async () => {
@@ -249,7 +249,7 @@ describe('a load that fails', () => {
     async (_, fault, shown) => {
       const c = await loaded();
       for (const path of [BANNERS, FEATURED]) {
-        toast.mockClear();
+        toast.clear();
         await armLoadFault(sim, path, fault);
         expect(await c.onRefresh()).toBe('failed');
         expect([c.loadFailed, toasts()]).toEqual([true, [shown]]);

@@ -1,18 +1,19 @@
 // Controller of the home tab: loads banners and featured lots (at start and on every pull down),
 // follows the shown banner with the header colour, checks a stored session 1.5 s after each load,
 // and carries an invite activity from the search page through both red envelopes.
-import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
 import { BidApi } from '@/common/apis/bid_api';
 import { CarouselApi } from '@/common/apis/carousel_api';
 import { InviteCodeApi } from '@/common/apis/invite_code_api';
 import { ItemApi } from '@/common/apis/item_api';
+import { isSuccess } from '@/common/models/base';
 import { type InviteActivity, isInviteActivity } from '@/common/models/invite_code/invite_activity';
 import type { Coupons } from '@/common/models/invite_code/invite_code_model';
 import { Status } from '@/common/utils/http/api_response';
 import { listOf } from '@/common/utils/page_reply';
 import { UserUtil } from '@/common/utils/user_util';
 import type { LoadOutcome, RefreshListHandle } from '@/common/widgets/refresh_list';
+import { toast } from '@/platform/feedback';
 import { Controller, Get, holdPreloads, oneAtATime } from '@/platform/framework';
 import { HomeWidgetState } from './state';
 
@@ -43,11 +44,11 @@ export async function receiveCouponse(activityId: string, enterpriseId: string, 
   const res = await InviteCodeApi.receiveCoupons(activityId, enterpriseId, code);
   if (res.status === Status.error) {
     const text = res.message?.message;
-    if (text) Toast.show({ content: text, duration: 4000 });
+    toast(text, { duration: 4000 });
     return false;
   }
-  if (res.data?.code === 2000) return true;
-  Toast.show({ content: `领取失败，失败原因：${res.data?.message || '发生未知错误！'} ` });
+  if (isSuccess(res.data)) return true;
+  toast(`领取失败，失败原因：${res.data?.message || '发生未知错误！'} `);
   return false;
 }
 

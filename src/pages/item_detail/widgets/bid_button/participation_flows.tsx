@@ -1,9 +1,9 @@
 // What the registration, folder, deposit and balance bars do when tapped: login and real-name
 // checks, the folder operations and the hand-over of a deposit or balance to the confirm-order page.
-import { Toast } from 'antd-mobile';
 import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { DecimalUtil } from '@/common/utils/decimal_util';
 import { UserUtil } from '@/common/utils/user_util';
+import { toast } from '@/platform/feedback';
 import { oneAtATime } from '@/platform/framework';
 import type { ItemDetailController } from '../../controller';
 import type { ItemDetailState } from '../../state';
@@ -25,10 +25,6 @@ const LOGIN_DELAY_MS = 1000;
 
 export type Eligibility = 'login' | 'verified' | 'other';
 
-function toast(content: string): void {
-  Toast.show({ content });
-}
-
 function loginLater(): void {
   setTimeout(() => void openLogin(), LOGIN_DELAY_MS);
 }
@@ -46,7 +42,7 @@ export function checkEligibility(forBalance: boolean): Eligibility {
   const status = UserUtil.getCheckStatus();
   if (status === 4) return 'verified';
   const text = CHECK_STATUS_TEXTS[status];
-  if (text) toast(text);
+  toast(text);
   return 'other';
 }
 

@@ -1,7 +1,7 @@
 // The checks of an entered bid, the confirmation dialog and the hand-over to the controller's send.
-import { Toast } from 'antd-mobile';
 import { DecimalUtil } from '@/common/utils/decimal_util';
 import { NumUtil } from '@/common/utils/num_util';
+import { toast } from '@/platform/feedback';
 import { Get, oneAtATime } from '@/platform/framework';
 import type { ItemDetailController } from '../../controller';
 import { BidConfirmDialog } from './bid_confirm_dialog';
@@ -35,7 +35,7 @@ async function sendPrice(text: string, controller: ItemDetailController, entry: 
   if (oneAtATime.isRunning(controller, CONFIRMATION)) return;
   const refusal = checkBidText(text, controller.state.currentPrice);
   if (refusal) {
-    Toast.show({ content: refusal });
+    toast(refusal);
     return;
   }
   const priceText = text.trim();
@@ -63,7 +63,7 @@ async function sendPrice(text: string, controller: ItemDetailController, entry: 
       s.bidPrice = BigInt(priceText);
       switch (s.itemStatus) {
         case 1:
-          Toast.show({ content: NOT_STARTED });
+          toast(NOT_STARTED);
           break;
         case 2:
           await controller.sendBidPrice();
@@ -72,7 +72,7 @@ async function sendPrice(text: string, controller: ItemDetailController, entry: 
           controller.update(['bid_button']);
           break;
         case 3:
-          Toast.show({ content: PAUSED });
+          toast(PAUSED);
           break;
         default:
           break;

@@ -1,14 +1,15 @@
 // Test rig of the bid bar: a loaded lot page controller in the container, its network operations
 // replaced by recorders, the bar rendered with the dialogs the bar opens.
 import { act, render, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import { BidApi } from '@/common/apis/bid_api';
 import { SendPriceModel } from '@/common/models/bid/send_price_model';
 import { ApiResponse } from '@/common/utils/http/api_response';
+import { Feedback } from '@/platform/feedback';
 import { Builder, Get } from '@/platform/framework';
 import { navigator } from '@/platform/framework/navigator';
 import { deferred } from '@/test/deferred';
+import { type RecordedToasts, recordToasts } from '@/test/toasts';
 import { ItemDetailController } from '../../controller';
 import { ItemDetailState } from '../../state';
 import { lot } from '../../test_fixtures';
@@ -59,7 +60,7 @@ export function setupLot(): Setup {
   const state = runningLotState('L1001');
 
   vi.spyOn(ItemDetailController.prototype, 'onInit').mockResolvedValue(undefined);
-  toastSpy = vi.spyOn(Toast, 'show');
+  shownToasts = recordToasts();
   const controller = Get.put(new ItemDetailController(state));
 
   const calls: Op[] = [];
@@ -134,21 +135,18 @@ export function setupLot(): Setup {
       return { resolve: () => d.resolve() };
     },
     dispose: () => {
-      Toast.clear();
+      Feedback.reset();
       Get.reset();
       vi.restoreAllMocks();
     },
   };
 }
 
-let toastSpy: { mock: { calls: unknown[][] } } | undefined;
+let shownToasts: RecordedToasts | undefined;
 
 /** Texts of every toast shown since the set-up, in order. */
 export function toasts(): string[] {
-  return (toastSpy?.mock.calls ?? []).map(([arg]) => {
-    const content = typeof arg === 'string' ? arg : (arg as { content?: unknown }).content;
-    return typeof content === 'string' ? content : String(content);
-  });
+  return shownToasts?.texts() ?? [];
 }
 
 /** Text of the latest toast ("" when none was shown). */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { MyLastestBidRecord } from '@/common/models/bid/my_lastest_bid_record_model';
+import { recordToasts } from '@/test/toasts';
 import { attend, bid, bidJson } from '../../test_fixtures';
-import { loadedLot, toasts } from '../test_rig';
+import { loadedLot } from '../test_rig';
 import { handleItemStatus, ItemBasic } from './item_basic';
 import { lotPictures, slimUrl } from './swiper_page';
 
@@ -69,7 +69,7 @@ describe('basics section', () => {
 
   it('the heart asks for a login first and sends nothing', async () => {
     const { controller } = loadedLot();
-    vi.spyOn(Toast, 'show');
+    const { texts: toasts } = recordToasts();
     const add = vi.spyOn(controller, 'addCollection');
     render(<ItemBasic />);
     fireEvent.click(screen.getByLabelText('收藏'));

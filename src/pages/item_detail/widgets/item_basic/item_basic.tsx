@@ -1,10 +1,10 @@
 // The basics section (tab "拍品"): media with the auctioneer's messages and the status tag, the
 // mode/status/time bar, price and counts, title with the favourite heart, house and auctioneer.
-import { Toast } from 'antd-mobile';
 import { memo } from 'react';
 import headPic from '@/assets/images/mine/head.png';
 import cardIcon from '@/assets/images/名片.svg';
 import { UserUtil } from '@/common/utils/user_util';
+import { toast } from '@/platform/feedback';
 import { Get, oneAtATime, useControllerWhen, useDeliberateTap } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
 import type { ItemDetailState } from '../../state';
@@ -43,7 +43,7 @@ export function handleItemStatus(s: ItemDetailState): StatusTag | null {
  */
 export async function toggleCollection(c: ItemDetailController): Promise<void> {
   if (UserUtil.getAccessToken() === '') {
-    Toast.show({ content: '您还未登录！请登录再添加收藏哦！' });
+    toast('您还未登录！请登录再添加收藏哦！');
     return;
   }
   await oneAtATime(c, 'favourite', async () => {

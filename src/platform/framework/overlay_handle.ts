@@ -1,8 +1,8 @@
 // A dialog or sheet opened through the navigator, held so that its opener can close exactly that
 // one later (after an await, another overlay may be on top).
-import { Get, type RouteEntry } from '@/platform/framework';
+import { Get } from './get';
 // The navigator's top entry right after opening is the overlay just pushed.
-import { navigator } from '@/platform/framework/navigator';
+import { navigator, type RouteEntry } from './navigator';
 
 export interface OverlayHandle {
   /** Settles when the overlay closes, however it closes. */
