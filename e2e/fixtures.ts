@@ -9,6 +9,12 @@ export interface VuxaTestOptions {
   consented: boolean;
   /** Invite-code prefixes stored under "wordPrefix" before the app loads (none stored when null). */
   wordPrefix: string[] | null;
+  /**
+   * Rows a long list builds beyond each edge of the screen (the app's `listOverscan` setting), so
+   * a test can count every row it loaded; null leaves the app's own margin, for the tests of the
+   * windowing itself.
+   */
+  listOverscan: number | null;
 }
 
 export const test = base.extend<VuxaTestOptions & { simReset: undefined }, { sim: RunningSimulator }>({
@@ -25,14 +31,16 @@ export const test = base.extend<VuxaTestOptions & { simReset: undefined }, { sim
     await use(sim.url);
   },
   simReset: [
-    async ({ sim, request }, use) => {
+    async ({ sim, request, listOverscan }, use) => {
       await request.post(`${sim.url}/__sim/reset`);
+      sim.sim.clientSettings = listOverscan === null ? {} : { listOverscan };
       await use(undefined);
     },
     { auto: true },
   ],
   consented: [false, { option: true }],
   wordPrefix: [null, { option: true }],
+  listOverscan: [1000, { option: true }],
   page: async ({ page, consented, wordPrefix }, use) => {
     if (wordPrefix) {
       await page.addInitScript((list) => localStorage.setItem('vuxa.wordPrefix', JSON.stringify(list)), wordPrefix);

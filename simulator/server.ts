@@ -28,6 +28,8 @@ export interface SimulatorOptions {
   fallbackPort?: number;
   /** The benches' built floor pages, served under /__bench/ (see bench_pages.ts); none when absent. */
   benchPages?: string;
+  /** More runtime settings for the served page (the client's settings by name). */
+  clientSettings?: Record<string, unknown>;
 }
 
 export interface RunningSimulator {
@@ -221,6 +223,7 @@ export function runtimeSettings(sim: Sim, req: IncomingMessage) {
     uploadUrl: `${origin}/kodo/upload`,
     webSiteBase: `${origin}/site`,
     webSiteTestBase: `${origin}/site-test`,
+    ...sim.clientSettings,
   };
 }
 
@@ -390,6 +393,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   const sim = new Sim(opts.clockSpeed ?? 1);
   registerRoutes(sim.router, sim);
   sim.host = host;
+  sim.clientSettings = { ...opts.clientSettings };
   const handler = makeHandler(sim, opts.appDir, opts.benchPages);
   if (opts.appDir) void compressedFiles.warm(join(resolve(opts.appDir), 'assets'), contentTypeOf, fileVersion);
   for (const dir of opts.benchPages ? benchAssetDirs(opts.benchPages) : []) {

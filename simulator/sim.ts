@@ -40,6 +40,8 @@ export class Sim {
   host = '127.0.0.1';
   /** The host names it answers to (see guard.ts), set once it listens. */
   hostNames: ReadonlySet<string> = new Set();
+  /** More runtime settings for the served page (the client's settings by name), beside the addresses. */
+  clientSettings: Record<string, unknown> = {};
 
   /** The clock speed the simulator started with (reset returns to it). */
   private readonly startSpeed: number;

@@ -37,6 +37,8 @@ export interface SettingsValues {
   receiveTimeout: number;
   designWidth: number;
   designHeight: number;
+  /** Rows a long list builds beyond each edge of what is on screen (the rest stand as empty space). */
+  listOverscan: number;
   /** Crash-report data source names; empty turns crash reporting off. */
   crashDsnAndroid: string;
   crashDsnIos: string;
@@ -63,7 +65,13 @@ export interface SettingsValues {
 
 type Key = keyof SettingsValues;
 
-const numericKeys: ReadonlySet<Key> = new Set<Key>(['connectTimeout', 'receiveTimeout', 'designWidth', 'designHeight']);
+const numericKeys: ReadonlySet<Key> = new Set<Key>([
+  'connectTimeout',
+  'receiveTimeout',
+  'designWidth',
+  'designHeight',
+  'listOverscan',
+]);
 
 /** `VITE_*` variable of each setting. */
 const envNames: Record<Key, string> = {
@@ -79,6 +87,7 @@ const envNames: Record<Key, string> = {
   receiveTimeout: 'VITE_RECEIVE_TIMEOUT',
   designWidth: 'VITE_DESIGN_WIDTH',
   designHeight: 'VITE_DESIGN_HEIGHT',
+  listOverscan: 'VITE_LIST_OVERSCAN',
   crashDsnAndroid: 'VITE_CRASH_DSN_ANDROID',
   crashDsnIos: 'VITE_CRASH_DSN_IOS',
   crashDsnWeb: 'VITE_CRASH_DSN_WEB',
@@ -137,6 +146,8 @@ function defaults(key: Key): string | number {
       return 375;
     case 'designHeight':
       return 812;
+    case 'listOverscan':
+      return 15;
     case 'crashSdkName':
       return 'Sentry SDK';
     case 'crashSdkPrivacyUrl':
@@ -256,6 +267,9 @@ export const Settings = {
   },
   get designHeight() {
     return read('designHeight');
+  },
+  get listOverscan() {
+    return read('listOverscan');
   },
   get crashDsnAndroid() {
     return read('crashDsnAndroid');

@@ -1,9 +1,11 @@
 // The one pull-to-refresh / load-more list of the app. Every paged list (announcement lots, search
 // results, home and find tabs, house lots, folder, bids, orders, favourites) renders its rows inside
-// it and extends it through props rather than copying it.
+// it and extends it through props rather than copying it. Long lists hand it their rows as `rows`:
+// only those near the visible part are built.
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import {
+  type Key,
   type ReactNode,
   type Ref,
   type UIEvent,
@@ -14,6 +16,7 @@ import {
   useState,
 } from 'react';
 import styles from './refresh_list.module.css';
+import { VirtualList } from './virtual_list';
 
 /** How a refresh or a load-more ended. Every load reports one; a thrown error counts as 'failed'. */
 export type LoadOutcome = 'done' | 'failed' | 'noMore';
@@ -31,9 +34,24 @@ export interface RefreshListHandle {
   readonly element: HTMLDivElement | null;
 }
 
+/** The rows of a long list, built only near the visible part of the list (`VirtualList`). */
+export interface ListRows {
+  count: number;
+  /** The row of `index`: one element with its key. */
+  row: (index: number) => ReactNode;
+  /** The key of the row of `index` (the row's own key), under which its measured height is kept. */
+  rowKey: (index: number) => Key;
+  /** Test id of the element holding the rows. */
+  testId?: string;
+  /** Class of a box around them (its padding and margins stay its own). */
+  className?: string;
+}
+
 /**
  * Props of `RefreshList`:
- * - `children`: everything that scrolls (rows, and any head rows a page puts above them).
+ * - `children`: what scrolls above the rows (a page's head rows), or every row of a short list.
+ * - `rows`: the rows of a long list, after `children`; only those near the visible part are in
+ *   the page, the space of the others kept, so the list scrolls, pulls and loads as if all were.
  * - `onRefresh`: pull-to-refresh; without it there is no header at all.
  * - `onLoadMore`: load-more; without it there is no footer.
  * - `autoLoadMore`: also start load-more by itself when the user scrolls to within 70 px of the
@@ -56,6 +74,7 @@ export interface RefreshListHandle {
  */
 export interface RefreshListProps {
   children?: ReactNode;
+  rows?: ListRows;
   onRefresh?: () => Promise<LoadOutcome>;
   onLoadMore?: () => Promise<LoadOutcome>;
   autoLoadMore?: boolean;
@@ -123,12 +142,23 @@ async function settle(load: () => Promise<LoadOutcome>): Promise<LoadOutcome> {
   }
 }
 
+/** The scrolling element around a list's rows (found from the rows, before its own ref is set). */
+const scrollBox = (rows: HTMLElement) => rows.closest<HTMLElement>('[data-scroll-box]');
+
+function WindowedRows({ rows }: { rows: ListRows }) {
+  const list = (
+    <VirtualList as="div" box={scrollBox} count={rows.count} row={rows.row} rowKey={rows.rowKey} testId={rows.testId} />
+  );
+  return rows.className ? <div className={rows.className}>{list}</div> : list;
+}
+
 function atEnd(el: HTMLElement, slack: number): boolean {
   return el.scrollHeight - el.scrollTop - el.clientHeight <= slack;
 }
 
 export function RefreshList({
   children,
+  rows,
   onRefresh,
   onLoadMore,
   autoLoadMore = false,
@@ -317,6 +347,7 @@ export function RefreshList({
   const content = (
     <div ref={contentRef} className={styles.content} style={pull ? { transform: `translateY(${-pull}px)` } : undefined}>
       {children}
+      {rows && <WindowedRows rows={rows} />}
       {footerView}
     </div>
   );
@@ -326,6 +357,7 @@ export function RefreshList({
       ref={scrollRef}
       className={`${styles.list} ${className ?? ''}`}
       data-testid={testId}
+      data-scroll-box=""
       data-loading={loading ?? undefined}
       onScroll={onScroll}
     >

@@ -1,20 +1,39 @@
-// A long list of rows of one height that builds only the rows near the visible part of its
-// scrolling box (plus a margin), with empty space above and below standing in for the rest, so
-// that 10,000 rows cost what 50 do. Where the page has no layout (row height 0), every row is built.
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+// A long list that builds only the rows near the visible part of its scrolling box (plus a margin
+// of rows), with empty space above and below standing in for the rest, so that 10,000 rows cost
+// what 50 do. Rows may differ in height: every row built is measured and its height kept under its
+// key; a row not built yet counts as the average of those measured. Where the page has no layout
+// at all (a DOM without a rendering engine), every row is built.
+import { createElement, type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { Settings } from '@/common/config/settings';
+import styles from './virtual_list.module.css';
 
 /**
  * Rows built before the first measurement: one row gives the height. The rest are built right
  * after it, before the first paint, and laid out by that frame rather than by the measurement.
  */
 const FIRST_ROWS = 1;
-/** Rows built beyond each edge of the visible part. */
-const MARGIN_ROWS = 15;
+/** Rows a scroll adds (and takes away) at a time. */
+const BATCH = 4;
+
+export interface VirtualListProps {
+  count: number;
+  /** Builds the row of `index`: one element, with its key (an `<li>` in the default `<ul>`). */
+  row: (index: number) => ReactNode;
+  /** The key of the row of `index`, under which its height is kept; the index without it. */
+  rowKey?: (index: number) => Key;
+  /** The element that holds the rows. */
+  as?: 'ul' | 'div';
+  /** Finds the scrolling box from the list's element; without it, the nearest ancestor that scrolls. */
+  box?: (list: HTMLElement) => HTMLElement | null;
+  /** Rows built beyond each edge of the visible part; the `listOverscan` setting without it. */
+  overscan?: number;
+  className?: string;
+  testId?: string;
+}
 
 interface Window {
   start: number;
   end: number;
-  rowHeight: number;
 }
 
 /** The nearest ancestor that scrolls vertically (else the document's scrolling element). */
@@ -26,68 +45,182 @@ function scrollParent(el: HTMLElement): HTMLElement {
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
-export function VirtualList({
-  count,
-  row,
-  className,
-  testId,
-}: {
-  count: number;
-  /** Builds the row of `index` (an `<li>` with its key). */
-  row: (index: number) => ReactNode;
-  className?: string;
-  testId?: string;
-}) {
-  const list = useRef<HTMLUListElement>(null);
-  const [win, setWin] = useState<Window | 'all' | null>(null);
+/** Measured heights by row key, and their sum for the estimate of a row not measured yet. */
+class Heights {
+  private readonly byKey = new Map<Key, number>();
+  private sum = 0;
+  /** Counts the changes, so offsets are worked out again only after one. */
+  version = 0;
 
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (!el) return;
-    const box = scrollParent(el);
-    let rowHeight = 0;
-    const measure = () => {
-      const first = el.querySelector(':scope > li') as HTMLElement | null;
-      if (first) rowHeight = first.getBoundingClientRect().height || rowHeight;
-      if (rowHeight <= 0) {
-        setWin((w) => (w === 'all' ? w : 'all'));
-        return;
-      }
-      // Where the list's first row would be, in the box's scrolled content.
-      const top = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
-      const from = box.scrollTop - top;
-      const start = Math.max(0, Math.min(count, Math.floor(from / rowHeight) - MARGIN_ROWS));
-      const end = Math.max(start, Math.min(count, Math.ceil((from + box.clientHeight) / rowHeight) + MARGIN_ROWS));
-      setWin((w) =>
-        w !== null && w !== 'all' && w.start === start && w.end === end && w.rowHeight === rowHeight
-          ? w
-          : { start, end, rowHeight },
-      );
-    };
-    measure();
-    box.addEventListener('scroll', measure, { passive: true });
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    resize?.observe(box);
-    return () => {
-      box.removeEventListener('scroll', measure);
-      resize?.disconnect();
-    };
-  }, [count]);
+  set(key: Key, height: number): void {
+    const old = this.byKey.get(key);
+    if (old === height) return;
+    this.sum += height - (old ?? 0);
+    this.byKey.set(key, height);
+    this.version += 1;
+  }
+
+  get estimate(): number {
+    return this.byKey.size === 0 ? 0 : this.sum / this.byKey.size;
+  }
+
+  /** Where each row starts below the list's top: `count + 1` offsets, the last the whole height. */
+  offsets(count: number, keyOf: (i: number) => Key): Float64Array {
+    const out = new Float64Array(count + 1);
+    const estimate = this.estimate;
+    for (let i = 0; i < count; i++) out[i + 1] = out[i] + (this.byKey.get(keyOf(i)) ?? estimate);
+    return out;
+  }
+}
+
+/** The first index whose offset passes `y` (is at least `y` when `orAt`); `offsets.length - 1` when none. */
+function firstPast(offsets: Float64Array, y: number, orAt: boolean): number {
+  let lo = 0;
+  let hi = offsets.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid] > y || (orAt && offsets[mid] === y)) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/** True when nothing in the document is laid out (a DOM without a rendering engine). */
+function noLayout(box: HTMLElement): boolean {
+  return box.clientHeight === 0 && document.documentElement.clientHeight === 0;
+}
+
+const byIndex = (i: number): Key => i;
+
+export function VirtualList({ count, row, rowKey, as = 'ul', box, overscan, className, testId }: VirtualListProps) {
+  const list = useRef<HTMLElement>(null);
+  const [heights] = useState(() => new Heights());
+  const [win, setWin] = useState<Window | 'all' | null>(null);
+  const keyOf = rowKey ?? byIndex;
 
   let start = 0;
   let end = Math.min(count, FIRST_ROWS);
-  let rowHeight = 0;
   if (win === 'all') end = count;
-  else if (win) ({ start, end, rowHeight } = win);
-  // The window was measured for the previous count until the effect below measures again.
+  else if (win) ({ start, end } = win);
+  // The window was placed for the previous count until the effect below places it again.
   end = Math.min(end, count);
   start = Math.min(start, end);
+
+  // Row offsets for this build; worked out again after a height changes.
+  const offsets = heights.offsets(count, keyOf);
+  // What the listeners read: the props, the window and the offsets of the last build.
+  const margin = overscan ?? Settings.listOverscan;
+  const placed = win !== null && win !== 'all';
+  const now = useRef({ count, keyOf, margin, box, start, end, placed, offsets, version: heights.version });
+  now.current = { count, keyOf, margin, box, start, end, placed, offsets, version: heights.version };
+
+  const [act] = useState(() => {
+    const scroller = (el: HTMLElement) => now.current.box?.(el) ?? scrollParent(el);
+    /**
+     * Measures the rows built, each from its top to the next one's (so margins count as laid out).
+     * Called where the layout is already done (a resize observation), except for the first rows.
+     */
+    const measure = () => {
+      const el = list.current;
+      if (!el) return;
+      const { start: from, keyOf: key } = now.current;
+      const rows = Array.from(el.children);
+      const rects = rows.map((r) => r.getBoundingClientRect());
+      let spacing = Number.NaN;
+      for (let k = 0; k < rows.length; k++) {
+        const rect = rects[k];
+        if (!(rect.height > 0)) continue;
+        let h = k + 1 < rows.length ? rects[k + 1].top - rect.top : Number.NaN;
+        if (Number.isFinite(h) && h > 0) spacing = h - rect.height;
+        else if (Number.isFinite(spacing)) h = rect.height + spacing;
+        else if (rows.length === 1) {
+          const css = getComputedStyle(rows[k]);
+          h = rect.height + (Number.parseFloat(css.marginTop) || 0) + (Number.parseFloat(css.marginBottom) || 0);
+        } else h = rect.height;
+        heights.set(key(from + k), h);
+      }
+      const n = now.current;
+      if (n.version !== heights.version) {
+        n.offsets = heights.offsets(n.count, n.keyOf);
+        n.version = heights.version;
+      }
+    };
+    /**
+     * Places the window on the box's scroll position. It moves only once the visible part has come
+     * `BATCH` rows nearer to an edge than the margin, so a scroll changes the page every few rows,
+     * a few rows at a time, rather than in every frame or in big batches.
+     */
+    const place = () => {
+      const el = list.current;
+      if (!el) return;
+      const { count: n, margin, offsets: at, start: s0, end: e0, placed } = now.current;
+      const box = scroller(el);
+      if (box.clientHeight === 0 || heights.estimate === 0) {
+        // A hidden page keeps its window; without any layout (or rows of no height) all are built.
+        if (noLayout(box) || (box.clientHeight > 0 && n > 0)) setWin((w) => (w === 'all' ? w : 'all'));
+        return;
+      }
+      const top = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+      const from = box.scrollTop - top;
+      const first = Math.max(0, firstPast(at, from, false) - 1);
+      const last = Math.min(n, firstPast(at, from + box.clientHeight, true));
+      const keep = Math.max(0, margin - BATCH);
+      if (placed && e0 > s0 && (s0 === 0 || first - s0 > keep) && (e0 === n || e0 - last > keep)) return;
+      const s = Math.max(0, Math.min(n, first - margin));
+      const e = Math.max(s, Math.min(n, last + margin));
+      setWin((w) => (w !== null && w !== 'all' && w.start === s && w.end === e ? w : { start: s, end: e }));
+    };
+    return { scroller, measure, place };
+  });
+
+  // After every build: the first rows are measured at once (their height places the window before
+  // the first paint); later ones when the resize observer reports them, after the layout.
+  useLayoutEffect(() => {
+    if (heights.estimate === 0) act.measure();
+    act.place();
+  });
+
+  const observer = useRef<ResizeObserver | null>(null);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const scroller = box?.(el) ?? scrollParent(el);
+    scroller.addEventListener('scroll', act.place, { passive: true });
+    // A row came or changed its height (a picture came in), or the box resized (a page shown again).
+    const resize =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            act.measure();
+            act.place();
+          })
+        : null;
+    observer.current = resize;
+    resize?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', act.place);
+      resize?.disconnect();
+      observer.current = null;
+    };
+  }, [act, box]);
+
+  // Every row built is observed; rows that left the page are no longer.
+  const watched = useRef(new Set<Element>());
+  useLayoutEffect(() => {
+    const resize = observer.current;
+    const el = list.current;
+    if (!resize || !el) return;
+    const rows = new Set(el.children);
+    for (const r of watched.current) if (!rows.has(r)) resize.unobserve(r);
+    for (const r of rows) if (!watched.current.has(r)) resize.observe(r);
+    watched.current = rows;
+  });
+
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) rows.push(row(i));
-  const style = rowHeight > 0 ? { paddingTop: start * rowHeight, paddingBottom: (count - end) * rowHeight } : undefined;
-  return (
-    <ul ref={list} className={className} style={style} data-testid={testId}>
-      {rows}
-    </ul>
-  );
+  let style: { paddingTop: number; paddingBottom: number } | undefined;
+  if (win !== 'all' && heights.estimate > 0) {
+    style = { paddingTop: offsets[start], paddingBottom: offsets[count] - offsets[end] };
+  }
+  const classes = className ? `${styles.rows} ${className}` : styles.rows;
+  return createElement(as, { ref: list, className: classes, style, 'data-testid': testId }, rows);
 }

@@ -58,24 +58,32 @@ function EnterpriseListWidget({ c }: { c: EnterpriseListController }) {
       </div>
     );
   }
+  // One row of the list per letter, built near the screen only.
+  const group = (i: number) => {
+    const [letter, houses] = groups[i];
+    return (
+      <section key={letter} data-testid={`letter-${letter}`}>
+        <div className={styles.letter}>{letter.toUpperCase()}</div>
+        <div className={styles.divider} />
+        {houses.map((house: Enterprise) => (
+          <div key={house.enterpriseId}>
+            <button type="button" className={styles.row} onClick={() => c.openEnterprise(house, routeName)}>
+              <span className={styles.name}>{house.enterpriseName}</span>
+            </button>
+            <div className={styles.divider} />
+          </div>
+        ))}
+      </section>
+    );
+  };
   return (
-    <div className={styles.list} data-testid="enterprise-list">
+    <RefreshList
+      testId="enterprise-list"
+      className={styles.list}
+      rows={{ count: groups.length, row: group, rowKey: (i) => groups[i][0] }}
+    >
       {bar}
-      {groups.map(([letter, houses]) => (
-        <section key={letter} data-testid={`letter-${letter}`}>
-          <div className={styles.letter}>{letter.toUpperCase()}</div>
-          <div className={styles.divider} />
-          {houses.map((house: Enterprise) => (
-            <div key={house.enterpriseId}>
-              <button type="button" className={styles.row} onClick={() => c.openEnterprise(house, routeName)}>
-                <span className={styles.name}>{house.enterpriseName}</span>
-              </button>
-              <div className={styles.divider} />
-            </div>
-          ))}
-        </section>
-      ))}
-    </div>
+    </RefreshList>
   );
 }
 

@@ -5,7 +5,7 @@ import type { Notice } from '@/common/models/notice/notice_model';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { CustomUnderlineTabIndicator } from '@/common/widgets/custom_indicator';
-import { RefreshList } from '@/common/widgets/refresh_list';
+import { type ListRows, RefreshList } from '@/common/widgets/refresh_list';
 import { useTabIndex } from '@/common/widgets/tab_controller';
 import { TabPages } from '@/common/widgets/tab_pages';
 import { Builder, useController } from '@/platform/framework';
@@ -62,9 +62,8 @@ function NoticeWidget({ c }: { c: NoticeController }) {
             autoLoadMore
             onRefresh={() => c.allNoticeRefresh()}
             onLoadMore={() => c.allNoticeLoad()}
-          >
-            <NoticeTabbarView notices={c.state.allNotices} />
-          </RefreshList>,
+            rows={noticeRows(c.state.allNotices)}
+          />,
           <SecondTabPage key="category" c={c} />,
         ]}
       </TabPages>
@@ -98,9 +97,8 @@ function SecondTabPage({ c }: { c: NoticeController }) {
               failed={c.state.categoryFailed}
               onRefresh={() => c.categoryNoticeRefresh()}
               onLoadMore={() => c.categoryNoticeLoad()}
-            >
-              <NoticeTabbarView notices={c.state.categoryNotices} />
-            </RefreshList>
+              rows={noticeRows(c.state.categoryNotices)}
+            />
           ) : (
             <div key={label} />
           ),
@@ -114,15 +112,13 @@ function SecondTabPage({ c }: { c: NoticeController }) {
 const emptyFooter = (rows: Notice[], failed: boolean) =>
   rows.length === 0 && !failed ? styles.hiddenFooter : undefined;
 
-/** The cards of a list; an empty list shows nothing at all. */
-function NoticeTabbarView({ notices }: { notices: Notice[] }) {
-  return (
-    <div>
-      {notices.map((n) => (
-        <NoticeItem key={n.id} notice={n} />
-      ))}
-    </div>
-  );
+/** The cards of a list, built near the screen only; an empty list shows nothing at all. */
+function noticeRows(notices: Notice[]): ListRows {
+  return {
+    count: notices.length,
+    row: (i) => <NoticeItem key={notices[i].id} notice={notices[i]} />,
+    rowKey: (i) => notices[i].id,
+  };
 }
 
 export default NoticePage;

@@ -1,4 +1,4 @@
-// "最近成交": the sold lots of every house, as cards in a pull-to-refresh list.
+// "最近成交": the sold lots of every house, as cards in a pull-to-refresh list built near the screen.
 import noResults from '@/assets/images/搜索无结果.svg';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
@@ -36,11 +36,12 @@ function RecentTransaction({ c }: { c: RecentTransactionController }) {
         failed={c.loadFailed}
         onRefresh={() => c.itemRefresh()}
         onLoadMore={() => c.itemLoad()}
-      >
-        {c.itemList.map((item) => (
-          <DealCard key={item.id} item={item} />
-        ))}
-      </RefreshList>
+        rows={{
+          count: c.itemList.length,
+          row: (i) => <DealCard key={c.itemList[i].id} item={c.itemList[i]} />,
+          rowKey: (i) => c.itemList[i].id,
+        }}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // The 拍品 tab: the filter row (sort, region, status, category) and its overlay over the house's lots, as cards in the shared
-// pull-to-refresh / load-more list. Load-more never reports an end: every pull-up asks the next page.
+// pull-to-refresh / load-more list, built near the screen only. Load-more never reports an end: every pull-up asks the next page.
 import noResults from '@/assets/images/搜索无结果.svg';
 import type { Records } from '@/common/models/item/item_list_model';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
@@ -7,16 +7,11 @@ import { ItemCard } from '@/common/widgets/item_card';
 import { FilterRow } from '@/common/widgets/item_filters/filter_row';
 import { FilterView } from '@/common/widgets/item_filters/filter_view';
 import { RefreshList } from '@/common/widgets/refresh_list';
-import { Get } from '@/platform/framework';
 import type { EnterpriseDetailController } from '../controller';
 import styles from './enterprise_first_tab.module.css';
 
 /** A pull of 70 px (down or up) arms the refresh or the load-more. */
 const ARM_DISTANCE = 70;
-
-function openItem(itemId: string): void {
-  void Get.toNamed('/itemDetail', { arguments: { itemId } });
-}
 
 export function EnterpriseFirstTab({ controller }: { controller: EnterpriseDetailController }) {
   return (
@@ -61,12 +56,14 @@ export function ItemListView({
       failed={c.itemsFailed}
       onRefresh={() => c.itemRefresh()}
       onLoadMore={() => c.itemLoad()}
-    >
-      <div className={styles.cards}>
-        {itemList.map((row) => (
-          <ItemCard key={row.id} row={row} onOpen={openItem} />
-        ))}
-      </div>
-    </RefreshList>
+      rows={{
+        count: itemList.length,
+        // A card opens its lot page.
+        row: (i) => <ItemCard key={itemList[i].id} row={itemList[i]} />,
+        rowKey: (i) => itemList[i].id,
+        className: styles.cards,
+        testId: 'enterprise-item-rows',
+      }}
+    />
   );
 }

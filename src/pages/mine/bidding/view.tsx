@@ -36,6 +36,7 @@ function BiddingList({ c, tab, rows }: { c: BiddingController; tab: number; rows
   // the rows shown before, so a pull asks again.
   if (rows.length === 0 && !state.failed) return <EmptyWidget type={tab + 1} />;
   const Card = CARDS[tab];
+  const rowKey = (i: number) => rows[i].id ?? i;
   return (
     <RefreshList
       testId={`bidding-list-${tab}`}
@@ -45,11 +46,8 @@ function BiddingList({ c, tab, rows }: { c: BiddingController; tab: number; rows
       failed={state.failed}
       onRefresh={() => c.refreshData()}
       onLoadMore={() => c.loadMoreData()}
-    >
-      {rows.map((r, i) => (
-        <Card key={r.id ?? i} data={r} />
-      ))}
-    </RefreshList>
+      rows={{ count: rows.length, row: (i) => <Card key={rowKey(i)} data={rows[i]} />, rowKey }}
+    />
   );
 }
 

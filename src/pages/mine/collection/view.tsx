@@ -1,4 +1,5 @@
-// "我的收藏": the user's favourite lots, 20 a page, with pull-to-refresh and load-more.
+// "我的收藏": the user's favourite lots, 20 a page, with pull-to-refresh and load-more; the cards are
+// built near the screen only.
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { EmptyWidget } from '@/common/widgets/empty_widget';
@@ -10,6 +11,7 @@ import { Item3 } from './widgets/item3';
 
 export function CollectionPage() {
   const s = useController(CollectionPageState, () => new CollectionPageState());
+  const rowKey = (i: number) => s.collectionList[i].id ?? `row${i}`;
   return (
     <div className={styles.page} data-testid="collection-page">
       {myAppBar(false, '我的收藏')}
@@ -24,11 +26,12 @@ export function CollectionPage() {
             failed={s.loadFailed}
             onRefresh={() => s.refreshData()}
             onLoadMore={() => s.loadMoreData()}
-          >
-            {s.collectionList.map((row, i) => (
-              <Item3 key={row.id ?? `row${i}`} data={row} />
-            ))}
-          </RefreshList>
+            rows={{
+              count: s.collectionList.length,
+              row: (i) => <Item3 key={rowKey(i)} data={s.collectionList[i]} />,
+              rowKey,
+            }}
+          />
         </div>
       ) : (
         <EmptyWidget type={0} />

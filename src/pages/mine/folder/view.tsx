@@ -1,5 +1,5 @@
-// "参拍夹": the lots the user registered for, each row sliding left to reveal "删除", and the
-// settle bar with the selection's count and exact sum.
+// "参拍夹": the lots the user registered for, each row sliding left to reveal "删除" (only the rows
+// near the screen are built), and the settle bar with the selection's count and exact sum.
 import selectIcon from '@/assets/images/folder/select.svg';
 import unselectIcon from '@/assets/images/folder/unselect.svg';
 import logo from '@/assets/images/mine/logo.jpg';
@@ -132,27 +132,29 @@ export function FolderPage() {
         {() => {
           if (c.isLoading) return <CenteredSpinner />;
           if (c.list.length === 0 && !c.loadFailed) return <EmptyWidget type={0} />;
-          const rows = c.list.map((row, i) => (
-            <FolderItem
-              key={row.slideKey}
-              data={row}
-              onSelect={() => c.selectItem(i)}
-              onDelete={() => void c.deleteItem(i)}
-            />
-          ));
+          const list = c.list;
           return (
             <>
-              <div className={styles.rows} data-testid="folder-rows">
-                {c.loadFailed ? (
-                  // A failed load says so, over the lots shown before, and a pull down asks again.
-                  <RefreshList testId="folder-list" failed onRefresh={() => c.getData()}>
-                    {rows}
-                  </RefreshList>
-                ) : (
-                  rows
-                )}
-              </div>
-              {c.list.length > 0 && <FolderBottom c={c} />}
+              {/* A failed load says so, over the lots shown before, and a pull down asks again. */}
+              <RefreshList
+                testId="folder-rows"
+                className={styles.rows}
+                failed={c.loadFailed}
+                onRefresh={c.loadFailed ? () => c.getData() : undefined}
+                rows={{
+                  count: list.length,
+                  row: (i) => (
+                    <FolderItem
+                      key={list[i].slideKey}
+                      data={list[i]}
+                      onSelect={() => c.selectItem(i)}
+                      onDelete={() => void c.deleteItem(i)}
+                    />
+                  ),
+                  rowKey: (i) => list[i].slideKey,
+                }}
+              />
+              {list.length > 0 && <FolderBottom c={c} />}
             </>
           );
         }}

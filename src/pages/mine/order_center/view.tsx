@@ -1,5 +1,5 @@
 // "订单中心": the user's orders in eight status tabs over swipeable pages, each a pull-to-refresh
-// list with load-more; every page shows the one list of the tab loaded last.
+// list with load-more built near the screen; every page shows the one list of the tab loaded last.
 import { Tabs } from 'antd-mobile';
 import bg from '@/assets/images/order/bg.png';
 import { AppColor } from '@/common/style/app_colors';
@@ -50,6 +50,7 @@ export function OrderCenter({ initialTab }: { initialTab: number }) {
 
 function OrderPages({ c }: { c: OrderCenterController }) {
   const index = useTabIndex(c.tabController);
+  const orderKey = (n: number) => c.orderList[n].id ?? `n${n}`;
   return (
     <TabPages controller={c.tabController}>
       {TABS.map((label, i) =>
@@ -63,11 +64,14 @@ function OrderPages({ c }: { c: OrderCenterController }) {
             failed={c.loadFailed}
             onRefresh={() => c.refreshData()}
             onLoadMore={() => c.loadMoreData()}
+            rows={{
+              count: c.orderList.length,
+              row: (n) => <OrderItem key={orderKey(n)} order={c.orderList[n]} />,
+              rowKey: orderKey,
+            }}
           >
             {/* A failure is not "no orders": the list's footer says so instead of the picture. */}
-            {c.orderList.length === 0
-              ? !c.loadFailed && <EmptyWidget type={0} />
-              : c.orderList.map((order, n) => <OrderItem key={order.id ?? `n${n}`} order={order} />)}
+            {c.orderList.length === 0 && !c.loadFailed && <EmptyWidget type={0} />}
           </RefreshList>
         ) : (
           <div key={label} />

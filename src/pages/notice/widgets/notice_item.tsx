@@ -1,5 +1,6 @@
 // One announcement card of the announcement list: title, auction-type chip, house, cover, then
 // the place, the start time and a share entry.
+import { memo } from 'react';
 import clockIcon from '@/assets/images/clock.svg';
 import locationIcon from '@/assets/images/location.svg';
 import shareIcon from '@/assets/images/share.svg';
@@ -24,7 +25,7 @@ export function startText(startTime: unknown): string {
 
 const log = new Logger();
 
-export function NoticeItem({ notice }: { notice: Notice }) {
+export const NoticeItem = memo(function NoticeItem({ notice }: { notice: Notice }) {
   const open = () => void Get.toNamed('/noticeDetailPage', { arguments: notice.id });
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds its own share button, which a button cannot
@@ -68,4 +69,4 @@ export function NoticeItem({ notice }: { notice: Notice }) {
       <div className={styles.divider} />
     </div>
   );
-}
+});

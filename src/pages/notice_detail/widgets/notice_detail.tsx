@@ -1,9 +1,10 @@
-// Body of the announcement page: one list that scrolls as a whole, with the load-more footer.
+// Body of the announcement page: one list that scrolls as a whole (the announcement, then its
+// lots), with the load-more footer.
 import { HtmlView } from '@/common/widgets/html_view';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import type { NoticeDetailController } from '../controller';
 import styles from './notice_detail.module.css';
-import { NoticeItemListView } from './notice_item_list_view';
+import { NoNoticeItems, noticeItemRows } from './notice_item_list_view';
 import { SwiperPage } from './swiper_page';
 
 function place(parts: (string | null | undefined)[]): string {
@@ -15,7 +16,13 @@ export function NoticeDetail({ controller: c }: { controller: NoticeDetailContro
   if (!notice) return null;
   const house = c.enterpriseDetail;
   return (
-    <RefreshList className={styles.list} testId="notice-body" failed={c.itemsFailed} onLoadMore={() => c.loadMore()}>
+    <RefreshList
+      className={styles.list}
+      testId="notice-body"
+      failed={c.itemsFailed}
+      onLoadMore={() => c.loadMore()}
+      rows={noticeItemRows(c.itemList, (id) => c.openItem(id))}
+    >
       <div className={styles.title} data-testid="notice-title">
         {notice.title}
       </div>
@@ -46,7 +53,7 @@ export function NoticeDetail({ controller: c }: { controller: NoticeDetailContro
         <span className={styles.bar} />
         <span>所含标的物</span>
       </div>
-      <NoticeItemListView items={c.itemList} onOpen={(id) => c.openItem(id)} />
+      {c.itemList.length === 0 && <NoNoticeItems />}
     </RefreshList>
   );
 }

@@ -1,4 +1,5 @@
 // One sold lot of the recent deals: cover, title, when it sold and for how much.
+import { memo } from 'react';
 import type { Records } from '@/common/models/item/item_list_model';
 import { DateTimeUtils } from '@/common/utils/date_time_utils';
 import { PriceUtil } from '@/common/utils/handle_price';
@@ -14,7 +15,7 @@ export function dealTime(endTime: unknown): string {
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-export function DealCard({ item }: { item: Records }) {
+export const DealCard = memo(function DealCard({ item }: { item: Records }) {
   const price = item.transactionPrice === undefined ? null : PriceUtil.getUnitPrice(item.transactionPrice);
   const open = () => void Get.toNamed('/itemDetail', { arguments: { itemId: item.id } });
   return (
@@ -40,4 +41,4 @@ export function DealCard({ item }: { item: Records }) {
       </div>
     </button>
   );
-}
+});

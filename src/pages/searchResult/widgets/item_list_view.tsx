@@ -1,17 +1,15 @@
 // The lot list of the search results: a spinner or the no-result picture while empty, otherwise
-// the cards in a pull-to-refresh / load-more list.
+// the cards in a pull-to-refresh / load-more list that builds only the cards near the screen.
 import { SpinLoading } from 'antd-mobile';
 import type { Records } from '@/common/models/item/item_list_model';
+import { ItemCard } from '@/common/widgets/item_card';
 import { RefreshList } from '@/common/widgets/refresh_list';
-import { useProgressiveCount } from '@/common/widgets/use_progressive_count';
 import type { SearchresultController } from '../controller';
 import styles from '../view.module.css';
-import { LotCard } from './lot_card';
 
 export const NO_RESULT = 'assets/images/搜索无结果.svg';
 
 export function ItemListView({ controller, list }: { controller: SearchresultController; list: Records[] }) {
-  const mounted = useProgressiveCount(list.length);
   const failed = controller.itemsFailed;
   if (list.length === 0 && !failed) {
     return (
@@ -32,11 +30,13 @@ export function ItemListView({ controller, list }: { controller: SearchresultCon
       failed={failed}
       onRefresh={() => controller.itemRefresh()}
       onLoadMore={() => controller.itemLoad()}
-    >
-      {list.slice(0, mounted).map((r) => (
-        <LotCard key={r.id} record={r} />
-      ))}
-    </RefreshList>
+      rows={{
+        count: list.length,
+        row: (i) => <ItemCard key={list[i].id} look="search" row={list[i]} />,
+        rowKey: (i) => list[i].id,
+        testId: 'lot-rows',
+      }}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 // The cards of the three my-bids lists. A tap on a card opens its lot; the tags are inert.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import logo from '@/assets/images/mine/logo.jpg';
 import notice from '@/assets/images/注意.png';
 import type { BidData } from '@/common/models/bid/bid_model';
@@ -57,7 +57,7 @@ function Card({
 }
 
 /** 正在竞拍. */
-export function Item1({ data }: { data: BidData }) {
+export const Item1 = memo(function Item1({ data }: { data: BidData }) {
   const bid = data.transactionPrice !== undefined && data.transactionPrice !== null;
   return (
     <Card
@@ -78,10 +78,10 @@ export function Item1({ data }: { data: BidData }) {
       }
     />
   );
-}
+});
 
 /** 尚未开拍. */
-export function Item2({ data }: { data: BidData }) {
+export const Item2 = memo(function Item2({ data }: { data: BidData }) {
   return (
     <Card
       kind="Item2"
@@ -95,10 +95,10 @@ export function Item2({ data }: { data: BidData }) {
       tag={<Tag text="已参拍" className={styles.attended} />}
     />
   );
-}
+});
 
 /** 已拍下. */
-export function Item3({ data }: { data: BidData }) {
+export const Item3 = memo(function Item3({ data }: { data: BidData }) {
   return (
     <Card
       kind="Item3"
@@ -111,4 +111,4 @@ export function Item3({ data }: { data: BidData }) {
       tag={<Tag text="已拍下" className={styles.won} />}
     />
   );
-}
+});

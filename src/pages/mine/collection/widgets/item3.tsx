@@ -1,4 +1,5 @@
 // A favourite card: cover, title, start date and time, region, start price and a status badge.
+import { memo } from 'react';
 import logo from '@/assets/images/mine/logo.jpg';
 import type { CollectionData } from '@/common/models/collection/collection_model';
 import { PriceUtil } from '@/common/utils/handle_price';
@@ -43,7 +44,7 @@ export function badgeText(itemStatus: number | null | undefined): string {
   return itemCardStatus({ itemStatus, startPrice: 0, itemFreeBidTime: 0 }).tag?.text ?? '';
 }
 
-export function Item3({ data }: { data: CollectionData }) {
+export const Item3 = memo(function Item3({ data }: { data: CollectionData }) {
   const [date, time] = startDateAndTime(data.startTime);
   const badge = badgeText(data.itemStatus);
   const open = () => void Get.toNamed('/itemDetail', { arguments: { itemId: data.id } });
@@ -76,4 +77,4 @@ export function Item3({ data }: { data: CollectionData }) {
       </div>
     </div>
   );
-}
+});

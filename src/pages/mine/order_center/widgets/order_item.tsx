@@ -1,6 +1,6 @@
 // One order card of the order centre; a tap opens the order's detail. Only an order waiting for
 // payment offers "取消订单" and "去支付".
-import type { MouseEvent } from 'react';
+import { type MouseEvent, memo } from 'react';
 import logo from '@/assets/images/mine/logo.jpg';
 import type { OrderData } from '@/common/models/order/order_model';
 import { descriptionText, numberText, orderStatusText, transactionTypeText } from '@/common/utils/order_texts';
@@ -11,7 +11,7 @@ import { useController, useDeliberateTap } from '@/platform/framework';
 import { OrderCenterController } from '../controller';
 import styles from './order_item.module.css';
 
-export function OrderItem({ order }: { order: OrderData }) {
+export const OrderItem = memo(function OrderItem({ order }: { order: OrderData }) {
   const c = useController(OrderCenterController);
   // A card that a reload has just put under the finger waits like a page that has just opened.
   const tap = useDeliberateTap({ row: order.id, busy: c.reloading });
@@ -81,4 +81,4 @@ export function OrderItem({ order }: { order: OrderData }) {
       </div>
     </div>
   );
-}
+});

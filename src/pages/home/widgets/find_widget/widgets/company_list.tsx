@@ -17,26 +17,34 @@ export function CompanyList({ controller }: { controller: FindWidgetController }
       </div>
     );
   }
-  return (
-    <div className={styles.companyList} data-testid="company-list">
-      {[...groups].map(([letter, houses]) => (
-        <section key={letter} data-testid="company-section">
-          <div className={styles.letter} style={MyTextStyle.s14w600()} data-testid="company-letter">
-            {letter.toUpperCase()}
-          </div>
-          <div className={styles.line} />
-          {houses.map((h) => (
-            <div key={h.enterpriseId}>
-              <div className={styles.company} onClick={() => controller.openEnterprise(h)} data-testid="company-row">
-                <span className={styles.companyName} style={MyTextStyle.s14w400()}>
-                  {h.enterpriseName}
-                </span>
-              </div>
-              <div className={styles.line} />
+  const sections = [...groups];
+  // One row of the list per letter, built near the screen only.
+  const section = (i: number) => {
+    const [letter, houses] = sections[i];
+    return (
+      <section key={letter} data-testid="company-section">
+        <div className={styles.letter} style={MyTextStyle.s14w600()} data-testid="company-letter">
+          {letter.toUpperCase()}
+        </div>
+        <div className={styles.line} />
+        {houses.map((h) => (
+          <div key={h.enterpriseId}>
+            <div className={styles.company} onClick={() => controller.openEnterprise(h)} data-testid="company-row">
+              <span className={styles.companyName} style={MyTextStyle.s14w400()}>
+                {h.enterpriseName}
+              </span>
             </div>
-          ))}
-        </section>
-      ))}
-    </div>
+            <div className={styles.line} />
+          </div>
+        ))}
+      </section>
+    );
+  };
+  return (
+    <RefreshList
+      testId="company-list"
+      className={styles.companyList}
+      rows={{ count: sections.length, row: section, rowKey: (i) => sections[i][0] }}
+    />
   );
 }
