@@ -1,9 +1,8 @@
 // The lot card of every list of lot cards: the search results, a house's lots and an
-// announcement's lots. One card in two looks: the search results' own (their sizes and type, the
-// reduced cover with the failure picture, texts that wait for the auctioneer) and the house pages'
-// (their sizes, lazily loaded covers). The whole card, its "进店>" pill too, opens the lot.
+// announcement's lots. What differs between the lists comes as props: the look (the search
+// results' sizes, spacing and type, or the house pages'), test ids, the time line's texts without a
+// start time, and a failure picture for the cover. The whole card, its "进店>" pill too, opens the lot.
 import { memo, useState } from 'react';
-import failedCoverUrl from '@/assets/images/加载失败.jpg';
 import type { Records } from '@/common/models/item/item_list_model';
 import { PriceUtil } from '@/common/utils/handle_price';
 import { type ItemCardFallbacks, itemCardStatus } from '@/common/utils/item_card_status';
@@ -12,8 +11,22 @@ import styles from './item_card.module.css';
 
 export type ItemCardLook = 'house' | 'search';
 
-/** The failure picture's asset name, as the search card marks it on its cover. */
-export const FAILED_COVER = 'assets/images/加载失败.jpg';
+/** Test ids of a card and of its parts. */
+export interface ItemCardTestIds {
+  card: string;
+  title?: string;
+  time: string;
+  price: string;
+  tag: string;
+}
+
+/** A picture a cover gives way to when it cannot load: its address and the asset name it is marked with. */
+export interface FailedCover {
+  url: string;
+  name: string;
+}
+
+const HOUSE_TEST_IDS: ItemCardTestIds = { card: 'item-card', time: 'card-time', price: 'card-price', tag: 'card-tag' };
 
 const NO_HOUSE_NAME = '暂未返回拍卖公司名称';
 
@@ -21,38 +34,24 @@ function openLot(itemId: string): void {
   void Get.toNamed('/itemDetail', { arguments: { itemId } });
 }
 
-interface Look {
-  className: string;
-  ids: { card: string; title?: string; time: string; price: string; tag: string };
-  /** Time-line texts without a start time; the house lists' own without them. */
-  fallbacks?: ItemCardFallbacks;
-  /** The house name shown, or undefined for the placeholder. */
-  house: (name: string | null | undefined) => string | null | undefined;
-}
-
-const LOOKS: Record<ItemCardLook, Look> = {
-  house: {
-    className: styles.house,
-    ids: { card: 'item-card', time: 'card-time', price: 'card-price', tag: 'card-tag' },
-    house: (name) => name || undefined,
-  },
-  search: {
-    className: styles.search,
-    ids: { card: 'lot-card', title: 'lot-title', time: 'lot-time', price: 'lot-price', tag: 'lot-tag' },
-    // This page waits for the auctioneer where the house pages say "即将开拍".
-    fallbacks: { upcoming: '等待拍卖师开拍', running: '等待拍卖师结束', paused: '暂停中' },
-    house: (name) => name ?? undefined,
-  },
+/** The look's class and the house name it shows (undefined: the placeholder). */
+const LOOKS: Record<
+  ItemCardLook,
+  { className: string; house: (name: string | null | undefined) => string | undefined }
+> = {
+  // The house pages show the placeholder for an empty name too.
+  house: { className: styles.house, house: (name) => name || undefined },
+  search: { className: styles.search, house: (name) => name ?? undefined },
 };
 
-/** The search card's cover: the reduced picture, and the failure picture once it cannot load. */
-function ReducedCover({ src }: { src: string }) {
+/** The cover reduced ("?imageslim"), and `failed`'s picture once it cannot load. */
+function ReducedCover({ src, failed: fallback }: { src: string; failed: FailedCover }) {
   const [failed, setFailed] = useState(false);
   return (
     <img
       className={styles.cover}
-      src={failed ? failedCoverUrl : `${src}?imageslim`}
-      data-picture={failed ? FAILED_COVER : undefined}
+      src={failed ? fallback.url : `${src}?imageslim`}
+      data-picture={failed ? fallback.name : undefined}
       alt=""
       decoding="async"
       onError={() => setFailed(true)}
@@ -64,22 +63,30 @@ export const ItemCard = memo(function ItemCard({
   row,
   onOpen,
   look = 'house',
-  testId,
+  testIds,
+  fallbacks,
+  failedCover,
 }: {
   row: Records;
   /** Opens the lot; without it the card opens "/itemDetail" itself. */
   onOpen?: (id: string) => void;
+  /** Sizes, spacing and type: the house pages' (a box) or the search results' (a button). */
   look?: ItemCardLook;
-  /** The card's test id, where a list names its cards otherwise. */
-  testId?: string;
+  /** Test ids where a list names the card or its parts otherwise; the house lists' without them. */
+  testIds?: Partial<ItemCardTestIds>;
+  /** Time-line texts for a lot without a start time; the house lists' without them. */
+  fallbacks?: ItemCardFallbacks;
+  /** With it the cover is loaded reduced and gives way to this picture when it fails; without it, loaded lazily as it is. */
+  failedCover?: FailedCover;
 }) {
-  const { className, ids, fallbacks, house } = LOOKS[look];
+  const { className, house } = LOOKS[look];
+  const ids = { ...HOUSE_TEST_IDS, ...testIds };
   const { tag, price, timeLine } = itemCardStatus(row, fallbacks);
   const parts = price === null ? null : PriceUtil.getUnitPrice(price);
   const content = (
     <>
-      {look === 'search' ? (
-        <ReducedCover src={row.coverPic} />
+      {failedCover ? (
+        <ReducedCover src={row.coverPic} failed={failedCover} />
       ) : (
         <img className={styles.cover} src={row.coverPic} alt="" loading="lazy" decoding="async" draggable={false} />
       )}
@@ -127,11 +134,11 @@ export const ItemCard = memo(function ItemCard({
   const card = `${styles.card} ${className}`;
   // The search results' card is a button; the house lists' a plain box that takes the tap.
   return look === 'search' ? (
-    <button type="button" className={card} data-testid={testId ?? ids.card} data-id={row.id} onClick={open}>
+    <button type="button" className={card} data-testid={ids.card} data-id={row.id} onClick={open}>
       {content}
     </button>
   ) : (
-    <div className={card} data-testid={testId ?? ids.card} data-id={row.id} onClick={open}>
+    <div className={card} data-testid={ids.card} data-id={row.id} onClick={open}>
       {content}
     </div>
   );

@@ -147,7 +147,15 @@ const scrollBox = (rows: HTMLElement) => rows.closest<HTMLElement>('[data-scroll
 
 function WindowedRows({ rows }: { rows: ListRows }) {
   const list = (
-    <VirtualList as="div" box={scrollBox} count={rows.count} row={rows.row} rowKey={rows.rowKey} testId={rows.testId} />
+    <VirtualList
+      as="div"
+      box={scrollBox}
+      count={rows.count}
+      row={rows.row}
+      rowKey={rows.rowKey}
+      testId={rows.testId}
+      screenFirst
+    />
   );
   return rows.className ? <div className={rows.className}>{list}</div> : list;
 }

@@ -1,9 +1,23 @@
 // The pages under a tab bar: one page per tab, side by side, each keeping its own scroll. A tap on
-// a label and a swipe of the pages move one index (the TabController both share).
+// a label and a swipe of the pages move one index (the TabController both share). The page shown
+// is built first; the others follow after the first paint, one a frame, nearest first.
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type TabController, useTabIndex } from './tab_controller';
 import styles from './tab_pages.module.css';
+
+/** True where the page is laid out (a browser); a DOM without layout builds every page at once. */
+function laidOut(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.clientHeight > 0;
+}
+
+/** The page not built yet that is nearest to `index`, or -1. */
+function nearestUnbuilt(built: ReadonlySet<number>, index: number, count: number): number {
+  for (let d = 1; d < count; d++) {
+    for (const i of [index + d, index - d]) if (i >= 0 && i < count && !built.has(i)) return i;
+  }
+  return -1;
+}
 
 /** Pages under a tab bar that follow its controller, and move it when swiped (unless `swipeable` is false). */
 export function TabPages({
@@ -21,13 +35,35 @@ export function TabPages({
   const index = useTabIndex(controller);
   const swiper = useRef<SwiperRef>(null);
   const shown = useRef(index);
+  const count = children.length;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() =>
+    laidOut() ? new Set([index]) : new Set(children.map((_, i) => i)),
+  );
   useEffect(() => {
     if (shown.current !== index) {
       shown.current = index;
       swiper.current?.swipeTo(index);
     }
   }, [index]);
-  if (children.length === 0) return <div className={`${styles.pages} ${className ?? ''}`} />;
+  // A page once shown stays built.
+  useEffect(() => {
+    if (!built.has(index)) setBuilt((b) => new Set([...b, index]));
+  }, [built, index]);
+  // After the first paint, the other pages, one a frame.
+  const next = nearestUnbuilt(built, index, count);
+  useEffect(() => {
+    if (next < 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task posted from a frame's callback runs after that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuilt((b) => new Set([...b, next])));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [next]);
+  if (count === 0) return <div className={`${styles.pages} ${className ?? ''}`} />;
   return (
     <Swiper
       ref={swiper}
@@ -45,7 +81,7 @@ export function TabPages({
       {children.map((page, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, fixed while the page lives
         <Swiper.Item key={i} className={styles.pageItem}>
-          {page}
+          {built.has(i) || i === index ? page : null}
         </Swiper.Item>
       ))}
     </Swiper>

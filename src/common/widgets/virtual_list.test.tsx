@@ -17,12 +17,24 @@ function layout(box: HTMLElement, rowPx = 20) {
   };
 }
 
-function Sheet({ count }: { count: number }) {
+function Sheet({ count, screenFirst }: { count: number; screenFirst?: boolean }) {
   return (
     <div data-testid="box" style={{ overflowY: 'auto' }}>
-      <VirtualList count={count} row={row} testId="rows" />
+      <VirtualList
+        count={count}
+        row={row}
+        testId="rows"
+        overscan={screenFirst ? 12 : undefined}
+        screenFirst={screenFirst}
+      />
     </div>
   );
+}
+
+/** First and last row built. */
+function built() {
+  const rows = within(screen.getByTestId('rows')).getAllByRole('listitem');
+  return [rows[0].textContent, rows.at(-1)!.textContent];
 }
 
 describe('VirtualList', () => {
@@ -57,6 +69,24 @@ describe('VirtualList', () => {
       expect(list.style.paddingBottom).toBe(`${(10_000 - 5020) * 20}px`);
     } finally {
       restore();
+    }
+  });
+
+  it('with the screen first, the first build holds the rows on screen and four more; the margin follows a frame at a time', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    const { rerender } = render(<Sheet count={10} screenFirst />);
+    const restore = layout(screen.getByTestId('box'));
+    try {
+      rerender(<Sheet count={1000} screenFirst />);
+      // Visible: rows 1-4 (header 30 px, box 100 px); then 4, 8 and 12 more below, and no further.
+      expect(built()).toEqual(['第1行', '第8行']);
+      act(() => vi.advanceTimersByTime(20));
+      expect(built()).toEqual(['第1行', '第12行']);
+      for (let frame = 0; frame < 5; frame++) act(() => vi.advanceTimersByTime(20));
+      expect(built()).toEqual(['第1行', '第16行']);
+    } finally {
+      restore();
+      vi.useRealTimers();
     }
   });
 });

@@ -3,7 +3,7 @@
 // what 50 do. Rows may differ in height: every row built is measured and its height kept under its
 // key; a row not built yet counts as the average of those measured. Where the page has no layout
 // at all (a DOM without a rendering engine), every row is built.
-import { createElement, type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Settings } from '@/common/config/settings';
 import styles from './virtual_list.module.css';
 
@@ -27,6 +27,12 @@ export interface VirtualListProps {
   box?: (list: HTMLElement) => HTMLElement | null;
   /** Rows built beyond each edge of the visible part; the `listOverscan` setting without it. */
   overscan?: number;
+  /**
+   * The first build holds the rows on screen and a batch more; the rest of the margin follows
+   * after the first paint, a batch a frame, so a page opens without building what it does not
+   * show yet.
+   */
+  screenFirst?: boolean;
   className?: string;
   testId?: string;
 }
@@ -92,7 +98,17 @@ function noLayout(box: HTMLElement): boolean {
 
 const byIndex = (i: number): Key => i;
 
-export function VirtualList({ count, row, rowKey, as = 'ul', box, overscan, className, testId }: VirtualListProps) {
+export function VirtualList({
+  count,
+  row,
+  rowKey,
+  as = 'ul',
+  box,
+  overscan,
+  screenFirst = false,
+  className,
+  testId,
+}: VirtualListProps) {
   const list = useRef<HTMLElement>(null);
   const [heights] = useState(() => new Heights());
   const [win, setWin] = useState<Window | 'all' | null>(null);
@@ -109,7 +125,10 @@ export function VirtualList({ count, row, rowKey, as = 'ul', box, overscan, clas
   // Row offsets for this build; worked out again after a height changes.
   const offsets = heights.offsets(count, keyOf);
   // What the listeners read: the props, the window and the offsets of the last build.
-  const margin = overscan ?? Settings.listOverscan;
+  const full = overscan ?? Settings.listOverscan;
+  // How much of the margin is built yet (all of it, unless the screen comes first).
+  const [reach, setReach] = useState(() => (screenFirst ? BATCH : Number.POSITIVE_INFINITY));
+  const margin = Math.min(full, reach);
   const placed = win !== null && win !== 'all';
   const now = useRef({ count, keyOf, margin, box, start, end, placed, offsets, version: heights.version });
   now.current = { count, keyOf, margin, box, start, end, placed, offsets, version: heights.version };
@@ -179,6 +198,20 @@ export function VirtualList({ count, row, rowKey, as = 'ul', box, overscan, clas
     if (heights.estimate === 0) act.measure();
     act.place();
   });
+
+  // Once the rows on screen are painted, the margin grows a batch a frame.
+  useEffect(() => {
+    if (!placed || margin >= full) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task posted from a frame's callback runs after that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReach((r) => Math.min(full, Math.max(r, margin) + BATCH)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [placed, margin, full]);
 
   const observer = useRef<ResizeObserver | null>(null);
   useLayoutEffect(() => {

@@ -1,6 +1,7 @@
 // The items of one announcement as a two-column masonry grid of tiles: cover, title, price, the
 // auction-type tag and a time line. Every tile's height is known before layout (a fixed cover and
 // a measured title), so placement is a plain calculation.
+import { useMemo } from 'react';
 import type { Records } from '@/common/models/item/item_list_model';
 import { PriceUtil } from '@/common/utils/handle_price';
 import { itemCardStatus } from '@/common/utils/item_card_status';
@@ -105,8 +106,13 @@ function Tile({ row, place, title }: { row: Records; place: TilePlace; title: nu
 
 /** The grid of `count` tiles of `items`; as tall as its tiles, it never scrolls by itself. */
 export function BuildWaterFall({ items, count }: { items: readonly Records[]; count: number }) {
-  const shown = items.slice(0, Math.max(0, count));
-  const { places, titles, height } = waterFallLayout(shown);
+  const width = frameWidth();
+  // Titles are measured by laying them out: once for these items at this width, not every redraw.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the width changes what is measured
+  const { shown, places, titles, height } = useMemo(() => {
+    const shown = items.slice(0, Math.max(0, count));
+    return { shown, ...waterFallLayout(shown) };
+  }, [items, count, width]);
   return (
     <div className={styles.grid} style={{ height: dp(height) }} data-testid="notice-items">
       {shown.map((row, i) => (

@@ -6,12 +6,14 @@ import { ItemCard } from '@/common/widgets/item_card';
 import type { ListRows } from '@/common/widgets/refresh_list';
 import styles from './notice_item_list_view.module.css';
 
+const NOTICE_CARD_IDS = { card: 'notice-item-card' };
+
 /** The lots as rows of the page's list; none when there are no lots (the picture says so instead). */
 export function noticeItemRows(items: readonly Records[], onOpen: (id: string) => void): ListRows | undefined {
   if (items.length === 0) return undefined;
   return {
     count: items.length,
-    row: (i) => <ItemCard key={items[i].id} row={items[i]} onOpen={onOpen} testId="notice-item-card" />,
+    row: (i) => <ItemCard key={items[i].id} row={items[i]} onOpen={onOpen} testIds={NOTICE_CARD_IDS} />,
     rowKey: (i) => items[i].id,
     className: styles.list,
     testId: 'notice-items',

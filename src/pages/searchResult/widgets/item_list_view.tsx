@@ -2,10 +2,10 @@
 // the cards in a pull-to-refresh / load-more list that builds only the cards near the screen.
 import { SpinLoading } from 'antd-mobile';
 import type { Records } from '@/common/models/item/item_list_model';
-import { ItemCard } from '@/common/widgets/item_card';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import type { SearchresultController } from '../controller';
 import styles from '../view.module.css';
+import { LotCard } from './lot_card';
 
 export const NO_RESULT = 'assets/images/搜索无结果.svg';
 
@@ -32,7 +32,7 @@ export function ItemListView({ controller, list }: { controller: SearchresultCon
       onLoadMore={() => controller.itemLoad()}
       rows={{
         count: list.length,
-        row: (i) => <ItemCard key={list[i].id} look="search" row={list[i]} />,
+        row: (i) => <LotCard key={list[i].id} record={list[i]} />,
         rowKey: (i) => list[i].id,
         testId: 'lot-rows',
       }}

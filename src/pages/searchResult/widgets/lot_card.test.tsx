@@ -2,7 +2,7 @@ import { recordsSample } from '@shared/fixtures/item';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Records } from '@/common/models/item/item_list_model';
 import { Get } from '@/platform/framework';
-import { ItemCard } from './item_card';
+import { LotCard } from './lot_card';
 
 const NINETY_MINUTES = 90 * 60 * 1000;
 
@@ -12,7 +12,7 @@ function record(over: Record<string, unknown>): Records {
 
 /** What the card shows, as the user reads it. */
 function shown(over: Record<string, unknown>) {
-  const { unmount } = render(<ItemCard look="search" row={record(over)} />);
+  const { unmount } = render(<LotCard record={record(over)} />);
   const tag = screen.queryByTestId('lot-tag');
   const out = {
     tag: tag?.textContent ?? null,
@@ -26,7 +26,7 @@ function shown(over: Record<string, unknown>) {
 
 const START = '2024-05-01 10:00:00';
 
-describe("the search results' lot card by status", () => {
+describe('lot card by status', () => {
   it.each<[string, Record<string, unknown>, string | null, string | null, string | null, string[]]>([
     [
       'running, 90 minutes of free bidding, current 125 thousand',
@@ -142,14 +142,14 @@ describe("the search results' lot card by status", () => {
 
   it('without a house name shows the placeholder; a tap anywhere, the pill too, opens the lot', () => {
     const open = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
-    render(<ItemCard look="search" row={record({ enterpriseName: null })} />);
+    render(<LotCard record={record({ enterpriseName: null })} />);
     expect(screen.getByText('暂未返回拍卖公司名称')).toBeInTheDocument();
     fireEvent.click(screen.getByText('进店>'));
     expect(open).toHaveBeenCalledWith('/itemDetail', { arguments: { itemId: 'L1' } });
   });
 
   it('a cover that fails to load shows the failure picture', () => {
-    render(<ItemCard look="search" row={record({ coverPic: '/pic/x.svg' })} />);
+    render(<LotCard record={record({ coverPic: '/pic/x.svg' })} />);
     const img = screen.getByTestId('lot-card').querySelector('img')!;
     expect(img).toHaveAttribute('src', '/pic/x.svg?imageslim');
     fireEvent.error(img);
