@@ -3,7 +3,7 @@
 import { withSimulator } from '@sim/test_support';
 import { armLoadFault, LOAD_FAULTS, logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { recordToasts } from '@/test/toasts';
-import { CollectionPageState } from './state';
+import { CollectionController } from './controller';
 import { badgeText, regionText, startDateAndTime, startPriceText } from './widgets/item3';
 
 const sim = withSimulator();
@@ -30,7 +30,7 @@ async function pagesAsked(): Promise<string[]> {
 async function opened(count: number) {
   await sim.control('/__sim/scenario', { favourites: { count } });
   await sim.control('/__sim/requests', undefined, 'DELETE');
-  const s = new CollectionPageState();
+  const s = new CollectionController();
   return { s, first: await s.getList() };
 }
 
@@ -85,7 +85,7 @@ describe('favourites paging', () => {
     expect([refused.s.isLoading, refused.s.collectionList.length, refused.first]).toEqual([false, 0, 'failed']);
     expect(shown.texts()).toEqual([]);
     await sim.control('/__sim/fail', { path: LIST, status: 500 });
-    const broken = new CollectionPageState();
+    const broken = new CollectionController();
     expect(await broken.getList()).toBe('failed');
     expect(broken.isLoading).toBe(false);
     expect(shown.texts()).toEqual(['服务器内部错误']);

@@ -1,4 +1,4 @@
-// The favourites list: page 1 on opening and on refresh, further pages of 20 on load-more.
+// Controller of the favourites list: page 1 on opening and on refresh, further pages of 20 on load-more.
 import { CollecteApi } from '@/common/apis/collecte_api';
 import { isSuccess } from '@/common/models/base';
 import { type CollectionData, CollectionModel } from '@/common/models/collection/collection_model';
@@ -9,7 +9,7 @@ import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { toast } from '@/platform/feedback';
 import { Controller } from '@/platform/framework';
 
-export class CollectionPageState extends Controller {
+export class CollectionController extends Controller {
   /** A first load or a refresh is running (the page shows its spinner). */
   private loading = true;
   /** The list holds fewer rows than the server's total. */

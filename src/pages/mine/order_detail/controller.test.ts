@@ -8,7 +8,7 @@ import { journal as journalOf } from '@/pages/mine/confirm_order/test_support';
 import { OrderCenterController } from '@/pages/mine/order_center/controller';
 import { Get } from '@/platform/framework';
 import { recordToasts } from '@/test/toasts';
-import { OrderDetailState } from './state';
+import { OrderDetailController } from './controller';
 
 const sim = withSimulator();
 withHttpClient(sim);
@@ -33,12 +33,12 @@ afterEach(() => vi.restoreAllMocks());
 async function open(id: string) {
   const centre = Get.put(new OrderCenterController(0));
   await vi.waitFor(() => expect(centre.isLoading).toBe(false));
-  const s = Get.put(new OrderDetailState(centre.orderList.find((o) => o.id === id)!));
+  const s = Get.put(new OrderDetailController(centre.orderList.find((o) => o.id === id)!));
   await vi.waitFor(async () => expect(await details()).toBe(1));
   return { centre, s };
 }
 
-describe('OrderDetailState', () => {
+describe('OrderDetailController', () => {
   it('starts with the order handed in, then shows the detail reply', async () => {
     const centre = Get.put(new OrderCenterController(0));
     await vi.waitFor(() => expect(centre.isLoading).toBe(false));
@@ -48,11 +48,11 @@ describe('OrderDetailState', () => {
     vi.spyOn(OrderApi, 'getOrderDetail').mockImplementation(
       (id) => new Promise((r) => (answer = () => r(real(id) as never))),
     );
-    const s = Get.put(new OrderDetailState(handed));
-    expect(s.order).toBe(handed);
+    const s = Get.put(new OrderDetailController(handed));
+    expect(s.state.order).toBe(handed);
     answer();
-    await vi.waitFor(() => expect(s.order).not.toBe(handed));
-    expect([s.order.id, s.opened]).toEqual(['90002', handed]);
+    await vi.waitFor(() => expect(s.state.order).not.toBe(handed));
+    expect([s.state.order.id, s.state.opened]).toEqual(['90002', handed]);
   });
 
   it('paid: the centre lists from its first page again and the order is read again', async () => {
@@ -62,7 +62,7 @@ describe('OrderDetailState', () => {
     await sim.control('/__sim/pay', { orderId: '90002', result: 'success' });
     Get.back(true);
     await paying;
-    expect(s.order.orderStatus).toBe(3);
+    expect(s.state.order.orderStatus).toBe(3);
     await vi.waitFor(() => expect(centre.isLoading).toBe(false));
     expect([await lists(), await details()]).toEqual([2, 2]);
   });
@@ -80,7 +80,7 @@ describe('OrderDetailState', () => {
     const { centre, s } = await open('90002');
     await s.cancellOrder();
     expect(toasts()).toEqual(['取消订单成功']);
-    expect(s.order.orderStatus).toBe(4);
+    expect(s.state.order.orderStatus).toBe(4);
     await vi.waitFor(() => expect(centre.isLoading).toBe(false));
     expect(centre.orderList.find((o) => o.id === '90002')?.orderStatus).toBe(4);
     expect([await lists(), await details()]).toEqual([2, 2]);
@@ -91,7 +91,7 @@ describe('OrderDetailState', () => {
     Get.delete(OrderCenterController);
     await s.cancellOrder();
     expect(centre.isClosed).toBe(true);
-    expect(s.order.orderStatus).toBe(4);
+    expect(s.state.order.orderStatus).toBe(4);
     expect([await lists(), await details()]).toEqual([1, 2]);
   });
 
@@ -100,7 +100,7 @@ describe('OrderDetailState', () => {
     await sim.control('/__sim/pay', { orderId: '90002', result: 'success' });
     await s.cancellOrder();
     expect(toasts()).toEqual([]);
-    expect(s.order.orderStatus).toBe(2);
+    expect(s.state.order.orderStatus).toBe(2);
     expect([await lists(), await details()]).toEqual([1, 1]);
   });
 
@@ -109,8 +109,8 @@ describe('OrderDetailState', () => {
     await vi.waitFor(() => expect(centre.isLoading).toBe(false));
     await sim.control('/__sim/fail', { path: `${T}query/more/`, status: 500 });
     const handed = centre.orderList[0];
-    const s = Get.put(new OrderDetailState(handed));
+    const s = Get.put(new OrderDetailController(handed));
     await vi.waitFor(() => expect(toasts()).toEqual(['服务器内部错误']));
-    expect(s.order).toBe(handed);
+    expect(s.state.order).toBe(handed);
   });
 });
