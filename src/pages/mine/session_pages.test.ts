@@ -35,7 +35,7 @@ const pages: [string, () => Page][] = [
     '卡包',
     () => {
       const c = Get.put(new CouponController());
-      return { rows: () => c.couponList, loading: () => c.isLoading };
+      return { rows: () => c.state.couponList, loading: () => c.isLoading };
     },
   ],
   [
