@@ -95,7 +95,12 @@ describe('start sequence', () => {
     async (_, fault, shown) => {
       await armLoadFault(sim, ITEMS, fault);
       const c = await started('40001');
-      expect([c.state.loaded, c.state.itemList, c.state.itemCount, c.state.itemsFailed]).toEqual([true, [], undefined, true]);
+      expect([c.state.loaded, c.state.itemList, c.state.itemCount, c.state.itemsFailed]).toEqual([
+        true,
+        [],
+        undefined,
+        true,
+      ]);
       expect(toasts()).toEqual([shown]);
       expect(await c.loadMore()).toBe('done');
       expect([c.state.itemsFailed, c.state.itemList.length > 0]).toEqual([false, true]);

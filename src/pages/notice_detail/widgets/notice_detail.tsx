@@ -15,7 +15,12 @@ export function NoticeDetail({ controller: c }: { controller: NoticeDetailContro
   if (!notice) return null;
   const house = c.state.enterpriseDetail;
   return (
-    <RefreshList className={styles.list} testId="notice-body" failed={c.state.itemsFailed} onLoadMore={() => c.loadMore()}>
+    <RefreshList
+      className={styles.list}
+      testId="notice-body"
+      failed={c.state.itemsFailed}
+      onLoadMore={() => c.loadMore()}
+    >
       <div className={styles.title} data-testid="notice-title">
         {notice.title}
       </div>
