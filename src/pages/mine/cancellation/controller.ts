@@ -7,7 +7,7 @@ import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { failureText, Status } from '@/common/utils/http/api_response';
 import { UserUtil, Utils } from '@/common/utils/user_util';
 import { toast } from '@/platform/feedback';
-import { oneAtATime } from '@/platform/framework';
+import { Controller, oneAtATime } from '@/platform/framework';
 
 /** The page's dialogs and its replacement, so the steps run without a screen in tests. */
 export interface CancellationUi {
@@ -26,8 +26,11 @@ function rebuildAccountTab(): void {
   EventBus.send(EventNames.accountTabRebuild);
 }
 
-export class CancellationFlow {
-  constructor(private readonly ui: CancellationUi) {}
+/** Controller of the cancellation page: the steps run from "申请注销". */
+export class CancellationController extends Controller {
+  constructor(private readonly ui: CancellationUi) {
+    super();
+  }
 
   /** "申请注销": one attempt from the start; a second tap while one runs does nothing. */
   async apply(): Promise<void> {

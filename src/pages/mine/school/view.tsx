@@ -1,8 +1,9 @@
 // "拍卖学堂": the top article categories. Its own module, so every opener can load it lazily.
 import type { ArticleModel } from '@/common/models/article/article_model';
 import { categoriesOf } from './controller';
-import { openArticleList, SchoolList } from './pages';
+import { openArticleList } from './pages';
 import { Item } from './widgets/category_item';
+import { SchoolList } from './widgets/school_list';
 
 const topCategories = categoriesOf(0);
 

@@ -9,7 +9,7 @@ import { recordingPages } from '@/pages/mine/test_support';
 import { Get } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
 import { recordToasts } from '@/test/toasts';
-import { CancellationFlow, type CancellationUi } from './flow';
+import { CancellationController, type CancellationUi } from './controller';
 
 const sim = withSimulator();
 withHttpClient(sim);
@@ -71,7 +71,7 @@ describe('cancellation', () => {
   it('"暂不注销" sends nothing', async () => {
     await loggedIn();
     const seen: Seen = { steps: [] };
-    await new CancellationFlow(ui({ confirm: false }, seen)).apply();
+    await new CancellationController(ui({ confirm: false }, seen)).apply();
     expect(seen.steps).toEqual(['confirm']);
     expect(await journal()).toEqual([]);
   });
@@ -84,7 +84,7 @@ describe('cancellation', () => {
     const mine = Get.put(new MineController(recordingPages().pages));
     const update = vi.spyOn(mine, 'updateData');
     const seen: Seen = { steps: [] };
-    await new CancellationFlow(ui({ code: sentCode }, seen)).apply();
+    await new CancellationController(ui({ code: sentCode }, seen)).apply();
     expect(seen.steps).toEqual(['confirm', 'pin', 'login']);
     expect(await journal()).toEqual(['sms 13800000001', CANCEL]);
     expect(shown.texts()).toEqual(['注销成功！']);
@@ -100,7 +100,7 @@ describe('cancellation', () => {
   it('a wrong code shows the server message and keeps the session; the next attempt sends a new SMS', async () => {
     const token = await loggedIn();
     const seen: Seen = { steps: [] };
-    const flow = new CancellationFlow(ui({ code: async () => '000000' }, seen));
+    const flow = new CancellationController(ui({ code: async () => '000000' }, seen));
     await flow.apply();
     expect(shown.texts()).toEqual(['验证码错误']);
     expect(UserUtil.getAccessToken()).toBe(token);
@@ -118,7 +118,7 @@ describe('cancellation', () => {
     const token = await loggedIn();
     await sim.control('/__sim/fail', { path, ...fault });
     const seen: Seen = { steps: [] };
-    await new CancellationFlow(ui({ code: sentCode }, seen)).apply();
+    await new CancellationController(ui({ code: sentCode }, seen)).apply();
     expect(shown.texts()).toEqual(toasts);
     for (const step of absent) expect(seen.steps).not.toContain(step);
     expect(seen.steps).not.toContain('login');
@@ -129,7 +129,7 @@ describe('cancellation', () => {
     await loggedIn();
     await sim.control('/__sim/fail', { path: SMS, code: 2000, message: '已发送' });
     const seen: Seen = { steps: [] };
-    await new CancellationFlow(ui({ code: async () => '123456' }, seen)).apply();
+    await new CancellationController(ui({ code: async () => '123456' }, seen)).apply();
     const last = await sim.control(`/__sim/requests/last?path=${encodeURIComponent(CANCEL)}`, undefined, 'GET');
     expect(JSON.parse(last.body)).toEqual({ verCode: '******', token: '' });
   });
@@ -137,7 +137,7 @@ describe('cancellation', () => {
   it('the code dialog closed without a code sends nothing more', async () => {
     await loggedIn();
     const seen: Seen = { steps: [] };
-    await new CancellationFlow(ui({ code: async () => null }, seen)).apply();
+    await new CancellationController(ui({ code: async () => null }, seen)).apply();
     expect(await journal()).toEqual(['sms 13800000001']);
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useOnce } from '@/common/widgets/use_once';
 import { Get } from '@/platform/framework';
 import { DialogCard, DialogSurface } from '@/platform/framework/dialog_surface';
-import styles from './view.module.css';
+import styles from '../view.module.css';
 
 const LENGTH = 6;
 

@@ -1,7 +1,7 @@
 import { useOnce } from '@/common/widgets/use_once';
 import { Get } from '@/platform/framework';
 import { DialogCard, DialogSurface } from '@/platform/framework/dialog_surface';
-import styles from './view.module.css';
+import styles from '../view.module.css';
 
 export interface CancellDialogProps {
   /** Runs after the dialog has closed on the confirm button. */

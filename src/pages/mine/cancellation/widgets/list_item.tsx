@@ -1,4 +1,4 @@
-import styles from './view.module.css';
+import styles from '../view.module.css';
 
 /** A condition of the cancellation: a small grey dot, the bold title and the text under it. */
 export function ListItem({ title, content }: { title: string; content: string }) {
