@@ -1,5 +1,5 @@
 import arrowRight from '@/assets/images/mine/arrow_right.svg';
-import styles from './view.module.css';
+import styles from '../view.module.css';
 
 /** A profile row: the label at the left in grey, the value at the right, a small arrow, a hairline under it. */
 export function ListItem({ label, value }: { label: string; value: string }) {

@@ -1,4 +1,4 @@
-import styles from './view.module.css';
+import styles from '../view.module.css';
 
 /** A contact row of the about page: label at the left, value at the right. */
 export function ListItem({
