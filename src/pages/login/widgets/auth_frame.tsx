@@ -2,7 +2,7 @@
 // two corners, the greeting, and a tap outside an input closing the keyboard.
 import type { PointerEvent, ReactNode } from 'react';
 import top from '@/assets/images/login/top.jpg';
-import styles from './view.module.css';
+import styles from '../view.module.css';
 
 function dropFocus(e: PointerEvent) {
   const target = e.target as HTMLElement;

@@ -7,7 +7,7 @@ import phone from '@/assets/images/login/phone.svg';
 import username from '@/assets/images/login/username.svg';
 import type { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { useRx } from '@/platform/framework';
-import type { SmsCodeController } from './sms_code_controller';
+import type { SmsCodeController } from '../sms_code_controller';
 import styles from './text_field_input.module.css';
 
 const ICONS: Record<string, string> = { code, password, phone, username };
@@ -86,8 +86,8 @@ export function TextFieldInput({
 
 /** The SMS-code row: its send-code button follows the countdown of `c` and is inert while counting. */
 export function SmsCodeRow({ c, controller }: { c: SmsCodeController; controller: TextEditingController }) {
-  const codeText = useRx(c.codeText);
-  const counting = useRx(c.isCounting);
+  const codeText = useRx(c.state.codeText);
+  const counting = useRx(c.state.isCounting);
   return (
     <TextFieldInput
       hintText="请输入验证码"
