@@ -1,8 +1,8 @@
 // The region sheet: "取消", the title "请选择地区" and "确定" over a new region picker.
 import { useBack } from '@/platform/framework';
+import type { UserVerrifiedController } from '../controller';
+import styles from '../view.module.css';
 import { AddressPickerWidget } from './address_picker_widget';
-import type { UserVerrifiedController } from './controller';
-import styles from './view.module.css';
 
 export function RegionSheet({ controller }: { controller: UserVerrifiedController }) {
   const back = useBack();
@@ -18,7 +18,7 @@ export function RegionSheet({ controller }: { controller: UserVerrifiedControlle
         </button>
       </div>
       <div className={styles.sheetBody}>
-        <AddressPickerWidget pickerKey={controller.pickerKey} />
+        <AddressPickerWidget pickerKey={controller.state.pickerKey} />
       </div>
     </div>
   );

@@ -2,8 +2,8 @@
 // two fingers (or the mouse wheel) zoom it between 1 and the maximum.
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CropArea, LocalFile, PictureSize } from '@/platform/device';
+import styles from '../image_crop_page.module.css';
 import { type Box, clampOffset, cropAreaOf, frameIn, scaleFor } from './crop_math';
-import styles from './image_crop_page.module.css';
 
 export interface CropViewState {
   /** The part of the picture inside the frame; null until the picture is shown. */
