@@ -1,8 +1,8 @@
 import { catalogDetailSample } from '@shared/fixtures/catalog';
 import { render, screen } from '@testing-library/react';
 import { CatalogDetail } from '@/common/models/catalog/catalog_detail_model';
+import { CatalogDetailController } from '../controller';
 import { CatalogView } from './catalog_view';
-import { CatalogDetailController } from './controller';
 import { MyDotSwiperPagination, MyFractionPaginationBuilder } from './pagination';
 
 function loadedWith(pic: string): CatalogDetailController {

@@ -5,10 +5,10 @@ import { Carousel } from '@/common/widgets/carousel';
 import { HtmlView } from '@/common/widgets/html_view';
 import { openMediaPage } from '@/pages/media/open';
 import { dp } from '@/platform/screen';
-import type { CatalogDetailController } from './controller';
-import { CAROUSEL_WIDTH } from './controller';
+import type { CatalogDetailController } from '../controller';
+import { CAROUSEL_WIDTH } from '../controller';
+import styles from '../view.module.css';
 import { MyDotSwiperPagination, MyFractionPaginationBuilder } from './pagination';
-import styles from './view.module.css';
 
 /** Room under the pictures for the dots, design px. */
 const DOTS_ROOM = 33;

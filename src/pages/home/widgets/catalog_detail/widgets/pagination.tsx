@@ -1,7 +1,7 @@
 // The two overlays of the catalogue's cover carousel: the index box "k/n" and the dots.
 import type { ReactElement } from 'react';
 import { MyTextStyle } from '@/common/style/my_text_style';
-import styles from './view.module.css';
+import styles from '../view.module.css';
 
 /** What an overlay is built from: the carousel's current page and its number of pages. */
 export interface SwiperPluginConfig {
