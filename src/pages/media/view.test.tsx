@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { VideoController } from '@/common/widgets/video_controller';
 import { elasticScale, settledScale } from '@/common/widgets/zoomable_image';
-import { MediaPage, MediaPageState } from './media_page';
-import { RoundSliderTrackShape } from './round_slider_track_shape';
+import { MediaPageController } from './controller';
+import { MediaPage } from './view';
+import { RoundSliderTrackShape } from './widgets/round_slider_track_shape';
 
 /** A player stand-in with the operations the viewer uses. */
 function fakePlayer(durationMs = 10_000) {
@@ -41,7 +42,7 @@ function fakePlayer(durationMs = 10_000) {
 
 function viewer(player: ReturnType<typeof fakePlayer>) {
   const rebuild = vi.fn();
-  const state = new MediaPageState(
+  const state = new MediaPageController(
     {
       hasVideo: true,
       initialIndex: 0,
@@ -79,26 +80,26 @@ describe('MediaPage playback', () => {
     const player = fakePlayer();
     const { state } = viewer(player);
     await state.initializePlayer();
-    expect(state.durationMs).toBe(10_000);
+    expect(state.state.durationMs).toBe(10_000);
     expect(player.looping).toBe(false);
     player.isPlaying = true;
     state.dragStart();
     expect(player.pause).toHaveBeenCalled();
-    expect(state.showControls).toBe(true);
+    expect(state.state.showControls).toBe(true);
     state.dragMove(0.25);
     state.dragMove(0.5);
-    expect(state.progress.value).toBe(0.5);
+    expect(state.state.progress.value).toBe(0.5);
     await state.dragEnd(0.6);
     expect(player.seeks).toEqual([2500, 5000, 6000]);
     expect(player.isPlaying).toBe(true);
     // the slider now follows playback every 10 ms
     player.positionMs = 7000;
     vi.advanceTimersByTime(10);
-    expect(state.progress.value).toBeCloseTo(0.7);
+    expect(state.state.progress.value).toBeCloseTo(0.7);
     vi.advanceTimersByTime(989);
-    expect(state.showControls).toBe(true);
+    expect(state.state.showControls).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(state.showControls).toBe(false);
+    expect(state.state.showControls).toBe(false);
     state.dispose();
   });
 
@@ -145,7 +146,7 @@ describe('MediaPage playback', () => {
     await state.initializePlayer();
     player.positionMs = 1234;
     await state.play();
-    expect(state.progress.value).toBe(0);
+    expect(state.state.progress.value).toBe(0);
     state.dispose();
   });
 
