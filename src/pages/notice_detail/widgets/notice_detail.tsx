@@ -12,16 +12,16 @@ function place(parts: (string | null | undefined)[]): string {
 }
 
 export function NoticeDetail({ controller: c }: { controller: NoticeDetailController }) {
-  const notice = c.noticeDetail;
+  const notice = c.state.noticeDetail;
   if (!notice) return null;
-  const house = c.enterpriseDetail;
+  const house = c.state.enterpriseDetail;
   return (
     <RefreshList
       className={styles.list}
       testId="notice-body"
-      failed={c.itemsFailed}
+      failed={c.state.itemsFailed}
       onLoadMore={() => c.loadMore()}
-      rows={noticeItemRows(c.itemList, (id) => c.openItem(id))}
+      rows={noticeItemRows(c.state.itemList, (id) => c.openItem(id))}
     >
       <div className={styles.title} data-testid="notice-title">
         {notice.title}
@@ -53,7 +53,7 @@ export function NoticeDetail({ controller: c }: { controller: NoticeDetailContro
         <span className={styles.bar} />
         <span>所含标的物</span>
       </div>
-      {c.itemList.length === 0 && <NoNoticeItems />}
+      {c.state.itemList.length === 0 && <NoNoticeItems />}
     </RefreshList>
   );
 }
