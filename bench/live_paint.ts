@@ -18,7 +18,7 @@
 // is what state kept per bid would show. Playwright's own page script (about 0.3 MB of source and
 // its code) is loaded before the first reading, so it is not counted.
 // Run: npx vite build && npx tsx bench/floors/build.ts && npx tsx bench/live_paint.ts      (BENCH_SECONDS=10 for a shorter run;
-// BENCH_PARTS=memory,sheet for some parts only; BENCH_SHEET_RUNS openings of the sheet, 5 by default)
+// BENCH_PARTS=memory,sheet for some parts only; BENCH_RUNS=50x4 for some rates only; BENCH_PHASES=1 splits the time to paint; BENCH_SHEET_RUNS openings of the sheet, 5 by default)
 import type { CDPSession, Page } from '@playwright/test';
 import { startSimulator } from '../simulator/server';
 import { type Figure, fmt, percentile, reportFigures, stats } from './figures';
@@ -42,6 +42,29 @@ const PARTS = new Set((process.env.BENCH_PARTS ?? 'paint,memory,sheet').split(',
 const sim = await startSimulator({ port: 0, appDir: process.env.BENCH_APP_DIR ?? 'dist', benchPages: floorPages() });
 const browser = await launchBenchBrowser(['--enable-precise-memory-info']);
 const context = await phoneContext(browser);
+// BENCH_PHASES=1 splits each bid's time to paint in three: from the push to its socket message, from
+// the message to the price line's change, from the change to the end of the frame that draws it. The
+// message times come from a listener that every page's sockets get (the floor's and the app's alike).
+const PHASES = process.env.BENCH_PHASES === '1';
+if (PHASES) {
+  await context.addInitScript({
+    content: `(() => {
+      const Native = window.WebSocket;
+      const arrived = (window.__arrived = []);
+      function Recorded(...args) {
+        const ws = new Native(...args);
+        ws.addEventListener('message', (e) => {
+          const m = /"price":(\\d+)/.exec(String(e.data));
+          if (m) arrived.push([Number(m[1]), performance.timeOrigin + performance.now()]);
+        });
+        return ws;
+      }
+      Recorded.prototype = Native.prototype;
+      for (const k of ['CONNECTING', 'OPEN', 'CLOSING', 'CLOSED']) Recorded[k] = Native[k];
+      window.WebSocket = Recorded;
+    })();`,
+  });
+}
 
 let seq = 0;
 const T0 = Date.now();
@@ -88,66 +111,78 @@ async function openLot(observe = true, shown: Shown = 'lot'): Promise<{ page: Pa
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   if (!observe) return { page, cdp };
-  await page.evaluate((priceLine) => {
-    const w = window as unknown as {
-      __paints: [number, string][];
-      __next: [number, string][];
-      __long: [number, number][];
-    };
-    w.__paints = [];
-    w.__next = [];
-    w.__long = [];
-    let last = '';
-    const read = () => document.querySelector(priceLine)?.textContent ?? '';
-    // A change counts as painted once the frame that draws it is done: a task posted while the frame
-    // runs comes after its style, layout and paint. A change made inside a frame's callbacks (the
-    // app merges fast bids into one rebuild per frame) is drawn by that same frame, so it must not
-    // wait for the next one; a change made in an ordinary task waits for the next frame.
-    const raf = window.requestAnimationFrame.bind(window);
-    // Posted at the highest task priority, so that no other task (a socket message) runs between the
-    // frame and the end of its frame flag.
-    const post = (f: () => void) =>
-      (globalThis as unknown as { scheduler: { postTask(f: () => void, o: object): unknown } }).scheduler.postTask(f, {
-        priority: 'user-blocking',
-      });
-    const queue: (() => void)[] = [];
-    let inFrame = false;
-    let posted = false;
-    const afterThisFrame = (f: () => void) => {
-      queue.push(f);
-      if (!posted) {
-        posted = true;
-        post(() => {
-          posted = false;
-          inFrame = false;
-          for (const g of queue.splice(0)) g();
-        });
-      }
-    };
-    window.requestAnimationFrame = (cb) =>
-      raf((t) => {
-        inFrame = true;
-        afterThisFrame(() => {});
-        cb(t);
-      });
-    new MutationObserver(() => {
-      const text = read();
-      if (text === last) return;
-      last = text;
-      const record = () => w.__paints.push([performance.timeOrigin + performance.now(), text]);
-      // The first version of this bench: the next frame's callbacks, whether or not the change was made in a frame.
-      raf(() => w.__next.push([performance.timeOrigin + performance.now(), text]));
-      if (inFrame) afterThisFrame(record);
-      else
-        raf(() => {
+  await page.evaluate(
+    ({ priceLine, phases }) => {
+      const w = window as unknown as {
+        __paints: [number, string][];
+        __next: [number, string][];
+        __changes: [number, string][];
+        __arrived: [number, number][];
+        __long: [number, number][];
+      };
+      w.__paints = [];
+      w.__next = [];
+      w.__changes = [];
+      // Messages of the page's first second are not the run's.
+      if (phases) w.__arrived.length = 0;
+      w.__long = [];
+      let last = '';
+      const read = () => document.querySelector(priceLine)?.textContent ?? '';
+      // A change counts as painted once the frame that draws it is done: a task posted while the frame
+      // runs comes after its style, layout and paint. A change made inside a frame's callbacks (the
+      // app merges fast bids into one rebuild per frame) is drawn by that same frame, so it must not
+      // wait for the next one; a change made in an ordinary task waits for the next frame.
+      const raf = window.requestAnimationFrame.bind(window);
+      // Posted at the highest task priority, so that no other task (a socket message) runs between the
+      // frame and the end of its frame flag.
+      const post = (f: () => void) =>
+        (globalThis as unknown as { scheduler: { postTask(f: () => void, o: object): unknown } }).scheduler.postTask(
+          f,
+          {
+            priority: 'user-blocking',
+          },
+        );
+      const queue: (() => void)[] = [];
+      let inFrame = false;
+      let posted = false;
+      const afterThisFrame = (f: () => void) => {
+        queue.push(f);
+        if (!posted) {
+          posted = true;
+          post(() => {
+            posted = false;
+            inFrame = false;
+            for (const g of queue.splice(0)) g();
+          });
+        }
+      };
+      window.requestAnimationFrame = (cb) =>
+        raf((t) => {
           inFrame = true;
-          afterThisFrame(record);
+          afterThisFrame(() => {});
+          cb(t);
         });
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__long.push([performance.timeOrigin + e.startTime, e.duration]);
-    }).observe({ type: 'longtask' });
-  }, PRICE_LINE[shown]);
+      new MutationObserver(() => {
+        const text = read();
+        if (text === last) return;
+        last = text;
+        if (phases) w.__changes.push([performance.timeOrigin + performance.now(), text]);
+        const record = () => w.__paints.push([performance.timeOrigin + performance.now(), text]);
+        // The first version of this bench: the next frame's callbacks, whether or not the change was made in a frame.
+        raf(() => w.__next.push([performance.timeOrigin + performance.now(), text]));
+        if (inFrame) afterThisFrame(record);
+        else
+          raf(() => {
+            inFrame = true;
+            afterThisFrame(record);
+          });
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__long.push([performance.timeOrigin + e.startTime, e.duration]);
+      }).observe({ type: 'longtask' });
+    },
+    { priceLine: PRICE_LINE[shown], phases: PHASES },
+  );
   return { page, cdp };
 }
 
@@ -332,19 +367,62 @@ function printTrace(events: TraceEvent[], wall: number, tag: string) {
   }
 }
 
-/** A bid counts as painted when the price line first shows it or a later bid. */
-function paintDelays(order: [number, number][], paints: [number, string][]) {
-  const delays: number[] = [];
+/** When each bid (by its price) was first shown: by the price line showing it or a later bid. */
+function firstShown(order: [number, number][], shown: [number, string][]): Map<number, number> {
+  const at = new Map<number, number>();
   let next = 0;
-  for (const [at, text] of paints) {
+  for (const [t, text] of shown) {
     const p = shownPrice(text);
     if (p === undefined) continue;
     while (next < order.length && order[next][0] <= p) {
-      delays.push(Math.max(0, at - order[next][1]));
+      at.set(order[next][0], t);
       next++;
     }
   }
-  return { delays, unpainted: order.length - next };
+  return at;
+}
+
+/** A bid counts as painted when the price line first shows it or a later bid. */
+function paintDelays(order: [number, number][], paints: [number, string][]) {
+  const at = firstShown(order, paints);
+  const delays: number[] = [];
+  for (const [price, sent] of order) {
+    const t = at.get(price);
+    if (t !== undefined) delays.push(Math.max(0, t - sent));
+  }
+  return { delays, unpainted: order.length - at.size };
+}
+
+/** Where each painted bid's time went (BENCH_PHASES=1): push to message, message to change, change to paint. */
+interface Phases {
+  toMessage: number[];
+  toChange: number[];
+  toPaint: number[];
+}
+
+function phasesOf(
+  order: [number, number][],
+  arrived: [number, number][],
+  changes: [number, string][],
+  paints: [number, string][],
+): Phases {
+  const message = new Map(arrived);
+  const changed = firstShown(order, changes);
+  const painted = firstShown(order, paints);
+  const out: Phases = { toMessage: [], toChange: [], toPaint: [] };
+  for (const [price, sent] of order) {
+    const [m, c, p] = [message.get(price), changed.get(price), painted.get(price)];
+    if (m === undefined || c === undefined || p === undefined) continue;
+    out.toMessage.push(m - sent);
+    out.toChange.push(c - m);
+    out.toPaint.push(p - c);
+  }
+  return out;
+}
+
+function phasesText(x: Phases): string {
+  const q = (v: number[]) => `p50 ${fmt(percentile(v, 50))} / p95 ${fmt(percentile(v, 95))} ms`;
+  return `push to message ${q(x.toMessage)}, message to price change ${q(x.toChange)}, change to painted ${q(x.toPaint)}`;
 }
 
 /** What one stretch of pushed bids gave: the delays to paint and what the page did meanwhile. */
@@ -352,6 +430,7 @@ interface LiveStretch {
   delays: number[];
   nextFrame: number[];
   unpainted: number;
+  phases?: Phases;
   longTasks: number[];
   busySeconds: number;
   wall: number;
@@ -408,13 +487,15 @@ async function liveRun(
     await done;
     printTrace(trace, wall, profileTag);
   }
-  const { paints, nextFrame, long } = await page.evaluate(() => {
+  const { paints, nextFrame, long, changes, arrived } = await page.evaluate(() => {
     const w = window as unknown as {
       __paints: [number, string][];
       __next: [number, string][];
       __long: [number, number][];
+      __changes: [number, string][];
+      __arrived?: [number, number][];
     };
-    return { paints: w.__paints, nextFrame: w.__next, long: w.__long };
+    return { paints: w.__paints, nextFrame: w.__next, long: w.__long, changes: w.__changes, arrived: w.__arrived };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
@@ -424,6 +505,7 @@ async function liveRun(
     delays,
     nextFrame: paintDelays(order, nextFrame).delays,
     unpainted,
+    phases: arrived ? phasesOf(order, arrived, changes, paints) : undefined,
     longTasks: long.filter(([at]) => at >= start).map(([, d]) => d),
     busySeconds,
     wall,
@@ -443,6 +525,13 @@ function pooled(stretches: LiveStretch[]) {
     longTasks: longTasks.length,
     longest: longTasks.length ? Math.max(...longTasks) : 0,
     busy: stretches.reduce((n, x) => n + x.busySeconds, 0) / stretches.reduce((n, x) => n + x.wall, 0),
+    phases: PHASES
+      ? {
+          toMessage: stretches.flatMap((x) => x.phases?.toMessage ?? []),
+          toChange: stretches.flatMap((x) => x.phases?.toChange ?? []),
+          toPaint: stretches.flatMap((x) => x.phases?.toPaint ?? []),
+        }
+      : undefined,
   };
 }
 
@@ -572,11 +661,10 @@ async function sheetRun() {
 let sheetProfiled = 0;
 
 const figures: Figure[] = [];
-const runs: [number, number][] = [
-  [50, 4],
-  [200, 1],
-  [200, 4],
-];
+// BENCH_RUNS=50x4 for some rates and slowdowns only.
+const runs = (process.env.BENCH_RUNS ?? '50x4,200x1,200x4')
+  .split(',')
+  .map((r) => r.split('x').map(Number) as [number, number]);
 for (const [rate, slow] of PARTS.has('paint') ? runs : []) {
   const tag = `${rate}/s${slow > 1 ? `, CPU ${slow}x slower` : ''}`;
   const { floor, lot: r } = await liveRounds(rate, slow);
@@ -591,6 +679,10 @@ for (const [rate, slow] of PARTS.has('paint') ? runs : []) {
       `${r.longTasks} long tasks (longest ${fmt(r.longest)} ms); main thread ${(r.busy * 100).toFixed(0)}% busy` +
       (r.unpainted ? `; ${r.unpainted} bids never shown` : ''),
   );
+  if (floor.phases && r.phases) {
+    console.log(`${tag}, floor: ${phasesText(floor.phases)}`);
+    console.log(`${tag}: ${phasesText(r.phases)}`);
+  }
   const k = `paint.${rate}x${slow}`;
   for (const q of ['p50', 'p95', 'p99'] as const) {
     figures.push({

@@ -34,13 +34,14 @@ describe('the receive time-out over fetch', () => {
     server = createServer((req, res) => {
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
       const pieces = ['{"code":', '2000,', '"message":"', '完成"}'];
-      // Every piece 150 ms after the one before, or the first piece and then nothing.
+      // Every piece 400 ms after the one before (1.2 s in all, past the 1 s time-out; each gap well
+      // inside it, even on a busy machine), or the first piece and then nothing.
       const stall = req.url === '/stall';
       let i = 0;
       const next = () => {
         res.write(pieces[i++]);
         if (stall) return;
-        if (i < pieces.length) setTimeout(next, 150);
+        if (i < pieces.length) setTimeout(next, 400);
         else res.end();
       };
       next();
@@ -54,7 +55,7 @@ describe('the receive time-out over fetch', () => {
   });
   beforeEach(() => {
     servePageFrom(base);
-    Settings.override({ receiveTimeout: 300 });
+    Settings.override({ receiveTimeout: 1000 });
     Get.put(new ConfigStore()).logger = new Logger({ enabled: false });
     HttpUtil.resetForTests();
     new HttpUtil().init();

@@ -1,6 +1,6 @@
 // The records section (tab "竞价记录"): the four newest bids and a link to the full history.
 import { SpinLoading } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import recordIcon from '@/assets/images/记录.svg';
 import type { BidRecord } from '@/common/models/bid/bid_records_model';
 import { PriceUtil } from '@/common/utils/handle_price';
@@ -33,6 +33,38 @@ function rowKey(r: BidRecord): number {
   return key;
 }
 
+/**
+ * One history row. Records are never changed in place, so a row whose record, place and mark are
+ * the same as before is not built again: a pushed bid builds the new row and retags the previous
+ * leader, and leaves the other rows as they are.
+ */
+const BidRecordRow = memo(function BidRecordRow({
+  record: r,
+  leading,
+  mine,
+}: {
+  record: BidRecord;
+  leading: boolean;
+  mine: boolean;
+}) {
+  return (
+    <li className={styles.row}>
+      <span className={styles.number}>{r.bidNumber + (r.priority === 2 ? '(优)' : '')}</span>
+      <span className={styles.price}>{PriceUtil.detailPriceText(r.price)}</span>
+      <span className={styles.tagBox}>
+        <span className={`${styles.tag} ${leading ? styles.lead : styles.out}`}>{leading ? '领先' : '出局'}</span>
+        {mine && (
+          <span className={styles.me} data-testid="bid-me">
+            我
+          </span>
+        )}
+      </span>
+      <span className={styles.gap} />
+      <span className={styles.time}>{shortBidTime(r.bidTime)}</span>
+    </li>
+  );
+});
+
 export function BidRecordsPage() {
   // Follows only the rows, whether they failed to load, and the user's number (for "我").
   const c = useControllerWhen(ItemDetailController, (c) => [
@@ -44,22 +76,7 @@ export function BidRecordsPage() {
   const rows = s.bidRecords.slice(0, Math.min(4, s.bidRecords.length));
 
   const bidRecrdCell = (r: BidRecord, index: number) => (
-    <li key={rowKey(r)} className={styles.row}>
-      <span className={styles.number}>{r.bidNumber + (r.priority === 2 ? '(优)' : '')}</span>
-      <span className={styles.price}>{PriceUtil.detailPriceText(r.price)}</span>
-      <span className={styles.tagBox}>
-        <span className={`${styles.tag} ${index === 0 ? styles.lead : styles.out}`}>
-          {index === 0 ? '领先' : '出局'}
-        </span>
-        {isMine(s.attend?.bidNumber, r.bidNumber) && (
-          <span className={styles.me} data-testid="bid-me">
-            我
-          </span>
-        )}
-      </span>
-      <span className={styles.gap} />
-      <span className={styles.time}>{shortBidTime(r.bidTime)}</span>
-    </li>
+    <BidRecordRow key={rowKey(r)} record={r} leading={index === 0} mine={isMine(s.attend?.bidNumber, r.bidNumber)} />
   );
 
   return (
