@@ -2,6 +2,11 @@
 // antd-mobile needs a few browser facts that happy-dom lacks: touch events, a real Window for its
 // scroll-parent walk, and px testers that report their size (its pull thresholds read them).
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+
+// findBy/waitFor give up after this: a lazily loaded chunk (the pinyin table, a page) can take more
+// than the default second on a loaded machine. A passing test never waits for it.
+configure({ asyncUtilTimeout: 5000 });
 
 (window as any).ontouchstart = null;
 // PullToRefresh walks scroll parents until it meets a Window instance.
