@@ -1,7 +1,6 @@
 // The one pull-to-refresh / load-more list of the app. Every paged list (announcement lots, search
 // results, home and find tabs, house lots, folder, bids, orders, favourites) renders its rows inside
 // it and extends it through props rather than copying it.
-import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import {
   type ReactNode,
@@ -13,6 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { PullToRefresh } from './pull_to_refresh';
 import styles from './refresh_list.module.css';
 
 /** How a refresh or a load-more ended. Every load reports one; a thrown error counts as 'failed'. */
