@@ -11,7 +11,8 @@ import { type ItemQuery, itemQuery } from '@/common/utils/item_query';
 import { type LoadOutcome, pagedRecords, pageOf, toastTransportFailure } from '@/common/utils/page_reply';
 import { ItemFilterController } from '@/common/widgets/item_filters/item_filter_controller';
 import { plainPrint } from '@/platform/logger';
-import { EnterpriseDetailState, initialItemQuery } from './state';
+import { initialItemQuery } from './start_values';
+import { EnterpriseDetailState } from './state';
 
 /** The id under which every part of the page rebuilds. */
 export const ENTERPRISE_DETAIL = 'enterprise_detail';

@@ -8,23 +8,12 @@ import type { Investment } from '@/common/models/investment/investment_list';
 import type { Records } from '@/common/models/item/item_list_model';
 import type { Notice } from '@/common/models/notice/notice_model';
 import { idArgument } from '@/common/utils/id_pattern';
-import { type ItemQuery, itemQuery } from '@/common/utils/item_query';
+import type { ItemQuery } from '@/common/utils/item_query';
 import { CATEGORY_ICON, DOWN_ARROW, FilterObj, SORT_ICON } from '@/common/widgets/item_filters/filter_obj';
 import type { FilterState } from '@/common/widgets/item_filters/item_filter_controller';
 import type { TabController } from '@/common/widgets/tab_controller';
 import { dpx } from '@/platform/screen';
-
-/** The route map's text under `key`, or "" when the map or the text is missing. */
-export function argText(args: unknown, key: string): string {
-  if (typeof args !== 'object' || args === null) return '';
-  const v = (args as Record<string, unknown>)[key];
-  return typeof v === 'string' ? v : '';
-}
-
-/** The item list's body as it starts, and as a filter reset builds it again. */
-export function initialItemQuery(enterpriseId: string): ItemQuery {
-  return itemQuery({ enterpriseId, itemStatus: [1, 2, 3, 4] });
-}
+import { argText, initialItemQuery } from './start_values';
 
 export class EnterpriseDetailState implements FilterState {
   enterpriseId: string;

@@ -14,7 +14,7 @@ import { TabController, useTabIndex } from '@/common/widgets/tab_controller';
 import { TabPages } from '@/common/widgets/tab_pages';
 import { Builder, Get, useArguments, useBack, useController } from '@/platform/framework';
 import { ENTERPRISE_DETAIL, EnterpriseDetailController } from './controller';
-import { argText } from './state';
+import { argText } from './start_values';
 import styles from './view.module.css';
 import { EnterpriseFirstTab } from './widgets/enterprise_first_tab';
 import { EnterpriseSecondTab } from './widgets/enterprise_second_tab';

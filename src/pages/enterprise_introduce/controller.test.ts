@@ -49,9 +49,9 @@ describe('EnterpriseIntroduceController', () => {
       ['POST', `${LIST}1/8`, itemBody('[1,2,3,4]')],
       ['POST', `${LIST}1/8`, itemBody('[4]')],
     ]);
-    expect([c.noticeTotal, c.itemTotal, c.soldTotal]).toEqual([12, 40, 9]);
-    expect(c.enterpriseDetail?.enterpriseName).toBe('华东拍卖行');
-    expect(c.loaded).toBe(true);
+    expect([c.state.noticeTotal, c.state.itemTotal, c.state.soldTotal]).toEqual([12, 40, 9]);
+    expect(c.state.enterpriseDetail?.enterpriseName).toBe('华东拍卖行');
+    expect(c.state.loaded).toBe(true);
     expect(toasts.count()).toBe(0);
   });
 
@@ -60,22 +60,22 @@ describe('EnterpriseIntroduceController', () => {
     await control('/__sim/fail', { path: NOTICES, status: 502 });
     const c = await opened();
     expect(toasts.count()).toBe(1);
-    expect([c.noticeTotal, c.itemTotal, c.soldTotal]).toEqual([0, 40, 9]);
-    expect(c.loaded).toBe(true);
+    expect([c.state.noticeTotal, c.state.itemTotal, c.state.soldTotal]).toEqual([0, 40, 9]);
+    expect(c.state.loaded).toBe(true);
   });
 
   it('a refused profile is silent and leaves the profile unset; the counters are shown', async () => {
     await countedHouse();
     await control('/__sim/fail', { path: PROFILE, code: 2005, message: '系统繁忙' });
     const c = await opened();
-    expect(c.enterpriseDetail).toBeUndefined();
-    expect([c.noticeTotal, c.itemTotal, c.soldTotal]).toEqual([12, 40, 9]);
+    expect(c.state.enterpriseDetail).toBeUndefined();
+    expect([c.state.noticeTotal, c.state.itemTotal, c.state.soldTotal]).toEqual([12, 40, 9]);
     expect(toasts.texts()).toEqual([]);
   });
 
   it.each([[null], [{}], [{ enterpriseId: '../30001' }]])('%j: nothing is asked, the page opens', async (args) => {
     const c = await opened(args);
     expect(await control('/__sim/requests', undefined, 'GET')).toEqual([]);
-    expect([c.loaded, c.noticeTotal, c.itemTotal, c.soldTotal]).toEqual([true, 0, 0, 0]);
+    expect([c.state.loaded, c.state.noticeTotal, c.state.itemTotal, c.state.soldTotal]).toEqual([true, 0, 0, 0]);
   });
 });

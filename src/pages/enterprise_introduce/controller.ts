@@ -4,13 +4,13 @@ import { EnterpriseApi } from '@/common/apis/enterprise_api';
 import { ItemApi } from '@/common/apis/item_api';
 import { NoticeApi } from '@/common/apis/notice_api';
 import { isSuccess } from '@/common/models/base';
-import type { EnterpriseDetail } from '@/common/models/enterprise/enterprise_detail';
 import { type ApiResponse, Status } from '@/common/utils/http/api_response';
 import { idArgument } from '@/common/utils/id_pattern';
 import { type ItemStatusList, itemQuery } from '@/common/utils/item_query';
 import { toastTransportFailure } from '@/common/utils/page_reply';
 import { Controller } from '@/platform/framework';
 import { plainPrint } from '@/platform/logger';
+import { EnterpriseIntroduceState } from './state';
 
 /** The id under which the page rebuilds. */
 export const ENTERPRISE_INTRODUCE = 'enterprise_introduce';
@@ -29,11 +29,7 @@ function payload<T>(res: ApiResponse<Envelope<T>>): T | undefined {
 
 export class EnterpriseIntroduceController extends Controller {
   readonly enterpriseId: string;
-  enterpriseDetail: EnterpriseDetail | undefined = undefined;
-  loaded = false;
-  noticeTotal = 0;
-  itemTotal = 0;
-  soldTotal = 0;
+  readonly state = new EnterpriseIntroduceState();
 
   constructor(routeArguments: unknown) {
     super();
@@ -64,13 +60,13 @@ export class EnterpriseIntroduceController extends Controller {
       }
     }
     if (this.isClosed) return;
-    this.loaded = true;
+    this.state.loaded = true;
     this.update([ENTERPRISE_INTRODUCE]);
   }
 
   async getEnterpriseDetail(enterpriseId: string): Promise<void> {
     const detail = payload(await EnterpriseApi.getEnterpriseDetail(enterpriseId));
-    if (detail) this.enterpriseDetail = detail;
+    if (detail) this.state.enterpriseDetail = detail;
   }
 
   /** The house's announcements: only the reply's total is kept. */
@@ -78,19 +74,19 @@ export class EnterpriseIntroduceController extends Controller {
     const page = payload(
       await NoticeApi.getNoticeList(1, { status: [4, 6, 7], enterpriseId: this.enterpriseId }, { pageSize: '8' }),
     );
-    if (page) this.noticeTotal = page.total;
+    if (page) this.state.noticeTotal = page.total;
   }
 
   /** The house's lots of statuses 1-4 (by house, whatever the name says). */
   async getItemCountByNoticeId(): Promise<void> {
     const total = await this.countItems([1, 2, 3, 4]);
-    if (total !== undefined) this.itemTotal = total;
+    if (total !== undefined) this.state.itemTotal = total;
   }
 
   /** The house's sold lots (by house, whatever the name says). */
   async getItemAuctionedCountByNoticeId(): Promise<void> {
     const total = await this.countItems([4]);
-    if (total !== undefined) this.soldTotal = total;
+    if (total !== undefined) this.state.soldTotal = total;
   }
 
   private async countItems(itemStatus: ItemStatusList): Promise<number | undefined> {

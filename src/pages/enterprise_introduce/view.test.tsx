@@ -10,11 +10,11 @@ import { EnterpriseIntroduce } from './view';
 
 function shown(profile: Record<string, unknown> | null) {
   const c = new EnterpriseIntroduceController({ enterpriseId: '30001' });
-  c.loaded = true;
-  c.noticeTotal = 12;
-  c.itemTotal = 40;
-  c.soldTotal = 9;
-  if (profile) c.enterpriseDetail = EnterpriseDetail.fromJson({ ...enterpriseDetailSample, ...profile });
+  c.state.loaded = true;
+  c.state.noticeTotal = 12;
+  c.state.itemTotal = 40;
+  c.state.soldTotal = 9;
+  if (profile) c.state.enterpriseDetail = EnterpriseDetail.fromJson({ ...enterpriseDetailSample, ...profile });
   render(<EnterpriseIntroduce controller={c} />);
 }
 

@@ -20,7 +20,7 @@ export function EnterprisePropertyCount({ label, count }: { label: string; count
 
 /** The body once loaded; without a profile the header and the introduction stay empty. */
 export function EnterpriseIntroduce({ controller: c }: { controller: EnterpriseIntroduceController }) {
-  const d = c.enterpriseDetail;
+  const d = c.state.enterpriseDetail;
   return (
     <div className={styles.body} data-testid="enterprise-introduce">
       <div className={styles.header}>
@@ -42,9 +42,9 @@ export function EnterpriseIntroduce({ controller: c }: { controller: EnterpriseI
         </div>
       </div>
       <div className={styles.counters} data-testid="introduce-counters">
-        <EnterprisePropertyCount count={c.noticeTotal} label="累计公告" />
-        <EnterprisePropertyCount count={c.itemTotal} label="累计标的" />
-        <EnterprisePropertyCount count={c.soldTotal} label="累计成交" />
+        <EnterprisePropertyCount count={c.state.noticeTotal} label="累计公告" />
+        <EnterprisePropertyCount count={c.state.itemTotal} label="累计标的" />
+        <EnterprisePropertyCount count={c.state.soldTotal} label="累计成交" />
       </div>
       {d ? (
         <div className={styles.content}>
@@ -62,7 +62,7 @@ export function EnterpriseIntroducePage() {
     <div className={styles.page} data-testid="enterprise-introduce-page">
       {myAppBar(false, '拍卖行简介')}
       <Builder controller={c} id={ENTERPRISE_INTRODUCE}>
-        {() => (c.loaded ? <EnterpriseIntroduce controller={c} /> : <CenteredSpinner />)}
+        {() => (c.state.loaded ? <EnterpriseIntroduce controller={c} /> : <CenteredSpinner />)}
       </Builder>
     </div>
   );

@@ -28,7 +28,7 @@ describe('InvestmentDetailController', () => {
   it('loads the listing of the bare id argument', async () => {
     const c = await started('80002');
     expect(await asked()).toEqual([`${MORE}80002`]);
-    expect([c.loaded, c.investment?.title, c.investment?.enterpriseName]).toEqual([
+    expect([c.state.loaded, c.state.investment?.title, c.state.investment?.enterpriseName]).toEqual([
       true,
       '朝阳区写字楼整层招租',
       '京都嘉禾拍卖有限公司',
@@ -42,7 +42,7 @@ describe('InvestmentDetailController', () => {
   ])('%s as the argument: nothing is asked and the page ends loading', async (_n, arg) => {
     const c = await started(arg);
     expect(await asked()).toEqual([]);
-    expect([c.loaded, c.investment]).toEqual([true, undefined]);
+    expect([c.state.loaded, c.state.investment]).toEqual([true, undefined]);
   });
 
   it.each([
@@ -51,6 +51,6 @@ describe('InvestmentDetailController', () => {
   ])('a listing that %s stays unset', async (_n, fault, shown) => {
     await control('/__sim/fail', { path: MORE, ...fault });
     const c = await started('80001');
-    expect([c.loaded, c.investment, toasts.count()]).toEqual([true, undefined, shown]);
+    expect([c.state.loaded, c.state.investment, toasts.count()]).toEqual([true, undefined, shown]);
   });
 });

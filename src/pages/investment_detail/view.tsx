@@ -16,8 +16,8 @@ export function InvestmentDetailPage() {
       <div className={styles.body}>
         <Builder controller={c} id={INVESTMENT_DETAIL}>
           {() => {
-            if (!c.loaded) return <CenteredSpinner />;
-            if (!c.investment) {
+            if (!c.state.loaded) return <CenteredSpinner />;
+            if (!c.state.investment) {
               // Nothing to show of a listing that did not arrive.
               return (
                 <div className={styles.missing} data-testid="investment-missing">
@@ -25,7 +25,7 @@ export function InvestmentDetailPage() {
                 </div>
               );
             }
-            return <InvestmentDetail investment={c.investment} />;
+            return <InvestmentDetail investment={c.state.investment} />;
           }}
         </Builder>
       </div>

@@ -29,14 +29,14 @@ describe('AttractInvestmentController', () => {
     expect(asked.map((r) => [r.path.slice(LIST.length), r.body])).toEqual([
       ['1/20', '{"title":null,"enterpriseId":null,"status":3,"provinceId":null,"cityId":null}'],
     ]);
-    expect(c.loaded).toBe(true);
-    expect(c.investmentList.map((x) => x.id)).toEqual(['80001', '80002', '80003', '80004']);
+    expect(c.state.loaded).toBe(true);
+    expect(c.state.investmentList.map((x) => x.id)).toEqual(['80001', '80002', '80003', '80004']);
   });
 
   it('25 listings of one house: the list holds 20', async () => {
     await control('/__sim/scenario', { investments: { enterpriseId: '30001', count: 25 } });
     const c = await started();
-    expect(c.investmentList).toHaveLength(20);
+    expect(c.state.investmentList).toHaveLength(20);
   });
 
   it.each([
@@ -46,14 +46,19 @@ describe('AttractInvestmentController', () => {
   ])('a list that %s ends the spinner with no cards', async (_n, fault, shown) => {
     await control('/__sim/fail', { path: LIST, ...fault });
     const c = await started();
-    expect([c.loaded, c.investmentList.length, toasts.count()]).toEqual([true, 0, shown]);
+    expect([c.state.loaded, c.state.investmentList.length, toasts.count()]).toEqual([true, 0, shown]);
   });
 
   it.each(LOAD_FAULTS)('%s: the list says so, and a pull asks again', async (_, fault, shown) => {
     await armLoadFault(sim, LIST, fault);
     const c = await started();
-    expect([c.loaded, c.loadFailed, c.investmentList.length, toasts.texts()]).toEqual([true, true, 0, [shown]]);
+    expect([c.state.loaded, c.state.loadFailed, c.state.investmentList.length, toasts.texts()]).toEqual([
+      true,
+      true,
+      0,
+      [shown],
+    ]);
     expect(await c.retry()).toBe('done');
-    expect([c.loadFailed, c.investmentList.length]).toEqual([false, 4]);
+    expect([c.state.loadFailed, c.state.investmentList.length]).toEqual([false, 4]);
   });
 });

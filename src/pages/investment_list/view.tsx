@@ -13,7 +13,7 @@ export function AttractInvestmentPage() {
       {myAppBar(false, '资产招商')}
       <div className={styles.body}>
         <Builder controller={c} id={ATTRACT_INVESTMENT}>
-          {() => (c.loaded ? <InvestmentList c={c} /> : <CenteredSpinner />)}
+          {() => (c.state.loaded ? <InvestmentList c={c} /> : <CenteredSpinner />)}
         </Builder>
       </div>
     </div>
@@ -23,9 +23,9 @@ export function AttractInvestmentPage() {
 function InvestmentList({ c }: { c: AttractInvestmentController }) {
   return (
     <InvestmentCardList
-      list={c.investmentList}
+      list={c.state.investmentList}
       testId="investment-list"
-      failed={c.loadFailed}
+      failed={c.state.loadFailed}
       onRetry={() => c.retry()}
     />
   );

@@ -12,9 +12,10 @@ import * as actions from './actions';
 import { LotCountdown } from './countdown';
 import { LiveMessages } from './live_messages';
 import * as loaders from './loaders';
+import { LogScrollController } from './log_scroll_controller';
 import { LotChannel } from './lot_channel';
 import type { LotPage } from './lot_page';
-import { type ItemDetailState, LogScrollController } from './state';
+import type { ItemDetailState } from './state';
 import { checkItemStatus } from './status';
 import { UserChecks } from './user_checks';
 

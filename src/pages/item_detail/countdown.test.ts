@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ItemDetailController } from './controller';
-import { Countdown, ItemDetailState } from './state';
+import { Countdown } from './countdown_timer';
+import { ItemDetailState } from './state';
 import { LOT_ID, lot, push, T0 } from './test_fixtures';
 
 beforeEach(() => {

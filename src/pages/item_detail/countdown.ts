@@ -2,8 +2,8 @@
 // records sheet when one is open (the page's plain rebuild does not reach it).
 import { DateTimeUtils } from '@/common/utils/date_time_utils';
 import { Get } from '@/platform/framework';
+import { Countdown } from './countdown_timer';
 import type { LotPage } from './lot_page';
-import { Countdown } from './state';
 
 export class LotCountdown {
   /**

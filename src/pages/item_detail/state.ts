@@ -7,83 +7,13 @@ import type { MyLastestBidRecord } from '@/common/models/bid/my_lastest_bid_reco
 import type { ItemDetail } from '@/common/models/item/item_detail_model';
 import type { NoticeDetail } from '@/common/models/notice/notice_detail';
 import type { TransactionInfo } from '@/common/models/transaction/transaction_info_model';
-
-/**
- * One-second countdown over a remaining time in milliseconds. Ticks are scheduled against the
- * wall clock of the start, so a slow tick never makes the displayed time drift.
- */
-export class Countdown {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private startedAt = 0;
-  private ticks = 0;
-  private _running = false;
-
-  constructor(
-    readonly totalMs: number,
-    private readonly onTick: (remainingMs: number) => void,
-    readonly intervalMs = 1000,
-  ) {}
-
-  get isRunning(): boolean {
-    return this._running;
-  }
-
-  start(): void {
-    this.cancel();
-    if (!(this.totalMs > 0)) return;
-    this._running = true;
-    this.startedAt = Date.now();
-    this.ticks = 0;
-    this.onTick(this.totalMs);
-    this.scheduleNext();
-  }
-
-  cancel(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    this._running = false;
-  }
-
-  private scheduleNext(): void {
-    const next = this.totalMs - (this.ticks + 1) * this.intervalMs;
-    // Whole seconds tick with their remainder; a remainder below one second ends with a last
-    // tick of 0 once the whole time has elapsed.
-    const last = next < this.intervalMs;
-    const value = last ? 0 : next;
-    const dueOffset = last ? this.totalMs : (this.ticks + 1) * this.intervalMs;
-    const delay = Math.max(0, this.startedAt + dueOffset - Date.now());
-    this.timer = setTimeout(() => {
-      this.ticks += 1;
-      if (last) {
-        this.timer = undefined;
-        this._running = false;
-      }
-      this.onTick(value);
-      if (!last) this.scheduleNext();
-    }, delay);
-  }
-}
+import type { Countdown } from './countdown_timer';
+import type { LogScrollController } from './log_scroll_controller';
 
 /** Two-tab switcher of the records/auctioneer sheet; the sheet creates it when it opens. */
 export interface TabSwitcher {
   index: number;
   animateTo?(index: number): void;
-}
-
-/** Scroll position of the auctioneer-log list of the basics section; the list attaches its element. */
-export class LogScrollController {
-  element: HTMLElement | null = null;
-
-  attach(element: HTMLElement | null): void {
-    this.element = element;
-  }
-
-  scrollToTop(): void {
-    const el = this.element;
-    if (!el) return;
-    if (typeof el.scrollTo === 'function') el.scrollTo({ top: 0, behavior: 'smooth' });
-    else el.scrollTop = 0;
-  }
 }
 
 export class ItemDetailState {

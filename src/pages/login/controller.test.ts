@@ -82,19 +82,19 @@ describe('mobile-number check', () => {
     ['19912345678', true],
   ])('"%s" valid: %s', async (mobile, valid) => {
     const { c } = make();
-    c.phoneController.text = mobile;
+    c.state.phoneController.text = mobile;
     await c.getCode();
     const sent = await journal(SMS_PATH);
     if (valid) {
       expect(sent.map((r) => r.path)).toEqual([SMS_PATH + mobile]);
-      expect(c.codeText.value).toBe('59s重新获取');
-      expect(c.isCounting.value).toBe(true);
+      expect(c.state.codeText.value).toBe('59s重新获取');
+      expect(c.state.isCounting.value).toBe(true);
       expect(toasts()).not.toContain('手机号不合法');
     } else {
       expect(sent).toEqual([]);
       expect(toasts()).toEqual(['手机号不合法']);
-      expect(c.codeText.value).toBe('获取验证码');
-      expect(c.isCounting.value).toBe(false);
+      expect(c.state.codeText.value).toBe('获取验证码');
+      expect(c.state.isCounting.value).toBe(false);
       expect(c.timer).toBeUndefined();
     }
   });
@@ -103,40 +103,40 @@ describe('mobile-number check', () => {
 describe('SMS countdown', () => {
   it('counts from 59 to "重新获取", then a new request starts again at 59', async () => {
     const { c } = make();
-    c.phoneController.text = '13800000001';
+    c.state.phoneController.text = '13800000001';
     await c.getCode();
     expect(c.smsToken).toMatch(/^sms/);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(c.codeText.value).toBe('58s重新获取');
+    expect(c.state.codeText.value).toBe('58s重新获取');
     // Inert while counting: a second tap sends nothing.
     await c.getCode();
     expect(await journal(SMS_PATH)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(57_000);
-    expect(c.codeText.value).toBe('1s重新获取');
-    expect(c.isCounting.value).toBe(true);
+    expect(c.state.codeText.value).toBe('1s重新获取');
+    expect(c.state.isCounting.value).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(c.codeText.value).toBe('重新获取');
-    expect(c.countdown.value).toBe(59);
-    expect(c.isCounting.value).toBe(false);
+    expect(c.state.codeText.value).toBe('重新获取');
+    expect(c.state.countdown.value).toBe(59);
+    expect(c.state.isCounting.value).toBe(false);
     expect(c.timer).toBeUndefined();
 
     await c.getCode();
-    expect(c.codeText.value).toBe('59s重新获取');
+    expect(c.state.codeText.value).toBe('59s重新获取');
     expect(await journal(SMS_PATH)).toHaveLength(2);
   });
 
   it('leaving the page mid-count stops it; a new page starts at "获取验证码"', async () => {
     const { c } = make();
-    c.phoneController.text = '13800000001';
+    c.state.phoneController.text = '13800000001';
     await c.getCode();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(c.codeText.value).toBe('49s重新获取');
+    expect(c.state.codeText.value).toBe('49s重新获取');
     Get.delete(LoginController);
     expect(c.timer).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(c.codeText.value).toBe('重新获取');
-    expect(make().c.codeText.value).toBe('获取验证码');
+    expect(c.state.codeText.value).toBe('重新获取');
+    expect(make().c.state.codeText.value).toBe('获取验证码');
   });
 
   it.each([
@@ -146,14 +146,14 @@ describe('SMS countdown', () => {
   ])('a failed request (%s) keeps counting and keeps no token', async (_name, fault, text) => {
     await sim.control('/__sim/fail', { path: SMS_PATH, ...fault });
     const { c } = make();
-    c.phoneController.text = '13800000001';
+    c.state.phoneController.text = '13800000001';
     await c.getCode();
     expect(toasts()).toHaveLength(1);
     if (text) expect(toasts()[0]).toBe(text);
     expect(c.smsToken).toBe('');
     await vi.advanceTimersByTimeAsync(5000);
-    expect(c.codeText.value).toBe('54s重新获取');
-    expect(c.isCounting.value).toBe(true);
+    expect(c.state.codeText.value).toBe('54s重新获取');
+    expect(c.state.isCounting.value).toBe(true);
   });
 
   it('a success whose token is not a text is a failed request', async () => {
@@ -161,7 +161,7 @@ describe('SMS countdown', () => {
       ApiResponse.completed(TheModel.fromJson({ flag: true, code: 2000, message: 'ok', data: { token: 'x' } })),
     );
     const { c } = make();
-    c.phoneController.text = '13800000001';
+    c.state.phoneController.text = '13800000001';
     await c.getCode();
     expect(toasts()).toEqual(['验证码发送失败，请稍后重试']);
     expect(c.smsToken).toBe('');
@@ -171,12 +171,12 @@ describe('SMS countdown', () => {
 describe('login', () => {
   it('by SMS code: the record is stored, the page closes 300 ms later and the channel opens for the id', async () => {
     const { c, closePage } = make();
-    c.phoneController.text = '13800000001';
+    c.state.phoneController.text = '13800000001';
     await c.getCode();
     const { code } = await sim.control('/__sim/sms?mobile=13800000001', undefined, 'GET');
-    c.codeController.text = code;
+    c.state.codeController.text = code;
     await c.login();
-    expect(c.isLoading.value).toBe(true);
+    expect(c.state.isLoading.value).toBe(true);
     await recordStored();
     expect(UserUtil.getUserId()).toBe('10001');
     expect(UserUtil.getUserName()).toBe('bidder');
@@ -184,10 +184,10 @@ describe('login', () => {
     expect(closePage).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(299);
     expect(closePage).not.toHaveBeenCalled();
-    expect(c.isLoading.value).toBe(true);
+    expect(c.state.isLoading.value).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(closePage).toHaveBeenCalledTimes(1);
-    expect(c.isLoading.value).toBe(false);
+    expect(c.state.isLoading.value).toBe(false);
     await until(() => sim.sim.push.summary().some((s) => s.channel === '10001'), 5000, 'user channel');
     expect(sim.sim.push.summary()).toEqual([expect.objectContaining({ path: '/im/ns/10001' })]);
   });
@@ -195,14 +195,14 @@ describe('login', () => {
   it('by password: a wrong one shows the server message and stores nothing; the right one logs in', async () => {
     const { c, closePage } = make();
     c.changeLoginType();
-    c.userNameController.text = 'newbie';
-    c.passwordController.text = 'wrong';
+    c.state.userNameController.text = 'newbie';
+    c.state.passwordController.text = 'wrong';
     await c.login();
     expect(toasts()).toEqual(['用户名或密码错误']);
-    expect(c.isLoading.value).toBe(false);
+    expect(c.state.isLoading.value).toBe(false);
     expect(UserUtil.isLogin()).toBe(false);
 
-    c.passwordController.text = 'vuxa123';
+    c.state.passwordController.text = 'vuxa123';
     await c.login();
     await recordStored();
     expect(UserUtil.getUserId()).toBe('10002');
@@ -224,8 +224,8 @@ describe('login', () => {
     SessionSignal.listen(() => heard.push(`${UserUtil.isLogin()} ${UserUtil.getUserName()}`));
     const { c, closePage } = make();
     c.changeLoginType();
-    c.userNameController.text = 'bidder';
-    c.passwordController.text = 'vuxa123';
+    c.state.userNameController.text = 'bidder';
+    c.state.passwordController.text = 'vuxa123';
     const pending = c.login();
     // The back action: the page and its controller are gone before the reply.
     Get.delete(LoginController);
@@ -240,20 +240,20 @@ describe('login', () => {
 
   it('sends the fields as typed: no code requested means an empty SMS token', async () => {
     const { c } = make();
-    c.phoneController.text = ' 13800000001';
-    c.codeController.text = '';
+    c.state.phoneController.text = ' 13800000001';
+    c.state.codeController.text = '';
     await c.login();
     const [req] = await journal('/mobile/login');
     expect(req.query).toEqual({ mobile: ' 13800000001', smsCode: '', token: '' });
-    expect(c.isLoading.value).toBe(false);
+    expect(c.state.isLoading.value).toBe(false);
     expect(toasts()).toHaveLength(1);
   });
 
   it('the button is inert while a login runs', async () => {
     const { c } = make();
     c.changeLoginType();
-    c.userNameController.text = 'bidder';
-    c.passwordController.text = 'vuxa123';
+    c.state.userNameController.text = 'bidder';
+    c.state.passwordController.text = 'vuxa123';
     const first = c.login();
     await c.login();
     await first;
@@ -269,12 +269,12 @@ describe('login', () => {
     await sim.control('/__sim/fail', { path: '/userNew/v5/user/vux-bidder/auth/query/me', ...fault });
     const { c, closePage } = make();
     c.changeLoginType();
-    c.userNameController.text = 'bidder';
-    c.passwordController.text = 'vuxa123';
+    c.state.userNameController.text = 'bidder';
+    c.state.passwordController.text = 'vuxa123';
     await c.login();
     await until(() => shown.count() === 1, 5000, 'toast');
     if (text) expect(toasts()).toEqual([text]);
-    expect(c.isLoading.value).toBe(false);
+    expect(c.state.isLoading.value).toBe(false);
     expect(UserUtil.getAccessToken()).toBe('');
     expect(SpUtil.getObject('userInfo')).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1000);
@@ -295,7 +295,7 @@ describe('login', () => {
     c.changeLoginType();
     await c.login();
     expect(toasts()).toEqual(['登录失败，请稍后重试']);
-    expect(c.isLoading.value).toBe(false);
+    expect(c.state.isLoading.value).toBe(false);
     expect(info).not.toHaveBeenCalled();
     expect(UserUtil.isLogin()).toBe(false);
   });
@@ -314,8 +314,8 @@ describe('login', () => {
     });
     const { c } = make();
     c.changeLoginType();
-    c.userNameController.text = 'bidder';
-    c.passwordController.text = 'vuxa123';
+    c.state.userNameController.text = 'bidder';
+    c.state.passwordController.text = 'vuxa123';
     await c.login();
     await recordStored();
     expect(writes).toEqual(['accessToken', 'userInfo']);
@@ -334,8 +334,8 @@ describe('login', () => {
     );
     const { c } = make();
     c.changeLoginType();
-    c.userNameController.text = 'bidder';
-    c.passwordController.text = 'vuxa123';
+    c.state.userNameController.text = 'bidder';
+    c.state.passwordController.text = 'vuxa123';
     await c.login();
     await recordStored();
     expect(SpUtil.getObject('userInfo')).toMatchObject({ id: '10001', username: 'bidder', checkStatus: 4 });
@@ -345,9 +345,9 @@ describe('login', () => {
 
   it('writes no token, SMS token, code or password to the log', async () => {
     const { c } = make();
-    c.phoneController.text = '13800000001';
+    c.state.phoneController.text = '13800000001';
     await c.getCode();
-    c.codeController.text = '123456';
+    c.state.codeController.text = '123456';
     await c.login();
     await recordStored();
     const phoneToken = UserUtil.getAccessToken();
@@ -356,8 +356,8 @@ describe('login', () => {
 
     const p = make().c;
     p.changeLoginType();
-    p.userNameController.text = 'rival';
-    p.passwordController.text = 'vuxa123';
+    p.state.userNameController.text = 'rival';
+    p.state.passwordController.text = 'vuxa123';
     await p.login();
     await until(() => UserUtil.getUserId() === '10003', 5000, 'second login');
     const log = logLines.join('\n');

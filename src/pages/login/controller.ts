@@ -7,21 +7,16 @@ import { UserChannel } from '@/common/config/session_channel';
 import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
 import { UserUtil } from '@/common/utils/user_util';
-import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { toast } from '@/platform/feedback';
-import { Get, Rx } from '@/platform/framework';
+import { Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
 import { SmsCodeController } from './sms_code_controller';
+import { LoginState } from './state';
 
 export const CLOSE_DELAY_MS = 300;
 
 export class LoginController extends SmsCodeController {
-  readonly codeController = new TextEditingController();
-  readonly userNameController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  /** false: SMS code; true: user name and password. */
-  readonly loginType = new Rx(false);
-  readonly isLoading = new Rx(false);
+  readonly state = new LoginState();
 
   /** `closePage` closes this login page only (never the page below). */
   constructor(private readonly closePage: () => void = () => Get.back()) {
@@ -29,16 +24,16 @@ export class LoginController extends SmsCodeController {
   }
 
   changeLoginType(): void {
-    this.loginType.value = !this.loginType.value;
+    this.state.loginType.value = !this.state.loginType.value;
   }
 
   /** Logs in with the fields of the current mode, sent as typed. */
   async login(): Promise<void> {
-    if (this.isLoading.value) return;
-    this.isLoading.value = true;
-    const res = this.loginType.value
-      ? await LoginApi.loginByUsername(this.userNameController.text, this.passwordController.text)
-      : await LoginApi.loginByPhone(this.phoneController.text, this.codeController.text, this.smsToken);
+    if (this.state.isLoading.value) return;
+    this.state.isLoading.value = true;
+    const res = this.state.loginType.value
+      ? await LoginApi.loginByUsername(this.state.userNameController.text, this.state.passwordController.text)
+      : await LoginApi.loginByPhone(this.state.phoneController.text, this.state.codeController.text, this.smsToken);
     if (res.status !== Status.completed || !res.data) {
       this.failed(res.message?.message, '登录失败');
       return;
@@ -77,12 +72,12 @@ export class LoginController extends SmsCodeController {
     setTimeout(() => {
       this.closePage();
       UserChannel.userChannelInit(UserUtil.getUserId());
-      this.isLoading.value = false;
+      this.state.isLoading.value = false;
     }, CLOSE_DELAY_MS);
   }
 
   private failed(message: string | undefined, fallback: string): void {
     toast(message || fallback);
-    this.isLoading.value = false;
+    this.state.isLoading.value = false;
   }
 }

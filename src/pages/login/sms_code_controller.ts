@@ -3,9 +3,9 @@
 import { LoginApi } from '@/common/apis/login_api';
 import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
-import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { toast } from '@/platform/feedback';
-import { Controller, Rx } from '@/platform/framework';
+import { Controller } from '@/platform/framework';
+import { COUNTDOWN_FROM, type SmsCodeState } from './state';
 
 const MOBILE = /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[01235-8])|(18[0-9])|(19[1589]))\d{8}$/;
 
@@ -14,27 +14,23 @@ export function isMobileNumber(text: string): boolean {
   return text !== '' && MOBILE.test(text);
 }
 
-const COUNTDOWN_FROM = 59;
 const COUNTING_SUFFIX = 's重新获取';
 
 export abstract class SmsCodeController extends Controller {
-  readonly phoneController = new TextEditingController();
+  abstract readonly state: SmsCodeState;
   timer: ReturnType<typeof setInterval> | undefined = undefined;
-  readonly codeText = new Rx('获取验证码');
-  readonly countdown = new Rx(COUNTDOWN_FROM);
-  readonly isCounting = new Rx(false);
   smsToken = '';
 
   /** Checks the number, starts the countdown and asks for a code; a failed request keeps counting. */
   async getCode(): Promise<void> {
-    if (this.isCounting.value) return;
-    const mobile = this.phoneController.text;
+    if (this.state.isCounting.value) return;
+    const mobile = this.state.phoneController.text;
     if (!isMobileNumber(mobile)) {
       toast('手机号不合法');
       return;
     }
-    this.codeText.value = `${this.countdown.value}${COUNTING_SUFFIX}`;
-    this.isCounting.value = true;
+    this.state.codeText.value = `${this.state.countdown.value}${COUNTING_SUFFIX}`;
+    this.state.isCounting.value = true;
     this.timer = setInterval(() => this.tick(), 1000);
     const res = await new LoginApi().sendSms(mobile);
     if (res.status !== Status.completed || !res.data) {
@@ -55,8 +51,8 @@ export abstract class SmsCodeController extends Controller {
   }
 
   private tick(): void {
-    this.countdown.value -= 1;
-    if (this.countdown.value > 0) this.codeText.value = `${this.countdown.value}${COUNTING_SUFFIX}`;
+    this.state.countdown.value -= 1;
+    if (this.state.countdown.value > 0) this.state.codeText.value = `${this.state.countdown.value}${COUNTING_SUFFIX}`;
     else this.cancelTime();
   }
 
@@ -64,9 +60,9 @@ export abstract class SmsCodeController extends Controller {
   cancelTime(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
-    this.codeText.value = '重新获取';
-    this.countdown.value = COUNTDOWN_FROM;
-    this.isCounting.value = false;
+    this.state.codeText.value = '重新获取';
+    this.state.countdown.value = COUNTDOWN_FROM;
+    this.state.isCounting.value = false;
   }
 
   override onClose(): void {

@@ -2,10 +2,10 @@
 // It takes no arguments and returns nothing: callers read the outcome from the stored session.
 import { lazy } from 'react';
 import { Get, useBack, useController, useRx } from '@/platform/framework';
-import { AuthFrame } from './auth_frame';
 import { LoginController } from './controller';
-import { SmsCodeRow, TextFieldInput } from './text_field_input';
 import styles from './view.module.css';
+import { AuthFrame } from './widgets/auth_frame';
+import { SmsCodeRow, TextFieldInput } from './widgets/text_field_input';
 
 const RegisterPage = lazy(() => import('./register/view').then((m) => ({ default: m.RegisterPage })));
 
@@ -31,15 +31,20 @@ export function LoginPage() {
 }
 
 function Inputs({ c }: { c: LoginController }) {
-  const passwordMode = useRx(c.loginType);
+  const passwordMode = useRx(c.state.loginType);
   if (passwordMode) {
     return (
       <>
-        <TextFieldInput key="username" hintText="请输入用户名" controller={c.userNameController} iconName="username" />
+        <TextFieldInput
+          key="username"
+          hintText="请输入用户名"
+          controller={c.state.userNameController}
+          iconName="username"
+        />
         <TextFieldInput
           key="password"
           hintText="请输入登录密码"
-          controller={c.passwordController}
+          controller={c.state.passwordController}
           iconName="password"
           obscureText
         />
@@ -51,17 +56,17 @@ function Inputs({ c }: { c: LoginController }) {
       <TextFieldInput
         key="phone"
         hintText="请输入手机号"
-        controller={c.phoneController}
+        controller={c.state.phoneController}
         iconName="username"
         keyboardType="phone"
       />
-      <SmsCodeRow key="code" c={c} controller={c.codeController} />
+      <SmsCodeRow key="code" c={c} controller={c.state.codeController} />
     </>
   );
 }
 
 function LoginButton({ c }: { c: LoginController }) {
-  const loading = useRx(c.isLoading);
+  const loading = useRx(c.state.isLoading);
   return (
     <button type="button" className={styles.submit} onClick={loading ? undefined : () => void c.login()}>
       登录
@@ -70,7 +75,7 @@ function LoginButton({ c }: { c: LoginController }) {
 }
 
 function ModeSwitch({ c }: { c: LoginController }) {
-  const passwordMode = useRx(c.loginType);
+  const passwordMode = useRx(c.state.loginType);
   return (
     <div className={styles.switchRow}>
       <button type="button" className={styles.switch} onClick={() => c.changeLoginType()}>

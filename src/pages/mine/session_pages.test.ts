@@ -7,7 +7,7 @@ import { UserInfo } from '@/common/models/user/user_info';
 import { logInOn, withHttpClient } from '@/common/utils/http/test_support';
 import { UserUtil, Utils } from '@/common/utils/user_util';
 import { Get } from '@/platform/framework';
-import { CollectionPageState } from './collection/state';
+import { CollectionController } from './collection/controller';
 import { CouponController } from './coupon/controller';
 import { FolderController } from './folder/controller';
 import { OrderCenterController } from './order_center/controller';
@@ -35,13 +35,13 @@ const pages: [string, () => Page][] = [
     '卡包',
     () => {
       const c = Get.put(new CouponController());
-      return { rows: () => c.couponList, loading: () => c.isLoading };
+      return { rows: () => c.state.couponList, loading: () => c.isLoading };
     },
   ],
   [
     '我的收藏',
     () => {
-      const c = Get.put(new CollectionPageState());
+      const c = Get.put(new CollectionController());
       return { rows: () => c.collectionList, loading: () => c.isLoading };
     },
   ],

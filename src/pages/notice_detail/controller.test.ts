@@ -55,11 +55,11 @@ describe('start sequence', () => {
         '"startTime":null,"itemStatus":[1,2,3,4],"provinceId":null,"cityId":null,"countyId":null,' +
         '"auctionType":null,"sortType":null,"sortParam":null}',
     );
-    expect(c.loaded).toBe(true);
-    expect(c.noticeDetail?.title).toBe('上海市黄浦区住宅房产网络拍卖公告');
-    expect(c.enterpriseDetail?.enterpriseId).toBe('30001');
-    expect(c.itemList.length).toBe(c.itemCount);
-    expect(c.itemList.length).toBeGreaterThan(0);
+    expect(c.state.loaded).toBe(true);
+    expect(c.state.noticeDetail?.title).toBe('上海市黄浦区住宅房产网络拍卖公告');
+    expect(c.state.enterpriseDetail?.enterpriseId).toBe('30001');
+    expect(c.state.itemList.length).toBe(c.state.itemCount);
+    expect(c.state.itemList.length).toBeGreaterThan(0);
     expect(update).toHaveBeenLastCalledWith(['notice_detail']);
   });
 
@@ -72,20 +72,20 @@ describe('start sequence', () => {
     if (fault) await fail(`${NOTICE}${id}`, fault);
     const c = await started(id);
     expect((await journal()).map((r) => r.path)).toEqual([`${NOTICE}${id}`]);
-    expect([c.loaded, c.missingText]).toEqual([false, text]);
+    expect([c.state.loaded, c.state.missingText]).toEqual([false, text]);
     expect(toasts()).toEqual(shown);
   });
 
   it.each([[''], [undefined], [40001], [{ id: '40001' }]])('route argument %j: no request at all', async (arg) => {
     const c = await started(arg);
     expect(await journal()).toEqual([]);
-    expect([c.loaded, c.missingText]).toEqual([false, '该公告正在审核中...']);
+    expect([c.state.loaded, c.state.missingText]).toEqual([false, '该公告正在审核中...']);
   });
 
   it('a house that fails still shows the page, without the house', async () => {
     await fail(`${HOUSE}30001`, { status: 500 });
     const c = await started('40001');
-    expect([c.loaded, c.enterpriseDetail]).toEqual([true, undefined]);
+    expect([c.state.loaded, c.state.enterpriseDetail]).toEqual([true, undefined]);
     expect(toasts()).toEqual(['服务器内部错误']);
     expect(await itemRequests()).toEqual([`${ITEMS}1/100`]);
   });
@@ -95,10 +95,15 @@ describe('start sequence', () => {
     async (_, fault, shown) => {
       await armLoadFault(sim, ITEMS, fault);
       const c = await started('40001');
-      expect([c.loaded, c.itemList, c.itemCount, c.itemsFailed]).toEqual([true, [], undefined, true]);
+      expect([c.state.loaded, c.state.itemList, c.state.itemCount, c.state.itemsFailed]).toEqual([
+        true,
+        [],
+        undefined,
+        true,
+      ]);
       expect(toasts()).toEqual([shown]);
       expect(await c.loadMore()).toBe('done');
-      expect([c.itemsFailed, c.itemList.length > 0]).toEqual([false, true]);
+      expect([c.state.itemsFailed, c.state.itemList.length > 0]).toEqual([false, true]);
       expect(await itemRequests()).toEqual([`${ITEMS}1/100`, `${ITEMS}1/100`]);
     },
   );
@@ -107,7 +112,7 @@ describe('start sequence', () => {
     await fail(ITEMS, { status: 500, count: 2 });
     const c = await started('40001');
     expect(await c.loadMore()).toBe('failed');
-    expect([c.itemsFailed, c.itemPage]).toEqual([true, 1]);
+    expect([c.state.itemsFailed, c.state.itemPage]).toEqual([true, 1]);
   });
 
   it('a page closed during the start asks nothing further', async () => {
@@ -131,8 +136,8 @@ describe('load-more', () => {
     const c = await started('40003');
     for (let i = 0; i < pulls; i++) expect(await c.loadMore()).toBe('done');
     expect(await itemRequests()).toEqual(pages.map((p) => `${ITEMS}${p}`));
-    expect(c.itemList).toHaveLength(cards);
-    expect(new Set(c.itemList.map((r) => r.id)).size).toBe(cards);
+    expect(c.state.itemList).toHaveLength(cards);
+    expect(new Set(c.state.itemList.map((r) => r.id)).size).toBe(cards);
   });
 
   it.each([
@@ -143,9 +148,9 @@ describe('load-more', () => {
     const c = await started('40003');
     await fail(`${ITEMS}2/`, fault);
     expect(await c.loadMore()).toBe('failed');
-    expect([c.itemPage, c.itemList.length]).toEqual([1, 100]);
+    expect([c.state.itemPage, c.state.itemList.length]).toEqual([1, 100]);
     expect(await c.loadMore()).toBe('done');
-    expect([c.itemPage, c.itemList.length]).toEqual([2, 101]);
+    expect([c.state.itemPage, c.state.itemList.length]).toEqual([2, 101]);
     expect(await itemRequests()).toEqual([`${ITEMS}1/100`, `${ITEMS}2/100`, `${ITEMS}2/100`]);
   });
 

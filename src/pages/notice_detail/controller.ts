@@ -5,15 +5,13 @@ import { ItemApi } from '@/common/apis/item_api';
 import { NoticeApi } from '@/common/apis/notice_api';
 import { Settings } from '@/common/config/settings';
 import { isSuccess } from '@/common/models/base';
-import type { EnterpriseDetail } from '@/common/models/enterprise/enterprise_detail';
-import type { Records } from '@/common/models/item/item_list_model';
-import type { NoticeDetail } from '@/common/models/notice/notice_detail';
 import { type ApiResponse, failureText, Status } from '@/common/utils/http/api_response';
 import { itemQuery } from '@/common/utils/item_query';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { Device } from '@/platform/device';
 import { toast } from '@/platform/feedback';
 import { Controller, Get } from '@/platform/framework';
+import { NoticeDetailState } from './state';
 
 /** The id under which the whole page rebuilds. */
 export const NOTICE_DETAIL = 'notice_detail';
@@ -39,19 +37,7 @@ export function noticeShareAddress(noticeId: string): string {
 
 export class NoticeDetailController extends Controller {
   readonly noticeId: string;
-  loaded = false;
-  noticeDetail: NoticeDetail | undefined = undefined;
-  enterpriseDetail: EnterpriseDetail | undefined = undefined;
-  itemPage = 1;
-  itemCount: number | undefined = undefined;
-  itemList: Records[] = [];
-  /** The first page of lots did not arrive: the list says so and a pull up asks it again. */
-  itemsFailed = false;
-  /**
-   * Set when no announcement could be obtained: the text the page shows in place of the body
-   * (the reply's message, or the failure's).
-   */
-  missingText: string | undefined = undefined;
+  readonly state = new NoticeDetailState();
 
   constructor(routeArgument: unknown) {
     super();
@@ -67,9 +53,9 @@ export class NoticeDetailController extends Controller {
   async start(): Promise<void> {
     if (this.noticeId) await this.getNoticeDetail(this.noticeId);
     if (this.isClosed) return;
-    const notice = this.noticeDetail;
+    const notice = this.state.noticeDetail;
     if (!notice) {
-      this.missingText ??= UNDER_REVIEW;
+      this.state.missingText ??= UNDER_REVIEW;
       this.update([NOTICE_DETAIL]);
       return;
     }
@@ -77,7 +63,7 @@ export class NoticeDetailController extends Controller {
     if (this.isClosed) return;
     await this.getItembyNoticeId(1, this.noticeId);
     if (this.isClosed) return;
-    this.loaded = true;
+    this.state.loaded = true;
     this.update([NOTICE_DETAIL]);
   }
 
@@ -101,14 +87,14 @@ export class NoticeDetailController extends Controller {
 
   async getNoticeDetail(id: string): Promise<void> {
     const data = this.payload(await NoticeApi.getNotice(id), (text) => {
-      this.missingText = text;
+      this.state.missingText = text;
     });
-    if (data) this.noticeDetail = data;
+    if (data) this.state.noticeDetail = data;
   }
 
   async getEnterpriseDetail(enterpriseId: string): Promise<void> {
     const data = this.payload(await EnterpriseApi.getEnterpriseDetail(enterpriseId));
-    if (data) this.enterpriseDetail = data;
+    if (data) this.state.enterpriseDetail = data;
   }
 
   /** One page of the announcement's lots; true when it arrived. */
@@ -116,10 +102,10 @@ export class NoticeDetailController extends Controller {
     const query = itemQuery({ noticeId, itemStatus: [1, 2, 3, 4] });
     const data = this.payload(await ItemApi.getItemList(page, query, { pageSize: ITEM_PAGE_SIZE }));
     if (this.isClosed) return false;
-    if (page === 1) this.itemsFailed = !data;
+    if (page === 1) this.state.itemsFailed = !data;
     if (!data) return false;
-    this.itemCount = data.total ?? 0;
-    this.itemList = page === 1 ? [...data.records] : [...this.itemList, ...data.records];
+    this.state.itemCount = data.total ?? 0;
+    this.state.itemList = page === 1 ? [...data.records] : [...this.state.itemList, ...data.records];
     return true;
   }
 
@@ -129,15 +115,15 @@ export class NoticeDetailController extends Controller {
    */
   async loadMore(): Promise<LoadOutcome> {
     let outcome: LoadOutcome = 'done';
-    if (this.itemsFailed) {
+    if (this.state.itemsFailed) {
       // The first page never came: it is the page to ask for.
-      this.itemPage = 1;
+      this.state.itemPage = 1;
       if (!(await this.getItembyNoticeId(1, this.noticeId))) outcome = 'failed';
-    } else if (this.itemCount !== undefined && this.itemPage * ITEM_PAGE_SIZE < this.itemCount) {
-      this.itemPage += 1;
-      const ok = await this.getItembyNoticeId(this.itemPage, this.noticeId);
+    } else if (this.state.itemCount !== undefined && this.state.itemPage * ITEM_PAGE_SIZE < this.state.itemCount) {
+      this.state.itemPage += 1;
+      const ok = await this.getItembyNoticeId(this.state.itemPage, this.noticeId);
       if (!ok) {
-        this.itemPage -= 1;
+        this.state.itemPage -= 1;
         outcome = 'failed';
       }
     }
@@ -147,19 +133,19 @@ export class NoticeDetailController extends Controller {
 
   /** 2 pages (video, picture) when the announcement has a video, else 1. */
   get mediaCount(): number {
-    const video = this.noticeDetail?.video;
+    const video = this.state.noticeDetail?.video;
     return typeof video === 'string' && video.length > 0 && video !== NOT_FILLED ? 2 : 1;
   }
 
   /** The date of the start time (its first 10 characters), "待定" without one. */
   get startDateText(): string {
-    const start = this.noticeDetail?.startTime;
+    const start = this.state.noticeDetail?.startTime;
     if (typeof start !== 'string' || start.length === 0) return '待定';
     return start.slice(0, 10);
   }
 
   get auctionTypeText(): string {
-    switch (this.noticeDetail?.auctionType) {
+    switch (this.state.noticeDetail?.auctionType) {
       case 1:
         return '线上拍';
       case 2:
@@ -183,7 +169,7 @@ export class NoticeDetailController extends Controller {
   }
 
   openEnterprise(): void {
-    const enterpriseId = this.noticeDetail?.enterpriseId;
+    const enterpriseId = this.state.noticeDetail?.enterpriseId;
     if (!enterpriseId) return;
     void Get.toNamed('/enterpeiseDetail', { arguments: { enterpriseId, route: '/noticeDetailPage' } });
   }

@@ -30,11 +30,11 @@ export function NoticeDetailPage() {
       {() => (
         <div className={styles.page} data-testid="notice-detail-page">
           {myAppBar(false, '公告详情', { actions: [share] })}
-          {c.loaded ? (
+          {c.state.loaded ? (
             <NoticeDetail controller={c} />
-          ) : c.missingText !== undefined ? (
+          ) : c.state.missingText !== undefined ? (
             <div className={styles.missing} data-testid="notice-missing">
-              {c.missingText}
+              {c.state.missingText}
             </div>
           ) : (
             <div className={styles.loading} data-testid="notice-loading">

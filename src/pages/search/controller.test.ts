@@ -91,7 +91,7 @@ describe('the lookup', () => {
       enterpriseName: '华东拍卖行',
     });
     expect(a.coupons.map((x: { name: string }) => x.name)).toEqual(['满10万减500']);
-    expect(c.inviteActivity).toBe(a);
+    expect(c.state.inviteActivity).toBe(a);
     expect(toasts()).toEqual([]);
   });
 
@@ -119,7 +119,7 @@ describe('the lookup', () => {
     if (!user) await control('/__sim/fail', { path: CODE, code: 2003, message: '请先登录' });
     const { c, close } = await search(fault || !user ? 'VX8888' : 'VX1234');
     expect(close).not.toHaveBeenCalled();
-    expect(c.inviteActivity).toBeNull();
+    expect(c.state.inviteActivity).toBeNull();
     expect(toasts()).toEqual(shown);
   });
 

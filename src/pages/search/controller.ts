@@ -5,14 +5,12 @@ import { isSuccess } from '@/common/models/base';
 import type { InviteActivity } from '@/common/models/invite_code/invite_activity';
 import { Status } from '@/common/utils/http/api_response';
 import { matchInvitePrefix, storedWordPrefixes } from '@/common/utils/invite_code';
-import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { toast } from '@/platform/feedback';
 import { Controller, Get, oneAtATime } from '@/platform/framework';
+import { SearchState } from './state';
 
 export class SearchController extends Controller {
-  readonly textController = new TextEditingController();
-  /** The last lookup's activity; null before any lookup and after one that found none. */
-  inviteActivity: InviteActivity | null = null;
+  readonly state = new SearchState();
 
   /**
    * The query road. `close` closes the search page itself with the activity (the view passes its
@@ -34,7 +32,7 @@ export class SearchController extends Controller {
   /** Looks up the activity of a code; null when there is none (a toast says why). */
   async getActivity(code: string): Promise<InviteActivity | null> {
     const res = await InviteCodeApi.getActivity(code);
-    this.inviteActivity = null;
+    this.state.inviteActivity = null;
     if (res.status === Status.error) {
       const text = res.message?.message;
       toast(text);
@@ -45,7 +43,7 @@ export class SearchController extends Controller {
     if (isSuccess(reply)) {
       const a = reply.data;
       if (!a) return null;
-      this.inviteActivity = {
+      this.state.inviteActivity = {
         inviteCode: a.inviteCode,
         activityId: a.activityId,
         enterpriseId: a.enterpriseId,
@@ -54,8 +52,8 @@ export class SearchController extends Controller {
         // An activity sent without a list counts as one with none.
         coupons: [...(a.coupons ?? [])],
       };
-      if (this.inviteActivity.coupons.length === 0) toast('该邀请码下的优惠券已过期！');
-      return this.inviteActivity;
+      if (this.state.inviteActivity.coupons.length === 0) toast('该邀请码下的优惠券已过期！');
+      return this.state.inviteActivity;
     }
     if (reply.code === 2003) toast('您还未登录，请登录后使用邀请码！');
     else toast(reply.message);

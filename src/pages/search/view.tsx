@@ -13,7 +13,7 @@ export function SearchPage({ focusNode }: { focusNode: FocusNode }) {
     <Builder controller={c} id="search">
       {() => (
         <div className={styles.page} data-testid="search-page">
-          {searchAppBar(submit, c.textController, 286, {
+          {searchAppBar(submit, c.state.textController, 286, {
             hint: '搜索你要查找的内容',
             focusNode,
             actions: [
@@ -21,7 +21,7 @@ export function SearchPage({ focusNode }: { focusNode: FocusNode }) {
                 key="search"
                 type="button"
                 className={styles.action}
-                onClick={() => submit(c.textController.text)}
+                onClick={() => submit(c.state.textController.text)}
               >
                 搜索
               </button>,

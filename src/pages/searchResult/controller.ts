@@ -7,7 +7,8 @@ import { type ItemQuery, withItemQuery } from '@/common/utils/item_query';
 import type { LoadOutcome } from '@/common/utils/page_reply';
 import { ItemFilterController, TAB_NAMES } from '@/common/widgets/item_filters/item_filter_controller';
 import { toast } from '@/platform/feedback';
-import { type SearchresultState, searchQuery } from './state';
+import { searchQuery } from './search_query';
+import type { SearchresultState } from './state';
 
 const PAGE_SIZE = 8;
 

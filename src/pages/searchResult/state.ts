@@ -4,15 +4,11 @@ import type { Area } from '@/common/models/area/area_model';
 import type { SecondCategory } from '@/common/models/category/second_level_category';
 import type { TopCategory } from '@/common/models/category/top_level_category';
 import type { Records } from '@/common/models/item/item_list_model';
-import { type ItemQuery, itemQuery } from '@/common/utils/item_query';
+import type { ItemQuery } from '@/common/utils/item_query';
 import { CATEGORY_ICON, DOWN_ARROW, FilterObj, SORT_ICON } from '@/common/widgets/item_filters/filter_obj';
 import { type FilterState, TAB_NAMES } from '@/common/widgets/item_filters/item_filter_controller';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
-
-/** The page's query at rest: the search text, the category it was opened for, every status. */
-export function searchQuery(title: string | null, categoryId: number | null = null): ItemQuery {
-  return itemQuery({ title, categoryId, itemStatus: [1, 2, 3, 4] });
-}
+import { searchQuery } from './search_query';
 
 export class SearchresultState implements FilterState {
   /** The search text given by the route or last submitted (not the unsubmitted box text). */

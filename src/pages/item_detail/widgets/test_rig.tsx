@@ -1,7 +1,8 @@
 // Test rig of the lot page's views: a loaded controller in the container, its loaders replaced.
 import { Get } from '@/platform/framework';
 import { ItemDetailController } from '../controller';
-import { ItemDetailState, LogScrollController } from '../state';
+import { LogScrollController } from '../log_scroll_controller';
+import { ItemDetailState } from '../state';
 import { lot } from '../test_fixtures';
 
 export function loadedLot(over: Record<string, unknown> = {}): {

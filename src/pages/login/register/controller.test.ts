@@ -36,12 +36,12 @@ afterEach(() => {
 async function filled(username: string, invite: string) {
   const closePage = vi.fn();
   const c = Get.put(new RegisterController(closePage));
-  c.userNameController.text = username;
-  c.passwordController.text = 'abc12345';
-  c.phoneController.text = '13900000009';
+  c.state.userNameController.text = username;
+  c.state.passwordController.text = 'abc12345';
+  c.state.phoneController.text = '13900000009';
   await c.getCode();
-  c.codeController.text = '123456';
-  c.inviteCodeController.text = invite;
+  c.state.codeController.text = '123456';
+  c.state.inviteCodeController.text = invite;
   return { c, closePage };
 }
 
@@ -54,7 +54,7 @@ describe('register', () => {
   it('sends the invite code without its stored prefix, closes the page and logs nobody in', async () => {
     await SpUtil.putStringList('wordPrefix', ['VX', 'vuxa']);
     const { c, closePage } = await filled('newuser1', 'VX8888');
-    expect(c.codeText.value).toBe('59s重新获取');
+    expect(c.state.codeText.value).toBe('59s重新获取');
     await c.register();
     const req = await lastRegistration();
     expect(req.body).toMatchObject({ username: 'newuser1', phone: '13900000009', code: '8888' });
@@ -73,8 +73,8 @@ describe('register', () => {
     await c.register();
     expect(toasts()).toEqual(['用户名已被注册']);
     expect(closePage).not.toHaveBeenCalled();
-    expect(c.userNameController.text).toBe('bidder');
-    expect(c.codeController.text).toBe('123456');
+    expect(c.state.userNameController.text).toBe('bidder');
+    expect(c.state.codeController.text).toBe('123456');
     expect((await lastRegistration()).body.code).toBe('');
   });
 
@@ -101,9 +101,9 @@ describe('register', () => {
   it('closing the page mid-count stops the countdown', async () => {
     const { c } = await filled('newuser2', '');
     await vi.advanceTimersByTimeAsync(3000);
-    expect(c.codeText.value).toBe('56s重新获取');
+    expect(c.state.codeText.value).toBe('56s重新获取');
     Get.delete(RegisterController);
     expect(vi.getTimerCount()).toBe(0);
-    expect(c.isCounting.value).toBe(false);
+    expect(c.state.isCounting.value).toBe(false);
   });
 });

@@ -5,16 +5,13 @@ import { LoginApi } from '@/common/apis/login_api';
 import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
 import { storedWordPrefixes, stripInvitePrefix } from '@/common/utils/invite_code';
-import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { toast } from '@/platform/feedback';
 import { Get, oneAtATime } from '@/platform/framework';
 import { SmsCodeController } from '../sms_code_controller';
+import { RegisterState } from './state';
 
 export class RegisterController extends SmsCodeController {
-  readonly userNameController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly codeController = new TextEditingController();
-  readonly inviteCodeController = new TextEditingController();
+  readonly state = new RegisterState();
 
   constructor(private readonly closePage: () => void = () => Get.back()) {
     super();
@@ -29,12 +26,12 @@ export class RegisterController extends SmsCodeController {
   }
 
   private async send(): Promise<void> {
-    const invite = stripInvitePrefix(this.inviteCodeController.text, storedWordPrefixes());
+    const invite = stripInvitePrefix(this.state.inviteCodeController.text, storedWordPrefixes());
     const res = await new LoginApi().regiser(
-      this.userNameController.text,
-      this.passwordController.text,
-      this.phoneController.text,
-      this.codeController.text,
+      this.state.userNameController.text,
+      this.state.passwordController.text,
+      this.state.phoneController.text,
+      this.state.codeController.text,
       this.smsToken,
       invite,
     );

@@ -49,14 +49,14 @@ describe('feedback', () => {
     if (fault) await sim.control('/__sim/fail', { path: SAVE, ...fault });
     const closePage = vi.fn();
     const c = Get.put(new AboutController(closePage));
-    c.textController.text = text;
+    c.state.textController.text = text;
     await c.feedback();
     expect(toasts()).toHaveLength(1);
     if (shown) expect(toasts()).toEqual([shown]);
     else expect(toasts()[0]).not.toBe('反馈成功！');
     // sent exactly as typed, or not at all
     expect((await sent()).map((b) => b.content)).toEqual(request ? [text] : []);
-    expect(c.textController.text).toBe(text);
+    expect(c.state.textController.text).toBe(text);
     await vi.advanceTimersByTimeAsync(999);
     expect(closePage).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -68,7 +68,7 @@ describe('feedback', () => {
     async (presses) => {
       await logInOn(sim, '10002');
       const c = Get.put(new AboutController(vi.fn()));
-      c.textController.text = '希望增加夜间模式';
+      c.state.textController.text = '希望增加夜间模式';
       await Promise.all(Array.from({ length: presses }, () => c.feedback()));
       expect(await sent()).toHaveLength(1);
       await c.feedback();
@@ -80,7 +80,7 @@ describe('feedback', () => {
     await logInOn(sim, '10001');
     const closePage = vi.fn();
     const c = Get.put(new AboutController(closePage));
-    c.textController.text = '希望增加夜间模式';
+    c.state.textController.text = '希望增加夜间模式';
     await c.feedback();
     Get.delete(AboutController);
     await vi.advanceTimersByTimeAsync(2000);
@@ -97,10 +97,10 @@ describe('version', () => {
         () => new Promise((r) => (answer = r)),
       ),
     );
-    expect(c.packageInfo.value.version).toBe('Unknown');
+    expect(c.state.packageInfo.value.version).toBe('Unknown');
     answer({ appName: 'Vuxa', packageName: 'vuxa', version: '1.0.0', buildNumber: '1' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(c.packageInfo.value.version).toBe('1.0.0');
+    expect(c.state.packageInfo.value.version).toBe('1.0.0');
   });
 
   it('the build writes in the version of package.json', async () => {

@@ -1,18 +1,17 @@
-// The about page's state: the feedback text and the installed application's information.
+// Controller of the about page: the feedback text and the installed application's information.
 import { FeedBackDao } from '@/common/apis/feedback_api';
 import { isSuccess } from '@/common/models/base';
 import { Status } from '@/common/utils/http/api_response';
 import { UserUtil, Utils } from '@/common/utils/user_util';
-import { TextEditingController } from '@/common/widgets/text_editing_controller';
-import { type PackageInfo, packageInfoFromPlatform, UNKNOWN_PACKAGE_INFO } from '@/platform/device/package_info';
+import { type PackageInfo, packageInfoFromPlatform } from '@/platform/device/package_info';
 import { toast } from '@/platform/feedback';
-import { Controller, Get, oneAtATime, Rx } from '@/platform/framework';
+import { Controller, Get, oneAtATime } from '@/platform/framework';
+import { AboutState } from './state';
 
 export const LEAVE_DELAY_MS = 1000;
 
 export class AboutController extends Controller {
-  readonly textController = new TextEditingController();
-  readonly packageInfo = new Rx<PackageInfo>(UNKNOWN_PACKAGE_INFO);
+  readonly state = new AboutState();
   private leaveTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** `closePage` closes this about page only. */
@@ -29,7 +28,7 @@ export class AboutController extends Controller {
 
   async _initPackageInfo(): Promise<void> {
     try {
-      this.packageInfo.value = await this.readPackageInfo();
+      this.state.packageInfo.value = await this.readPackageInfo();
     } catch {
       // the version line keeps "Unknown"
     }
@@ -48,7 +47,7 @@ export class AboutController extends Controller {
       toast('您需要登陆后进行反馈');
       return;
     }
-    const text = this.textController.text;
+    const text = this.state.textController.text;
     if (Utils.isAllBlanks(text)) {
       toast('请填写反馈信息');
       return;

@@ -6,8 +6,8 @@ import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { TextViewInput } from '@/common/widgets/text_view_input';
 import { Get, useBack, useController, useRx } from '@/platform/framework';
 import { AboutController } from './controller';
-import { ListItem } from './list_item';
 import styles from './view.module.css';
+import { ListItem } from './widgets/list_item';
 
 function dropFocus() {
   const active = document.activeElement;
@@ -17,7 +17,7 @@ function dropFocus() {
 export function AboutPage() {
   const back = useBack();
   const c = useController(AboutController, () => new AboutController(back));
-  const info = useRx(c.packageInfo);
+  const info = useRx(c.state.packageInfo);
   return (
     <div
       className={styles.page}
@@ -38,7 +38,7 @@ export function AboutPage() {
         <ListItem label="官网网站" value={Settings.contactWebSite} />
       </div>
       <div className={styles.feedback}>
-        <TextViewInput hint="反馈与建议" controller={c.textController} maxLines={5} />
+        <TextViewInput hint="反馈与建议" controller={c.state.textController} maxLines={5} />
         <div className={styles.submitRow}>
           <button
             type="button"

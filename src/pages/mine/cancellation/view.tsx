@@ -1,14 +1,13 @@
 // "注销账号": the conditions, the confirmation, the SMS code and the cancellation.
-import { useMemo } from 'react';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { confirmDialog } from '@/common/widgets/tips_dialog';
 import { replaceWithLogin } from '@/pages/login/open';
-import { Get } from '@/platform/framework';
-import { CancellDialog } from './cancell_dialog';
-import { CancellationFlow, type CancellationUi } from './flow';
-import { InputPinCode } from './input_pin_code';
-import { ListItem } from './list_item';
+import { Get, useController } from '@/platform/framework';
+import { CancellationController, type CancellationUi } from './controller';
 import styles from './view.module.css';
+import { CancellDialog } from './widgets/cancell_dialog';
+import { InputPinCode } from './widgets/input_pin_code';
+import { ListItem } from './widgets/list_item';
 
 const pageUi: CancellationUi = {
   confirm: () =>
@@ -35,7 +34,7 @@ const pageUi: CancellationUi = {
 };
 
 export function CancellationPage({ ui = pageUi }: { ui?: CancellationUi }) {
-  const flow = useMemo(() => new CancellationFlow(ui), [ui]);
+  const c = useController(CancellationController, () => new CancellationController(ui));
   return (
     <div className={styles.page} data-testid="cancellation-page">
       {myAppBar(false, '注销账号')}
@@ -50,7 +49,7 @@ export function CancellationPage({ ui = pageUi }: { ui?: CancellationUi }) {
           />
           <ListItem title="请确认该操作为本人操作" content="需验证手机验证码" />
         </div>
-        <button type="button" className={styles.apply} onClick={() => void flow.apply()}>
+        <button type="button" className={styles.apply} onClick={() => void c.apply()}>
           申请注销
         </button>
         <p className={styles.agreement}>

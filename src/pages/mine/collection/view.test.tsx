@@ -4,7 +4,7 @@ import logo from '@/assets/images/mine/logo.jpg';
 import { CollectionData } from '@/common/models/collection/collection_model';
 import { Get } from '@/platform/framework';
 import { pullDown } from '@/test/gestures';
-import { CollectionPageState } from './state';
+import { CollectionController } from './controller';
 import { CollectionPage } from './view';
 import { Item3 } from './widgets/item3';
 
@@ -14,10 +14,10 @@ const row = (over: Record<string, unknown>) => CollectionData.fromJson({ ...coll
 
 describe('CollectionPage', () => {
   it('a spinner while loading, then the empty picture when there are no rows', async () => {
-    vi.spyOn(CollectionPageState.prototype, 'onInit').mockImplementation(() => {});
+    vi.spyOn(CollectionController.prototype, 'onInit').mockImplementation(() => {});
     render(<CollectionPage />);
     expect(screen.getByTestId('page-loading')).toBeInTheDocument();
-    const s = Get.find(CollectionPageState);
+    const s = Get.find(CollectionController);
     act(() => {
       s.isLoading = false;
     });
@@ -33,9 +33,9 @@ describe('CollectionPage', () => {
   });
 
   it('after a failed first load the list stays, says "加载失败", and a pull down asks again', async () => {
-    vi.spyOn(CollectionPageState.prototype, 'onInit').mockImplementation(() => {});
+    vi.spyOn(CollectionController.prototype, 'onInit').mockImplementation(() => {});
     render(<CollectionPage />);
-    const s = Get.find(CollectionPageState);
+    const s = Get.find(CollectionController);
     const refresh = vi.spyOn(s, 'refreshData').mockResolvedValue('failed');
     act(() => {
       s.loadFailed = true;

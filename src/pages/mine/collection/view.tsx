@@ -4,12 +4,12 @@ import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { EmptyWidget } from '@/common/widgets/empty_widget';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { useController } from '@/platform/framework';
-import { CollectionPageState } from './state';
+import { CollectionController } from './controller';
 import styles from './view.module.css';
 import { Item3 } from './widgets/item3';
 
 export function CollectionPage() {
-  const s = useController(CollectionPageState, () => new CollectionPageState());
+  const s = useController(CollectionController, () => new CollectionController());
   return (
     <div className={styles.page} data-testid="collection-page">
       {myAppBar(false, '我的收藏')}

@@ -5,7 +5,8 @@ import { EventBus } from '@/common/utils/event_bus';
 import { ApiResponse } from '@/common/utils/http/api_response';
 import { AppException } from '@/common/utils/http/app_exception';
 import { recordToasts } from '@/test/toasts';
-import { ConfirmOrderPageState, showsOfflineNote } from './state';
+import { payOffline, showsOfflineNote } from './offline_lots';
+import { ConfirmOrderPageState } from './state';
 
 const lot = (itemId: string, payType?: number, balanceType?: number, amount?: number) =>
   new ConfirmOrderModel({
@@ -67,8 +68,8 @@ describe('ConfirmOrderPageState', () => {
       lot('d', 2),
     ]);
     expect([s.onlineItemIds, s.onlineTotal]).toEqual([['a', 'c'], 12]);
-    await s.payOffline();
-    await s.payOffline();
+    await payOffline(s);
+    await payOffline(s);
     expect(change.mock.calls).toEqual([['b'], ['d']]);
     expect(toast.texts()).toEqual(['不能转线下', '网络连接失败']);
     expect(heard).toEqual(['VUXBidFord']);

@@ -7,6 +7,7 @@ import styles from '@/common/widgets/order_payment/order_page.module.css';
 import { BottomWidget, PayWidget, UserInfo } from '@/common/widgets/order_payment/pay_rows';
 import { Builder, useBack, useController, useDeliberateTap, useRx } from '@/platform/framework';
 import { ConfirmOrderController, couponDiscount } from './controller';
+import { payOffline } from './offline_lots';
 import { ConfirmOrderPageState } from './state';
 import { CouponItem, GoodsInfo } from './widgets/order_rows';
 
@@ -29,7 +30,7 @@ export function ConfirmOrderPage({ models, type }: { models: ConfirmOrderModel[]
 
   // One payment at a time: the controller ignores a press while one is under way.
   const pay = () => {
-    void state.payOffline();
+    void payOffline(state);
     if (type === 1) void c.attend(state.onlineItemIds);
     else void c.createOrder(state.onlineItemIds);
   };

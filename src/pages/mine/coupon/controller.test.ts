@@ -21,10 +21,15 @@ describe('the wallet load', () => {
     await armLoadFault(sim, LIST, fault);
     const c = new CouponController();
     expect(await c.getCouponList()).toBe('failed');
-    expect([c.loadFailed, c.isLoading, c.couponList.length, shown.texts()]).toEqual([true, false, 0, [toast]]);
+    expect([c.state.loadFailed, c.isLoading, c.state.couponList.length, shown.texts()]).toEqual([
+      true,
+      false,
+      0,
+      [toast],
+    ]);
     // What a pull down on the failed page runs; the two usable coupons of 10001, once each.
     expect(await c.getCouponList()).toBe('done');
-    expect([c.loadFailed, c.couponList.map((x) => x.id)]).toEqual([false, ['c1', 'c2']]);
+    expect([c.state.loadFailed, c.state.couponList.map((x) => x.id)]).toEqual([false, ['c1', 'c2']]);
     const asked: unknown[] = await sim.control(`/__sim/requests?path=${encodeURIComponent(LIST)}`, undefined, 'GET');
     expect(asked).toHaveLength(2);
   });

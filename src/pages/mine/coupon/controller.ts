@@ -1,26 +1,23 @@
 import { CouponApi } from '@/common/apis/coupon_api';
 import { isSuccess } from '@/common/models/base';
-import { type CouponData, CouponModel } from '@/common/models/coupon/coupin_model';
+import { CouponModel } from '@/common/models/coupon/coupin_model';
 import { Status } from '@/common/utils/http/api_response';
 import { followSession } from '@/common/utils/user_util';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { toast } from '@/platform/feedback';
 import { Controller } from '@/platform/framework';
+import { CouponState } from './state';
 
 /** The coupon wallet: the usable (status 1) coupons of the first page of 50, loaded once. */
 export class CouponController extends Controller {
-  private _isLoading = true;
-  couponModel: CouponModel = new CouponModel();
-  couponList: CouponData[] = [];
-  /** The last load failed: the page says so and a pull down asks again. */
-  loadFailed = false;
+  readonly state = new CouponState();
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.state.loading;
   }
 
   set isLoading(value: boolean) {
-    this._isLoading = value;
+    this.state.loading = value;
     this.update();
   }
 
@@ -29,9 +26,9 @@ export class CouponController extends Controller {
     // Left open under a login after a forced end: only the new session's coupons are shown.
     followSession(this, {
       drop: () => {
-        this.couponModel = new CouponModel();
-        this.couponList = [];
-        this._isLoading = false;
+        this.state.couponModel = new CouponModel();
+        this.state.couponList = [];
+        this.state.loading = false;
       },
       load: () => {
         this.isLoading = true;
@@ -44,18 +41,18 @@ export class CouponController extends Controller {
   async getCouponList(): Promise<LoadOutcome> {
     const res = await CouponApi.getCouponList();
     if (this.isClosed) return 'done';
-    this.loadFailed = true;
+    this.state.loadFailed = true;
     if (res.status !== Status.completed) {
       toast(res.message?.message);
     } else if (!isSuccess(res.data)) {
       toast(res.data?.message);
     } else {
-      this.loadFailed = false;
-      this.couponModel = res.data.data ?? new CouponModel();
-      this.couponList = (this.couponModel.records ?? []).filter((c) => c.status === 1);
+      this.state.loadFailed = false;
+      this.state.couponModel = res.data.data ?? new CouponModel();
+      this.state.couponList = (this.state.couponModel.records ?? []).filter((c) => c.status === 1);
     }
     // A failed load ends on its failure, which a pull asks again, rather than a spinner for good.
     this.isLoading = false;
-    return this.loadFailed ? 'failed' : 'done';
+    return this.state.loadFailed ? 'failed' : 'done';
   }
 }

@@ -17,19 +17,19 @@ export function CouponPage() {
         <SpinLoading aria-label="加载中" />
       </div>
     );
-  } else if (c.loadFailed) {
+  } else if (c.state.loadFailed) {
     // A failure is not "no coupons": the list says so, and a pull down asks again.
     body = (
       <div className={styles.failed}>
         <RefreshList testId="coupon-list" failed onRefresh={() => c.getCouponList()} />
       </div>
     );
-  } else if (c.couponList.length === 0) {
+  } else if (c.state.couponList.length === 0) {
     body = <EmptyWidget type={0} />;
   } else {
     body = (
       <div className={styles.list}>
-        {c.couponList.map((cp, i) => (
+        {c.state.couponList.map((cp, i) => (
           <CouponItem key={cp.id ?? i} data={cp} />
         ))}
       </div>

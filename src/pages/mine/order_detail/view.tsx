@@ -6,7 +6,7 @@ import type { OrderData } from '@/common/models/order/order_model';
 import { numberText, orderStatusText, payWayText, transactionTypeText } from '@/common/utils/order_texts';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { Builder, useController, useDeliberateTap } from '@/platform/framework';
-import { OrderDetailState } from './state';
+import { OrderDetailController } from './controller';
 import styles from './view.module.css';
 import { OrderItem } from './widgets/order_item';
 
@@ -26,13 +26,14 @@ export function getButton(colour: string, label: string, action: (() => void) | 
 }
 
 export function OrderDetail({ order }: { order: OrderData }) {
-  const s = useController(OrderDetailState, () => new OrderDetailState(order));
+  const c = useController(OrderDetailController, () => new OrderDetailController(order));
+  const s = c.state;
   const tap = useDeliberateTap();
   const act = (fn: () => void) => (tap.ready ? tap.guard(fn) : undefined);
   return (
     <div className={styles.page} data-testid="order-detail">
       {myAppBar(false, '订单详情')}
-      <Builder controller={s}>
+      <Builder controller={c}>
         {() => {
           const shown = s.order;
           const money = numberText(s.opened.money);
@@ -62,12 +63,12 @@ export function OrderDetail({ order }: { order: OrderData }) {
                   {getButton(
                     'rgba(0, 0, 0, 0.3)',
                     '取消订单',
-                    act(() => void s.cancellOrder()),
+                    act(() => void c.cancellOrder()),
                   )}
                   {getButton(
                     '#D3332C',
                     '去支付',
-                    act(() => void s.payOrder()),
+                    act(() => void c.payOrder()),
                   )}
                 </div>
               )}

@@ -66,7 +66,7 @@ describe('avatar chain', () => {
     const record = SpUtil.getObject('userInfo') as Record<string, unknown>;
     expect(record.headPic).toMatch(new RegExp(`^${sim.url}/pic/upload/10001/`));
     expect('password' in record).toBe(false);
-    expect(c.imagePath.value).toBe(file.path);
+    expect(c.state.imagePath.value).toBe(file.path);
     expect(shown.texts()).toEqual([]);
   });
 
@@ -94,7 +94,7 @@ describe('avatar chain', () => {
     // at most 800 KB, written at quality 0.8
     expect(picker.options).toEqual([{ maxBytes: 819200, quality: 0.8 }]);
     expect(await journal()).toEqual([]);
-    expect(c.imagePath.value).toBe('');
+    expect(c.state.imagePath.value).toBe('');
   });
 
   it.each([
@@ -174,7 +174,7 @@ describe('avatar chain', () => {
       picker.answers = [file];
       await c.pickPhoto('相册');
       expect(shown.texts()).toEqual(toasts);
-      expect(c.imagePath.value).toBe(avatar === 'reverted' ? '' : file.path);
+      expect(c.state.imagePath.value).toBe(avatar === 'reverted' ? '' : file.path);
       if (token === 'old') expect(UserUtil.getAccessToken()).toBe(before);
       else expect(UserUtil.getAccessToken()).not.toBe(before);
       expect(SpUtil.getObject('userInfo')).toEqual(recordBefore);
@@ -218,10 +218,10 @@ describe('avatar chain', () => {
     const c = Get.put(new PersonalController());
     picker.answers = [picture()];
     const chain = c.pickPhoto('相册');
-    await vi.waitFor(() => expect(c.imagePath.value).not.toBe(''));
+    await vi.waitFor(() => expect(c.state.imagePath.value).not.toBe(''));
     const { token, user } = await sim.control('/__sim/session/login', { userId: '10003' });
     await UserUtil.saveSession(token, UserInfo.fromJson(user));
-    expect(c.imagePath.value).toBe('');
+    expect(c.state.imagePath.value).toBe('');
     await sim.control('/__sim/requests', undefined, 'DELETE');
     answer();
     await chain;

@@ -10,8 +10,9 @@ import { followSession, PrefKeys, UserUtil } from '@/common/utils/user_util';
 import { AppTool } from '@/common/widgets/app_tool';
 import { Device, type ImageSource, type LocalFile, type PickOptions } from '@/platform/device';
 import { toast } from '@/platform/feedback';
-import { Controller, oneAtATime, Rx, SessionSignal } from '@/platform/framework';
+import { Controller, oneAtATime, SessionSignal } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
+import { PersonalState } from './state';
 
 /** The credential of a raw token reply: "code" reading "2000" and texts under "data"."key" and "data"."token". */
 function uploadGrant(reply: unknown): { key: string; token: string } | null {
@@ -27,8 +28,7 @@ const SOURCES: Record<string, ImageSource> = { 相册: 'gallery', 相机: 'camer
 const CAMERA: PickOptions = { maxBytes: 800 * 1024, quality: 0.8 };
 
 export class PersonalController extends Controller {
-  /** Path of the picture picked on this page; "" shows the stored avatar. */
-  readonly imagePath = new Rx('');
+  readonly state = new PersonalState();
   /** The picture behind `imagePath`, kept until the page closes or a failed upload gives it up. */
   private picked: LocalFile | null = null;
   /** The session the picture was picked under: the avatar is only ever set for that user. */
@@ -41,7 +41,7 @@ export class PersonalController extends Controller {
       drop: () => {
         this.picked?.release();
         this.picked = null;
-        this.imagePath.value = '';
+        this.state.imagePath.value = '';
       },
     });
   }
@@ -78,7 +78,7 @@ export class PersonalController extends Controller {
     if (this.picked !== file) this.picked?.release();
     this.picked = file;
     this.pickedUnder = SessionSignal.generation;
-    this.imagePath.value = file.path;
+    this.state.imagePath.value = file.path;
     await this.getUploadToken();
   }
 
@@ -143,7 +143,7 @@ export class PersonalController extends Controller {
     toast(UPLOAD_FAILED);
     if (this.picked !== file || this.isClosed) return;
     this.picked = null;
-    this.imagePath.value = '';
+    this.state.imagePath.value = '';
     file.release();
   }
 }

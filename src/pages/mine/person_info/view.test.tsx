@@ -60,11 +60,11 @@ describe('PersonInfoPage', () => {
     render(<PersonInfoPage />);
     const c = Get.find(PersonalController);
     act(() => {
-      c.imagePath.value = 'blob:picked';
+      c.state.imagePath.value = 'blob:picked';
     });
     expect(avatar()).toHaveAttribute('src', 'blob:picked');
     act(() => {
-      c.imagePath.value = '';
+      c.state.imagePath.value = '';
     });
     expect(avatar()).toHaveAttribute('src', 'https://pic.example/a.png');
   });

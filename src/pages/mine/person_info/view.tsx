@@ -4,8 +4,8 @@ import { UserUtil, Utils } from '@/common/utils/user_util';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { useController, useRx } from '@/platform/framework';
 import { PersonalController } from './controller';
-import { ListItem } from './list_item';
 import styles from './view.module.css';
+import { ListItem } from './widgets/list_item';
 
 export function PersonInfoPage() {
   const c = useController(PersonalController, () => new PersonalController());
@@ -26,7 +26,7 @@ export function PersonInfoPage() {
 
 /** The picked picture, else the stored avatar, else the logo; rebuilds by itself when a picture is picked. */
 function Avatar({ c }: { c: PersonalController }) {
-  const picked = useRx(c.imagePath);
+  const picked = useRx(c.state.imagePath);
   const stored = UserUtil.getHeadPic();
   const src = picked !== '' ? picked : Utils.isAllBlanks(stored) ? logo : stored;
   return (

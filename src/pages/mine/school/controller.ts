@@ -8,6 +8,7 @@ import { HttpFailure, NETWORK_UNAVAILABLE_TEXT } from '@/common/utils/http/app_e
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { toast } from '@/platform/feedback';
 import { Controller } from '@/platform/framework';
+import { ArticleListState } from './state';
 
 /** What a failed list request shows: the failure's text; nothing for a refusal. */
 function failureToast(e: unknown): string | undefined {
@@ -17,12 +18,8 @@ function failureToast(e: unknown): string | undefined {
 }
 
 /** The list of one school page: the top categories (id 0), the children of a category, or its articles. */
-export class ArticleListState<T> extends Controller {
-  rows: T[] = [];
-  /** The request has ended (the page shows a spinner until then). */
-  loaded = false;
-  /** The last request failed: the page says so and a pull down asks again. */
-  failed = false;
+export class ArticleListController<T> extends Controller {
+  readonly state = new ArticleListState<T>();
 
   constructor(private readonly load: () => Promise<T[]>) {
     super();
@@ -35,17 +32,17 @@ export class ArticleListState<T> extends Controller {
   /** Loads the list; a failed request leaves it empty and says so. */
   async getData(): Promise<LoadOutcome> {
     try {
-      this.rows = await this.load();
-      this.failed = false;
+      this.state.rows = await this.load();
+      this.state.failed = false;
     } catch (e) {
-      this.rows = [];
-      this.failed = true;
+      this.state.rows = [];
+      this.state.failed = true;
       const text = this.isClosed ? undefined : failureToast(e);
       toast(text);
     }
-    this.loaded = true;
+    this.state.loaded = true;
     if (!this.isClosed) this.update();
-    return this.failed ? 'failed' : 'done';
+    return this.state.failed ? 'failed' : 'done';
   }
 }
 

@@ -2,7 +2,7 @@
 import { lazy } from 'react';
 import { Get } from '@/platform/framework';
 
-const SchoolPage = lazy(() => import('./school_page').then((m) => ({ default: m.SchoolPage })));
+const SchoolPage = lazy(() => import('./view').then((m) => ({ default: m.SchoolPage })));
 
 /** Pushes the school's top page; resolves once it has closed. */
 export function openSchool(): Promise<unknown> {

@@ -2,50 +2,19 @@
 // article's body.
 import type { ArticleData, ArticleModel } from '@/common/models/article/article_model';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
-import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { HtmlView } from '@/common/widgets/html_view';
-import { RefreshList } from '@/common/widgets/refresh_list';
-import { Get, useController } from '@/platform/framework';
-import { ArticleListState, articlesOf, categoriesOf, fetchArticleBody } from './controller';
+import { Get } from '@/platform/framework';
+import { articlesOf, categoriesOf, fetchArticleBody } from './controller';
 import styles from './view.module.css';
 import { Item as ArticleItem } from './widgets/article_item';
 import { Item as CategoryItem } from './widgets/category_item';
+import { SchoolList } from './widgets/school_list';
 
 /** Opens the sub-categories of a category (a missing name is "", a missing id 0). */
 export function openArticleList(row: ArticleModel): Promise<unknown> {
   return Get.to(() => <ArticleListPage title={row.categoryName ?? ''} id={row.id ?? 0} />, {
     routeName: '/articleListPage',
   });
-}
-
-/** A list page of the school: its spinner, then its rows in the order of the reply. */
-export function SchoolList<T>({
-  title,
-  load,
-  row,
-  testId,
-}: {
-  title: string;
-  load: () => Promise<T[]>;
-  row: (data: T, index: number) => React.ReactNode;
-  testId: string;
-}) {
-  const s = useController(ArticleListState, () => new ArticleListState(load)) as ArticleListState<T>;
-  return (
-    <div className={styles.page} data-testid={testId}>
-      {myAppBar(false, title)}
-      {!s.loaded ? (
-        <CenteredSpinner />
-      ) : s.failed ? (
-        // A failed request says so, and a pull down asks again.
-        <div className={styles.failed}>
-          <RefreshList testId={`${testId}-list`} failed onRefresh={() => s.getData()} />
-        </div>
-      ) : (
-        s.rows.map(row)
-      )}
-    </div>
-  );
 }
 
 export function ArticleListPage({ title, id }: { title: string; id: number }) {

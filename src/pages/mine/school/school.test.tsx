@@ -9,16 +9,17 @@ import { armLoadFault, LOAD_FAULTS, withHttpClient } from '@/common/utils/http/t
 import { Get } from '@/platform/framework';
 import { pullDown } from '@/test/gestures';
 import { recordToasts } from '@/test/toasts';
-import { ArticleListState, articlesOf, categoriesOf, fetchArticleBody } from './controller';
-import { ArtilceDetailPage, openArticle, SchoolList } from './pages';
+import { ArticleListController, articlesOf, categoriesOf, fetchArticleBody } from './controller';
+import { ArtilceDetailPage, openArticle } from './pages';
+import { SchoolList } from './widgets/school_list';
 
 const sim = withSimulator();
 withHttpClient(sim);
 
 const C = '/commonNew/v5/common/';
 
-async function loaded<T>(load: () => Promise<T[]>): Promise<ArticleListState<T>> {
-  const s = new ArticleListState(load);
+async function loaded<T>(load: () => Promise<T[]>): Promise<ArticleListController<T>> {
+  const s = new ArticleListController(load);
   await s.getData();
   return s;
 }
@@ -31,9 +32,9 @@ async function waitForRoute(name: string): Promise<void> {
 
 describe('school lists', () => {
   it('top categories, the children of one, the articles of a child, in reply order', async () => {
-    expect(names((await loaded(categoriesOf(0))).rows)).toEqual(['新手入门', '竞价规则', '常见问题']);
-    expect(names((await loaded(categoriesOf(1))).rows)).toEqual(['账户与认证', '保证金与退款']);
-    const articles = (await loaded(articlesOf(31))).rows as ArticleData[];
+    expect(names((await loaded(categoriesOf(0))).state.rows)).toEqual(['新手入门', '竞价规则', '常见问题']);
+    expect(names((await loaded(categoriesOf(1))).state.rows)).toEqual(['账户与认证', '保证金与退款']);
+    const articles = (await loaded(articlesOf(31))).state.rows as ArticleData[];
     expect(articles.map((a) => a.title)).toEqual(['谨防冒充客服的诈骗']);
   });
 
@@ -46,7 +47,7 @@ describe('school lists', () => {
   ])('%s gives an empty page, once loaded', async (_n, arrange, load) => {
     await arrange();
     const s = await loaded<unknown>(load);
-    expect([s.loaded, s.rows]).toEqual([true, []]);
+    expect([s.state.loaded, s.state.rows]).toEqual([true, []]);
   });
 });
 
@@ -60,16 +61,16 @@ describe('a failed list request', () => {
     const shown = recordToasts();
     await armLoadFault(sim, `${C}vux-article-category/`, fault);
     const s = await loaded(categoriesOf(0));
-    expect([s.loaded, s.failed, s.rows, shown.texts()]).toEqual([true, true, [], [toast]]);
+    expect([s.state.loaded, s.state.failed, s.state.rows, shown.texts()]).toEqual([true, true, [], [toast]]);
     expect(await s.getData()).toBe('done');
-    expect([s.failed, names(s.rows)]).toEqual([false, ['新手入门', '竞价规则', '常见问题']]);
+    expect([s.state.failed, names(s.state.rows)]).toEqual([false, ['新手入门', '竞价规则', '常见问题']]);
   });
 
   it('a refused one says nothing but fails all the same', async () => {
     const shown = recordToasts();
     await sim.control('/__sim/fail', { path: C, code: 4001 });
     const s = await loaded(categoriesOf(0));
-    expect([s.failed, shown.texts()]).toEqual([true, []]);
+    expect([s.state.failed, shown.texts()]).toEqual([true, []]);
   });
 
   it('the page shows "加载失败", not a blank page, and a pull down asks again', async () => {
@@ -93,7 +94,7 @@ describe('opening an article', () => {
   });
 
   it('fetches the body and opens "详细介绍" with it, not with the list row content', async () => {
-    const [row] = (await loaded(articlesOf(2))).rows as ArticleData[];
+    const [row] = (await loaded(articlesOf(2))).state.rows as ArticleData[];
     expect(row.content).toContain('摘要');
     const body = await fetchArticleBody(row.id ?? 0);
     expect(body).toContain('<h3>网络拍卖的竞价规则</h3>');
@@ -109,7 +110,7 @@ describe('opening an article', () => {
     ['refused', { code: 4004, message: '文章不存在' }],
     ['failed in transport', { status: 500 }],
   ])('a detail request %s opens nothing', async (_n, fault) => {
-    const [row] = (await loaded(articlesOf(2))).rows as ArticleData[];
+    const [row] = (await loaded(articlesOf(2))).state.rows as ArticleData[];
     await sim.control('/__sim/fail', { path: `${C}vux-article/open/query/article/more/`, ...fault });
     await openArticle(row);
     expect(Get.currentRoute).toBe('/articleListPage1');

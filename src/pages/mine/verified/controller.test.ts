@@ -71,22 +71,22 @@ async function uploaded(): Promise<string> {
 }
 
 function fill(c: UserVerrifiedController, name: string, address: string, id: string) {
-  c.nameController.text = name;
-  c.addressController.text = address;
-  c.idController.text = id;
+  c.state.nameController.text = name;
+  c.state.addressController.text = address;
+  c.state.idController.text = id;
 }
 
 /** A form with every field and the pictures of its role chosen and uploaded. */
 async function complete(type: 1 | 2) {
   const f = form(type);
   fill(f.c, ' 王芳 ', ' 上海市上海市黄浦区 ', ' 310101199503033456 ');
-  f.c.frontFile = picture('front.jpg');
-  f.c.frontUrl = await uploaded();
-  f.c.backFile = picture('back.jpg');
-  f.c.backUrl = await uploaded();
+  f.c.state.frontFile = picture('front.jpg');
+  f.c.state.frontUrl = await uploaded();
+  f.c.state.backFile = picture('back.jpg');
+  f.c.state.backUrl = await uploaded();
   if (type === 2) {
-    f.c.licenceFile = picture('licence.jpg');
-    f.c.licenceUrl = await uploaded();
+    f.c.state.licenceFile = picture('licence.jpg');
+    f.c.state.licenceUrl = await uploaded();
   }
   await sim.control('/__sim/requests', undefined, 'DELETE');
   return f;
@@ -118,8 +118,8 @@ describe('the form checks', () => {
     await logInOn(sim, '10002');
     const { c } = form(1);
     fill(c, name, address, id);
-    if (pictures.includes(F)) c.frontFile = picture();
-    if (pictures.includes(B)) c.backFile = picture();
+    if (pictures.includes(F)) c.state.frontFile = picture();
+    if (pictures.includes(B)) c.state.backFile = picture();
     await c._postVerified();
     expect(toasts()).toEqual([message]);
     expect(await verifyRequests()).toEqual([]);
@@ -129,10 +129,10 @@ describe('the form checks', () => {
     await logInOn(sim, '10002');
     const { c } = form(1);
     fill(c, '王芳', '上海', '3101');
-    c.frontFile = picture();
-    c.backFile = picture();
+    c.state.frontFile = picture();
+    c.state.backFile = picture();
     await c._postVerified();
-    c.frontUrl = await uploaded();
+    c.state.frontUrl = await uploaded();
     await c._postVerified();
     expect(toasts()).toEqual(['请上传您的身份证正面照!', '请上传您的身份证反面照!']);
     expect(await verifyRequests()).toEqual([]);
@@ -145,8 +145,8 @@ describe('the form checks', () => {
   ])('an enterprise form with %s sends nothing', async (_name, missing) => {
     await logInOn(sim, '10002');
     const { c } = await complete(2);
-    c[`${missing}Url`] = null;
-    if (missing === 'licence') c.licenceFile = null;
+    c.state[`${missing}Url`] = null;
+    if (missing === 'licence') c.state.licenceFile = null;
     await c._postVerified();
     expect(toasts()).toEqual(['请检查营业执照或身份信息是否填写！']);
     expect(await verifyRequests()).toEqual([]);
@@ -182,7 +182,7 @@ describe('the submission', () => {
       realName: '王芳',
       address: '上海市上海市黄浦区',
       idcard: '310101199503033456',
-      idcardUrl: `${c.frontUrl},${c.backUrl}`,
+      idcardUrl: `${c.state.frontUrl},${c.state.backUrl}`,
       provinceId: 310000,
       provinceName: '上海市',
       cityId: 0,
@@ -213,7 +213,7 @@ describe('the submission', () => {
     expect(await verifyRequests()).toHaveLength(1);
     expect(Object.keys(body)).toEqual(KEYS);
     expect(body.type).toBe(2);
-    expect(body.idcardUrl).toBe(`${c.frontUrl},${c.backUrl},${c.licenceUrl}`);
+    expect(body.idcardUrl).toBe(`${c.state.frontUrl},${c.state.backUrl},${c.state.licenceUrl}`);
     expect(toasts()).toEqual(['企业认证资料已提交，请等待审核']);
     expect(UserUtil.getCheckStatus()).toBe(2);
     const stored = JSON.parse(SpUtil.getString(PrefKeys.userInfo, ''));
@@ -232,19 +232,19 @@ describe('the submission', () => {
   ])('%s closes the dialog, shows the message and keeps every input', async (_name, arrange, message) => {
     await logInOn(sim, '10002');
     const { c, closed } = await complete(1);
-    const urls = [c.frontUrl, c.backUrl];
+    const urls = [c.state.frontUrl, c.state.backUrl];
     await arrange();
     const dialogs = watchDialogs();
     await c._postVerified();
     expect(toasts()).toEqual([expect.stringContaining(message)]);
     expect([dialogs.opened(), dialogs.open()]).toEqual([1, false]);
     expect(closed).not.toHaveBeenCalled();
-    expect([c.nameController.text, c.addressController.text, c.idController.text]).toEqual([
+    expect([c.state.nameController.text, c.state.addressController.text, c.state.idController.text]).toEqual([
       ' 王芳 ',
       ' 上海市上海市黄浦区 ',
       ' 310101199503033456 ',
     ]);
-    expect([c.frontUrl, c.backUrl]).toEqual(urls);
+    expect([c.state.frontUrl, c.state.backUrl]).toEqual(urls);
     expect(UserUtil.getCheckStatus()).toBe(1);
     // and the user can send it again
     await c._postVerified();
@@ -340,12 +340,12 @@ describe('the photo slots', () => {
   }
 
   const fields = (c: UserVerrifiedController) => ({
-    licenceFile: c.licenceFile?.name ?? null,
-    frontFile: c.frontFile?.name ?? null,
-    backFile: c.backFile?.name ?? null,
-    licenceUrl: c.licenceUrl !== null,
-    frontUrl: c.frontUrl !== null,
-    backUrl: c.backUrl !== null,
+    licenceFile: c.state.licenceFile?.name ?? null,
+    frontFile: c.state.frontFile?.name ?? null,
+    backFile: c.state.backFile?.name ?? null,
+    licenceUrl: c.state.licenceUrl !== null,
+    frontUrl: c.state.frontUrl !== null,
+    backUrl: c.state.backUrl !== null,
   });
   const none = {
     licenceFile: null,
@@ -369,7 +369,7 @@ describe('the photo slots', () => {
     expect(picker.requests).toEqual(['gallery']);
     expect([dialogs.opened(), dialogs.open()]).toEqual([1, false]);
     // the address is where the simulator serves the uploaded cut
-    const url = (c.licenceUrl ?? c.frontUrl ?? c.backUrl)!;
+    const url = (c.state.licenceUrl ?? c.state.frontUrl ?? c.state.backUrl)!;
     expect(Buffer.from(await (await fetch(url)).arrayBuffer()).equals(JPEG)).toBe(true);
   });
 
@@ -385,18 +385,18 @@ describe('the photo slots', () => {
     await logInOn(sim, '10002');
     const { c } = form(1);
     await choose(c, 2, 'first.jpg', 'gallery');
-    const first = c.frontUrl;
+    const first = c.state.frontUrl;
     expect(first).not.toBeNull();
 
     await sim.control('/__sim/fail', { path: TOKEN, status: 500 });
     await choose(c, 2, 'second.jpg', 'camera');
-    expect([c.frontFile?.name, c.frontUrl]).toEqual(['cut-second.jpg', null]);
+    expect([c.state.frontFile?.name, c.state.frontUrl]).toEqual(['cut-second.jpg', null]);
     expect(toasts()).toEqual(['图片上传失败！请稍后重试!']);
 
     await choose(c, 2, 'third.jpg', 'gallery');
-    expect(c.frontFile?.name).toBe('cut-third.jpg');
-    expect(c.frontUrl).not.toBeNull();
-    expect(c.frontUrl).not.toBe(first);
+    expect(c.state.frontFile?.name).toBe('cut-third.jpg');
+    expect(c.state.frontUrl).not.toBeNull();
+    expect(c.state.frontUrl).not.toBe(first);
   });
 
   it.each<[string, () => void]>([
@@ -414,7 +414,7 @@ describe('the photo slots', () => {
     await new Promise((r) => setTimeout(r, 20));
     const dialogs = watchDialogs();
     await choose(c, 2, 'a.jpg', 'gallery');
-    expect([c.frontFile?.name, c.frontUrl]).toEqual(['cut-a.jpg', null]);
+    expect([c.state.frontFile?.name, c.state.frontUrl]).toEqual(['cut-a.jpg', null]);
     expect(toasts()).toEqual(['图片上传失败！请稍后重试!']);
     expect([dialogs.opened(), dialogs.open()]).toEqual([1, false]);
   });

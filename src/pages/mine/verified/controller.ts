@@ -11,13 +11,12 @@ import { type EnvelopeReply, failureText } from '@/common/utils/http/api_respons
 import { UPLOAD_FAILED, uploadedAddress } from '@/common/utils/upload_reply';
 import { PrefKeys, UserUtil } from '@/common/utils/user_util';
 import { BottomCustomAlterWidget } from '@/common/widgets/bottomcustom_alter';
-import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { Device, type ImageSource, LocalFile } from '@/platform/device';
 import { Feedback, type LoadingHandle, toast } from '@/platform/feedback';
 import { Controller, Get, type OverlayHandle, oneAtATime, trackOverlay } from '@/platform/framework';
 import { SpUtil } from '@/platform/prefs';
-import { newPickerKey, type PickerKey } from './address_picker_state';
 import { ImageCropPage } from './image_crop_page';
+import { UserVerrifiedState } from './state';
 
 /** Photo slots: 1 business licence (enterprise only), 2 identity card front, 3 its back. */
 export type Slot = 1 | 2 | 3;
@@ -36,16 +35,7 @@ function isSlot(v: unknown): v is Slot {
 }
 
 export class UserVerrifiedController extends Controller {
-  readonly nameController = new TextEditingController();
-  readonly addressController = new TextEditingController();
-  readonly idController = new TextEditingController();
-  licenceFile: LocalFile | null = null;
-  frontFile: LocalFile | null = null;
-  backFile: LocalFile | null = null;
-  licenceUrl: string | null = null;
-  frontUrl: string | null = null;
-  backUrl: string | null = null;
-  readonly pickerKey: PickerKey = newPickerKey();
+  readonly state = new UserVerrifiedState();
   /** The request body; every write replaces a value in place, so the keys keep this order. */
   readonly params: Record<string, unknown> = {
     realName: '',
@@ -72,7 +62,7 @@ export class UserVerrifiedController extends Controller {
   }
 
   override onClose(): void {
-    for (const f of [this.licenceFile, this.frontFile, this.backFile]) f?.release();
+    for (const f of [this.state.licenceFile, this.state.frontFile, this.state.backFile]) f?.release();
   }
 
   // ---- region ---------------------------------------------------------------------------------
@@ -91,7 +81,7 @@ export class UserVerrifiedController extends Controller {
 
   /** The sheet's "确定": the picker's choice into the body and the address field, or what is missing. */
   async getSelectData(): Promise<void> {
-    const picker = this.pickerKey.current;
+    const picker = this.state.pickerKey.current;
     if (!picker) return;
     const r = await picker.getParam();
     if ('error' in r) {
@@ -104,7 +94,7 @@ export class UserVerrifiedController extends Controller {
     this.params.cityId = r.cityId;
     this.params.countyName = r.countyName;
     this.params.countyId = r.countyId;
-    this.addressController.text = r.provinceName + r.cityName + r.countyName;
+    this.state.addressController.text = r.provinceName + r.cityName + r.countyName;
     this.sheet?.close();
     this.update();
   }
@@ -172,17 +162,17 @@ export class UserVerrifiedController extends Controller {
     const cut = LocalFile.fromPath(path);
     if (!cut || !isSlot(type) || (type === 1 && this.type !== 2)) return;
     const f = SLOT_FIELDS[type];
-    this[f.file]?.release();
-    this[f.file] = cut;
+    this.state[f.file]?.release();
+    this.state[f.file] = cut;
     // The address belongs to the picture it was uploaded for: only this picture's upload sets it again.
-    this[f.url] = null;
+    this.state[f.url] = null;
     this.update();
     await this.getUploadToken(type);
   }
 
   /** A credential for the slot's picture, then its upload, under the "处理中..." dialog. */
   async getUploadToken(slot: Slot): Promise<void> {
-    const file = this[SLOT_FIELDS[slot].file];
+    const file = this.state[SLOT_FIELDS[slot].file];
     if (!file) return;
     const dialog = Feedback.loading.show('处理中...');
     try {
@@ -214,8 +204,8 @@ export class UserVerrifiedController extends Controller {
     }
     const f = SLOT_FIELDS[slot];
     // Only for the picture that was sent, should the slot have changed meanwhile.
-    if (this[f.file] !== file) return;
-    this[f.url] = address;
+    if (this.state[f.file] !== file) return;
+    this.state[f.url] = address;
     this.update();
   }
 
@@ -227,15 +217,15 @@ export class UserVerrifiedController extends Controller {
   }
 
   private async checkAndSubmit(): Promise<void> {
-    const realName = this.nameController.text.trim();
-    const address = this.addressController.text.trim();
-    const idcard = this.idController.text.trim();
+    const realName = this.state.nameController.text.trim();
+    const address = this.state.addressController.text.trim();
+    const idcard = this.state.idController.text.trim();
     const missing: [boolean, string][] = [
       [realName === '', '请填写您的真实姓名!'],
       [address === '', '请选择您的地址!'],
       [idcard === '', '请填写您的身份证号码!'],
-      [this.frontFile === null, '请上传您的身份证正面照!'],
-      [this.backFile === null, '请上传您的身份证反面照!'],
+      [this.state.frontFile === null, '请上传您的身份证正面照!'],
+      [this.state.backFile === null, '请上传您的身份证反面照!'],
     ];
     const first = missing.find(([failed]) => failed);
     if (first) {
@@ -247,22 +237,22 @@ export class UserVerrifiedController extends Controller {
     this.params.idcard = idcard;
     this.params.type = this.type;
     if (this.type === 2) {
-      if (!this.frontUrl || !this.backUrl || !this.licenceUrl) {
+      if (!this.state.frontUrl || !this.state.backUrl || !this.state.licenceUrl) {
         toast('请检查营业执照或身份信息是否填写！');
         return;
       }
-      this.params.idcardUrl = `${this.frontUrl},${this.backUrl},${this.licenceUrl}`;
+      this.params.idcardUrl = `${this.state.frontUrl},${this.state.backUrl},${this.state.licenceUrl}`;
     } else {
       // A picture without an uploaded address would send an old photo or none.
-      if (!this.frontUrl) {
+      if (!this.state.frontUrl) {
         toast('请上传您的身份证正面照!');
         return;
       }
-      if (!this.backUrl) {
+      if (!this.state.backUrl) {
         toast('请上传您的身份证反面照!');
         return;
       }
-      this.params.idcardUrl = `${this.frontUrl},${this.backUrl}`;
+      this.params.idcardUrl = `${this.state.frontUrl},${this.state.backUrl}`;
     }
     const dialog = Feedback.loading.show('Loading...');
     try {

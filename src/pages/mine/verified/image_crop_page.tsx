@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { Device, type LocalFile } from '@/platform/device';
 import { toast } from '@/platform/feedback';
 import { useBack } from '@/platform/framework';
-import { CropView, type CropViewKey } from './crop_view';
 import styles from './image_crop_page.module.css';
+import { CropView, type CropViewKey } from './widgets/crop_view';
 
 export function ImageCropPage({ file, type }: { file: LocalFile; type: number }) {
   const cropKey = useRef<CropViewKey>({ current: null }).current;

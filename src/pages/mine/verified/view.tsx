@@ -9,8 +9,8 @@ import type { TextEditingController } from '@/common/widgets/text_editing_contro
 import type { LocalFile } from '@/platform/device';
 import { useBack, useController } from '@/platform/framework';
 import { type Slot, UserVerrifiedController } from './controller';
-import { RegionSheet } from './region_sheet';
 import styles from './view.module.css';
+import { RegionSheet } from './widgets/region_sheet';
 
 function InputField({
   label,
@@ -82,17 +82,17 @@ export function UserVerrifiedPage({ type }: { type: 1 | 2 }) {
     <div className={styles.page} data-testid="verified-page">
       {myAppBar(false, '实名认证')}
       <div className={styles.scroll}>
-        <InputField label="真实姓名" hint="请输入您的真实姓名" controller={c.nameController} />
+        <InputField label="真实姓名" hint="请输入您的真实姓名" controller={c.state.nameController} />
         <InputField
           label="地址"
           hint="请选择您的地址"
-          controller={c.addressController}
+          controller={c.state.addressController}
           onTap={() => c._showAddressPicker(() => <RegionSheet controller={c} />)}
         />
-        <InputField label="身份证号码" hint="请输入身份证号码" controller={c.idController} numeric />
+        <InputField label="身份证号码" hint="请输入身份证号码" controller={c.state.idController} numeric />
         {type === 2 ? (
           <ImagePickerWidget
-            file={c.licenceFile}
+            file={c.state.licenceFile}
             slot={1}
             placeholder={licencePlaceholder}
             caption="上传营业执照"
@@ -100,14 +100,14 @@ export function UserVerrifiedPage({ type }: { type: 1 | 2 }) {
           />
         ) : null}
         <ImagePickerWidget
-          file={c.frontFile}
+          file={c.state.frontFile}
           slot={2}
           placeholder={frontPlaceholder}
           caption="上传身份证正面"
           onTap={tap}
         />
         <ImagePickerWidget
-          file={c.backFile}
+          file={c.state.backFile}
           slot={3}
           placeholder={backPlaceholder}
           caption="上传身份证背面"

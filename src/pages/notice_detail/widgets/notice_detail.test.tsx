@@ -25,7 +25,7 @@ const rowJson = (keys: Record<string, unknown>) => ({
 
 function loaded(notice: Record<string, unknown> = {}, house: Record<string, unknown> | null = {}) {
   const c = new NoticeDetailController('N1');
-  c.noticeDetail = NoticeRecord.fromJson({
+  c.state.noticeDetail = NoticeRecord.fromJson({
     ...noticeSample,
     ...noticeDetailSample,
     title: '某某房产拍卖公告',
@@ -37,17 +37,17 @@ function loaded(notice: Record<string, unknown> = {}, house: Record<string, unkn
     content: '<p>正文<a href="https://a.example/x">链接</a></p>',
     ...notice,
   });
-  c.enterpriseDetail = house
+  c.state.enterpriseDetail = house
     ? EnterpriseDetail.fromJson({ ...enterpriseDetailSample, enterpriseName: '某某拍卖行', ...house })
     : undefined;
-  c.loaded = true;
+  c.state.loaded = true;
   return c;
 }
 
 describe('announcement body', () => {
   it('draws its rows in order with the exact texts', () => {
     const c = loaded({ startTime: '2023-05-12 14:30:00', auctionType: 2 });
-    c.itemList = [Records.fromJson(rowJson({}))];
+    c.state.itemList = [Records.fromJson(rowJson({}))];
     render(<NoticeDetail controller={c} />);
     const body = screen.getByTestId('notice-body');
     expect(screen.getByTestId('notice-title')).toHaveTextContent('某某房产拍卖公告');

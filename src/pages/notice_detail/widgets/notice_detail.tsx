@@ -11,11 +11,16 @@ function place(parts: (string | null | undefined)[]): string {
 }
 
 export function NoticeDetail({ controller: c }: { controller: NoticeDetailController }) {
-  const notice = c.noticeDetail;
+  const notice = c.state.noticeDetail;
   if (!notice) return null;
-  const house = c.enterpriseDetail;
+  const house = c.state.enterpriseDetail;
   return (
-    <RefreshList className={styles.list} testId="notice-body" failed={c.itemsFailed} onLoadMore={() => c.loadMore()}>
+    <RefreshList
+      className={styles.list}
+      testId="notice-body"
+      failed={c.state.itemsFailed}
+      onLoadMore={() => c.loadMore()}
+    >
       <div className={styles.title} data-testid="notice-title">
         {notice.title}
       </div>
@@ -46,7 +51,7 @@ export function NoticeDetail({ controller: c }: { controller: NoticeDetailContro
         <span className={styles.bar} />
         <span>所含标的物</span>
       </div>
-      <NoticeItemListView items={c.itemList} onOpen={(id) => c.openItem(id)} />
+      <NoticeItemListView items={c.state.itemList} onOpen={(id) => c.openItem(id)} />
     </RefreshList>
   );
 }

@@ -25,7 +25,7 @@ vi.mock('@/common/widgets/carousel', () => ({
 
 function controllerWith(keys: Record<string, unknown>): NoticeDetailController {
   const c = new NoticeDetailController('N1');
-  c.noticeDetail = NoticeDetail.fromJson({
+  c.state.noticeDetail = NoticeDetail.fromJson({
     ...noticeSample,
     ...noticeDetailSample,
     pic: 'https://pic.example/n1.jpg',

@@ -17,7 +17,7 @@ export interface SwiperPageProps {
 export function SwiperPage({ mediaCount, controller }: SwiperPageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const playerRef = useRef<VideoController | null>(null);
-  const video = controller.noticeDetail?.video;
+  const video = controller.state.noticeDetail?.video;
   // Made once, only for a carousel with a video page.
   if (playerRef.current === null && mediaCount > 1 && video) playerRef.current = new VideoController(video);
   useEffect(() => {
@@ -35,7 +35,7 @@ export function SwiperPage({ mediaCount, controller }: SwiperPageProps) {
   }, []);
 
   const player = playerRef.current;
-  const pic = controller.noticeDetail?.pic ?? '';
+  const pic = controller.state.noticeDetail?.pic ?? '';
   const pages = [];
   for (let i = 0; i < mediaCount; i++) {
     if (i === 0 && mediaCount > 1 && player) {

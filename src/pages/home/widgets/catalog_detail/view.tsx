@@ -4,9 +4,9 @@ import { MyTextStyle } from '@/common/style/my_text_style';
 import { myAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { Builder, useArguments, useBack, useController } from '@/platform/framework';
-import { CatalogView } from './catalog_view';
 import { CATALOG_DETAIL, CatalogDetailController } from './controller';
 import styles from './view.module.css';
+import { CatalogView } from './widgets/catalog_view';
 
 /** App bar of the loaded page: the back arrow, then the house's logo and name when the house is known. */
 function CatalogAppBar({ controller }: { controller: CatalogDetailController }) {

@@ -12,7 +12,8 @@ import { initialLetter } from '@/common/utils/pinyin_initial';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { toast } from '@/platform/feedback';
 import { Controller, Get } from '@/platform/framework';
-import { FindTabController, FindWidgetState, LETTERS } from './state';
+import { FindTabController } from './find_tab_controller';
+import { FindWidgetState, LETTERS } from './state';
 
 /** Rebuild ids: the whole tab, and the waterfall alone. */
 export const FIND_WIDGET = 'find_widget';

@@ -1,20 +1,10 @@
 import type { Catalog } from '@/common/models/catalog/catalog_list_model';
 import type { QiniuImageInfo } from '@/common/models/catalog/qiniu_image_model';
 import type { Enterprise } from '@/common/models/enterprise/enterprise_list';
-import { Rx } from '@/platform/framework';
+import type { FindTabController } from './find_tab_controller';
 
 /** The 26 section letters of the house list, in order. */
 export const LETTERS = 'abcdefghijklmnopqrstuvwxyz'.split('');
-
-/** Selection of the tab's two pages ("图录", "拍品企业"), shared by the tab bar and the pages. */
-export class FindTabController {
-  readonly length = 2;
-  readonly index = new Rx(0);
-
-  animateTo(i: number): void {
-    if (i >= 0 && i < this.length) this.index.value = i;
-  }
-}
 
 /** State of the find tab. */
 export class FindWidgetState {

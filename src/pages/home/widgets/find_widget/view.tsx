@@ -5,7 +5,7 @@ import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { CustomUnderlineTabIndicator } from '@/common/widgets/custom_indicator';
 import { Builder, useController, useRx } from '@/platform/framework';
 import { FIND_WIDGET, FindWidgetController } from './controller';
-import type { FindTabController } from './state';
+import type { FindTabController } from './find_tab_controller';
 import styles from './view.module.css';
 import { FindEnterprise } from './widgets/find_enterprise';
 

@@ -7,7 +7,7 @@ import { doubleText } from '@/common/models/base/json';
 import type { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { Utils } from '@/common/utils/user_util';
 import styles from '@/common/widgets/order_payment/order_rows.module.css';
-import { showsOfflineNote } from '../state';
+import { showsOfflineNote } from '../offline_lots';
 
 /** Every lot handed in, online and offline, in order. */
 export function GoodsInfo({ models, type }: { models: readonly ConfirmOrderModel[]; type: number }) {
