@@ -39,6 +39,8 @@ const { installAntdRender } = await import('@/platform/antd_render');
 installAntdRender();
 const { Toast, Dialog } = await import('antd-mobile');
 const { Feedback } = await import('@/platform/feedback');
+// as the app once its first screen is up: lists pull to refresh from their first render
+await (await import('@/common/widgets/pull_to_refresh')).loadPullToRefresh();
 const { antdToast } = await import('@/platform/feedback/antd_toast');
 beforeEach(() => {
   // as the app after its start-up: toasts drawn by antd-mobile at once
