@@ -42,7 +42,7 @@ const pages: [string, () => Page][] = [
     '我的收藏',
     () => {
       const c = Get.put(new CollectionController());
-      return { rows: () => c.collectionList, loading: () => c.isLoading };
+      return { rows: () => c.state.collectionList, loading: () => c.isLoading };
     },
   ],
   [
