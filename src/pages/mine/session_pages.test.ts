@@ -49,7 +49,7 @@ const pages: [string, () => Page][] = [
     '订单中心',
     () => {
       const c = Get.put(new OrderCenterController(0));
-      return { rows: () => c.orderList, loading: () => c.isLoading };
+      return { rows: () => c.state.orderList, loading: () => c.isLoading };
     },
   ],
 ];
