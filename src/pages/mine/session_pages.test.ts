@@ -28,7 +28,7 @@ const pages: [string, () => Page][] = [
       const c = Get.put(
         new FolderController({ confirmOrder: async () => undefined, confirmRemoval: async () => false }),
       );
-      return { rows: () => c.list, loading: () => c.isLoading };
+      return { rows: () => c.state.list, loading: () => c.isLoading };
     },
   ],
   [
