@@ -77,8 +77,15 @@ const appVersion = JSON.parse(readFileSync(new URL('./package.json', import.meta
 export default defineConfig({
   plugins: [
     react(),
-    // The home tab's page, fetched with the first load rather than once the entry has run.
-    firstPaint({ firstScreen: ['src/pages/home/widgets/home_widget/home_body.tsx'] }),
+    // The home tab's page, fetched with the first load rather than once the entry has run; and its
+    // two lists (CarouselApi.getCarousel, ItemApi.getSelectedItem), asked as soon as the page is parsed.
+    firstPaint({
+      firstScreen: ['src/pages/home/widgets/home_widget/home_body.tsx'],
+      firstData: [
+        '/commonNew/v5/common/vux-carousel/open/query/carousel/list/1',
+        '/auctionServiceNew/v5/auction/vux-item/open/item',
+      ],
+    }),
   ],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   resolve: {

@@ -95,6 +95,8 @@ const lazyCode: [string, string][] = [
   ['the update dialog', '建议您升级到最新版本以获得最佳体验'],
   ['the consent dialog', 'VuxaAPP第三方SDK情况说明'],
   ['the agreement page', 'protocol-html'],
+  ["antd-mobile's toast", 'adm-toast'],
+  ['the pull-to-refresh', 'canReleaseText'],
 ];
 let misplaced = false;
 for (const [what, marker] of lazyCode) {

@@ -87,8 +87,17 @@ test('a double tap on the back arrow goes back one page, not two', async ({ page
   await expect(top(page)).toHaveAttribute('data-route', '/school');
 });
 
-for (const gap of [250, 450, 700]) {
-  test(`"取消订单" tapped twice ${gap} ms apart cancels one order, not also the next one the reload puts there`, async ({
+// The second tap lands either while the reload is out (the list takes no action) or on a card that
+// came under the finger less than 600 ms before. How long the reload takes decides which, so it is
+// set for each case: at once, or held back so that a tap 700 ms after the first still meets a card
+// that just arrived (with a reply at once, such a card has waited its 600 ms and takes the tap).
+for (const [gap, reloadMs] of [
+  [250, 0],
+  [450, 0],
+  [450, 800],
+  [700, 400],
+] as const) {
+  test(`"取消订单" tapped twice ${gap} ms apart (the reload's reply after ${reloadMs} ms) cancels one order`, async ({
     page,
     request,
   }) => {
@@ -101,13 +110,18 @@ for (const gap of [250, 450, 700]) {
     await expect(cancel).toBeEnabled();
     await expect(cards.nth(1).getByRole('button', { name: '取消订单' })).toBeVisible();
     const count = await cards.count();
+    if (reloadMs > 0) {
+      await request.post('/__sim/fail', {
+        data: { path: '/transactionServiceNew/v5/trade/vux-payment/auth/query/1/20', delayMs: reloadMs },
+      });
+    }
     const box = (await cancel.boundingBox())!;
     const at = [box.x + box.width / 2, box.y + box.height / 2] as const;
     const cdp = await page.context().newCDPSession(page);
     await touch(cdp, at);
     await page.waitForTimeout(gap);
     await touch(cdp, at);
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(1000 + reloadMs);
     const res = await request.get(
       `/__sim/requests?path=${encodeURIComponent('/transactionServiceNew/v5/trade/vux-payment/auth/cancel/')}`,
     );

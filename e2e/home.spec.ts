@@ -85,6 +85,20 @@ test('the home tab loads, follows its banners, refreshes and opens every entry',
   await page.screenshot({ path: `${SHOTS}/home_scrolled.png` });
 });
 
+test("a returning user's home asks its two lists first, once each, as the page opens", async ({ page, request }) => {
+  const lists = [
+    '/auctionServiceNew/v5/auction/vux-item/open/item',
+    '/commonNew/v5/common/vux-carousel/open/query/carousel/list/1',
+  ];
+  await request.delete('/__sim/requests');
+  await page.goto('/');
+  await expect(page.getByTestId('home-items').getByTestId('home-item').first()).toBeVisible();
+  await expect(page.getByTestId('home-banner').first()).toBeVisible();
+  const asked = (await journal(request, '/')).map((r) => r.path).filter((p) => !p.startsWith('/pic/'));
+  expect(asked.slice(0, 2).sort()).toEqual(lists);
+  expect(asked.filter((p) => lists.includes(p))).toHaveLength(2);
+});
+
 test('featured cards of every status show their badge, time and pill', async ({ page }) => {
   await page.goto('/');
   // Cards are built as they come into view: scroll each entry to the screen first.

@@ -1,4 +1,4 @@
-import { type BuiltChunk, firstPaintHtml, firstScreenFiles } from './first_paint';
+import { type BuiltChunk, firstDataScript, firstPaintHtml, firstScreenFiles } from './first_paint';
 
 const built = `<!doctype html>
 <html><head>
@@ -120,6 +120,50 @@ describe('index.html for the first paint', () => {
     // The page's own style sheet is linked already; the others are fetched, not applied.
     expect(script).toContain('const styles = ["/assets/home-G7.css","/assets/list-I9.css"];');
     expect(script).toContain("l.rel = 'preload'; l.as = 'style';");
+  });
+
+  it('fetches the home data ahead, from the API base the app uses, only when the page opens the home', () => {
+    const html = firstPaintHtml(built, undefined, { paths: ['/a/list/1', '/b/item'] });
+    // Right at the start of the body: after the head's runtime settings, before the first screen.
+    expect(html).toMatch(/<body><script>.*<\/script>\n<div id="root"><p>首页<\/p><\/div>/);
+    const run = (data: Parameters<typeof firstDataScript>[0], className: string, settings?: string) => {
+      const links: { rel: string; as: string; crossOrigin: string; href: string }[] = [];
+      const doc = {
+        documentElement: { classList: { contains: (c: string) => className.split(' ').includes(c) } },
+        getElementById: (id: string) =>
+          id === 'vuxa-settings' && settings !== undefined ? { textContent: settings } : null,
+        createElement: () => ({ rel: '', as: '', crossOrigin: '', href: '' }),
+        head: { append: (l: (typeof links)[number]) => links.push(l) },
+      };
+      const body = /<script>(.*)<\/script>/.exec(firstDataScript(data))![1];
+      new Function('document', 'location', body)(doc, { origin: 'http://127.0.0.1:8080' });
+      return links.map((l) => `${l.rel} ${l.as} ${l.crossOrigin} ${l.href}`);
+    };
+    const paths = ['/a/list/1', '/b/item'];
+    expect(run({ paths }, 'boot-consented')).toEqual([
+      'preload fetch anonymous http://127.0.0.1:8080/a/list/1',
+      'preload fetch anonymous http://127.0.0.1:8080/b/item',
+    ]);
+    // The start page (a first visit) asks nothing.
+    expect(run({ paths }, '')).toEqual([]);
+    // The build's base, then the page's runtime settings over it; a trailing slash goes.
+    expect(run({ paths, apiBase: 'https://api.example.com/' }, 'boot-consented')).toEqual([
+      'preload fetch anonymous https://api.example.com/a/list/1',
+      'preload fetch anonymous https://api.example.com/b/item',
+    ]);
+    expect(
+      run({ paths, apiBase: 'https://api.example.com' }, 'boot-consented', '{"apiBaseUrl":"http://10.0.0.2:9000"}'),
+    ).toEqual([
+      'preload fetch anonymous http://10.0.0.2:9000/a/list/1',
+      'preload fetch anonymous http://10.0.0.2:9000/b/item',
+    ]);
+    expect(run({ paths }, 'boot-consented', '{"apiBase":"http://10.0.0.3"}')[0]).toBe(
+      'preload fetch anonymous http://10.0.0.3/a/list/1',
+    );
+    // Unreadable settings: the build's base or the origin.
+    expect(run({ paths }, 'boot-consented', '{oops')[0]).toBe('preload fetch anonymous http://127.0.0.1:8080/a/list/1');
+    // Without paths nothing is added.
+    expect(firstPaintHtml(built, undefined, { paths: [] })).toBe(firstPaintHtml(built));
   });
 
   it('leaves a page without a module entry as it is', () => {

@@ -3,6 +3,8 @@
 // together (modulepreload), so the browser paints the HTML (and its small style sheets) first
 // instead of waiting for the whole first load of JavaScript. The chunks the first screen imports
 // on demand are requested in that same moment, so they do not wait for the entry to run.
+// A returning user's home asks its first data as soon as the page is parsed: the page fetches it
+// ahead (preload) and the app's own requests for it take those replies.
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -43,8 +45,45 @@ export interface FirstScreenFiles {
   styles: readonly string[];
 }
 
-/** index.html as built, with the entry and its preloads started after the first frame. */
-export function firstPaintHtml(html: string, firstScreen: FirstScreenFiles = { scripts: [], styles: [] }): string {
+/** The requests the home's first screen makes at once, fetched ahead by the page. */
+export interface FirstData {
+  /** API paths (after the API base), asked with GET and no credentials. */
+  paths: readonly string[];
+  /** The build's API base (VITE_API_BASE), if it sets one. */
+  apiBase?: string;
+}
+
+/**
+ * The script that fetches `data` ahead when the page opens the home (the consent was given
+ * before: see index.html), from the API base the app uses: the page's runtime settings, else the
+ * build's, else the page's own origin. Placed after the settings element.
+ */
+export function firstDataScript(data: FirstData): string {
+  return (
+    '<script>' +
+    "if (document.documentElement.classList.contains('boot-consented')) {" +
+    'let base = ' +
+    JSON.stringify(data.apiBase ?? '') +
+    ';' +
+    "try { const s = JSON.parse(document.getElementById('vuxa-settings')?.textContent ?? '{}'); const v = s.apiBase ?? s.apiBaseUrl; if (typeof v === 'string' && v !== '') base = v; } catch {}" +
+    "base = (base || location.origin).replace(/[/]+$/, '');" +
+    `for (const path of ${JSON.stringify(data.paths)}) {` +
+    "const l = document.createElement('link'); l.rel = 'preload'; l.as = 'fetch'; l.crossOrigin = 'anonymous'; l.href = base + path; document.head.append(l);" +
+    '}' +
+    '}' +
+    '</script>\n'
+  );
+}
+
+/**
+ * index.html as built, with the entry and its preloads started after the first frame, and
+ * `firstData` fetched ahead for a returning user.
+ */
+export function firstPaintHtml(
+  html: string,
+  firstScreen: FirstScreenFiles = { scripts: [], styles: [] },
+  firstData?: FirstData,
+): string {
   const entry = ENTRY.exec(html);
   if (!entry) return html;
   const preloads = [...html.matchAll(PRELOAD)].map((m) => m[1]);
@@ -52,7 +91,9 @@ export function firstPaintHtml(html: string, firstScreen: FirstScreenFiles = { s
   // Style sheets the page links itself are there already.
   const linked = new Set([...html.matchAll(STYLESHEET)].map((m) => m[1]));
   const styles = firstScreen.styles.filter((s) => !linked.has(s));
-  return html.replace(PRELOAD, '').replace(ENTRY, () => startScript(entry[1], all, styles));
+  const started = html.replace(PRELOAD, '').replace(ENTRY, () => startScript(entry[1], all, styles));
+  if (!firstData || firstData.paths.length === 0) return started;
+  return started.replace(/<body[^>]*>\n?/, (body) => `${body}${firstDataScript(firstData)}`);
 }
 
 /** The part of a built chunk read here. */
@@ -92,17 +133,20 @@ export function firstScreenFiles(
 
 /**
  * The Vite plugin: applies `firstPaintHtml` to the built index.html (not to other pages).
- * `firstScreen`: modules, by path from the project root, that the first screen imports on demand.
+ * `firstScreen`: modules, by path from the project root, that the first screen imports on demand;
+ * `firstData`: API paths the home asks at once.
  */
-export function firstPaint(opts: { firstScreen?: readonly string[] } = {}): Plugin {
+export function firstPaint(opts: { firstScreen?: readonly string[]; firstData?: readonly string[] } = {}): Plugin {
   let root = process.cwd();
   let base = '/';
+  let apiBase: string | undefined;
   return {
     name: 'vuxa-first-paint',
     apply: 'build',
     configResolved(config) {
       root = config.root;
       base = config.base;
+      apiBase = config.env.VITE_API_BASE || undefined;
     },
     transformIndexHtml: {
       order: 'post',
@@ -112,7 +156,7 @@ export function firstPaint(opts: { firstScreen?: readonly string[] } = {}): Plug
         const files = ctx.bundle
           ? firstScreenFiles(ctx.bundle as unknown as Record<string, BuiltChunk>, modules, base)
           : undefined;
-        return firstPaintHtml(html, files);
+        return firstPaintHtml(html, files, opts.firstData && { paths: opts.firstData, apiBase });
       },
     },
   };

@@ -5,9 +5,6 @@ import { logout } from '@/common/config/user_channel';
 import { StorageService } from '@/common/services/storage_service';
 import { HttpUtil } from '@/common/utils/http';
 import { UserUtil } from '@/common/utils/user_util';
-import { installAntdRender } from '@/platform/antd_render';
-import { Feedback } from '@/platform/feedback';
-import { antdToast } from '@/platform/feedback/antd_toast';
 import { Get } from '@/platform/framework';
 import { plainPrint } from '@/platform/logger';
 import { SpUtil } from '@/platform/prefs';
@@ -15,10 +12,6 @@ import { setPreferredOrientationsPortraitUp } from '@/platform/screen';
 
 export class Global {
   static async init(): Promise<void> {
-    // UI binding first: the antd-mobile imperative overlays (toast, dialog) need React 19's renderer.
-    installAntdRender();
-    // Toasts drawn by antd-mobile from the first one on, without waiting for a code load.
-    Feedback.use({ toast: antdToast });
     // Portrait only.
     await setPreferredOrientationsPortraitUp();
     // Status-bar style (nothing to do on the web).

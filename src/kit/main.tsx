@@ -15,6 +15,7 @@ import { DashLine } from '@/common/widgets/dash_line';
 import { EmptyWidget } from '@/common/widgets/empty_widget';
 import { linearLoadingWidget } from '@/common/widgets/loading_widgets';
 import { RPSCustomPainter } from '@/common/widgets/my_painter';
+import { loadPullToRefresh } from '@/common/widgets/pull_to_refresh';
 import { SearchTextFieldBar } from '@/common/widgets/search_bar';
 import { type PosterItem, ShareImage } from '@/common/widgets/share_image';
 import { TextEditingController } from '@/common/widgets/text_editing_controller';
@@ -33,6 +34,8 @@ import { RefreshListPage } from './refresh_list_page';
 installAntdRender();
 // Toasts as the app shows them after its start-up.
 Feedback.use({ toast: antdToast });
+// Lists pull to refresh from their first render, as the app's do once its first screen is up.
+void loadPullToRefresh();
 
 // Recording adapters stand in for WeChat, the gallery and the browser, so tests can read what was shared.
 const wechat = new RecordingWeChatShare();

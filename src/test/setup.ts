@@ -2,6 +2,11 @@
 // antd-mobile needs a few browser facts that happy-dom lacks: touch events, a real Window for its
 // scroll-parent walk, and px testers that report their size (its pull thresholds read them).
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
+
+// findBy/waitFor give up after this: a lazily loaded chunk (the pinyin table, a page) can take more
+// than the default second on a loaded machine. A passing test never waits for it.
+configure({ asyncUtilTimeout: 5000 });
 
 (window as any).ontouchstart = null;
 // PullToRefresh walks scroll parents until it meets a Window instance.
@@ -34,6 +39,8 @@ const { installAntdRender } = await import('@/platform/antd_render');
 installAntdRender();
 const { Toast, Dialog } = await import('antd-mobile');
 const { Feedback } = await import('@/platform/feedback');
+// as the app once its first screen is up: lists pull to refresh from their first render
+await (await import('@/common/widgets/pull_to_refresh')).loadPullToRefresh();
 const { antdToast } = await import('@/platform/feedback/antd_toast');
 beforeEach(() => {
   // as the app after its start-up: toasts drawn by antd-mobile at once

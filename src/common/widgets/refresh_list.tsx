@@ -2,7 +2,6 @@
 // results, home and find tabs, house lots, folder, bids, orders, favourites) renders its rows inside
 // it and extends it through props rather than copying it. Long lists hand it their rows as `rows`:
 // only those near the visible part are built.
-import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import {
   type Key,
@@ -15,6 +14,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { PullToRefresh } from './pull_to_refresh';
 import styles from './refresh_list.module.css';
 import { VirtualList } from './virtual_list';
 

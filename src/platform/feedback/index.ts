@@ -1,11 +1,12 @@
 // What the app tells the user in passing: toasts and the modal loading dialog, behind one adapter,
 // so controllers, states and flows never import the UI library and their tests run without a DOM.
-// The toast is antd-mobile's: start-up installs it (`antdToast`, already part of the first load);
-// without that it loads on first use. The loading dialog is a dialog route at once, its card's
-// code loading with the first one. Tests install the recording double of ./recording.
+// The toast is antd-mobile's, its code loaded with the first toast shown. The loading dialog is a
+// dialog route at once, its card's code loading with the first one. Tests install the recording
+// double of ./recording.
 import { createElement } from 'react';
 import { adapterSet } from '../adapter_set';
 import { Get, lazyComponent, trackOverlay } from '../framework';
+import { toastOnFirstUse } from './first_use';
 import type { FeedbackAdapters, ToastOptions } from './types';
 
 export type { FeedbackAdapters, LoadingAdapter, LoadingHandle, ToastAdapter, ToastOptions } from './types';
@@ -14,10 +15,7 @@ const antdToast = () => import('./antd_toast').then((m) => m.antdToast);
 const LoadingDialog = lazyComponent(() => import('./loading_dialog').then((m) => m.LoadingDialog));
 
 const web = (): FeedbackAdapters => ({
-  toast: {
-    show: (text, options) => void antdToast().then((t) => t.show(text, options)),
-    clear: () => void antdToast().then((t) => t.clear()),
-  },
+  toast: toastOnFirstUse(antdToast),
   loading: {
     // A tap beside it and the browser's back button leave it open: only its opener closes it.
     show: (title) =>

@@ -1,4 +1,4 @@
-import { holdPreloads, resetPreloadSchedule, startPreloadsOnce } from './preload_schedule';
+import { afterFirstScreen, holdPreloads, resetPreloadSchedule, startPreloadsOnce } from './preload_schedule';
 
 describe('when page code preloads start', () => {
   let frames: (() => void)[];
@@ -43,6 +43,18 @@ describe('when page code preloads start', () => {
     expect(run).toHaveBeenCalledTimes(1);
     await runFrames(12);
     expect(idles).toHaveLength(1);
+  });
+
+  it('code the first screen can do without loads with them, after them; once they have gone, at once', async () => {
+    const order: string[] = [];
+    afterFirstScreen(() => order.push('pull-to-refresh'));
+    startPreloadsOnce(() => order.push('pages'));
+    await runFrames(12);
+    expect(order).toEqual([]);
+    idles[0]();
+    expect(order).toEqual(['pages', 'pull-to-refresh']);
+    afterFirstScreen(() => order.push('later'));
+    expect(order).toEqual(['pages', 'pull-to-refresh', 'later']);
   });
 
   it.each([

@@ -10,6 +10,8 @@ const SHOWN_MS = 100;
 
 const holds = new Set<Promise<void>>();
 let started = false;
+let ran = false;
+const laterTasks: (() => void)[] = [];
 
 type Idle = (cb: () => void, o?: { timeout: number }) => unknown;
 
@@ -30,12 +32,26 @@ function picturesArrived(): boolean {
   return true;
 }
 
+/**
+ * Runs `task` with the preloads, once the first screen is up: code that screen can do without
+ * (at once when that moment has passed).
+ */
+export function afterFirstScreen(task: () => void): void {
+  if (ran) task();
+  else laterTasks.push(task);
+}
+
 /** Runs `run` once per app: after the next frame, once every hold has settled and the pictures have arrived, when the main thread is idle. */
 export function startPreloadsOnce(run: () => void): void {
   if (started) return;
   started = true;
   const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-  const whenIdle = () => (idle ? idle(run, { timeout: 1000 }) : setTimeout(run, 0));
+  const runAll = () => {
+    ran = true;
+    run();
+    for (const task of laterTasks.splice(0)) task();
+  };
+  const whenIdle = () => (idle ? idle(runAll, { timeout: 1000 }) : setTimeout(runAll, 0));
   requestAnimationFrame(() => {
     let capped = false;
     let cap: ReturnType<typeof setTimeout> | undefined;
@@ -62,5 +78,7 @@ export function startPreloadsOnce(run: () => void): void {
 /** Tests: a new app start. */
 export function resetPreloadSchedule(): void {
   started = false;
+  ran = false;
+  laterTasks.length = 0;
   holds.clear();
 }

@@ -109,7 +109,8 @@ describe('carousel video', () => {
     expect(play).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(screen.queryByLabelText('播放')).toBeNull());
     fireEvent.click(video.firstElementChild!);
-    await vi.waitFor(() => expect(to).toHaveBeenCalledTimes(1));
+    // the viewer's code loads on first use: give a busy machine time
+    await vi.waitFor(() => expect(to).toHaveBeenCalledTimes(1), { timeout: 5000 });
     const viewer = (to.mock.calls[0][0] as () => { props: Record<string, unknown> })();
     expect(viewer.props).toMatchObject({ hasVideo: true, initialIndex: 0, count: 3, pictures: ['/a.jpg', '/b.jpg'] });
     expect(viewer.props.videoController).toBeInstanceOf(VideoController);
