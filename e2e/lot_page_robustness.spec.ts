@@ -123,10 +123,18 @@ test('three taps 200 ms apart on "立即参拍" open the confirm-order page and 
   const box = (await button.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  await page.evaluate(() => {
+    const w = window as unknown as { __touches: number[] };
+    w.__touches = [];
+    window.addEventListener('touchstart', () => w.__touches.push(performance.now()), true);
+  });
   for (let i = 0; i < 3; i++) {
     await page.touchscreen.tap(x, y);
     await page.waitForTimeout(200);
   }
+  const touches = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches);
+  // A third tap 600 ms or more after the first is a deliberate one, which may pay.
+  expect(touches[2] - touches[0], 'the three taps came within 600 ms').toBeLessThan(600);
   await expect(page.getByTestId('confirm-order-page')).toBeVisible();
   expect(new URL(page.url()).hash).toBe('#/confirmOrder');
   await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', '/confirmOrder');
