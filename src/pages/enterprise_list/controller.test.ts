@@ -22,7 +22,7 @@ const UNFILTERED = { provinceId: null, cityId: null, countyId: null, type: null,
 
 /** The groups as letter -> names. */
 function groups(c: EnterpriseListController): [string, string[]][] {
-  return [...c.nonEmptyLetterMap].map(([l, houses]) => [l, houses.map((h) => h.enterpriseName)]);
+  return [...c.state.nonEmptyLetterMap].map(([l, houses]) => [l, houses.map((h) => h.enterpriseName)]);
 }
 
 /** Adds houses to the simulator's list (after the seeded ones, in this order). */
@@ -59,7 +59,7 @@ describe('start', () => {
       ['1/20', UNFILTERED],
       ['1/10', UNFILTERED],
     ]);
-    expect(c.loaded).toBe(true);
+    expect(c.state.loaded).toBe(true);
     expect(groups(c)).toEqual([
       ['b', ['北辰拍卖有限公司']],
       ['g', ['Golden Key拍卖有限公司']],
@@ -71,15 +71,15 @@ describe('start', () => {
       ['z', ['zenith国际拍卖', 'Zeta艺术品拍卖行']],
     ]);
     // 1号拍卖行 is in no group
-    expect([...c.letterMap.values()].flat().map((h) => h.enterpriseId)).not.toContain('30007');
-    expect([...c.letterMap.keys()].join('')).toBe('abcdefghijklmnopqrstuvwxyz');
+    expect([...c.state.letterMap.values()].flat().map((h) => h.enterpriseId)).not.toContain('30007');
+    expect([...c.state.letterMap.keys()].join('')).toBe('abcdefghijklmnopqrstuvwxyz');
   });
 
   it('57 houses reported: the list asks for 57 and groups every one with a letter', async () => {
     addHouses(Array.from({ length: 47 }, (_, i) => `安${i}拍卖行`));
     const c = await started();
     expect((await asked()).map(([p]) => p)).toEqual(['1/20', '1/57']);
-    expect(c.nonEmptyLetterMap.get('a')).toHaveLength(47);
+    expect(c.state.nonEmptyLetterMap.get('a')).toHaveLength(47);
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('start', () => {
     const c = await started();
     expect((await asked()).map(([p]) => p)).toEqual(['1/20', '1/100']);
     expect(toast.count() > 0).toBe(toasted);
-    expect(c.nonEmptyLetterMap.size).toBe(7);
+    expect(c.state.nonEmptyLetterMap.size).toBe(7);
   });
 
   it('names without a letter a-z are left out; Latin initials of either case count', async () => {
@@ -101,24 +101,24 @@ describe('start', () => {
       ['c', ['重庆拍卖']],
       ['y', ['银行拍卖行']],
     ]);
-    expect([...c.letterMap.values()].flat()).toHaveLength(12);
+    expect([...c.state.letterMap.values()].flat()).toHaveLength(12);
   });
 
   it('a failed list shows no group', async () => {
     await control('/__sim/fail', { path: `${LIST}1/10`, status: 503 });
     const c = await started();
     expect(toast.count()).toBeGreaterThan(0);
-    expect(c.loaded).toBe(true);
-    expect(c.nonEmptyLetterMap.size).toBe(0);
+    expect(c.state.loaded).toBe(true);
+    expect(c.state.nonEmptyLetterMap.size).toBe(0);
   });
 
   it.each(LOAD_FAULTS)('%s for the list: a failure, not "no results"; a pull asks again', async (_, fault, shown) => {
     await armLoadFault(sim, `${LIST}1/10`, fault);
     const c = await started();
-    expect([c.loadFailed, c.nonEmptyLetterMap.size]).toEqual([true, 0]);
+    expect([c.state.loadFailed, c.state.nonEmptyLetterMap.size]).toEqual([true, 0]);
     expect(toast.texts()).toEqual([shown]);
     expect(await c.retry()).toBe('done');
-    expect([c.loadFailed, c.nonEmptyLetterMap.size]).toEqual([false, 7]);
+    expect([c.state.loadFailed, c.state.nonEmptyLetterMap.size]).toEqual([false, 7]);
   });
 
   it.each([
@@ -127,7 +127,7 @@ describe('start', () => {
     [null, false],
     [undefined, false],
   ])('route argument %s: withArgs %s', (arg, expected) => {
-    expect(new EnterpriseListController(arg).withArgs).toBe(expected);
+    expect(new EnterpriseListController(arg).state.withArgs).toBe(expected);
   });
 });
 
@@ -155,7 +155,7 @@ describe('search', () => {
 it('a row opens the company page with its four keys in order', async () => {
   const c = await started();
   const to = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
-  c.openEnterprise(c.nonEmptyLetterMap.get('j')![0], '/enterpeiseList');
+  c.openEnterprise(c.state.nonEmptyLetterMap.get('j')![0], '/enterpeiseList');
   expect(to).toHaveBeenCalledTimes(1);
   const [name, opts] = to.mock.calls[0] as [string, { arguments: Record<string, string> }];
   expect(name).toBe('/enterpeiseDetail');

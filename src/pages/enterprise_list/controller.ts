@@ -6,9 +6,9 @@ import type { Enterprise } from '@/common/models/enterprise/enterprise_list';
 import { Status } from '@/common/utils/http/api_response';
 import { type LoadOutcome, toastTransportFailure } from '@/common/utils/page_reply';
 import { initialLetter } from '@/common/utils/pinyin_initial';
-import { TextEditingController } from '@/common/widgets/text_editing_controller';
 import { Controller, Get } from '@/platform/framework';
 import { Logger } from '@/platform/logger';
+import { EnterpriseListState } from './state';
 
 export const ENTERPRISE_LIST_ID = 'enterprise_list';
 
@@ -18,25 +18,7 @@ const SIZE_WITHOUT_COUNT = 100;
 export const LETTERS: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(97 + i));
 
 export class EnterpriseListController extends Controller {
-  /** Houses the server reports for the unfiltered query; also the page size of every list request. */
-  enterpriseTotal = 0;
-  /** The route was opened with an argument: back arrow and search bar. */
-  withArgs = false;
-  readonly searchController = new TextEditingController();
-  loaded = false;
-  /** The last list request failed: the page says so (not "no results") and a pull asks again. */
-  loadFailed = false;
-  /** "a" to "z", each with its houses in reply order. */
-  letterMap = new Map<string, Enterprise[]>();
-  /** The letters of `letterMap` that have houses, in the same order: what the page shows. */
-  nonEmptyLetterMap = new Map<string, Enterprise[]>();
-  readonly enterpriseQuery: Record<string, unknown> = {
-    provinceId: null,
-    cityId: null,
-    countyId: null,
-    type: null,
-    name: null,
-  };
+  readonly state = new EnterpriseListState();
   private readonly log = new Logger();
   // A newer list request makes the reply of an older one stale (a search typed while one runs).
   private generation = 0;
@@ -44,33 +26,33 @@ export class EnterpriseListController extends Controller {
   /** `routeArgument`: what the route was opened with; set before the first frame. */
   constructor(routeArgument: unknown = undefined) {
     super();
-    this.withArgs = routeArgument !== undefined && routeArgument !== null;
+    this.state.withArgs = routeArgument !== undefined && routeArgument !== null;
   }
 
   override async onInit(): Promise<void> {
     await this.getEnterpriseCount();
-    await this.getEnterpriseList(this.enterpriseTotal);
-    this.loaded = true;
+    await this.getEnterpriseList(this.state.enterpriseTotal);
+    this.state.loaded = true;
     this.update([ENTERPRISE_LIST_ID]);
   }
 
   async getEnterpriseCount(): Promise<void> {
-    const res = await EnterpriseApi.getEnterpriseList(this.enterpriseQuery);
+    const res = await EnterpriseApi.getEnterpriseList(this.state.enterpriseQuery);
     if (toastTransportFailure(res)) return;
-    if (isSuccess(res.data) && res.data.data) this.enterpriseTotal = res.data.data.total;
+    if (isSuccess(res.data) && res.data.data) this.state.enterpriseTotal = res.data.data.total;
   }
 
   /** Asks for `size` houses (100 when 0) and groups them by letter. */
   async getEnterpriseList(size: number): Promise<void> {
     const generation = ++this.generation;
-    this.letterMap = new Map();
-    this.nonEmptyLetterMap = new Map();
+    this.state.letterMap = new Map();
+    this.state.nonEmptyLetterMap = new Map();
     const res = await EnterpriseApi.getEnterpriseList(
-      { ...this.enterpriseQuery },
+      { ...this.state.enterpriseQuery },
       { pageSize: size === 0 ? SIZE_WITHOUT_COUNT : size },
     );
     if (generation !== this.generation || this.isClosed) return;
-    this.loadFailed = res.status === Status.error || !isSuccess(res.data) || !res.data.data;
+    this.state.loadFailed = res.status === Status.error || !isSuccess(res.data) || !res.data.data;
     if (toastTransportFailure(res)) return;
     const buckets = new Map<string, Enterprise[]>(LETTERS.map((l) => [l, []]));
     if (isSuccess(res.data) && res.data.data) {
@@ -81,22 +63,22 @@ export class EnterpriseListController extends Controller {
         buckets.get(letterOf(house.enterpriseName))?.push(house);
       }
     }
-    this.letterMap = buckets;
-    this.nonEmptyLetterMap = new Map([...buckets].filter(([, houses]) => houses.length > 0));
+    this.state.letterMap = buckets;
+    this.state.nonEmptyLetterMap = new Map([...buckets].filter(([, houses]) => houses.length > 0));
   }
 
   /** A pull on the failed list: the count (if it is still missing) and the houses again. */
   async retry(): Promise<LoadOutcome> {
-    if (this.enterpriseTotal === 0) await this.getEnterpriseCount();
-    await this.getEnterpriseList(this.enterpriseTotal);
+    if (this.state.enterpriseTotal === 0) await this.getEnterpriseCount();
+    await this.getEnterpriseList(this.state.enterpriseTotal);
     this.update([ENTERPRISE_LIST_ID]);
-    return this.loadFailed ? 'failed' : 'done';
+    return this.state.loadFailed ? 'failed' : 'done';
   }
 
   /** The keyboard's search action: houses whose name holds `text` (all for an empty text). */
   async search(text: string): Promise<void> {
-    this.enterpriseQuery.name = text;
-    await this.getEnterpriseList(this.enterpriseTotal);
+    this.state.enterpriseQuery.name = text;
+    await this.getEnterpriseList(this.state.enterpriseTotal);
     this.update([ENTERPRISE_LIST_ID]);
   }
 

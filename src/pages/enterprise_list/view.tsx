@@ -17,8 +17,8 @@ export function EnterpriseListPage() {
       <Builder controller={c} id={ENTERPRISE_LIST_ID}>
         {() => (
           <>
-            {myAppBar(false, '拍卖企业', { canPop: c.withArgs })}
-            {c.loaded ? <EnterpriseListWidget c={c} /> : <CenteredSpinner />}
+            {myAppBar(false, '拍卖企业', { canPop: c.state.withArgs })}
+            {c.state.loaded ? <EnterpriseListWidget c={c} /> : <CenteredSpinner />}
           </>
         )}
       </Builder>
@@ -28,15 +28,15 @@ export function EnterpriseListPage() {
 
 function EnterpriseListWidget({ c }: { c: EnterpriseListController }) {
   const routeName = useRoute()?.name ?? '/enterpeiseList';
-  const groups = [...c.nonEmptyLetterMap];
+  const groups = [...c.state.nonEmptyLetterMap];
   // While the page can search, the bar stays, also above a search that found nothing.
-  const bar = c.withArgs && (
+  const bar = c.state.withArgs && (
     <div className={styles.searchBlock}>
       <SearchTextFieldBar
         hint="搜索"
         width={347}
         titleHeight={30}
-        controller={c.searchController}
+        controller={c.state.searchController}
         onSubmit={(text) => void c.search(text)}
       />
     </div>
@@ -45,7 +45,7 @@ function EnterpriseListWidget({ c }: { c: EnterpriseListController }) {
     return (
       <div className={styles.emptyBody}>
         {bar}
-        {c.loadFailed ? (
+        {c.state.loadFailed ? (
           // A failure is not "no results": the list says so and a pull asks again.
           <div className={styles.failed}>
             <RefreshList testId="enterprise-list-failed" failed onRefresh={() => c.retry()} />

@@ -28,7 +28,7 @@ const pages: [string, () => Page][] = [
       const c = Get.put(
         new FolderController({ confirmOrder: async () => undefined, confirmRemoval: async () => false }),
       );
-      return { rows: () => c.list, loading: () => c.isLoading };
+      return { rows: () => c.state.list, loading: () => c.isLoading };
     },
   ],
   [
@@ -42,14 +42,14 @@ const pages: [string, () => Page][] = [
     '我的收藏',
     () => {
       const c = Get.put(new CollectionController());
-      return { rows: () => c.collectionList, loading: () => c.isLoading };
+      return { rows: () => c.state.collectionList, loading: () => c.isLoading };
     },
   ],
   [
     '订单中心',
     () => {
       const c = Get.put(new OrderCenterController(0));
-      return { rows: () => c.orderList, loading: () => c.isLoading };
+      return { rows: () => c.state.orderList, loading: () => c.isLoading };
     },
   ],
 ];

@@ -46,7 +46,7 @@ async function started() {
 describe('RecentTransactionController', () => {
   it('first asks page 1 of 8 with title null; a refresh sends title ""', async () => {
     const c = await started();
-    expect(c.loaded).toBe(true);
+    expect(c.state.loaded).toBe(true);
     await c.itemRefresh();
     expect(await asked()).toEqual([
       ['1/8', body('null')],
@@ -57,17 +57,17 @@ describe('RecentTransactionController', () => {
   it('20 sold lots: 8, 8 and 4, then pages 4 and 5 add nothing; a refresh starts at 1', async () => {
     await soldLots(20);
     const c = await started();
-    const sizes = [c.itemList.length];
+    const sizes = [c.state.itemList.length];
     for (let i = 0; i < 4; i++) {
       await c.itemLoad();
-      sizes.push(c.itemList.length);
+      sizes.push(c.state.itemList.length);
     }
     expect(sizes).toEqual([8, 16, 20, 20, 20]);
     await c.itemRefresh();
-    expect(c.itemList).toHaveLength(8);
+    expect(c.state.itemList).toHaveLength(8);
     await c.itemLoad();
     expect((await asked()).map(([p]) => p)).toEqual(['1/8', '2/8', '3/8', '4/8', '5/8', '1/8', '2/8']);
-    expect(c.itemList.every((it) => it.itemStatus === 4)).toBe(true);
+    expect(c.state.itemList.every((it) => it.itemStatus === 4)).toBe(true);
   });
 
   it.each([
@@ -80,12 +80,12 @@ describe('RecentTransactionController', () => {
     toast.clear();
     await control('/__sim/fail', { path: LIST, ...fault });
     expect(await c.itemLoad()).toBe('failed');
-    expect(c.itemPage).toBe(1);
-    expect(c.itemList).toHaveLength(8);
+    expect(c.state.itemPage).toBe(1);
+    expect(c.state.itemList).toHaveLength(8);
     expect(toast.count() > 0).toBe(toasted);
     await c.itemLoad();
     expect((await asked()).map(([p]) => p)).toEqual(['1/8', '2/8', '2/8']);
-    expect(c.itemList).toHaveLength(16);
+    expect(c.state.itemList).toHaveLength(16);
   });
 
   it.each([
@@ -94,8 +94,8 @@ describe('RecentTransactionController', () => {
   ])('a first load that %s ends the spinner with an empty list', async (_name, fault) => {
     await control('/__sim/fail', { path: LIST, ...fault });
     const c = await started();
-    expect(c.loaded).toBe(true);
-    expect(c.itemList).toEqual([]);
+    expect(c.state.loaded).toBe(true);
+    expect(c.state.itemList).toEqual([]);
   });
 
   it('a failed refresh keeps the rows', async () => {
@@ -104,17 +104,17 @@ describe('RecentTransactionController', () => {
     await c.itemLoad();
     await control('/__sim/fail', { path: LIST, status: 503 });
     expect(await c.itemRefresh()).toBe('failed');
-    expect(c.itemList).toHaveLength(16);
+    expect(c.state.itemList).toHaveLength(16);
   });
 
   it.each(LOAD_FAULTS)('a first load that meets %s says so, and the next pull asks page 1', async (_, fault, shown) => {
     await soldLots(20);
     await armLoadFault(sim, LIST, fault);
     const c = await started();
-    expect([c.loaded, c.loadFailed, c.itemList.length]).toEqual([true, true, 0]);
+    expect([c.state.loaded, c.state.loadFailed, c.state.itemList.length]).toEqual([true, true, 0]);
     expect(toast.texts()).toEqual([shown]);
     expect(await c.itemRefresh()).toBe('done');
-    expect([c.loadFailed, c.itemList.length]).toEqual([false, 8]);
+    expect([c.state.loadFailed, c.state.itemList.length]).toEqual([false, 8]);
     expect((await asked()).map(([p]) => p)).toEqual(['1/8', '1/8']);
   });
 
@@ -123,8 +123,8 @@ describe('RecentTransactionController', () => {
     const c = await started();
     await control('/__sim/fail', { path: LIST, noData: 'null' });
     expect(await c.itemRefresh()).toBe('failed');
-    expect([c.loadFailed, c.itemList.length]).toEqual([true, 8]);
+    expect([c.state.loadFailed, c.state.itemList.length]).toEqual([true, 8]);
     expect(await c.itemRefresh()).toBe('done');
-    expect(c.loadFailed).toBe(false);
+    expect(c.state.loadFailed).toBe(false);
   });
 });

@@ -14,7 +14,7 @@ export function RecentTransactionPage() {
     <div className={styles.page} data-testid="recent-transaction-page">
       {myAppBar(false, '最近成交')}
       <Builder controller={c} id={RECENT_TRANSACTION_ID}>
-        {() => (c.loaded ? <RecentTransaction c={c} /> : <CenteredSpinner />)}
+        {() => (c.state.loaded ? <RecentTransaction c={c} /> : <CenteredSpinner />)}
       </Builder>
     </div>
   );
@@ -22,7 +22,7 @@ export function RecentTransactionPage() {
 
 function RecentTransaction({ c }: { c: RecentTransactionController }) {
   // A failure is not "no deals": the list stays to say so and to be pulled again.
-  if (c.itemList.length === 0 && !c.loadFailed) {
+  if (c.state.itemList.length === 0 && !c.state.loadFailed) {
     return (
       <div className={styles.empty} data-testid="no-results">
         <img src={noResults} alt="" />
@@ -33,13 +33,13 @@ function RecentTransaction({ c }: { c: RecentTransactionController }) {
     <div className={styles.body}>
       <RefreshList
         testId="recent-transaction-list"
-        failed={c.loadFailed}
+        failed={c.state.loadFailed}
         onRefresh={() => c.itemRefresh()}
         onLoadMore={() => c.itemLoad()}
         rows={{
-          count: c.itemList.length,
-          row: (i) => <DealCard key={c.itemList[i].id} item={c.itemList[i]} />,
-          rowKey: (i) => c.itemList[i].id,
+          count: c.state.itemList.length,
+          row: (i) => <DealCard key={c.state.itemList[i].id} item={c.state.itemList[i]} />,
+          rowKey: (i) => c.state.itemList[i].id,
         }}
       />
     </div>

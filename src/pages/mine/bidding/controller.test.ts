@@ -38,28 +38,28 @@ afterEach(() => {
 async function started(homeTab?: number): Promise<BiddingController> {
   if (homeTab !== undefined) Get.put(new HomePageController()).state.biddingTabIndex = homeTab;
   const c = Get.put(new BiddingController());
-  await vi.waitFor(() => expect([c.biddingList.length, c.unBidList.length]).toEqual([20, 20]));
+  await vi.waitFor(() => expect([c.state.biddingList.length, c.state.unBidList.length]).toEqual([20, 20]));
   await vi.waitFor(async () => expect((await asked()).length).toBe(3));
   return c;
 }
 
 const noMore = (c: BiddingController) => [
-  c.biddingRefreshController.noMore,
-  c.unBidRefreshController.noMore,
-  c.biddedRefreshController.noMore,
+  c.state.biddingRefreshController.noMore,
+  c.state.unBidRefreshController.noMore,
+  c.state.biddedRefreshController.noMore,
 ];
 
 describe('start', () => {
   it('asks page 1 of the three lists, 20 a page, on the tab the home shell names', async () => {
     const c = await started(2);
     expect((await asked()).sort()).toEqual(['auctioning/1/20', 'trade/1/20', 'upcoming/1/20']);
-    expect([c.tabIndex, c.isLoading, c.biddedList.length]).toEqual([2, false, 0]);
+    expect([c.state.tabIndex, c.isLoading, c.state.biddedList.length]).toEqual([2, false, 0]);
     // 45 rows have more; exactly 20 with total 20, and none, have no more at once.
     expect(noMore(c)).toEqual([false, true, true]);
   });
 
   it('without a home shell it opens on 尚未开拍', async () => {
-    expect((await started()).tabIndex).toBe(1);
+    expect((await started()).state.tabIndex).toBe(1);
   });
 });
 
@@ -88,7 +88,7 @@ describe('paging', () => {
     const c = await started(0);
     await c.loadMoreData();
     await c.loadMoreData();
-    const ids = c.biddingList.map((r) => r.id);
+    const ids = c.state.biddingList.map((r) => r.id);
     expect([ids[0], ids[20], ids[44], new Set(ids).size]).toEqual(['71001', '71021', '71045', 45]);
   });
 
@@ -101,10 +101,10 @@ describe('paging', () => {
     await clearJournal();
     await sim.control('/__sim/fail', { path: `${Q}auctioning/2/`, ...fault });
     expect(await c.loadMoreData()).toBe('failed');
-    expect([c.biddingList.length, toasts()]).toEqual([20, [shown]]);
+    expect([c.state.biddingList.length, toasts()]).toEqual([20, [shown]]);
     expect(await c.loadMoreData()).toBe('done');
     expect(await asked()).toEqual(['auctioning/2/20', 'auctioning/2/20']);
-    expect(c.biddingList.length).toBe(40);
+    expect(c.state.biddingList.length).toBe(40);
   });
 
   it('a load-more still on its way when a refresh starts is dropped: the refreshed list keeps its 20 rows', async () => {
@@ -113,8 +113,8 @@ describe('paging', () => {
     const late = c.loadMoreData();
     expect(await c.refreshData()).toBe('done');
     expect(await late).toBe('failed');
-    expect(c.biddingList.map((r) => r.id).slice(0, 2)).toEqual(['71001', '71002']);
-    expect(c.biddingList.length).toBe(20);
+    expect(c.state.biddingList.map((r) => r.id).slice(0, 2)).toEqual(['71001', '71002']);
+    expect(c.state.biddingList.length).toBe(20);
   });
 
   it('refresh starts over on the list tabIndex names', async () => {
@@ -126,7 +126,7 @@ describe('paging', () => {
     expect(await c.refreshData()).toBe('noMore');
     expect(await asked()).toEqual(['upcoming/1/20']);
     c.switchTap(0);
-    await vi.waitFor(() => expect(c.biddingList.length).toBe(20));
+    await vi.waitFor(() => expect(c.state.biddingList.length).toBe(20));
   });
 
   it('a first load that fails ends the spinner with an empty list and its message', async () => {
@@ -134,8 +134,8 @@ describe('paging', () => {
     Get.put(new HomePageController()).state.biddingTabIndex = 0;
     const c = Get.put(new BiddingController());
     await vi.waitFor(() => expect(toasts()).toHaveLength(1));
-    await vi.waitFor(() => expect(c.unBidList.length).toBe(20));
-    expect([c.isLoading, c.biddingList.length, toasts()]).toEqual([false, 0, ['无效的请求']]);
+    await vi.waitFor(() => expect(c.state.unBidList.length).toBe(20));
+    expect([c.isLoading, c.state.biddingList.length, toasts()]).toEqual([false, 0, ['无效的请求']]);
   });
 });
 
@@ -150,12 +150,21 @@ describe('a failed first page', () => {
     const c = Get.put(new BiddingController());
     // A request that hangs ends with the client's time-out.
     await vi.waitFor(() => expect(toasts()).toHaveLength(1), { timeout: 5000 });
-    await vi.waitFor(() => expect(c.unBidList.length).toBe(20));
+    await vi.waitFor(() => expect(c.state.unBidList.length).toBe(20));
     const failed = () => [0, 1, 2].map((t) => c.refreshStateOf(t).failed);
-    expect([failed(), c.isLoading, c.biddingList.length, toasts()]).toEqual([[true, false, false], false, 0, [shown]]);
+    expect([failed(), c.isLoading, c.state.biddingList.length, toasts()]).toEqual([
+      [true, false, false],
+      false,
+      0,
+      [shown],
+    ]);
     // What a pull on the failed list runs, down or up.
     expect(await c.refreshData()).toBe('done');
-    expect([failed(), c.biddingList.length, c.refreshStateOf(0).noMore]).toEqual([[false, false, false], 20, false]);
+    expect([failed(), c.state.biddingList.length, c.refreshStateOf(0).noMore]).toEqual([
+      [false, false, false],
+      20,
+      false,
+    ]);
     expect(await pagesAsked('auctioning')).toEqual(['1/20', '1/20']);
   });
 
@@ -164,9 +173,14 @@ describe('a failed first page', () => {
     await c.loadMoreData();
     await sim.control('/__sim/fail', { path: `${Q}auctioning/1/`, noData: 'absent' });
     expect(await c.refreshData()).toBe('failed');
-    expect([c.refreshStateOf(0).failed, c.isLoading, c.biddingList.length, c.page]).toEqual([true, false, 40, 2]);
+    expect([c.refreshStateOf(0).failed, c.isLoading, c.state.biddingList.length, c.state.page]).toEqual([
+      true,
+      false,
+      40,
+      2,
+    ]);
     expect(await c.loadMoreData()).toBe('noMore');
-    const ids = c.biddingList.map((r) => r.id);
+    const ids = c.state.biddingList.map((r) => r.id);
     expect([ids.length, new Set(ids).size, ids[40]]).toEqual([45, 45, '71041']);
     expect(await pagesAsked('auctioning')).toEqual(['1/20', '2/20', '1/20', '3/20']);
   });
@@ -176,14 +190,14 @@ describe('a failed first page', () => {
     await sim.control('/__sim/fail', { path: `${Q}upcoming/1/`, status: 500 });
     c.switchTap(1);
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
-    expect([c.refreshStateOf(1).failed, c.unBidList.length, c.refreshStateOf(0).failed, c.biddingList.length]).toEqual([
-      true,
-      20,
-      false,
-      20,
-    ]);
+    expect([
+      c.refreshStateOf(1).failed,
+      c.state.unBidList.length,
+      c.refreshStateOf(0).failed,
+      c.state.biddingList.length,
+    ]).toEqual([true, 20, false, 20]);
     expect(await c.refreshData()).toBe('noMore');
-    expect([c.refreshStateOf(1).failed, c.unBidList.length]).toEqual([false, 20]);
+    expect([c.refreshStateOf(1).failed, c.state.unBidList.length]).toEqual([false, 20]);
   });
 });
 
@@ -204,7 +218,11 @@ describe('the session', () => {
     await UserUtil.saveSession(token, UserInfo.fromJson(user));
   }
 
-  const shown = (c: BiddingController) => [c.biddingList.length, c.unBidList.length, c.biddedList.length];
+  const shown = (c: BiddingController) => [
+    c.state.biddingList.length,
+    c.state.unBidList.length,
+    c.state.biddedList.length,
+  ];
 
   it("another user logs in: the previous user's rows go at once and the new user's lists are asked", async () => {
     const c = await started(1);
@@ -212,9 +230,9 @@ describe('the session', () => {
     await clearJournal();
     await rivalLogsIn();
     expect([shown(c), c.isLoading]).toEqual([[0, 0, 0], true]);
-    await vi.waitFor(() => expect(c.biddingList.map((r) => r.id).sort()).toEqual(['20001', '20002', '20010']));
+    await vi.waitFor(() => expect(c.state.biddingList.map((r) => r.id).sort()).toEqual(['20001', '20002', '20010']));
     expect(await askedBy()).toEqual(['auctioning/1/20 by 10003', 'trade/1/20 by 10003', 'upcoming/1/20 by 10003']);
-    expect([shown(c), c.isLoading, c.tabIndex, c.page]).toEqual([[3, 0, 0], false, 1, 1]);
+    expect([shown(c), c.isLoading, c.state.tabIndex, c.state.page]).toEqual([[3, 0, 0], false, 1, 1]);
   });
 
   it.each([
@@ -239,6 +257,6 @@ describe('the session', () => {
     await change();
     expect(await late).toBe('failed');
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
-    expect(c.biddingList.map((r) => r.id).sort()).toEqual(ids);
+    expect(c.state.biddingList.map((r) => r.id).sort()).toEqual(ids);
   });
 });

@@ -11,6 +11,7 @@ import { biddingTabIndex } from '@/pages/home/open';
 import { toast } from '@/platform/feedback';
 import { Controller } from '@/platform/framework';
 import { isDevBuild, plainPrint } from '@/platform/logger';
+import { BiddingState, type ListRefreshState } from './state';
 
 export const PAGE_SIZE = 20;
 
@@ -22,46 +23,27 @@ const debugLine = (text: string) => {
 /** The tabs, by index: 0 正在竞拍, 1 尚未开拍, 2 已拍下. */
 export const BIDDING_TABS = ['正在竞拍', '尚未开拍', '已拍下'] as const;
 
-/** What a list's footer was last told by the controller. */
-export class ListRefreshState {
-  noMore = false;
-  /** The last load of the first page failed: the list says "加载失败" and a pull asks it again. */
-  failed = false;
-}
-
 type ListKey = 'bidding' | 'unBid' | 'bidded';
 const KEY_OF_TAB: readonly ListKey[] = ['bidding', 'unBid', 'bidded'];
 
 export class BiddingController extends Controller {
-  page = 1;
-  hadMore = true;
-  private _isLoading = true;
-  tabIndex = 0;
-  biddingModel = new BidModel();
-  biddingList: BidData[] = [];
-  biddedModel = new BidModel();
-  biddedList: BidData[] = [];
-  unBidModel = new BidModel();
-  unBidList: BidData[] = [];
-  readonly biddingRefreshController = new ListRefreshState();
-  readonly biddedRefreshController = new ListRefreshState();
-  readonly unBidRefreshController = new ListRefreshState();
+  readonly state = new BiddingState();
   /** Per list: only the reply of its newest request is applied. */
   private readonly seq: Record<ListKey, number> = { bidding: 0, unBid: 0, bidded: 0 };
   /** Per list: the last page its rows reach, so a failed refresh that keeps them pages on after them. */
   private readonly pagesShown: Record<ListKey, number> = { bidding: 1, unBid: 1, bidded: 1 };
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.state.loading;
   }
 
   set isLoading(v: boolean) {
-    this._isLoading = v;
+    this.state.loading = v;
     this.update();
   }
 
   override onInit(): void {
-    this.tabIndex = biddingTabIndex();
+    this.state.tabIndex = biddingTabIndex();
     // The home shell keeps this page mounted: another user (or none) must never see these lists.
     followSession(this, { drop: () => this.dropLists(), load: () => this.loadLists() });
     this.loadLists();
@@ -69,7 +51,7 @@ export class BiddingController extends Controller {
 
   /** The first page of the three lists, one after another without waiting. */
   private loadLists(): void {
-    this.page = 1;
+    this.state.page = 1;
     void this.getBiddingList();
     void this.getUnBidList();
     void this.getBiddedList();
@@ -84,9 +66,9 @@ export class BiddingController extends Controller {
       this.holder(key).failed = false;
       this.pagesShown[key] = 1;
     }
-    this.page = 1;
-    this.hadMore = true;
-    this._isLoading = false;
+    this.state.page = 1;
+    this.state.hadMore = true;
+    this.state.loading = false;
   }
 
   override onClose(): void {
@@ -96,18 +78,18 @@ export class BiddingController extends Controller {
   /** A tab tapped, or the tab bar come to rest on another tab after a swipe. */
   switchTap(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index > 2) return;
-    this.tabIndex = index;
-    this.page = 1;
-    this.hadMore = false;
+    this.state.tabIndex = index;
+    this.state.page = 1;
+    this.state.hadMore = false;
     void this.refreshData();
     this.update();
   }
 
   /** Pull-to-refresh of the list `tabIndex` names. */
   refreshData(): Promise<LoadOutcome> {
-    this.page = 1;
+    this.state.page = 1;
     this.isLoading = false;
-    return this.firstPage(KEY_OF_TAB[this.tabIndex] ?? 'bidding');
+    return this.firstPage(KEY_OF_TAB[this.state.tabIndex] ?? 'bidding');
   }
 
   getBiddingList(): Promise<LoadOutcome> {
@@ -124,8 +106,8 @@ export class BiddingController extends Controller {
 
   /** Load-more of the list `tabIndex` names. */
   loadMoreData(): Promise<LoadOutcome> {
-    this.page += 1;
-    switch (this.tabIndex) {
+    this.state.page += 1;
+    switch (this.state.tabIndex) {
       case 0:
         return this.loadMoreBidding();
       case 1:
@@ -149,12 +131,14 @@ export class BiddingController extends Controller {
 
   /** The rows a tab shows. */
   listOf(tab: number): BidData[] {
-    return [this.biddingList, this.unBidList, this.biddedList][tab] ?? [];
+    return [this.state.biddingList, this.state.unBidList, this.state.biddedList][tab] ?? [];
   }
 
   /** The footer state a tab's list was last told. */
   refreshStateOf(tab: number): ListRefreshState {
-    return [this.biddingRefreshController, this.unBidRefreshController, this.biddedRefreshController][tab];
+    return [this.state.biddingRefreshController, this.state.unBidRefreshController, this.state.biddedRefreshController][
+      tab
+    ];
   }
 
   private request(key: ListKey, page: number): Promise<ApiResponse<TheBidModel>> {
@@ -165,27 +149,27 @@ export class BiddingController extends Controller {
 
   private holder(key: ListKey): ListRefreshState {
     return key === 'bidding'
-      ? this.biddingRefreshController
+      ? this.state.biddingRefreshController
       : key === 'unBid'
-        ? this.unBidRefreshController
-        : this.biddedRefreshController;
+        ? this.state.unBidRefreshController
+        : this.state.biddedRefreshController;
   }
 
   private setList(key: ListKey, model: BidModel | undefined, list: BidData[]): void {
     if (key === 'bidding') {
-      if (model) this.biddingModel = model;
-      this.biddingList = list;
+      if (model) this.state.biddingModel = model;
+      this.state.biddingList = list;
     } else if (key === 'unBid') {
-      if (model) this.unBidModel = model;
-      this.unBidList = list;
+      if (model) this.state.unBidModel = model;
+      this.state.unBidList = list;
     } else {
-      if (model) this.biddedModel = model;
-      this.biddedList = list;
+      if (model) this.state.biddedModel = model;
+      this.state.biddedList = list;
     }
   }
 
   private rows(key: ListKey): BidData[] {
-    return key === 'bidding' ? this.biddingList : key === 'unBid' ? this.unBidList : this.biddedList;
+    return key === 'bidding' ? this.state.biddingList : key === 'unBid' ? this.state.unBidList : this.state.biddedList;
   }
 
   /** The first page in place of the list; until it has come the rows shown before stay. */
@@ -194,7 +178,7 @@ export class BiddingController extends Controller {
     this.isLoading = true;
     let res: ApiResponse<TheBidModel> | undefined;
     try {
-      res = await this.request(key, this.page);
+      res = await this.request(key, this.state.page);
     } catch {
       res = undefined;
     }
@@ -204,24 +188,24 @@ export class BiddingController extends Controller {
     this.holder(key).failed = model === null;
     if (model === null) {
       // The rows shown before stay, and a load-more would go on after them.
-      if (KEY_OF_TAB[this.tabIndex] === key) this.page = this.pagesShown[key];
+      if (KEY_OF_TAB[this.state.tabIndex] === key) this.state.page = this.pagesShown[key];
       this.isLoading = false;
       return 'failed';
     }
     const records = model.records && model.records.length > 0 ? [...model.records] : [];
     this.setList(key, model, records);
     this.pagesShown[key] = 1;
-    this._isLoading = false;
-    this.hadMore = records.length < (model.total ?? 0);
-    this.holder(key).noMore = !this.hadMore;
-    if (key === 'bidding') debugLine(`hadMore = ${this.hadMore}`);
+    this.state.loading = false;
+    this.state.hadMore = records.length < (model.total ?? 0);
+    this.holder(key).noMore = !this.state.hadMore;
+    if (key === 'bidding') debugLine(`hadMore = ${this.state.hadMore}`);
     this.update();
-    return this.hadMore ? 'done' : 'noMore';
+    return this.state.hadMore ? 'done' : 'noMore';
   }
 
   private async nextPage(key: ListKey): Promise<LoadOutcome> {
     const seq = this.seq[key];
-    const page = this.page;
+    const page = this.state.page;
     let res: ApiResponse<TheBidModel> | undefined;
     try {
       res = await this.request(key, page);
@@ -235,7 +219,7 @@ export class BiddingController extends Controller {
       // A refusal shows the server's message.
       if (res?.data && !isSuccess(res.data)) toast(res.data.message);
       // The same page is asked again next time, so no rows are skipped.
-      if (this.page === page) this.page = page - 1;
+      if (this.state.page === page) this.state.page = page - 1;
       return 'failed';
     }
     const list = this.rows(key);

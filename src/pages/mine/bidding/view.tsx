@@ -51,15 +51,21 @@ function BiddingList({ c, tab, rows }: { c: BiddingController; tab: number; rows
   );
 }
 
-export const BiddingListView1 = ({ c }: { c: BiddingController }) => <BiddingList c={c} tab={0} rows={c.biddingList} />;
-export const BiddingListView2 = ({ c }: { c: BiddingController }) => <BiddingList c={c} tab={1} rows={c.unBidList} />;
-export const BiddingListView3 = ({ c }: { c: BiddingController }) => <BiddingList c={c} tab={2} rows={c.biddedList} />;
+export const BiddingListView1 = ({ c }: { c: BiddingController }) => (
+  <BiddingList c={c} tab={0} rows={c.state.biddingList} />
+);
+export const BiddingListView2 = ({ c }: { c: BiddingController }) => (
+  <BiddingList c={c} tab={1} rows={c.state.unBidList} />
+);
+export const BiddingListView3 = ({ c }: { c: BiddingController }) => (
+  <BiddingList c={c} tab={2} rows={c.state.biddedList} />
+);
 
 export function BiddingPage() {
   const c = useController(BiddingController, () => new BiddingController());
   const back = useBack();
   // Made once per page on the tab its controller opened on (the bidding-tab index of that moment).
-  const [tabController] = useState(() => new TabController({ length: 3, initialIndex: c.tabIndex }));
+  const [tabController] = useState(() => new TabController({ length: 3, initialIndex: c.state.tabIndex }));
   const index = useTabIndex(tabController);
   useEffect(() => () => tabController.dispose(), [tabController]);
   // Refresh and load-more act on the list on screen: the controller follows the bar whenever it
@@ -67,7 +73,8 @@ export function BiddingPage() {
   useEffect(
     () =>
       tabController.addListener(() => {
-        if (!tabController.indexIsChanging && tabController.index !== c.tabIndex) c.switchTap(tabController.index);
+        if (!tabController.indexIsChanging && tabController.index !== c.state.tabIndex)
+          c.switchTap(tabController.index);
       }),
     [tabController, c],
   );
@@ -101,7 +108,7 @@ export function BiddingPage() {
         </div>
       )}
       {home === 1 && <div className={styles.tabRow}>{bar}</div>}
-      {c.isLoading ? (
+      {c.state.loading ? (
         <CenteredSpinner />
       ) : (
         <TabPages controller={tabController}>

@@ -37,22 +37,22 @@ async function opened(count: number) {
 describe('favourites paging', () => {
   it('0 favourites: no rows, nothing more', async () => {
     const { s, first } = await opened(0);
-    expect([s.isLoading, s.collectionList.length, s.hasMore, first]).toEqual([false, 0, false, 'noMore']);
+    expect([s.isLoading, s.state.collectionList.length, s.state.hasMore, first]).toEqual([false, 0, false, 'noMore']);
     expect(await pagesAsked()).toEqual(['1/20']);
   });
 
   it('exactly 20: the first load already reports no more rows', async () => {
     const { s, first } = await opened(20);
-    expect([s.collectionList.length, s.hasMore, first]).toEqual([20, false, 'noMore']);
+    expect([s.state.collectionList.length, s.state.hasMore, first]).toEqual([20, false, 'noMore']);
     expect(await pagesAsked()).toEqual(['1/20']);
   });
 
   it('21: one load-more appends the 21st row and then there are no more', async () => {
     const { s, first } = await opened(21);
-    expect([s.collectionList.length, s.hasMore, first]).toEqual([20, true, 'done']);
+    expect([s.state.collectionList.length, s.state.hasMore, first]).toEqual([20, true, 'done']);
     expect(await s.loadMoreData()).toBe('noMore');
-    expect([s.collectionList.length, s.hasMore, s.page]).toEqual([21, false, 2]);
-    expect(new Set(s.collectionList.map((r) => r.id)).size).toBe(21);
+    expect([s.state.collectionList.length, s.state.hasMore, s.state.page]).toEqual([21, false, 2]);
+    expect(new Set(s.state.collectionList.map((r) => r.id)).size).toBe(21);
     expect(await pagesAsked()).toEqual(['1/20', '2/20']);
   });
 
@@ -61,12 +61,12 @@ describe('favourites paging', () => {
     await sim.control('/__sim/fail', { path: `${LIST}2/`, code: 4001, message: '请稍后再试' });
     expect(await s.loadMoreData()).toBe('failed');
     expect(shown.texts()).toEqual(['请稍后再试']);
-    expect([s.collectionList.length, s.page]).toEqual([20, 1]);
+    expect([s.state.collectionList.length, s.state.page]).toEqual([20, 1]);
     await sim.control('/__sim/fail', { path: `${LIST}2/`, status: 500 });
     expect(await s.loadMoreData()).toBe('failed');
     expect(shown.texts()).toEqual(['请稍后再试', '服务器内部错误']);
     expect(await s.loadMoreData()).toBe('noMore');
-    expect(s.collectionList).toHaveLength(21);
+    expect(s.state.collectionList).toHaveLength(21);
     expect(await pagesAsked()).toEqual(['1/20', '2/20', '2/20', '2/20']);
   });
 
@@ -75,14 +75,14 @@ describe('favourites paging', () => {
     await s.loadMoreData();
     await sim.control('/__sim/scenario', { favourites: { count: 0 } });
     expect(await s.refreshData()).toBe('noMore');
-    expect([s.page, s.collectionList.length, s.isLoading]).toEqual([1, 0, false]);
+    expect([s.state.page, s.state.collectionList.length, s.isLoading]).toEqual([1, 0, false]);
     expect((await pagesAsked()).at(-1)).toBe('1/20');
   });
 
   it('a failed first load ends the spinner; only a transport failure is reported', async () => {
     await sim.control('/__sim/fail', { path: LIST, code: 4001, message: '请稍后再试' });
     const refused = await opened(2);
-    expect([refused.s.isLoading, refused.s.collectionList.length, refused.first]).toEqual([false, 0, 'failed']);
+    expect([refused.s.isLoading, refused.s.state.collectionList.length, refused.first]).toEqual([false, 0, 'failed']);
     expect(shown.texts()).toEqual([]);
     await sim.control('/__sim/fail', { path: LIST, status: 500 });
     const broken = new CollectionController();
@@ -96,11 +96,11 @@ describe('a failed load of the first page', () => {
   it.each(LOAD_FAULTS)('%s: says so, and the next pull asks page 1 again', async (_, fault, toast) => {
     await armLoadFault(sim, LIST, fault);
     const { s, first } = await opened(21);
-    expect([first, s.loadFailed, s.isLoading, s.collectionList.length]).toEqual(['failed', true, false, 0]);
+    expect([first, s.state.loadFailed, s.isLoading, s.state.collectionList.length]).toEqual(['failed', true, false, 0]);
     expect(shown.texts()).toEqual([toast]);
     // What a pull (down, or up on the failed list) runs.
     expect(await s.refreshData()).toBe('done');
-    expect([s.loadFailed, s.collectionList.length, s.hasMore]).toEqual([false, 20, true]);
+    expect([s.state.loadFailed, s.state.collectionList.length, s.state.hasMore]).toEqual([false, 20, true]);
     expect(await pagesAsked()).toEqual(['1/20', '1/20']);
   });
 
@@ -108,11 +108,11 @@ describe('a failed load of the first page', () => {
     const { s } = await opened(21);
     await sim.control('/__sim/fail', { path: LIST, noData: 'null' });
     expect(await s.refreshData()).toBe('failed');
-    expect([s.loadFailed, s.collectionList.length]).toEqual([true, 20]);
+    expect([s.state.loadFailed, s.state.collectionList.length]).toEqual([true, 20]);
     expect(await s.refreshData()).toBe('done');
     await sim.control('/__sim/fail', { path: `${LIST}2/`, malformed: 'truncated' });
     expect(await s.loadMoreData()).toBe('failed');
-    expect([s.loadFailed, s.collectionList.length, s.page]).toEqual([false, 20, 1]);
+    expect([s.state.loadFailed, s.state.collectionList.length, s.state.page]).toEqual([false, 20, 1]);
     expect(await s.loadMoreData()).toBe('noMore');
     expect(await pagesAsked()).toEqual(['1/20', '1/20', '1/20', '2/20', '2/20']);
   });

@@ -1,34 +1,26 @@
 // Controller of the favourites list: page 1 on opening and on refresh, further pages of 20 on load-more.
 import { CollecteApi } from '@/common/apis/collecte_api';
 import { isSuccess } from '@/common/models/base';
-import { type CollectionData, CollectionModel } from '@/common/models/collection/collection_model';
+import { CollectionModel } from '@/common/models/collection/collection_model';
 import { failureText } from '@/common/utils/http/api_response';
 import { pageOf } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { toast } from '@/platform/feedback';
 import { Controller } from '@/platform/framework';
+import { CollectionState } from './state';
 
 export class CollectionController extends Controller {
-  /** A first load or a refresh is running (the page shows its spinner). */
-  private loading = true;
-  /** The list holds fewer rows than the server's total. */
-  hasMore = true;
-  /** The server page asked for last. */
-  page = 1;
-  /** The last first load or refresh failed: the list says so and a pull asks again. */
-  loadFailed = false;
-  collectionModel = new CollectionModel();
-  collectionList: CollectionData[] = [];
+  readonly state = new CollectionState();
   // A refresh makes the reply of an older page-1 load stale.
   private generation = 0;
 
   get isLoading(): boolean {
-    return this.loading;
+    return this.state.loading;
   }
 
   set isLoading(value: boolean) {
-    this.loading = value;
+    this.state.loading = value;
     this.update();
   }
 
@@ -38,11 +30,11 @@ export class CollectionController extends Controller {
     followSession(this, {
       drop: () => {
         this.generation += 1;
-        this.page = 1;
-        this.hasMore = false;
-        this.collectionModel = new CollectionModel();
-        this.collectionList = [];
-        this.loading = false;
+        this.state.page = 1;
+        this.state.hasMore = false;
+        this.state.collectionModel = new CollectionModel();
+        this.state.collectionList = [];
+        this.state.loading = false;
       },
       load: () => this.refreshData(),
     });
@@ -53,33 +45,33 @@ export class CollectionController extends Controller {
     this.generation += 1;
     const generation = this.generation;
     this.isLoading = true;
-    const res = await CollecteApi.getCollectionList(this.page);
+    const res = await CollecteApi.getCollectionList(this.state.page);
     if (generation !== this.generation || this.isClosed) return 'done';
     // A transport failure or a success without its page shows a toast; a refusal says nothing.
     const page = pageOf(res);
-    this.loadFailed = page === null;
+    this.state.loadFailed = page === null;
     if (page === null) {
       // The rows shown before stay.
       this.isLoading = false;
       return 'failed';
     }
-    this.collectionModel = page;
+    this.state.collectionModel = page;
     // A reply without rows empties the list: every favourite was removed elsewhere.
-    this.collectionList = [...(page.records ?? [])];
-    this.hasMore = this.collectionList.length < (page.total ?? 0);
+    this.state.collectionList = [...(page.records ?? [])];
+    this.state.hasMore = this.state.collectionList.length < (page.total ?? 0);
     this.isLoading = false;
-    return this.hasMore ? 'done' : 'noMore';
+    return this.state.hasMore ? 'done' : 'noMore';
   }
 
   refreshData(): Promise<LoadOutcome> {
-    this.page = 1;
+    this.state.page = 1;
     return this.getList();
   }
 
   /** The next page; one that did not arrive is asked again by the next load-more. */
   async loadMoreData(): Promise<LoadOutcome> {
-    this.page += 1;
-    const page = this.page;
+    this.state.page += 1;
+    const page = this.state.page;
     const generation = this.generation;
     const res = await CollecteApi.getCollectionList(page);
     if (generation !== this.generation || this.isClosed) return 'done';
@@ -87,13 +79,13 @@ export class CollectionController extends Controller {
     if (got === null) {
       // A refusal shows the server's message too.
       if (res.data && !isSuccess(res.data)) toast(failureText(res, '加载失败'));
-      if (this.page === page) this.page = page - 1;
+      if (this.state.page === page) this.state.page = page - 1;
       return 'failed';
     }
-    this.collectionModel = got;
-    this.collectionList = [...this.collectionList, ...(got.records ?? [])];
-    this.hasMore = this.collectionList.length < (got.total ?? 0);
+    this.state.collectionModel = got;
+    this.state.collectionList = [...this.state.collectionList, ...(got.records ?? [])];
+    this.state.hasMore = this.state.collectionList.length < (got.total ?? 0);
     this.update();
-    return this.hasMore ? 'done' : 'noMore';
+    return this.state.hasMore ? 'done' : 'noMore';
   }
 }

@@ -24,8 +24,8 @@ describe('CollectionPage', () => {
     expect(screen.getByTestId('empty-widget')).toBeInTheDocument();
     expect(screen.queryByTestId('collection-list')).toBeNull();
     act(() => {
-      s.collectionList = [row({ id: '1' }), row({ id: '2' })];
-      s.hasMore = false;
+      s.state.collectionList = [row({ id: '1' }), row({ id: '2' })];
+      s.state.hasMore = false;
       s.isLoading = false;
     });
     expect(screen.getAllByTestId('collection-card')).toHaveLength(2);
@@ -38,8 +38,8 @@ describe('CollectionPage', () => {
     const s = Get.find(CollectionController);
     const refresh = vi.spyOn(s, 'refreshData').mockResolvedValue('failed');
     act(() => {
-      s.loadFailed = true;
-      s.hasMore = false;
+      s.state.loadFailed = true;
+      s.state.hasMore = false;
       s.isLoading = false;
     });
     expect(screen.getByTestId('collection-list')).toBeInTheDocument();

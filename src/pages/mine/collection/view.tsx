@@ -11,24 +11,24 @@ import { Item3 } from './widgets/item3';
 
 export function CollectionPage() {
   const s = useController(CollectionController, () => new CollectionController());
-  const rowKey = (i: number) => s.collectionList[i].id ?? `row${i}`;
+  const rowKey = (i: number) => s.state.collectionList[i].id ?? `row${i}`;
   return (
     <div className={styles.page} data-testid="collection-page">
       {myAppBar(false, '我的收藏')}
-      {s.isLoading ? (
+      {s.state.loading ? (
         <CenteredSpinner />
-      ) : s.collectionList.length > 0 || s.loadFailed ? (
+      ) : s.state.collectionList.length > 0 || s.state.loadFailed ? (
         // After a failure the list stays, empty or with the rows shown before, so a pull asks again.
         <div className={styles.body}>
           <RefreshList
             testId="collection-list"
-            hasMore={s.hasMore}
-            failed={s.loadFailed}
+            hasMore={s.state.hasMore}
+            failed={s.state.loadFailed}
             onRefresh={() => s.refreshData()}
             onLoadMore={() => s.loadMoreData()}
             rows={{
-              count: s.collectionList.length,
-              row: (i) => <Item3 key={rowKey(i)} data={s.collectionList[i]} />,
+              count: s.state.collectionList.length,
+              row: (i) => <Item3 key={rowKey(i)} data={s.state.collectionList[i]} />,
               rowKey,
             }}
           />

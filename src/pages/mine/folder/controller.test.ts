@@ -59,12 +59,16 @@ async function loaded(): Promise<FolderController> {
   return c;
 }
 
-const summary = (c: FolderController) => [c.selectedCount.value, c.totalPrice.value, c.isAllSelected.value];
+const summary = (c: FolderController) => [
+  c.state.selectedCount.value,
+  c.state.totalPrice.value,
+  c.state.isAllSelected.value,
+];
 
 describe('load', () => {
   it('lists the folder in server order, nothing selected', async () => {
     const c = await loaded();
-    expect(c.list.map((r) => [r.id, r.ensurePrice, r.payType])).toEqual([
+    expect(c.state.list.map((r) => [r.id, r.ensurePrice, r.payType])).toEqual([
       ['74001', 0.1, 1],
       ['74002', 0.2, 1],
       ['74003', 5000, 1],
@@ -81,14 +85,14 @@ describe('load', () => {
     toast.clear();
     await sim.control('/__sim/fail', { path: LOAD, ...fault });
     await c.getData();
-    expect([c.isLoading, c.list.length, toasts()]).toEqual([false, 4, shown]);
+    expect([c.isLoading, c.state.list.length, toasts()]).toEqual([false, 4, shown]);
   });
 
   it('a reply that does not parse ends the spinner too, keeping the list', async () => {
     const c = await loaded();
     await sim.control('/__sim/fail', { path: LOAD, malformed: 'truncated' });
     await c.getData();
-    expect([c.isLoading, c.list.length]).toEqual([false, 4]);
+    expect([c.isLoading, c.state.list.length]).toEqual([false, 4]);
   });
 });
 
@@ -96,10 +100,10 @@ describe('a failed load', () => {
   it.each(LOAD_FAULTS)('%s: says so, and the next pull asks again', async (_, fault, shown) => {
     await armLoadFault(sim, LOAD, fault);
     const c = await loaded();
-    expect([c.loadFailed, c.list.length, toasts()]).toEqual([true, 0, [shown]]);
+    expect([c.state.loadFailed, c.state.list.length, toasts()]).toEqual([true, 0, [shown]]);
     // What a pull down on the failed list runs.
     expect(await c.getData()).toBe('done');
-    expect([c.loadFailed, c.list.length]).toEqual([false, 4]);
+    expect([c.state.loadFailed, c.state.list.length]).toEqual([false, 4]);
     expect(await journal(LOAD)).toHaveLength(2);
   });
 
@@ -107,7 +111,7 @@ describe('a failed load', () => {
     const c = await loaded();
     await sim.control('/__sim/fail', { path: LOAD, noData: 'absent' });
     expect(await c.getData()).toBe('failed');
-    expect([c.loadFailed, c.list.map((r) => r.id)]).toEqual([true, ['74001', '74002', '74003', '74004']]);
+    expect([c.state.loadFailed, c.state.list.map((r) => r.id)]).toEqual([true, ['74001', '74002', '74003', '74004']]);
   });
 });
 
@@ -132,7 +136,7 @@ describe('selection', () => {
 
   it('a lot without a deposit counts 0', async () => {
     const c = await loaded();
-    c.list[0].ensurePrice = undefined;
+    c.state.list[0].ensurePrice = undefined;
     c.selectItem(0);
     c.selectItem(1);
     expect(summary(c)).toEqual([2, 0.2, false]);
@@ -193,7 +197,7 @@ describe('settling', () => {
 
   it('an offline lot without an id is skipped; the notice and the reload still come', async () => {
     const c = await loaded();
-    c.list[3].id = undefined;
+    c.state.list[3].id = undefined;
     c.selectItem(3);
     await sim.control('/__sim/requests', undefined, 'DELETE');
     await c.pay();
@@ -236,7 +240,7 @@ describe('removal and reloads', () => {
     removal = true;
     await c.deleteItem(0);
     expect((await journal(REMOVE)).map((r) => r.path)).toEqual([`${REMOVE}74001`]);
-    expect([toasts(), c.list.map((r) => r.id), summary(c)]).toEqual([
+    expect([toasts(), c.state.list.map((r) => r.id), summary(c)]).toEqual([
       ['移除成功！'],
       ['74002', '74003', '74004'],
       [1, 0.2, false],
@@ -248,7 +252,7 @@ describe('removal and reloads', () => {
     await Promise.all([c.deleteItem(0), c.deleteItem(0), c.deleteItem(1)]);
     expect(asked).toBe(1);
     expect((await journal(REMOVE)).map((r) => r.path)).toEqual([`${REMOVE}74001`]);
-    expect(c.list.map((r) => r.id)).toEqual(['74002', '74003', '74004']);
+    expect(c.state.list.map((r) => r.id)).toEqual(['74002', '74003', '74004']);
     await c.deleteItem(0);
     expect(asked).toBe(2);
     expect((await journal(REMOVE)).map((r) => r.path)).toEqual([`${REMOVE}74001`, `${REMOVE}74002`]);
@@ -260,7 +264,7 @@ describe('removal and reloads', () => {
     await c.deleteItem(0);
     await sim.control('/__sim/fail', { path: REMOVE, status: 503 });
     await c.deleteItem(0);
-    expect([c.list.length, toasts()]).toEqual([4, ['服务器挂了']]);
+    expect([c.state.list.length, toasts()]).toEqual([4, ['服务器挂了']]);
   });
 
   it('"VUXBidFord" reloads the open folder, and does nothing once it is gone', async () => {

@@ -11,7 +11,8 @@ import { EventBus, EventNames } from '@/common/utils/event_bus';
 import { type LoadOutcome, pageOf, toastTransportFailure } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
 import { toast } from '@/platform/feedback';
-import { Controller, oneAtATime, Rx } from '@/platform/framework';
+import { Controller, oneAtATime } from '@/platform/framework';
+import { FolderState } from './state';
 
 /** A mixed selection opens the confirm-order page this long after "结算". */
 export const MIXED_SETTLE_DELAY_MS = 1500;
@@ -25,14 +26,7 @@ export interface FolderPages {
 }
 
 export class FolderController extends Controller {
-  readonly selectedCount = new Rx(0);
-  readonly totalPrice = new Rx(0.0);
-  readonly isAllSelected = new Rx(false);
-  private _isLoading = true;
-  bidModel = new BidModel();
-  list: BidData[] = [];
-  /** The last load failed: the page says so and a pull down asks again. */
-  loadFailed = false;
+  readonly state = new FolderState();
   /** Only the newest load's reply is applied. */
   private loadSeq = 0;
   private cancelSettle: (() => void) | undefined;
@@ -42,11 +36,11 @@ export class FolderController extends Controller {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.state.loading;
   }
 
   set isLoading(v: boolean) {
-    this._isLoading = v;
+    this.state.loading = v;
     this.update();
   }
 
@@ -63,9 +57,9 @@ export class FolderController extends Controller {
       drop: () => {
         this.loadSeq += 1;
         this.cancelSettle?.();
-        this.bidModel = new BidModel();
-        this.list = [];
-        this._isLoading = false;
+        this.state.bidModel = new BidModel();
+        this.state.list = [];
+        this.state.loading = false;
         this.summarise();
       },
       load: () => this.getData(),
@@ -83,16 +77,16 @@ export class FolderController extends Controller {
       // A transport failure or a success without its page shows a toast; a refusal says nothing.
       const page = pageOf(res);
       if (page === null) return 'failed';
-      this.bidModel = page;
+      this.state.bidModel = page;
       const records = page.records;
-      this.list = records && records.length > 0 ? [...records] : [];
+      this.state.list = records && records.length > 0 ? [...records] : [];
       this.summarise();
       outcome = 'done';
     } catch {
       // Nothing to show; the spinner ends below.
     } finally {
       if (!this.isClosed && seq === this.loadSeq) {
-        this.loadFailed = outcome === 'failed';
+        this.state.loadFailed = outcome === 'failed';
         this.isLoading = false;
       }
     }
@@ -109,7 +103,7 @@ export class FolderController extends Controller {
     let all = true;
     let count = 0;
     let sum = Rational.parse('0.00');
-    for (const row of this.list) {
+    for (const row of this.state.list) {
       if (!row.isSelected) {
         all = false;
         continue;
@@ -117,23 +111,23 @@ export class FolderController extends Controller {
       sum = sum.plus(FolderController.deposit(row));
       count += 1;
     }
-    if (setAll) this.isAllSelected.value = all;
-    this.selectedCount.value = count;
-    this.totalPrice.value = sum.toNumber();
+    if (setAll) this.state.isAllSelected.value = all;
+    this.state.selectedCount.value = count;
+    this.state.totalPrice.value = sum.toNumber();
     this.update();
   }
 
   selectItem(index: number): void {
-    const row = this.list[index];
+    const row = this.state.list[index];
     if (!row) return;
     row.isSelected = !row.isSelected;
     this.summarise();
   }
 
   selectAll(): void {
-    const next = !this.isAllSelected.value;
-    this.isAllSelected.value = next;
-    for (const row of this.list) row.isSelected = next;
+    const next = !this.state.isAllSelected.value;
+    this.state.isAllSelected.value = next;
+    for (const row of this.state.list) row.isSelected = next;
     this.summarise(false);
   }
 
@@ -143,15 +137,15 @@ export class FolderController extends Controller {
   }
 
   private async remove(index: number): Promise<void> {
-    const row = this.list[index];
+    const row = this.state.list[index];
     if (!row || !(await this.pages.confirmRemoval()) || this.isClosed) return;
     const res = await BidApi.deleteAttend(row.id ?? '');
     if (this.isClosed || toastTransportFailure(res)) return;
     if (!isSuccess(res.data)) return;
     toast('移除成功！');
     // The list may have been reloaded meanwhile: remove this very row, wherever it is now.
-    const at = this.list.indexOf(row);
-    if (at >= 0) this.list.splice(at, 1);
+    const at = this.state.list.indexOf(row);
+    if (at >= 0) this.state.list.splice(at, 1);
     this.summarise();
   }
 
@@ -161,7 +155,7 @@ export class FolderController extends Controller {
   }
 
   private async settle(): Promise<void> {
-    const selected = this.list.filter((r) => r.isSelected);
+    const selected = this.state.list.filter((r) => r.isSelected);
     const online = selected.filter((r) => r.payType === 1);
     const offline = selected.filter((r) => r.payType !== 1);
     if (online.length > 0 && offline.length > 0) {

@@ -7,7 +7,9 @@ import { AppException } from '@/common/utils/http/app_exception';
 import { Get, GetMaterialApp } from '@/platform/framework';
 import { pullDown } from '@/test/gestures';
 import { FolderController } from './controller';
-import { FolderBottom, FolderItem, FolderPage } from './view';
+import { FolderPage } from './view';
+import { FolderBottom } from './widgets/folder_bottom';
+import { FolderItem } from './widgets/folder_item';
 
 const row = (keys: Record<string, unknown>) =>
   BidData.fromJson({ id: '1', title: '拍品', enterpriseName: '拍卖行', coverPic: '', ...keys });
@@ -37,8 +39,8 @@ describe('FolderItem', () => {
 describe('FolderBottom', () => {
   const bar = (count: number, total: number) => {
     const c = new FolderController({ confirmOrder: async () => true, confirmRemoval: async () => false });
-    c.selectedCount.value = count;
-    c.totalPrice.value = total;
+    c.state.selectedCount.value = count;
+    c.state.totalPrice.value = total;
     render(<FolderBottom c={c} />);
     return screen.getByTestId('folder-bottom').textContent;
   };

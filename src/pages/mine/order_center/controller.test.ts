@@ -48,12 +48,12 @@ async function open(tab: number): Promise<OrderCenterController> {
 describe('paging', () => {
   it('45 orders: 20, 40, 45, then no more; every request for all statuses', async () => {
     const c = await open(0);
-    expect([c.orderList.length, c.hasMore]).toEqual([20, true]);
+    expect([c.state.orderList.length, c.state.hasMore]).toEqual([20, true]);
     expect(await c.loadMoreData()).toBe('done');
-    expect([c.orderList.length, c.hasMore]).toEqual([40, true]);
+    expect([c.state.orderList.length, c.state.hasMore]).toEqual([40, true]);
     expect(await c.loadMoreData()).toBe('noMore');
-    expect([c.orderList.length, c.hasMore]).toEqual([45, false]);
-    expect(new Set(c.orderList.map((o) => o.id)).size).toBe(45);
+    expect([c.state.orderList.length, c.state.hasMore]).toEqual([45, false]);
+    expect(new Set(c.state.orderList.map((o) => o.id)).size).toBe(45);
     expect(await listAsked()).toEqual([
       ['1/20', null],
       ['2/20', null],
@@ -64,15 +64,15 @@ describe('paging', () => {
   it('exactly 20 orders report no more at once', async () => {
     await logInOn(sim, '10004');
     const c = await open(0);
-    expect([c.orderList.length, c.hasMore]).toEqual([20, false]);
+    expect([c.state.orderList.length, c.state.hasMore]).toEqual([20, false]);
   });
 
   it('tab 2 asks for status [2] only and lists only unpaid orders', async () => {
     const c = await open(2);
-    expect([c.initialTab, c.statusFilter, c.tabController.index]).toEqual([2, 2, 2]);
+    expect([c.initialTab, c.state.statusFilter, c.tabController.index]).toEqual([2, 2, 2]);
     expect(await listAsked()).toEqual([['1/20', [2]]]);
-    expect(c.orderList.length).toBeGreaterThan(0);
-    expect(c.orderList.every((o) => o.orderStatus === 2)).toBe(true);
+    expect(c.state.orderList.length).toBeGreaterThan(0);
+    expect(c.state.orderList.every((o) => o.orderStatus === 2)).toBe(true);
   });
 
   it('a tab change loads that tab from its first page; a slow reply of the tab before is dropped', async () => {
@@ -83,9 +83,9 @@ describe('paging', () => {
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     // The late reply of 全部 arrives after that of 已完成.
     await new Promise((r) => setTimeout(r, 500));
-    expect(c.statusFilter).toBe(3);
-    expect(c.orderList.length).toBeGreaterThan(0);
-    expect(c.orderList.every((o) => o.orderStatus === 3)).toBe(true);
+    expect(c.state.statusFilter).toBe(3);
+    expect(c.state.orderList.length).toBeGreaterThan(0);
+    expect(c.state.orderList.every((o) => o.orderStatus === 3)).toBe(true);
     expect(await listAsked()).toEqual([
       ['1/20', null],
       ['1/20', [3]],
@@ -96,12 +96,12 @@ describe('paging', () => {
     const c = await open(0);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     c.tabController.animateTo(4);
-    expect(c.statusFilter).toBeUndefined();
+    expect(c.state.statusFilter).toBeUndefined();
     vi.advanceTimersByTime(300);
     vi.useRealTimers();
-    expect([c.statusFilter, c.isLoading]).toEqual([4, true]);
+    expect([c.state.statusFilter, c.isLoading]).toEqual([4, true]);
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
-    expect(c.orderList.every((o) => o.orderStatus === 4)).toBe(true);
+    expect(c.state.orderList.every((o) => o.orderStatus === 4)).toBe(true);
   });
 
   it.each([
@@ -113,10 +113,10 @@ describe('paging', () => {
       const c = await open(0);
       await sim.control('/__sim/fail', { path: `${LIST}2/20`, ...fault });
       expect(await c.loadMoreData()).toBe('failed');
-      expect([c.page, c.orderList.length]).toEqual([1, 20]);
+      expect([c.state.page, c.state.orderList.length]).toEqual([1, 20]);
       expect(toasts()).toEqual(shown);
       expect(await c.loadMoreData()).toBe('done');
-      expect(c.orderList.length).toBe(40);
+      expect(c.state.orderList.length).toBe(40);
       expect((await listAsked()).map((r) => r[0])).toEqual(['1/20', '2/20', '2/20']);
     },
   );
@@ -127,10 +127,10 @@ describe('paging', () => {
   ])('a first load that %s ends the spinner on an empty list; a pull retries', async (_n, fault, shown) => {
     await sim.control('/__sim/fail', { path: `${LIST}1/20`, ...fault });
     const c = await open(0);
-    expect([c.orderList.length, c.hasMore]).toEqual([0, false]);
+    expect([c.state.orderList.length, c.state.hasMore]).toEqual([0, false]);
     expect(toasts()).toEqual(shown);
     expect(await c.refreshData()).toBe('done');
-    expect(c.orderList.length).toBe(20);
+    expect(c.state.orderList.length).toBe(20);
   });
 });
 
@@ -138,10 +138,10 @@ describe('a failed first page', () => {
   it.each(LOAD_FAULTS)('%s: a failure, not "no more", and the next pull asks page 1 again', async (_, fault, shown) => {
     await armLoadFault(sim, `${LIST}1/20`, fault);
     const c = await open(0);
-    expect([c.loadFailed, c.orderList.length, toasts()]).toEqual([true, 0, [shown]]);
+    expect([c.state.loadFailed, c.state.orderList.length, toasts()]).toEqual([true, 0, [shown]]);
     // What a pull runs on the failed list, down or up.
     expect(await c.refreshData()).toBe('done');
-    expect([c.loadFailed, c.orderList.length, c.hasMore]).toEqual([false, 20, true]);
+    expect([c.state.loadFailed, c.state.orderList.length, c.state.hasMore]).toEqual([false, 20, true]);
     expect(await listAsked()).toEqual([
       ['1/20', null],
       ['1/20', null],
@@ -153,11 +153,11 @@ describe('a failed first page', () => {
     await c.loadMoreData();
     await sim.control('/__sim/fail', { path: `${LIST}1/20`, noData: 'null' });
     expect(await c.refreshData()).toBe('failed');
-    expect([c.loadFailed, c.orderList.length, c.page, c.hasMore]).toEqual([true, 40, 2, true]);
+    expect([c.state.loadFailed, c.state.orderList.length, c.state.page, c.state.hasMore]).toEqual([true, 40, 2, true]);
     await sim.control('/__sim/fail', { path: `${LIST}1/20`, status: 500 });
     c.switchTap(3);
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
-    expect([c.loadFailed, c.orderList.length]).toEqual([true, 0]);
+    expect([c.state.loadFailed, c.state.orderList.length]).toEqual([true, 0]);
   });
 });
 
@@ -165,20 +165,20 @@ describe('cancelling and paying', () => {
   it('cancel: "取消订单成功", then the list from page 1 without the order', async () => {
     const c = await open(2);
     await c.loadMoreData();
-    const order = c.orderList[1];
-    const key = c.listKey;
+    const order = c.state.orderList[1];
+    const key = c.state.listKey;
     await c.cancellOrder(order.id);
     expect(toasts()).toEqual(['取消订单成功']);
     expect((await journal(CANCEL)).map((r) => r.path)).toEqual([`${CANCEL}${order.id}`]);
-    expect(c.page).toBe(1);
-    expect(c.orderList.map((o) => o.id)).not.toContain(order.id);
-    expect(c.listKey).not.toBe(key);
+    expect(c.state.page).toBe(1);
+    expect(c.state.orderList.map((o) => o.id)).not.toContain(order.id);
+    expect(c.state.listKey).not.toBe(key);
     expect((await listAsked()).at(-1)).toEqual(['1/20', [2]]);
   });
 
   it('an order no longer unpaid is not cancelled: the refusal shows nothing and nothing reloads', async () => {
     const c = await open(0);
-    const done = c.orderList.find((o) => o.orderStatus === 3)!;
+    const done = c.state.orderList.find((o) => o.orderStatus === 3)!;
     const before = (await listAsked()).length;
     await c.cancellOrder(done.id);
     expect(toasts()).toEqual([]);
@@ -187,7 +187,7 @@ describe('cancelling and paying', () => {
 
   it('while the list loads again its cards do nothing: no cancel, no pay, until the new list is there', async () => {
     const c = await open(2);
-    const [first, second] = c.orderList;
+    const [first, second] = c.state.orderList;
     const reloading = c.refreshData();
     expect(c.reloading).toBe(true);
     await c.cancellOrder(first.id);
@@ -208,27 +208,27 @@ describe('cancelling and paying', () => {
   it('a failed cancel shows its message', async () => {
     const c = await open(2);
     await sim.control('/__sim/fail', { path: CANCEL, status: 503 });
-    await c.cancellOrder(c.orderList[0].id);
+    await c.cancellOrder(c.state.orderList[0].id);
     expect(toasts()).toEqual(['服务器挂了']);
   });
 
   it('"去支付" reads the order again and opens the pay page with it; a result restarts the list at page 1', async () => {
     const c = await open(0);
     await c.loadMoreData();
-    const order = c.orderList.find((o) => o.orderStatus === 2)!;
+    const order = c.state.orderList.find((o) => o.orderStatus === 2)!;
     const paying = c.pay(order);
     await vi.waitFor(() => expect(Get.currentRoute).toBe('/confirmOrder1'));
     expect((await journal(`${LIST}more/`)).map((r) => r.path)).toEqual([`${LIST}more/${order.id}`]);
     Get.back(true);
     await paying;
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
-    expect([c.page, c.orderList.length]).toEqual([1, 20]);
+    expect([c.state.page, c.state.orderList.length]).toEqual([1, 20]);
     expect((await listAsked()).map((r) => r[0])).toEqual(['1/20', '2/20', '1/20']);
   });
 
   it('leaving the pay page without a result reloads nothing', async () => {
     const c = await open(0);
-    const paying = c.pay(c.orderList[0]);
+    const paying = c.pay(c.state.orderList[0]);
     await vi.waitFor(() => expect(Get.currentRoute).toBe('/confirmOrder1'));
     Get.back();
     await paying;
@@ -238,7 +238,7 @@ describe('cancelling and paying', () => {
   it('a detail that cannot be read: its message, and no pay page', async () => {
     const c = await open(0);
     await sim.control('/__sim/fail', { path: `${LIST}more/`, status: 502 });
-    await c.pay(c.orderList[0]);
+    await c.pay(c.state.orderList[0]);
     expect(toasts()).toEqual(['无效的请求']);
     expect(Get.currentRoute).toBe('/home');
   });

@@ -11,6 +11,7 @@ import { TabController } from '@/common/widgets/tab_controller';
 import { openConfirmOrder1 } from '@/pages/mine/confirm_order1/open';
 import { toast } from '@/platform/feedback';
 import { Controller, oneAtATime } from '@/platform/framework';
+import { OrderCenterState } from './state';
 
 /** Tabs, in order; a tab's index is the order status it lists (0: all). */
 export const ORDER_TAB_COUNT = 8;
@@ -20,27 +21,9 @@ type PageReply = Awaited<ReturnType<typeof OrderApi.getOrderList>>;
 export class OrderCenterController extends Controller {
   readonly initialTab: number;
   readonly tabController: TabController;
-  /** The last page asked for. */
-  page = 1;
-  /** More orders remain on the server. */
-  hasMore = false;
-  orderModel = new OrderModel();
-  orderList: OrderData[] = [];
-  /** The order status asked for; undefined for all orders. */
-  statusFilter: number | undefined;
-  /**
-   * The last load of a first page failed: the lists say "加载失败" (never "没有更多数据了～") and
-   * a pull, down or up, asks that page again.
-   */
-  loadFailed = false;
-  /** The order status `orderList` was loaded for. */
+  readonly state = new OrderCenterState();
+  /** The order status `state.orderList` was loaded for. */
   private listStatus: number | undefined;
-  /**
-   * Changes whenever the list starts over at page 1 without the spinner (after a cancellation), so
-   * the lists forget how far they had been pulled.
-   */
-  listKey = 0;
-  private _isLoading = true;
   /** First-page loads still out. */
   private reloadsOut = 0;
   // Every page-1 load starts a generation; a reply of an older one (another tab, an earlier
@@ -64,17 +47,17 @@ export class OrderCenterController extends Controller {
       if (!this.isClosed) void this.getOrderList();
     });
     this.tabController.addListener(this.onTabChanged);
-    this.statusFilter = this.initialTab === 0 ? undefined : this.initialTab;
+    this.state.statusFilter = this.initialTab === 0 ? undefined : this.initialTab;
     void this.getOrderList();
     // Left open under a login after a forced end: nothing of the previous user's orders stays.
     followSession(this, {
       drop: () => {
         this.generation += 1;
-        this.page = 1;
-        this.hasMore = false;
-        this.orderModel = new OrderModel();
-        this.orderList = [];
-        this._isLoading = false;
+        this.state.page = 1;
+        this.state.hasMore = false;
+        this.state.orderModel = new OrderModel();
+        this.state.orderList = [];
+        this.state.loading = false;
       },
       load: () => this.getOrderList(),
     });
@@ -85,11 +68,11 @@ export class OrderCenterController extends Controller {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.state.loading;
   }
 
   set isLoading(value: boolean) {
-    this._isLoading = value;
+    this.state.loading = value;
     this.update();
   }
 
@@ -99,22 +82,22 @@ export class OrderCenterController extends Controller {
   }
 
   private get orderStatus(): number | null {
-    return this.statusFilter ?? null;
+    return this.state.statusFilter ?? null;
   }
 
   /** The first page of the current tab, in place of the list, behind the spinner. */
   async getOrderList(): Promise<LoadOutcome> {
-    const kept = { page: this.page, orderList: this.orderList, hasMore: this.hasMore };
-    this.page = 1;
+    const kept = { page: this.state.page, orderList: this.state.orderList, hasMore: this.state.hasMore };
+    this.state.page = 1;
     const generation = ++this.generation;
-    this.orderList = [];
-    this.hasMore = false;
+    this.state.orderList = [];
+    this.state.hasMore = false;
     this.isLoading = true;
     const res = await this.whileReloading(OrderApi.getOrderList(1, this.orderStatus));
     if (generation !== this.generation || this.isClosed) return 'done';
     const outcome = this.takeFirstPage(res);
     // A failed reload of the same tab gives back the orders shown before; another tab's stay away.
-    if (outcome === 'failed' && this.listStatus === this.statusFilter) Object.assign(this, kept);
+    if (outcome === 'failed' && this.listStatus === this.state.statusFilter) Object.assign(this.state, kept);
     // Whatever the reply, the spinner ends: a failed load says so, and a pull retries it.
     this.isLoading = false;
     return outcome;
@@ -128,24 +111,24 @@ export class OrderCenterController extends Controller {
   /** The next page, added to the list; a page that did not arrive is asked for again next time. */
   async loadMoreData(): Promise<LoadOutcome> {
     const generation = this.generation;
-    const page = ++this.page;
+    const page = ++this.state.page;
     const res = await OrderApi.getOrderList(page, this.orderStatus);
     if (generation !== this.generation || this.isClosed) return 'done';
     const model = pageOf(res);
     if (!model) {
-      if (this.page === page) this.page = page - 1;
+      if (this.state.page === page) this.state.page = page - 1;
       return 'failed';
     }
-    this.orderModel = model;
-    if (model.records && model.records.length > 0) this.orderList = [...this.orderList, ...model.records];
-    this.hasMore = this.orderList.length < (model.total ?? 0);
+    this.state.orderModel = model;
+    if (model.records && model.records.length > 0) this.state.orderList = [...this.state.orderList, ...model.records];
+    this.state.hasMore = this.state.orderList.length < (model.total ?? 0);
     this.update();
-    return this.hasMore ? 'done' : 'noMore';
+    return this.state.hasMore ? 'done' : 'noMore';
   }
 
   /** A tab change that has settled: that tab's orders from their first page. */
   switchTap(index: number): void {
-    this.statusFilter = index === 0 ? undefined : index;
+    this.state.statusFilter = index === 0 ? undefined : index;
     void this.getOrderList();
     this.update();
   }
@@ -179,12 +162,12 @@ export class OrderCenterController extends Controller {
 
   /** The first page again, without the spinner: the list stays until the new one has come. */
   async cancellOrderRefresh(): Promise<void> {
-    this.page = 1;
+    this.state.page = 1;
     const generation = ++this.generation;
     const res = await this.whileReloading(OrderApi.getOrderList(1, this.orderStatus));
     if (generation !== this.generation || this.isClosed) return;
     if (this.takeFirstPage(res) === 'failed') return;
-    this.listKey += 1;
+    this.state.listKey += 1;
     this.update();
   }
 
@@ -204,13 +187,13 @@ export class OrderCenterController extends Controller {
   private takeFirstPage(res: PageReply): LoadOutcome {
     // A transport failure or a success without its page shows a toast, a refusal nothing.
     const model = pageOf(res);
-    this.loadFailed = model === null;
+    this.state.loadFailed = model === null;
     if (!model) return 'failed';
-    this.listStatus = this.statusFilter;
-    this.orderModel = model;
-    this.orderList = model.records && model.records.length > 0 ? [...model.records] : [];
-    this.hasMore = this.orderList.length < (model.total ?? 0);
-    return this.hasMore ? 'done' : 'noMore';
+    this.listStatus = this.state.statusFilter;
+    this.state.orderModel = model;
+    this.state.orderList = model.records && model.records.length > 0 ? [...model.records] : [];
+    this.state.hasMore = this.state.orderList.length < (model.total ?? 0);
+    return this.state.hasMore ? 'done' : 'noMore';
   }
 
   private readonly onTabChanged = (): void => {

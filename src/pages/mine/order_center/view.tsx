@@ -43,35 +43,35 @@ export function OrderCenter({ initialTab }: { initialTab: number }) {
           ))}
         </Tabs>
       </div>
-      <Builder controller={c}>{() => (c.isLoading ? <CenteredSpinner /> : <OrderPages c={c} />)}</Builder>
+      <Builder controller={c}>{() => (c.state.loading ? <CenteredSpinner /> : <OrderPages c={c} />)}</Builder>
     </div>
   );
 }
 
 function OrderPages({ c }: { c: OrderCenterController }) {
   const index = useTabIndex(c.tabController);
-  const orderKey = (n: number) => c.orderList[n].id ?? `n${n}`;
+  const orderKey = (n: number) => c.state.orderList[n].id ?? `n${n}`;
   return (
     <TabPages controller={c.tabController}>
       {TABS.map((label, i) =>
         // Pages next to the one shown hold the list too, so a swipe shows it coming; the others wait.
         Math.abs(i - index) <= 1 ? (
           <RefreshList
-            key={`${label}-${c.listKey}`}
+            key={`${label}-${c.state.listKey}`}
             testId={`order-list-${i}`}
             className={styles.list}
-            hasMore={c.hasMore}
-            failed={c.loadFailed}
+            hasMore={c.state.hasMore}
+            failed={c.state.loadFailed}
             onRefresh={() => c.refreshData()}
             onLoadMore={() => c.loadMoreData()}
             rows={{
-              count: c.orderList.length,
-              row: (n) => <OrderItem key={orderKey(n)} order={c.orderList[n]} />,
+              count: c.state.orderList.length,
+              row: (n) => <OrderItem key={orderKey(n)} order={c.state.orderList[n]} />,
               rowKey: orderKey,
             }}
           >
             {/* A failure is not "no orders": the list's footer says so instead of the picture. */}
-            {c.orderList.length === 0 && !c.loadFailed && <EmptyWidget type={0} />}
+            {c.state.orderList.length === 0 && !c.state.loadFailed && <EmptyWidget type={0} />}
           </RefreshList>
         ) : (
           <div key={label} />

@@ -33,7 +33,7 @@ afterEach(() => vi.restoreAllMocks());
 async function open(id: string) {
   const centre = Get.put(new OrderCenterController(0));
   await vi.waitFor(() => expect(centre.isLoading).toBe(false));
-  const s = Get.put(new OrderDetailController(centre.orderList.find((o) => o.id === id)!));
+  const s = Get.put(new OrderDetailController(centre.state.orderList.find((o) => o.id === id)!));
   await vi.waitFor(async () => expect(await details()).toBe(1));
   return { centre, s };
 }
@@ -42,7 +42,7 @@ describe('OrderDetailController', () => {
   it('starts with the order handed in, then shows the detail reply', async () => {
     const centre = Get.put(new OrderCenterController(0));
     await vi.waitFor(() => expect(centre.isLoading).toBe(false));
-    const handed = centre.orderList.find((o) => o.id === '90002')!;
+    const handed = centre.state.orderList.find((o) => o.id === '90002')!;
     let answer!: () => void;
     const real = OrderApi.getOrderDetail.bind(OrderApi);
     vi.spyOn(OrderApi, 'getOrderDetail').mockImplementation(
@@ -82,7 +82,7 @@ describe('OrderDetailController', () => {
     expect(toasts()).toEqual(['取消订单成功']);
     expect(s.state.order.orderStatus).toBe(4);
     await vi.waitFor(() => expect(centre.isLoading).toBe(false));
-    expect(centre.orderList.find((o) => o.id === '90002')?.orderStatus).toBe(4);
+    expect(centre.state.orderList.find((o) => o.id === '90002')?.orderStatus).toBe(4);
     expect([await lists(), await details()]).toEqual([2, 2]);
   });
 
@@ -108,7 +108,7 @@ describe('OrderDetailController', () => {
     const centre = Get.put(new OrderCenterController(0));
     await vi.waitFor(() => expect(centre.isLoading).toBe(false));
     await sim.control('/__sim/fail', { path: `${T}query/more/`, status: 500 });
-    const handed = centre.orderList[0];
+    const handed = centre.state.orderList[0];
     const s = Get.put(new OrderDetailController(handed));
     await vi.waitFor(() => expect(toasts()).toEqual(['服务器内部错误']));
     expect(s.state.order).toBe(handed);
