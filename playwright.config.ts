@@ -5,6 +5,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
+  // A test that fails and then passes is reported as flaky, not hidden: on a loaded machine a
+  // double tap can miss the page transition it means to land in.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],

@@ -21,7 +21,24 @@
 // BENCH_PARTS=memory,sheet for some parts only; BENCH_RUNS=50x4 for some rates only; BENCH_PHASES=1 splits the time to paint; BENCH_SHEET_RUNS openings of the sheet, 5 by default)
 import type { CDPSession, Page } from '@playwright/test';
 import { startSimulator } from '../simulator/server';
-import { type Figure, fmt, percentile, reportFigures, stats } from './figures';
+import { type Figure, fmt, reportFigures, stats } from './figures';
+import {
+  BidFeed,
+  type CpuProfile,
+  heapAfterGc,
+  heapSnapshot,
+  type LiveStretch,
+  paintDelays,
+  phasesOf,
+  phasesText,
+  pooled,
+  printHeapGrowth,
+  printProfile,
+  printTrace,
+  recordSocketArrivals,
+  type TraceEvent,
+  taskSeconds,
+} from './live_probe';
 import { floorPages, launchBenchBrowser, phoneContext } from './phone';
 
 const LOT = '20001';
@@ -46,48 +63,10 @@ const context = await phoneContext(browser);
 // the message to the price line's change, from the change to the end of the frame that draws it. The
 // message times come from a listener that every page's sockets get (the floor's and the app's alike).
 const PHASES = process.env.BENCH_PHASES === '1';
-if (PHASES) {
-  await context.addInitScript({
-    content: `(() => {
-      const Native = window.WebSocket;
-      const arrived = (window.__arrived = []);
-      function Recorded(...args) {
-        const ws = new Native(...args);
-        ws.addEventListener('message', (e) => {
-          const m = /"price":(\\d+)/.exec(String(e.data));
-          if (m) arrived.push([Number(m[1]), performance.timeOrigin + performance.now()]);
-        });
-        return ws;
-      }
-      Recorded.prototype = Native.prototype;
-      for (const k of ['CONNECTING', 'OPEN', 'CLOSING', 'CLOSED']) Recorded[k] = Native[k];
-      window.WebSocket = Recorded;
-    })();`,
-  });
-}
+if (PHASES) await recordSocketArrivals(context);
 
-let seq = 0;
-const T0 = Date.now();
-/** One pushed bid; the price is unique, so the price line tells which bid it shows. */
-function bid(price: number) {
-  const n = seq++;
-  return {
-    type: 3,
-    objectId: LOT,
-    messageId: `bench-${n}`,
-    timestamp: T0 + n,
-    message: `出价${price}元`,
-    itemRemainFreeBidTime: 600_000,
-    data: { id: `bench-${n}`, bidNumber: '9999', bidTime: T0 + n, itemId: LOT, price, priority: 1, userId: '10009' },
-  };
-}
-
-/** Price shown by the price line's text ("当前价 ¥356.0001万"), in yuan. */
-function shownPrice(text: string): number | undefined {
-  const m = /([\d.]+)\s*(亿|万|元)/.exec(text);
-  if (!m) return undefined;
-  return Math.round(Number(m[1]) * (m[2] === '亿' ? 1e8 : m[2] === '万' ? 1e4 : 1));
-}
+const feed = new BidFeed(LOT);
+const bid = (price: number) => feed.bid(price);
 
 /** The page that shows the pushed bids, and the element whose text is the price. */
 type Shown = 'lot' | 'floor';
@@ -186,256 +165,6 @@ async function openLot(observe = true, shown: Shown = 'lot'): Promise<{ page: Pa
   return { page, cdp };
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / (1024 * 1024);
-}
-
-interface HeapNode {
-  kind: string;
-  /** The kind and, for strings, code and closures, the text or function name (cut short). */
-  what: string;
-  size: number;
-}
-
-/** Every object of a heap snapshot by its id (ids stay the same across snapshots of one page). */
-async function heapSnapshot(cdp: CDPSession): Promise<Map<number, HeapNode>> {
-  let json = '';
-  const onChunk = (e: { chunk: string }) => {
-    json += e.chunk;
-  };
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(json) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
-  const [ti, ni, si, ii] = ['type', 'name', 'self_size', 'id'].map((f) => fields.indexOf(f));
-  const out = new Map<number, HeapNode>();
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    const type = types[snap.nodes[i + ti]];
-    const name = snap.strings[snap.nodes[i + ni]];
-    const kind = type === 'object' || type === 'native' ? `${type} ${name}` : type;
-    const named =
-      type === 'string' ||
-      type === 'concatenated string' ||
-      type === 'sliced string' ||
-      type === 'code' ||
-      type === 'closure';
-    const what = named ? `${type} ${JSON.stringify(name.slice(0, 60))}` : kind;
-    out.set(snap.nodes[i + ii], { kind, what, size: snap.nodes[i + si] });
-  }
-  return out;
-}
-
-/**
- * What a stretch of bids left on the heap (BENCH_PROFILE=1): the objects of the later snapshot
- * that the earlier one did not have, by kind, then the largest groups by text or function name.
- */
-function printHeapGrowth(title: string, before: Map<number, HeapNode>, after: Map<number, HeapNode>) {
-  const byKind = new Map<string, [number, number]>();
-  const byWhat = new Map<string, [number, number]>();
-  for (const [id, n] of after) {
-    if (before.has(id)) continue;
-    for (const [map, key] of [
-      [byKind, n.kind],
-      [byWhat, n.what],
-    ] as const) {
-      const v = map.get(key) ?? [0, 0];
-      map.set(key, [v[0] + n.size, v[1] + 1]);
-    }
-  }
-  const print = (map: Map<string, [number, number]>, most: number) => {
-    for (const [k, [size, count]] of [...map.entries()].sort((a, b) => b[1][0] - a[1][0]).slice(0, most)) {
-      console.log(`  ${(size / 1024).toFixed(1).padStart(8)} KB ${String(count).padStart(6)}x  ${k.slice(0, 140)}`);
-    }
-  };
-  const net = new Map<string, [number, number]>();
-  for (const [sign, shot] of [
-    [-1, before],
-    [1, after],
-  ] as const) {
-    for (const n of shot.values()) {
-      const v = net.get(n.kind) ?? [0, 0];
-      net.set(n.kind, [v[0] + sign * n.size, v[1] + sign]);
-    }
-  }
-  console.log(`heap: net change from ${title}, by kind (self size, KB, count):`);
-  print(net, 8);
-  console.log(`heap: objects new since ${title}, by kind (self size, KB, count):`);
-  print(byKind, 12);
-  console.log('  largest groups by text or function name:');
-  print(byWhat, 25);
-}
-
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-}
-
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-/** Self time per function over the run (BENCH_PROFILE=1): "(program)" is the browser's own work. */
-function printProfile(p: CpuProfile, tag = '50/s') {
-  const byId = new Map(p.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  let total = 0;
-  p.samples.forEach((id, i) => {
-    const f = byId.get(id)?.callFrame;
-    const dt = p.timeDeltas[i] ?? 0;
-    if (!f || f.functionName === '(idle)') return;
-    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + dt);
-    total += dt;
-  });
-  console.log(`profile, ${tag}: ${(total / 1000).toFixed(0)} ms busy, self time:`);
-  for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-    console.log(`  ${((100 * v) / total).toFixed(1).padStart(5)}%  ${k}`);
-  }
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  tid: number;
-  ts: number;
-  args?: {
-    data?: { functionName?: string; url?: string; lineNumber?: number; type?: string };
-    beginData?: { dirtyObjects?: number; totalObjects?: number };
-  };
-}
-
-/**
- * Time per kind of main-thread work (BENCH_PROFILE=1), from the timeline trace: each event's own
- * time, without the events nested in it.
- */
-function printTrace(events: TraceEvent[], wall: number, tag: string) {
-  const main = events.find((e) => e.name === 'FireAnimationFrame' || e.name === 'UpdateLayoutTree')?.tid;
-  const spans = events
-    .filter((e) => e.ph === 'X' && e.tid === main && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const own = new Map<string, number>();
-  // Script time split by what ran it: the function a task or callback entered, or the event it handled.
-  const script = new Map<string, number>();
-  const scriptKey = (e: TraceEvent) => {
-    const d = e.args?.data;
-    if (e.name === 'EventDispatch') return `event ${d?.type ?? ''}`;
-    return `${d?.functionName || '(anonymous)'} ${d?.url?.split('/').pop() ?? ''}:${d?.lineNumber ?? ''}`;
-  };
-  const isScript = (e: TraceEvent) => e.name === 'FunctionCall' || e.name === 'EventDispatch';
-  const stack: { e: TraceEvent; end: number; script?: TraceEvent }[] = [];
-  for (const e of spans) {
-    while (stack.length && stack[stack.length - 1].end <= e.ts) stack.pop();
-    const parent = stack[stack.length - 1];
-    const dur = e.dur ?? 0;
-    if (parent) own.set(parent.e.name, (own.get(parent.e.name) ?? 0) - dur);
-    own.set(e.name, (own.get(e.name) ?? 0) + dur);
-    // A script event inside another counts to the outer one, with all that is nested in it.
-    const outer = parent?.script;
-    if (isScript(e) && !outer) script.set(scriptKey(e), (script.get(scriptKey(e)) ?? 0) + dur);
-    stack.push({ e, end: e.ts + dur, script: outer ?? (isScript(e) ? e : undefined) });
-  }
-  const count = (name: string) => spans.filter((e) => e.name === name).length / wall;
-  console.log(
-    `trace, ${tag}: ${count('Layerize').toFixed(1)} main-thread frames/s drawn, ` +
-      `${count('FireAnimationFrame').toFixed(1)} with frame callbacks; time per second of the run, by kind (own time):`,
-  );
-  for (const [k, v] of [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16)) {
-    console.log(`  ${(v / 1000 / wall).toFixed(1).padStart(7)} ms/s  ${k}`);
-  }
-  const layouts = spans.filter((e) => e.name === 'Layout');
-  const avg = (f: (e: TraceEvent) => number) => layouts.reduce((n, e) => n + f(e), 0) / Math.max(1, layouts.length);
-  console.log(
-    `trace, ${tag}: ${(layouts.length / wall).toFixed(1)} layouts/s, ` +
-      `${avg((e) => e.args?.beginData?.dirtyObjects ?? 0).toFixed(0)} of ` +
-      `${avg((e) => e.args?.beginData?.totalObjects ?? 0).toFixed(0)} layout objects dirty on average`,
-  );
-  console.log(`trace, ${tag}: script tasks by what they entered (time with all nested in it, per second):`);
-  for (const [k, v] of [...script.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16)) {
-    console.log(`  ${(v / 1000 / wall).toFixed(1).padStart(7)} ms/s  ${k}`);
-  }
-}
-
-/** When each bid (by its price) was first shown: by the price line showing it or a later bid. */
-function firstShown(order: [number, number][], shown: [number, string][]): Map<number, number> {
-  const at = new Map<number, number>();
-  let next = 0;
-  for (const [t, text] of shown) {
-    const p = shownPrice(text);
-    if (p === undefined) continue;
-    while (next < order.length && order[next][0] <= p) {
-      at.set(order[next][0], t);
-      next++;
-    }
-  }
-  return at;
-}
-
-/** A bid counts as painted when the price line first shows it or a later bid. */
-function paintDelays(order: [number, number][], paints: [number, string][]) {
-  const at = firstShown(order, paints);
-  const delays: number[] = [];
-  for (const [price, sent] of order) {
-    const t = at.get(price);
-    if (t !== undefined) delays.push(Math.max(0, t - sent));
-  }
-  return { delays, unpainted: order.length - at.size };
-}
-
-/** Where each painted bid's time went (BENCH_PHASES=1): push to message, message to change, change to paint. */
-interface Phases {
-  toMessage: number[];
-  toChange: number[];
-  toPaint: number[];
-}
-
-function phasesOf(
-  order: [number, number][],
-  arrived: [number, number][],
-  changes: [number, string][],
-  paints: [number, string][],
-): Phases {
-  const message = new Map(arrived);
-  const changed = firstShown(order, changes);
-  const painted = firstShown(order, paints);
-  const out: Phases = { toMessage: [], toChange: [], toPaint: [] };
-  for (const [price, sent] of order) {
-    const [m, c, p] = [message.get(price), changed.get(price), painted.get(price)];
-    if (m === undefined || c === undefined || p === undefined) continue;
-    out.toMessage.push(m - sent);
-    out.toChange.push(c - m);
-    out.toPaint.push(p - c);
-  }
-  return out;
-}
-
-function phasesText(x: Phases): string {
-  const q = (v: number[]) => `p50 ${fmt(percentile(v, 50))} / p95 ${fmt(percentile(v, 95))} ms`;
-  return `push to message ${q(x.toMessage)}, message to price change ${q(x.toChange)}, change to painted ${q(x.toPaint)}`;
-}
-
-/** What one stretch of pushed bids gave: the delays to paint and what the page did meanwhile. */
-interface LiveStretch {
-  delays: number[];
-  nextFrame: number[];
-  unpainted: number;
-  phases?: Phases;
-  longTasks: number[];
-  busySeconds: number;
-  wall: number;
-}
-
 /** Pushes `rate` bids a second for `seconds` seconds and reads what the page painted. */
 async function liveRun(
   rate: number,
@@ -447,7 +176,7 @@ async function liveRun(
   const { page, cdp } = await openLot(true, shown);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const sent = new Map<number, number>();
-  let price = 3_600_000 + seq * 10;
+  let price = 3_600_000 + feed.count * 10;
   const total = rate * seconds;
   const profileTag = `${rate}/s${slowdown > 1 ? `, CPU ${slowdown}x slower` : ''}`;
   const trace: TraceEvent[] = [];
@@ -513,27 +242,6 @@ async function liveRun(
 }
 
 /** The stretches of one page taken together: percentiles over all their bids. */
-function pooled(stretches: LiveStretch[]) {
-  const all = (k: 'delays' | 'nextFrame' | 'longTasks') => stretches.flatMap((x) => x[k]);
-  const longTasks = all('longTasks');
-  return {
-    p50: percentile(all('delays'), 50),
-    p95: percentile(all('delays'), 95),
-    p99: percentile(all('delays'), 99),
-    nextFrameP95: percentile(all('nextFrame'), 95),
-    unpainted: stretches.reduce((n, x) => n + x.unpainted, 0),
-    longTasks: longTasks.length,
-    longest: longTasks.length ? Math.max(...longTasks) : 0,
-    busy: stretches.reduce((n, x) => n + x.busySeconds, 0) / stretches.reduce((n, x) => n + x.wall, 0),
-    phases: PHASES
-      ? {
-          toMessage: stretches.flatMap((x) => x.phases?.toMessage ?? []),
-          toChange: stretches.flatMap((x) => x.phases?.toChange ?? []),
-          toPaint: stretches.flatMap((x) => x.phases?.toPaint ?? []),
-        }
-      : undefined,
-  };
-}
 
 /**
  * The floor page and the lot page in turns, ROUNDS stretches each over SECONDS seconds in all, so
@@ -546,13 +254,13 @@ async function liveRounds(rate: number, slowdown: number) {
     floor.push(await liveRun(rate, slowdown, 'floor', SECONDS / ROUNDS, false));
     lot.push(await liveRun(rate, slowdown, 'lot', SECONDS / ROUNDS, i === 0 && PROFILE_RUN === `${rate}x${slowdown}`));
   }
-  return { floor: pooled(floor), lot: pooled(lot) };
+  return { floor: pooled(floor, PHASES), lot: pooled(lot, PHASES) };
 }
 
 async function memoryRun() {
   // Without the recorders: their own lists would grow with every bid.
   const { page, cdp } = await openLot(false);
-  let price = 3_600_000 + seq * 10;
+  let price = 3_600_000 + feed.count * 10;
   let pushed = 0;
   /** Pushes bids until `total` have been pushed since the page opened; gives the heap after GC. */
   const pushUntil = async (total: number) => {

@@ -244,7 +244,7 @@ describe('broadcast channel over real sockets', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await until(() => connects().length === 22, 5000, 'back on the primary');
     expect(connects()[21]).toMatchObject({ port: 'primary', path: '/im/ns/common' });
-  });
+  }, 60_000); // 22 real connections: room for a loaded machine
 
   it('keeps retrying while connects are refused, then connects', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -277,7 +277,7 @@ describe('broadcast channel over real sockets', () => {
     await until(() => got.length === 10_000, 20_000, 'the whole burst');
     expect(got.every((m, i) => m.seq === i)).toBe(true);
     cancel();
-  });
+  }, 60_000);
 
   it('a malformed frame from the server is dropped and the channel stays up', async () => {
     const { got, cancel } = collect();

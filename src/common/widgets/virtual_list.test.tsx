@@ -31,6 +31,23 @@ function Sheet({ count, screenFirst }: { count: number; screenFirst?: boolean })
   );
 }
 
+/** How many times each row was built. */
+const builds = new Map<number, number>();
+
+function Counted({ i, label }: { i: number; label: string }) {
+  builds.set(i, (builds.get(i) ?? 0) + 1);
+  return <li>{`${label}${i + 1}`}</li>;
+}
+
+/** 1,000 rows reading "<label><n>", built anew (a new `row`) whenever the sheet is built. */
+function Lots({ label }: { label: string }) {
+  return (
+    <div data-testid="box" style={{ overflowY: 'auto' }}>
+      <VirtualList count={1000} row={(i) => <Counted key={i} i={i} label={label} />} testId="rows" overscan={8} />
+    </div>
+  );
+}
+
 /** First and last row built. */
 function built() {
   const rows = within(screen.getByTestId('rows')).getAllByRole('listitem');
@@ -87,6 +104,30 @@ describe('VirtualList', () => {
     } finally {
       restore();
       vi.useRealTimers();
+    }
+  });
+
+  it('a scroll builds only the rows it adds; the page built again builds every row again', () => {
+    builds.clear();
+    const { rerender } = render(<Lots label="第" />);
+    const box = screen.getByTestId('box');
+    const restore = layout(box);
+    try {
+      rerender(<Lots label="第" />);
+      expect(built()).toEqual(['第1', '第12']);
+      builds.clear();
+      // Down by 10 rows: rows 3 to 12 stay, rows 13 to 23 come.
+      act(() => {
+        box.scrollTop = 30 + 10 * 20;
+        box.dispatchEvent(new Event('scroll'));
+      });
+      expect(built()).toEqual(['第3', '第23']);
+      expect([2, 11, 12, 22].map((i) => builds.get(i))).toEqual([undefined, undefined, 1, 1]);
+      // The page built again with other texts: every row shows them.
+      rerender(<Lots label="号" />);
+      expect(built()).toEqual(['号3', '号23']);
+    } finally {
+      restore();
     }
   });
 });

@@ -248,8 +248,18 @@ export function VirtualList({
     watched.current = rows;
   });
 
+  // A build of the list's own (the window moved) reuses the rows it keeps, so React skips them and
+  // only the rows it adds are built; a new `row` (the page built again) builds every row again.
+  const made = useRef<{ row: VirtualListProps['row']; nodes: Map<number, ReactNode> } | null>(null);
+  const kept = made.current?.row === row ? made.current.nodes : undefined;
+  const nodes = new Map<number, ReactNode>();
   const rows: ReactNode[] = [];
-  for (let i = start; i < end; i++) rows.push(row(i));
+  for (let i = start; i < end; i++) {
+    const node = kept?.has(i) ? kept.get(i) : row(i);
+    nodes.set(i, node);
+    rows.push(node);
+  }
+  made.current = { row, nodes };
   let style: { paddingTop: number; paddingBottom: number } | undefined;
   if (win !== 'all' && heights.estimate > 0) {
     style = { paddingTop: offsets[start], paddingBottom: offsets[count] - offsets[end] };
