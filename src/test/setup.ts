@@ -41,6 +41,7 @@ const { Toast, Dialog } = await import('antd-mobile');
 const { Feedback } = await import('@/platform/feedback');
 // as the app once its first screen is up: lists pull to refresh from their first render
 await (await import('@/common/widgets/pull_to_refresh')).loadPullToRefresh();
+await (await import('@/common/widgets/spin_loading')).loadSpinLoading();
 const { antdToast } = await import('@/platform/feedback/antd_toast');
 beforeEach(() => {
   // as the app after its start-up: toasts drawn by antd-mobile at once

@@ -4,39 +4,16 @@
 // nothing. Its content is drawn into one element of its own that moves into the pull area when
 // that arrives, so the rows stay mounted (no reload, no lost scroll or carousel position).
 import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
-import { type ComponentType, useCallback, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, useCallback, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { afterFirstScreen } from '@/platform/framework';
-import { plainPrint } from '@/platform/logger';
+import { deferredCode } from './deferred_code';
 
-let Loaded: ComponentType<PullToRefreshProps> | undefined;
-let loading: Promise<void> | undefined;
-const listeners = new Set<() => void>();
+const code = deferredCode('pull-to-refresh', () =>
+  import('./pull_to_refresh_code').then((m): ComponentType<PullToRefreshProps> => m.PullToRefresh),
+);
 
 /** Loads the pull-to-refresh's code (once; a failed load is tried again on the next call). */
-export function loadPullToRefresh(): Promise<void> {
-  loading ??= import('./pull_to_refresh_code').then(
-    (m) => {
-      Loaded = m.PullToRefresh;
-      for (const l of [...listeners]) l();
-    },
-    (e: unknown) => {
-      loading = undefined;
-      plainPrint(`pull-to-refresh code failed to load: ${String(e)}`);
-    },
-  );
-  return loading;
-}
-
-afterFirstScreen(() => void loadPullToRefresh());
-
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-const current = () => Loaded;
+export const loadPullToRefresh = (): Promise<void> => code.load();
 
 /** Where the content element sits: inside the pull area, or in its stand-in. */
 function Slot({ content }: { content: HTMLElement }) {
@@ -45,7 +22,7 @@ function Slot({ content }: { content: HTMLElement }) {
 }
 
 export function PullToRefresh({ children, ...props }: PullToRefreshProps) {
-  const Pull = useSyncExternalStore(subscribe, current, current);
+  const Pull = code.use();
   const [content] = useState(() => {
     const el = document.createElement('div');
     el.style.display = 'contents';

@@ -2,18 +2,13 @@
 // the shortcuts, the entry cards, the pinned "精选拍品" header and the featured cards. A chunk of
 // its own with the carousel and the cards, fetched while the first load runs.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import logo from '@/assets/images/home/logo.svg';
-import investmentPicture from '@/assets/images/investment.svg';
-import messageIcon from '@/assets/images/message.svg';
-import noticePicture from '@/assets/images/notice.svg';
-import searchIcon from '@/assets/images/search.svg';
-import quote from '@/assets/images/引号.svg';
 import type { Carousel } from '@/common/models/carousel';
 import type { SelectedItem } from '@/common/models/item/selected_item_model';
 import { argb } from '@/common/style/app_colors';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { Get } from '@/platform/framework';
 import type { HomeWidgetController } from './controller';
+import { HomeIcon, type HomeIconName, HomeIconSprite } from './icons';
 import { SHORTCUTS } from './shortcuts';
 import styles from './view.module.css';
 import { BannerCarousel } from './widgets/banner_carousel';
@@ -24,6 +19,7 @@ export function HomeContent({ c }: { c: HomeWidgetController }) {
   const color = argb(s.headerColor ?? 0xff4d7ec7);
   return (
     <div className={styles.home} style={{ ['--header-color' as string]: color }} data-testid="home-widget">
+      <HomeIconSprite />
       <RefreshList
         ref={(h) => {
           c.refreshController.current = h;
@@ -49,15 +45,12 @@ function HomeSliverAppBar({ c }: { c: HomeWidgetController }) {
   return (
     <header className={styles.appBar} data-testid="home-app-bar">
       <div className={styles.appBarRow}>
-        <img className={styles.logo} src={logo} alt="Vuxa" />
+        <HomeIcon name="logo" className={styles.logo} label="Vuxa" />
         <button type="button" className={styles.searchBox} aria-label="搜索" onClick={() => void c.openSearch()}>
-          <span
-            className={styles.searchIcon}
-            style={{ maskImage: `url("${searchIcon}")`, WebkitMaskImage: `url("${searchIcon}")` }}
-          />
+          <HomeIcon name="search" className={styles.searchIcon} />
         </button>
         {/* The message icon has no action. */}
-        <img className={styles.message} src={messageIcon} alt="消息" />
+        <HomeIcon name="message" className={styles.message} label="消息" />
       </div>
     </header>
   );
@@ -82,10 +75,10 @@ function HomeCategory() {
   );
 }
 
-function CategoryItem({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
+function CategoryItem({ label, icon, onTap }: { label: string; icon: HomeIconName; onTap: () => void }) {
   return (
     <button type="button" className={styles.shortcut} onClick={onTap}>
-      <img className={styles.shortcutIcon} src={icon} alt="" />
+      <HomeIcon name={icon} className={styles.shortcutIcon} />
       <span className={styles.shortcutLabel}>{label}</span>
     </button>
   );
@@ -96,14 +89,14 @@ function HomeNotice() {
     <div className={styles.notices}>
       <div className={styles.noticeRow}>
         <NoticeAndInvestment
-          picture={noticePicture}
+          picture="notice"
           pictureClass={styles.noticePicture}
           title="拍卖公告"
           subtitle="最新拍卖咨询"
           onTap={() => void Get.toNamed('/noticePage')}
         />
         <NoticeAndInvestment
-          picture={investmentPicture}
+          picture="investment"
           pictureClass={styles.investmentPicture}
           title="资产招商"
           subtitle="房产，土地..."
@@ -115,7 +108,7 @@ function HomeNotice() {
 }
 
 function NoticeAndInvestment(p: {
-  picture: string;
+  picture: HomeIconName;
   pictureClass: string;
   title: string;
   subtitle: string;
@@ -123,10 +116,10 @@ function NoticeAndInvestment(p: {
 }) {
   return (
     <button type="button" className={styles.entryCard} onClick={p.onTap}>
-      <img className={styles.quote} src={quote} alt="" />
+      <HomeIcon name="quote" className={styles.quote} />
       <span className={styles.entryTitle}>{p.title}</span>
       <span className={styles.entrySubtitle}>{p.subtitle}</span>
-      <img className={p.pictureClass} src={p.picture} alt="" />
+      <HomeIcon name={p.picture} className={p.pictureClass} />
     </button>
   );
 }
@@ -149,7 +142,7 @@ function HomeItemList({ items }: { items: SelectedItem[] }) {
       {items.map((lot, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a reply may list a lot twice
         <InView key={`${lot.id}-${i}`} atOnce={i < FIRST_SCREEN_CARDS}>
-          <HomeItem lot={lot} />
+          <HomeItem lot={lot} first={i === 0} />
         </InView>
       ))}
     </div>

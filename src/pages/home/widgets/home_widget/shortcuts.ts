@@ -1,20 +1,11 @@
 // The ten shortcuts of the home tab, in their two rows of five.
-import auction from '@/assets/images/home/公共设施.svg';
-import publicResources from '@/assets/images/home/公共资源.svg';
-import goods from '@/assets/images/home/名品拍卖.svg';
-import houses from '@/assets/images/home/拍卖企业.svg';
-import school from '@/assets/images/home/拍卖学堂.svg';
-import categories from '@/assets/images/home/拍品分类.svg';
-import deals from '@/assets/images/home/最近成交.svg';
-import carbon from '@/assets/images/home/碳交易.svg';
-import art from '@/assets/images/home/艺术品.svg';
-import assets from '@/assets/images/home/资产拍卖.svg';
 import { openSchool } from '@/pages/mine/school/open';
 import { Get } from '@/platform/framework';
+import type { HomeIconName } from './icons';
 
 export interface Shortcut {
   label: string;
-  icon: string;
+  icon: HomeIconName;
   onTap: () => void;
 }
 
@@ -24,15 +15,15 @@ function results(categoryId: number, categoryName: string): () => void {
 }
 
 export const SHORTCUTS: readonly Shortcut[] = [
-  { label: '资产拍卖', icon: assets, onTap: results(106, '资产拍卖') },
-  { label: '公共资源', icon: publicResources, onTap: results(105, '公共资源') },
-  { label: '艺术品', icon: art, onTap: results(107, '艺术品') },
-  { label: '公共设施', icon: auction, onTap: results(184, '公共设施') },
+  { label: '资产拍卖', icon: 'assets', onTap: results(106, '资产拍卖') },
+  { label: '公共资源', icon: 'publicResources', onTap: results(105, '公共资源') },
+  { label: '艺术品', icon: 'art', onTap: results(107, '艺术品') },
+  { label: '公共设施', icon: 'publicFacilities', onTap: results(184, '公共设施') },
   // The label says 民品, its picture's name 名品.
-  { label: '民品拍卖', icon: goods, onTap: results(181, '民品拍卖') },
-  { label: '碳交易', icon: carbon, onTap: results(111, '碳交易') },
-  { label: '拍卖企业', icon: houses, onTap: () => void Get.toNamed('/enterpeiseList', { arguments: true }) },
-  { label: '拍卖学堂', icon: school, onTap: () => void openSchool() },
-  { label: '最近成交', icon: deals, onTap: () => void Get.toNamed('/recentTransaction') },
-  { label: '拍品分类', icon: categories, onTap: () => void Get.toNamed('/categoryPage') },
+  { label: '民品拍卖', icon: 'goods', onTap: results(181, '民品拍卖') },
+  { label: '碳交易', icon: 'carbon', onTap: results(111, '碳交易') },
+  { label: '拍卖企业', icon: 'houses', onTap: () => void Get.toNamed('/enterpeiseList', { arguments: true }) },
+  { label: '拍卖学堂', icon: 'school', onTap: () => void openSchool() },
+  { label: '最近成交', icon: 'deals', onTap: () => void Get.toNamed('/recentTransaction') },
+  { label: '拍品分类', icon: 'categories', onTap: () => void Get.toNamed('/categoryPage') },
 ];

@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
+import { SpinLoading } from '@/common/widgets/spin_loading';
 import { useDeliberateTap } from '@/platform/framework';
 import { priceTexts } from '../../controller';
 import styles from './bid_confirm_dialog.module.css';

@@ -98,7 +98,16 @@ export const SwiperPage = memo(function SwiperPage({ count, controller, hasVideo
             })
           }
         >
-          <img className={styles.picture} src={slimUrl(url)} alt="" loading="lazy" draggable={false} />
+          {/* The first slide is the page's largest picture on its first screen: asked at once and
+              before the others; the slides aside wait until they are near. */}
+          <img
+            className={styles.picture}
+            src={slimUrl(url)}
+            alt=""
+            loading={i === 0 ? undefined : 'lazy'}
+            fetchPriority={i === 0 ? 'high' : undefined}
+            draggable={false}
+          />
         </div>,
       );
     }

@@ -1,9 +1,9 @@
 // The records section (tab "竞价记录"): the four newest bids and a link to the full history.
-import { SpinLoading } from 'antd-mobile';
 import { type CSSProperties, memo } from 'react';
 import recordIcon from '@/assets/images/记录.svg';
 import type { BidRecord } from '@/common/models/bid/bid_records_model';
 import { PriceUtil } from '@/common/utils/handle_price';
+import { SpinLoading } from '@/common/widgets/spin_loading';
 import { useControllerWhen } from '@/platform/framework';
 import { ItemDetailController } from '../../controller';
 import sectionStyles from '../sections.module.css';

@@ -132,6 +132,16 @@ describe('the card', () => {
     expect(push).toHaveBeenCalledWith('/itemDetail', { arguments: { itemId: 'L9' } });
   });
 
+  it.each([
+    ['the first card', true, 'high'],
+    ['a later card', false, null],
+  ])('%s asks its cover with priority %s, without lazy loading', (_n, first, priority) => {
+    const { container } = render(<HomeItem lot={lot({ itemStatus: 2, coverPic: '/pic/c.svg' })} first={first} />);
+    const cover = container.querySelector('img')!;
+    expect(cover.getAttribute('fetchpriority')).toBe(priority);
+    expect(cover.getAttribute('loading')).toBeNull();
+  });
+
   it('a passed lot shows a price line of a single space', () => {
     render(<HomeItem lot={lot({ itemStatus: 5 })} />);
     expect(screen.getByTestId('home-item-price').textContent).toBe(' ');

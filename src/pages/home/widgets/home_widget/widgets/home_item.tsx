@@ -6,6 +6,7 @@ import { AppColor } from '@/common/style/app_colors';
 import { PriceUtil } from '@/common/utils/handle_price';
 import { itemCardStatus, monthDayTime, parseLocalDateTime } from '@/common/utils/item_card_status';
 import { Get } from '@/platform/framework';
+import { coverSrc } from '../cover';
 import styles from './home_item.module.css';
 
 export interface StatusBox {
@@ -102,18 +103,25 @@ export function handleDisplay(lot: SelectedItem): HomeItemDisplay {
 }
 
 // No lazy loading of its own: a card is built only when it comes near the screen, and the first
-// card's picture is what the home shows last.
-function Cover({ src }: { src: string }) {
+// card's picture is what the home shows last: it goes before the other pictures (`first`).
+function Cover({ src, first }: { src: string; first: boolean }) {
   const [failed, setFailed] = useState(false);
   return failed ? (
     <div className={styles.cover} />
   ) : (
-    <img className={styles.cover} src={`${src}?imageslim`} alt="" decoding="async" onError={() => setFailed(true)} />
+    <img
+      className={styles.cover}
+      src={coverSrc(src)}
+      alt=""
+      decoding="async"
+      fetchPriority={first ? 'high' : undefined}
+      onError={() => setFailed(true)}
+    />
   );
 }
 
 /** One featured lot; a tap anywhere (the pill included) opens its lot page. */
-export const HomeItem = memo(function HomeItem({ lot }: { lot: SelectedItem }) {
+export const HomeItem = memo(function HomeItem({ lot, first = false }: { lot: SelectedItem; first?: boolean }) {
   const d = handleDisplay(lot);
   const [label, sign, number, unit] = d.price;
   return (
@@ -125,7 +133,7 @@ export const HomeItem = memo(function HomeItem({ lot }: { lot: SelectedItem }) {
       onClick={() => void Get.toNamed('/itemDetail', { arguments: { itemId: lot.id } })}
     >
       <span className={styles.coverBox}>
-        <Cover src={lot.coverPic} />
+        <Cover src={lot.coverPic} first={first} />
         <span
           className={styles.badge}
           style={d.statusBox ? { background: d.statusBox.color } : { background: 'transparent' }}
