@@ -1,17 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
+import { deferred as held } from '@/test/deferred';
 import { pullDown } from '@/test/gestures';
 import { type LoadOutcome, RefreshList, type RefreshListHandle } from './refresh_list';
 
-function deferred() {
-  let resolve!: (v: LoadOutcome) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<LoadOutcome>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+const deferred = () => held<LoadOutcome>();
 
 const list = () => screen.getByTestId('list');
 const footer = () => screen.getByTestId('refresh-list-footer').textContent;
