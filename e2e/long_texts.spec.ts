@@ -49,6 +49,20 @@ async function boxOf(l: Locator): Promise<Box> {
   return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
 }
 
+/** The box once it stays put: a row of a tab that is still sliding in moves between readings. */
+async function settledBoxOf(l: Locator): Promise<Box> {
+  let last = await boxOf(l);
+  await expect
+    .poll(async () => {
+      const now = await boxOf(l);
+      const same = now.left === last.left && now.top === last.top;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last;
+}
+
 function expectInside(inner: Box, outer: Box) {
   expect(inner.left).toBeGreaterThanOrEqual(outer.left - 0.5);
   expect(inner.right).toBeLessThanOrEqual(outer.right + 0.5);
@@ -84,7 +98,7 @@ for (const c of houseRows) {
     await page.goto('/');
     const { row, above } = await c.open(page);
     await expect(row).toBeVisible();
-    const rowBox = await boxOf(row);
+    const rowBox = await settledBoxOf(row);
     expect(Math.round(rowBox.bottom - rowBox.top)).toBe(44);
     const text = await painted(row, row.getByText(LONG_NAME));
     expectInside(text, rowBox);
