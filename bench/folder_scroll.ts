@@ -3,13 +3,12 @@
 // only the rows near the screen: at the end, the last row is the 100th.
 // Budget: no task over 50 ms.
 // Run: npx vite build && npx tsx bench/folder_scroll.ts
-import { startSimulator } from '../simulator/server.ts';
 import { reportFigures } from './figures';
-import { launchBenchBrowser, phoneContext, simSession } from './phone';
+import { launchBenchBrowser, phoneContext, simSession, startBenchSimulator } from './phone';
 import { printScroll, scrollFigures, scrollToEndAndBack } from './scroll_frames';
 
 const COUNT = 100;
-const sim = await startSimulator({ port: 0, appDir: 'dist' });
+const sim = await startBenchSimulator({ appDir: 'dist' });
 await fetch(`${sim.url}/__sim/scenario`, {
   method: 'POST',
   headers: { 'content-type': 'application/json', origin: sim.url },

@@ -18,10 +18,9 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { chromiumPath } from '../e2e/chromium_path';
-import { startSimulator } from '../simulator/server';
 import { startTlsFront } from '../simulator/tls_front';
 import { type Figure, fmt, reportFigures, stats } from './figures';
-import { BENCH_FLAGS, floorPages } from './phone';
+import { BENCH_FLAGS, floorPages, startBenchSimulator } from './phone';
 
 const RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
 const TRANSPORTS = (process.env.BENCH_LH_TRANSPORTS ?? 'http1,h2').split(',') as Transport[];
@@ -75,7 +74,7 @@ async function lcp(url: string, before: string): Promise<number> {
 }
 
 async function measure(transport: Transport): Promise<Map<PageKey, number[]>> {
-  const sim = await startSimulator({ port: 0, appDir: 'dist', benchPages: floorPages() });
+  const sim = await startBenchSimulator({ appDir: 'dist', benchPages: floorPages() });
   const front = transport === 'http1' ? undefined : await startTlsFront(sim, { http2: transport === 'h2' });
   const origin = front?.url ?? sim.url;
   const out = new Map<PageKey, number[]>(PAGES.map((p) => [p.key, []]));

@@ -20,7 +20,6 @@
 // Run: npx vite build && npx tsx bench/floors/build.ts && npx tsx bench/live_paint.ts      (BENCH_SECONDS=10 for a shorter run;
 // BENCH_PARTS=memory,sheet for some parts only; BENCH_RUNS=50x4 for some rates only; BENCH_PHASES=1 splits the time to paint; BENCH_SHEET_RUNS openings of the sheet, 5 by default)
 import type { CDPSession, Page } from '@playwright/test';
-import { startSimulator } from '../simulator/server';
 import { type Figure, fmt, reportFigures, stats } from './figures';
 import {
   BidFeed,
@@ -39,7 +38,7 @@ import {
   type TraceEvent,
   taskSeconds,
 } from './live_probe';
-import { floorPages, launchBenchBrowser, phoneContext } from './phone';
+import { floorPages, launchBenchBrowser, phoneContext, startBenchSimulator } from './phone';
 
 const LOT = '20001';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
@@ -56,7 +55,7 @@ const SHEET_RUNS = Number(process.env.BENCH_SHEET_RUNS ?? 5);
 /** Which parts run (BENCH_PARTS=sheet for the sheet alone): paint, memory, sheet. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'paint,memory,sheet').split(','));
 
-const sim = await startSimulator({ port: 0, appDir: process.env.BENCH_APP_DIR ?? 'dist', benchPages: floorPages() });
+const sim = await startBenchSimulator({ appDir: process.env.BENCH_APP_DIR ?? 'dist', benchPages: floorPages() });
 const browser = await launchBenchBrowser(['--enable-precise-memory-info']);
 const context = await phoneContext(browser);
 // BENCH_PHASES=1 splits each bid's time to paint in three: from the push to its socket message, from

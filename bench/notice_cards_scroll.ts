@@ -3,13 +3,12 @@
 // how many covers had loaded before scrolling (covers load lazily, so only those near the screen).
 // Budget: no task over 50 ms.
 // Run: npx vite build && npx tsx bench/notice_cards_scroll.ts
-import { startSimulator } from '../simulator/server.ts';
 import { reportFigures } from './figures';
-import { launchBenchBrowser, phoneContext } from './phone';
+import { launchBenchBrowser, phoneContext, startBenchSimulator } from './phone';
 import { printScroll, scrollFigures, scrollToEndAndBack } from './scroll_frames';
 
 const COUNT = 300;
-const sim = await startSimulator({ port: 0, appDir: 'dist' });
+const sim = await startBenchSimulator({ appDir: 'dist' });
 await fetch(`${sim.url}/__sim/scenario`, {
   method: 'POST',
   headers: { 'content-type': 'application/json' },

@@ -7,16 +7,22 @@
 //   my bids, 竞价中: 我的 -> 竞价中 (100 lots in each of its three lists)
 // Budget: at most 1.0 s and no task over 100 ms.
 // Run: npx vite build && npx tsx bench/page_openings.ts
+// BENCH_PROFILE=<folder> also takes a CPU profile of each page's first opening (its figures then
+// count the profiler too), writes it there as <key>.cpuprofile (for Chromium's DevTools) and prints
+// where the time went; build with `npx vite build --minify false` to read the names.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { startSimulator } from '../simulator/server.ts';
+import { summarize } from './cpu_profile';
 import { type Figure, fmt, reportFigures, stats } from './figures';
-import { launchBenchBrowser, type Opening, phoneContext, simSession, tapToContent } from './phone';
+import { launchBenchBrowser, type Opening, phoneContext, simSession, startBenchSimulator, tapToContent } from './phone';
 
 const RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 3);
+const PROFILES = process.env.BENCH_PROFILE;
 const SLOWDOWN = 4;
 const ROWS = 100;
 
-const sim = await startSimulator({ port: 0, appDir: 'dist' });
+const sim = await startBenchSimulator({ appDir: 'dist' });
 const control = async (op: string, body: unknown) => {
   const res = await fetch(`${sim.url}/__sim/${op}`, {
     method: 'POST',
@@ -93,11 +99,18 @@ for (const o of openings) {
   const runs: Opening[] = [];
   for (let i = 0; i < RUNS; i++) {
     const page = await context.newPage();
-    runs.push(await tapToContent(page, await o.before(page), o.content, SLOWDOWN));
+    const profile = PROFILES !== undefined && i === 0;
+    const run = await tapToContent(page, await o.before(page), o.content, SLOWDOWN, { profile });
     await page.close();
+    if (run.profile && PROFILES) {
+      mkdirSync(PROFILES, { recursive: true });
+      writeFileSync(join(PROFILES, `${o.key}.cpuprofile`), JSON.stringify(run.profile));
+      console.log(`${o.label}, CPU ${SLOWDOWN}x, profiled opening:\n  ${summarize(run.profile).join('\n  ')}`);
+    }
+    runs.push(run);
   }
   await context.close();
-  const of = (k: keyof Opening) => stats(runs.map((r) => r[k]));
+  const of = (k: 'open' | 'painted' | 'longest') => stats(runs.map((r) => r[k]));
   console.log(
     `${o.label}, CPU ${SLOWDOWN}x slower, ${RUNS} openings: tap to content ${runs.map((r) => fmt(r.open)).join(', ')} ms ` +
       `(painted at ${runs.map((r) => fmt(r.painted)).join(', ')} ms); longest task ${runs.map((r) => fmt(r.longest)).join(', ')} ms`,

@@ -5,6 +5,8 @@
 import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
+import { type RunningSimulator, type SimulatorOptions, startSimulator } from '../simulator/server.ts';
+import { type CpuProfile, startProfile, stopProfile } from './cpu_profile';
 
 /** Where bench/floors/build.ts puts the floor pages (the simulator's `benchPages`). */
 export const FLOOR_PAGES = 'dist-bench';
@@ -16,6 +18,14 @@ export function floorPages(): string {
     process.exit(2);
   }
   return FLOOR_PAGES;
+}
+
+/**
+ * The simulator of every bench, on a free port, with PNG pictures: the platform serves photos, which
+ * the browser decodes off the main thread, where an SVG picture is laid out and painted on it.
+ */
+export function startBenchSimulator(opts: SimulatorOptions = {}): Promise<RunningSimulator> {
+  return startSimulator({ port: 0, pictures: 'png', ...opts });
 }
 
 /** Flags of every bench browser (`--ignore-certificate-errors` for the TLS front's own certificate). */
@@ -69,6 +79,8 @@ export async function phoneContext(
 }
 
 export interface Opening {
+  /** The CPU profile from the tap to the end, when asked for. */
+  profile?: CpuProfile;
   /** Tap to the content painted and the main thread free again (end of the last long task meanwhile). */
   open: number;
   /** Tap to the frame that first painted the content. */
@@ -85,7 +97,13 @@ export interface Opening {
  * after that count: the opening is over when the content is painted and none of them is running.
  * `slowdown` throttles the CPU for the tap and the opening only.
  */
-export async function tapToContent(page: Page, target: Locator, content: string, slowdown = 1): Promise<Opening> {
+export async function tapToContent(
+  page: Page,
+  target: Locator,
+  content: string,
+  slowdown = 1,
+  opts: { profile?: boolean } = {},
+): Promise<Opening> {
   await target.waitFor();
   await page.evaluate((selector) => {
     const w = window as unknown as { __tap: number; __painted: number; __long: [number, number][] };
@@ -129,18 +147,21 @@ export async function tapToContent(page: Page, target: Locator, content: string,
   }, content);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  let profile: CpuProfile | undefined;
   try {
+    if (opts.profile) await startProfile(cdp);
     await target.tap();
     await page.waitForFunction(() => (window as unknown as { __painted: number }).__painted > 0, undefined, {
       timeout: 120_000,
       polling: 100,
     });
     await page.waitForTimeout(500 * slowdown);
+    if (opts.profile) profile = await stopProfile(cdp);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
-  return page.evaluate(() => {
+  const opening = await page.evaluate(() => {
     const w = window as unknown as { __tap: number; __painted: number; __long: [number, number][] };
     const long = w.__long.filter(([t, d]) => t + d >= w.__tap && t <= w.__painted + 500);
     const busyUntil = Math.max(w.__painted, ...long.map(([t, d]) => t + d));
@@ -151,4 +172,5 @@ export async function tapToContent(page: Page, target: Locator, content: string,
       longTasks: long.length,
     };
   });
+  return { ...opening, profile };
 }

@@ -2,12 +2,13 @@
 // client's broadcast channel decodes and publishes each as `SocketData`. Prints messages per
 // second from the first send to the last delivery, and checks that all arrived in order.
 // Run: npx tsx bench/push_burst.ts
+
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { startSimulator } from '../simulator/server.ts';
 import { reportFigures } from './figures';
+import { startBenchSimulator } from './phone';
 
 (Module as unknown as { _extensions: Record<string, (m: { exports: unknown }) => void> })._extensions['.css'] = (m) => {
   m.exports = {};
@@ -27,7 +28,7 @@ const { Logger } = await vite.ssrLoadModule('/src/platform/logger.ts');
 
 const COUNT = 10_000;
 const RUNS = 5;
-const sim = await startSimulator({ port: 0 });
+const sim = await startBenchSimulator();
 Settings.override({
   pushPrimaryBase: `ws://127.0.0.1:${sim.port}`,
   pushFallbackBase: `ws://127.0.0.1:${sim.fallbackPort}`,

@@ -37,7 +37,7 @@ const only = argValue('--only')?.split(',');
 const todayFile = join(here, 'today.json');
 
 /** Modules the benches share: not benches themselves. */
-const HELPERS = ['run.ts', 'figures.ts', 'scroll_frames.ts', 'phone.ts', 'live_probe.ts'];
+const HELPERS = ['run.ts', 'figures.ts', 'scroll_frames.ts', 'phone.ts', 'live_probe.ts', 'cpu_profile.ts'];
 const benches = readdirSync(here)
   .filter((f) => f.endsWith('.ts') && !HELPERS.includes(f))
   .map((f) => f.replace(/\.ts$/, ''))

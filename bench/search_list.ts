@@ -4,16 +4,15 @@
 // frames and the long tasks while scrolling, and the longest task while the results were built.
 // Budget: p95 frame at most 33 ms and no task over 50 ms while scrolling.
 // Run: npx vite build && npx tsx bench/search_list.ts
-import { startSimulator } from '../simulator/server.ts';
 import { fmt, reportFigures } from './figures';
-import { launchBenchBrowser, phoneContext } from './phone';
+import { launchBenchBrowser, phoneContext, startBenchSimulator } from './phone';
 import { printScroll, scrollFigures, scrollToEndAndBack } from './scroll_frames';
 
 const CARDS = 1000;
 const SLOWDOWN = 4;
 const LOTS = '/auctionServiceNew/v5/auction/vux-item/open/query/item/';
 
-const sim = await startSimulator({ port: 0, appDir: 'dist' });
+const sim = await startBenchSimulator({ appDir: 'dist' });
 const browser = await launchBenchBrowser();
 try {
   const context = await phoneContext(browser);

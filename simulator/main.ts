@@ -1,7 +1,8 @@
 // Command line: `npm run sim` starts the platform alone; `--serve-app` (used by `npm start`) also
 // serves the built app from dist/. PORT changes the port (default 8080), HOST the address.
 // For the benches only: `--bench-pages` also serves their floor pages (dist-bench/, under
-// /__bench/), `--http2` puts the HTTP/2 TLS front (self-signed certificate) before it.
+// /__bench/) and makes its pictures PNG as the benches' are, `--http2` puts the HTTP/2 TLS front
+// (self-signed certificate) before it.
 import { fileURLToPath } from 'node:url';
 import { startSimulator } from './server.ts';
 import { startTlsFront } from './tls_front.ts';
@@ -21,7 +22,8 @@ const benchPages = args.includes('--bench-pages')
   ? fileURLToPath(new URL('../dist-bench', import.meta.url))
   : undefined;
 
-const sim = await startSimulator({ port, fallbackPort, host, appDir, clockSpeed, benchPages });
+const pictures = benchPages ? 'png' : 'svg';
+const sim = await startSimulator({ port, fallbackPort, host, appDir, clockSpeed, benchPages, pictures });
 console.log(`Vuxa simulator on ${sim.url} (fallback push port ${sim.fallbackPort})`);
 const front = args.includes('--http2') ? await startTlsFront(sim) : undefined;
 if (front) console.log(`HTTP/2 front on ${front.url} (fallback push port ${front.fallbackPort})`);

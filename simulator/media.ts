@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { type RouteResult, raw } from './envelope.ts';
+import { picturePng } from './picture_png.ts';
 import type { Sim } from './sim.ts';
 
 const NOTICE_VIDEO_PATH = '/media/notice.webm';
@@ -20,6 +21,21 @@ export function pictureSize(name: string): { width: number; height: number } {
   if (name.startsWith('avatar') || /^house-\d+$/.test(name)) return { width: 200, height: 200 };
   if (name.startsWith('cat-') || name.startsWith('notice-cat')) return { width: 96, height: 96 };
   return { width: 800, height: 600 };
+}
+
+/** Encoded PNG pictures by name: a bench page asks for the same covers again and again. */
+const pngs = new Map<string, Buffer>();
+const PNG_CACHE = 500;
+
+function pngPicture(name: string): Buffer {
+  let png = pngs.get(name);
+  if (!png) {
+    const { width, height } = pictureSize(name);
+    png = picturePng(name, width, height);
+    if (pngs.size >= PNG_CACHE) pngs.delete(pngs.keys().next().value as string);
+    pngs.set(name, png);
+  }
+  return png;
 }
 
 function escapeXml(s: string) {
@@ -131,14 +147,15 @@ export async function handleMedia(sim: Sim, req: IncomingMessage, url: URL, body
     // Faults chosen by name: "broken" pictures do not exist; the size query of a "noinfo" picture
     // answers 200 with an empty body, that of an "infofail" picture a 500.
     if (name.includes('broken')) return raw(404, 'text/plain; charset=utf-8', 'not found');
-    const svg = pictureSvg(name);
+    const picture = sim.pictures === 'png' ? pngPicture(name) : pictureSvg(name);
     if (wantsInfo && name.includes('noinfo')) return raw(200, 'application/json; charset=utf-8', '');
     if (wantsInfo && name.includes('infofail')) return raw(500, 'text/plain; charset=utf-8', 'internal error');
     if (wantsInfo) {
       const { width, height } = pictureSize(name);
-      return json(200, { size: Buffer.byteLength(svg), format: 'svg', width, height, colorModel: 'rgb' });
+      return json(200, { size: Buffer.byteLength(picture), format: sim.pictures, width, height, colorModel: 'rgb' });
     }
-    return raw(200, 'image/svg+xml', svg, { 'Cache-Control': 'public, max-age=3600' });
+    const type = sim.pictures === 'png' ? 'image/png' : 'image/svg+xml';
+    return raw(200, type, picture, { 'Cache-Control': 'public, max-age=3600' });
   }
 
   // Object-storage upload: multipart with "token", "key" and the file part "file".

@@ -5,6 +5,7 @@ import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32, inflateSync } from 'node:zlib';
 import { WebSocket } from 'ws';
 import { startSimulator } from './server.ts';
 
@@ -384,6 +385,34 @@ describe('serving the app', () => {
     expect(svg.text).toContain('<svg');
     const info = await call(sim, 'GET', '/pic/catalogue-60002-tall.svg?imageInfo');
     expect(info.json).toMatchObject({ width: 600, height: 900 });
+  });
+
+  it('a simulator with PNG pictures serves whole PNGs of the same sizes, with the same faults', async () => {
+    const png = await startSimulator({ port: 0, pictures: 'png' });
+    try {
+      const r = await call(png, 'GET', '/pic/catalogue-60002-tall.svg?imageslim');
+      expect([r.status, r.type]).toEqual([200, 'image/png']);
+      expect(r.raw.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      // Every chunk's CRC holds, and the pixels inflate to 900 rows of a filter byte and 600 RGB pixels.
+      const chunks: { type: string; data: Buffer }[] = [];
+      for (let at = 8; at < r.raw.length; ) {
+        const length = r.raw.readUInt32BE(at);
+        const typed = r.raw.subarray(at + 4, at + 8 + length);
+        expect(r.raw.readUInt32BE(at + 8 + length)).toBe(crc32(typed));
+        chunks.push({ type: typed.subarray(0, 4).toString('latin1'), data: typed.subarray(4) });
+        at += 12 + length;
+      }
+      expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
+      expect([chunks[0].data.readUInt32BE(0), chunks[0].data.readUInt32BE(4)]).toEqual([600, 900]);
+      expect(inflateSync(chunks[1].data).length).toBe(900 * (1 + 600 * 3));
+      const info = (await call(png, 'GET', '/pic/catalogue-60002-tall.svg?imageInfo')).json;
+      expect(info).toMatchObject({ width: 600, height: 900, format: 'png', size: r.raw.length });
+      expect((await call(png, 'GET', '/pic/catalogue-60007-broken.svg')).status).toBe(404);
+      // The default stays SVG.
+      expect((await call(sim, 'GET', '/pic/catalogue-60002-tall.svg')).type).toBe('image/svg+xml');
+    } finally {
+      await png.close();
+    }
   });
 
   it('picture faults by name: "broken" is missing, "noinfo" sizes empty, "infofail" sizes fail, "portrait" is 800 x 1200', async () => {

@@ -30,6 +30,12 @@ export interface SimulatorOptions {
   benchPages?: string;
   /** More runtime settings for the served page (the client's settings by name). */
   clientSettings?: Record<string, unknown>;
+  /**
+   * The generated pictures' format: SVG (default; the name is drawn in as a caption) or PNG, which
+   * the benches use. A browser lays out and paints every SVG picture as a document of its own on the
+   * page's main thread, where the platform's photos are decoded off it.
+   */
+  pictures?: 'svg' | 'png';
 }
 
 export interface RunningSimulator {
@@ -394,6 +400,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Runni
   registerRoutes(sim.router, sim);
   sim.host = host;
   sim.clientSettings = { ...opts.clientSettings };
+  sim.pictures = opts.pictures ?? 'svg';
   const handler = makeHandler(sim, opts.appDir, opts.benchPages);
   if (opts.appDir) void compressedFiles.warm(join(resolve(opts.appDir), 'assets'), contentTypeOf, fileVersion);
   for (const dir of opts.benchPages ? benchAssetDirs(opts.benchPages) : []) {

@@ -42,6 +42,8 @@ export class Sim {
   hostNames: ReadonlySet<string> = new Set();
   /** More runtime settings for the served page (the client's settings by name), beside the addresses. */
   clientSettings: Record<string, unknown> = {};
+  /** The generated pictures' format (see `SimulatorOptions.pictures`). */
+  pictures: 'svg' | 'png' = 'svg';
 
   /** The clock speed the simulator started with (reset returns to it). */
   private readonly startSpeed: number;
