@@ -134,3 +134,45 @@ test('招商 tab and 资产招商: a card opens 招商详情', async ({ page }) 
   const third = page.locator('[data-route="/investmentDetail"]');
   await expect(third.getByTestId('investment-title')).toHaveText('天河区临街商铺招商');
 });
+
+test('拍卖会: the carousel is as tall as the announcement it shows, from its first frame on', async ({
+  page,
+  sim,
+  request,
+}) => {
+  const scenario = (data: unknown) => request.post(`${sim.url}/__sim/scenario`, { data });
+  await scenario({ notices: { enterpriseId: '30001', count: 3 } });
+  await scenario({ lots: { noticeId: '30001001', count: 6 } });
+  await scenario({ lots: { noticeId: '30001002', count: 1 } });
+  // The first frame with the carousel: its height against its shown page's, read right after the
+  // frame was drawn (a message posted from its animation callbacks).
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstGap?: number };
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const carousel = document.querySelector<HTMLElement>('[data-testid="notice-carousel"]');
+      const shown = carousel?.querySelector<HTMLElement>('[data-active="true"]');
+      if (carousel && shown) w.__firstGap = carousel.offsetHeight - shown.offsetHeight;
+      else requestAnimationFrame(frame);
+    };
+    const frame = () => channel.port2.postMessage(0);
+    requestAnimationFrame(frame);
+  });
+  const house = await openHouse(page, '华东拍卖行');
+  const tab = house.getByTestId('enterprise-tab-1');
+  const carousel = tab.getByTestId('notice-carousel');
+  const shown = carousel.locator('[data-active="true"]');
+  await expect(shown.getByTestId('notice-item-tile')).toHaveCount(6);
+  expect(await page.evaluate(() => (window as unknown as { __firstGap?: number }).__firstGap)).toBe(0);
+  // The carousel takes its page's height in whole pixels.
+  const gap = async () => Math.abs((await carousel.boundingBox())!.height - (await shown.boundingBox())!.height);
+  expect(await gap()).toBeLessThan(1);
+  const tall = (await shown.boundingBox())!.height;
+  const cdp = await page.context().newCDPSession(page);
+  const head = (await tab.getByTestId('notice-page').first().boundingBox())!;
+  await swipe(cdp, [330, head.y + 30], [40, head.y + 34], 10);
+  await expect(tab.getByTestId('notice-position')).toHaveText('2/3');
+  await expect(shown.getByTestId('notice-item-tile')).toHaveCount(1);
+  await expect.poll(gap).toBeLessThan(1);
+  expect((await shown.boundingBox())!.height).toBeLessThan(tall - 100);
+});

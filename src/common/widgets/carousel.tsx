@@ -54,6 +54,9 @@ export interface CarouselProps {
   onProgress?: (progress: number) => void;
 }
 
+/** Page heights come from a ResizeObserver where there is one (not in every test DOM). */
+const canObserve = () => typeof ResizeObserver !== 'undefined';
+
 export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel(props, ref) {
   const {
     children,
@@ -87,6 +90,8 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
   // When the last drag lifted (event time): the click a browser may send right after is not a tap.
   // A finger coming down again starts a new gesture, so its click is a tap however soon it follows.
   const dragLifted = useRef(Number.NEGATIVE_INFINITY);
+  // autoHeight: each page's height as last observed.
+  const slideHeights = useRef(new WeakMap<Element, number>());
 
   const paint = useCallback(() => {
     const track = trackRef.current;
@@ -107,8 +112,11 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
     }
     slides[active]?.setAttribute('data-active', 'true');
     if (autoHeight) {
-      const h = (slides[active] as HTMLElement | undefined)?.offsetHeight ?? 0;
-      track.style.height = `${h}px`;
+      const slide = slides[active] as HTMLElement | undefined;
+      // The observer's sizes, read where the layout is done: reading offsetHeight here would lay
+      // out a page just built inside the render that built it, and again in its frame.
+      const h = slide ? (slideHeights.current.get(slide) ?? (canObserve() ? undefined : slide.offsetHeight)) : 0;
+      if (h !== undefined) track.style.height = `${h}px`;
     }
     if (shownPos.current !== pos) {
       shownPos.current = pos;
@@ -173,11 +181,18 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
     paint();
   });
 
-  // The shown page's height, whenever a page changes size (autoHeight only).
-  useEffect(() => {
+  // The shown page's height, whenever a page changes size (autoHeight only). Observed from the
+  // layout effects, so that a new page's first size comes with its first frame, before it paints.
+  useLayoutEffect(() => {
     const track = trackRef.current;
-    if (!autoHeight || !track || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => paint());
+    if (!autoHeight || !track || !canObserve()) return;
+    const observer = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const box = e.borderBoxSize?.[0];
+        slideHeights.current.set(e.target, box ? Math.round(box.blockSize) : (e.target as HTMLElement).offsetHeight);
+      }
+      paint();
+    });
     for (const slide of track.children) observer.observe(slide);
     return () => observer.disconnect();
   });
