@@ -2,7 +2,8 @@
 // a label and a swipe of the pages move one index (the TabController both share). The page shown
 // is built first; the others follow after the first paint, one a frame, nearest first.
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { PageInView } from './page_in_view';
 import { type TabController, useTabIndex } from './tab_controller';
 import styles from './tab_pages.module.css';
 
@@ -56,7 +57,8 @@ export function TabPages({
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A task posted from a frame's callback runs after that frame is painted.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt((b) => new Set([...b, next])));
+      // Built in pieces between frames: nobody sees it before a tap or a swipe asks for it.
+      timer = setTimeout(() => startTransition(() => setBuilt((b) => new Set([...b, next]))));
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -81,7 +83,7 @@ export function TabPages({
       {children.map((page, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, fixed while the page lives
         <Swiper.Item key={i} className={styles.pageItem}>
-          {built.has(i) || i === index ? page : null}
+          <PageInView.Provider value={i === index}>{built.has(i) || i === index ? page : null}</PageInView.Provider>
         </Swiper.Item>
       ))}
     </Swiper>

@@ -3,8 +3,19 @@
 // what 50 do. Rows may differ in height: every row built is measured and its height kept under its
 // key; a row not built yet counts as the average of those measured. Where the page has no layout
 // at all (a DOM without a rendering engine), every row is built.
-import { createElement, type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createElement,
+  type Key,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Settings } from '@/common/config/settings';
+import { PageInView } from './page_in_view';
 import styles from './virtual_list.module.css';
 
 /**
@@ -130,8 +141,9 @@ export function VirtualList({
   const [reach, setReach] = useState(() => (screenFirst ? BATCH : Number.POSITIVE_INFINITY));
   const margin = Math.min(full, reach);
   const placed = win !== null && win !== 'all';
-  const now = useRef({ count, keyOf, margin, box, start, end, placed, offsets, version: heights.version });
-  now.current = { count, keyOf, margin, box, start, end, placed, offsets, version: heights.version };
+  const inView = useContext(PageInView);
+  const now = useRef({ count, keyOf, margin, box, start, end, placed, offsets, inView, version: heights.version });
+  now.current = { count, keyOf, margin, box, start, end, placed, offsets, inView, version: heights.version };
 
   const [act] = useState(() => {
     const scroller = (el: HTMLElement) => now.current.box?.(el) ?? scrollParent(el);
@@ -169,7 +181,7 @@ export function VirtualList({
      * `BATCH` rows nearer to an edge than the margin, so a scroll changes the page every few rows,
      * a few rows at a time, rather than in every frame or in big batches.
      */
-    const place = () => {
+    const place = (soon = false) => {
       const el = list.current;
       if (!el) return;
       const { count: n, margin, offsets: at, start: s0, end: e0, placed } = now.current;
@@ -187,16 +199,25 @@ export function VirtualList({
       if (placed && e0 > s0 && (s0 === 0 || first - s0 > keep) && (e0 === n || e0 - last > keep)) return;
       const s = Math.max(0, Math.min(n, first - margin));
       const e = Math.max(s, Math.min(n, last + margin));
-      setWin((w) => (w !== null && w !== 'all' && w.start === s && w.end === e ? w : { start: s, end: e }));
+      const move = () =>
+        setWin((w) => (w !== null && w !== 'all' && w.start === s && w.end === e ? w : { start: s, end: e }));
+      // Rows nobody sees yet (a margin growing, a tab's page not shown) are built in pieces between
+      // frames; rows a scroll or a first screen needs, at once.
+      if (!now.current.inView || (placed && soon)) startTransition(move);
+      else move();
     };
-    return { scroller, measure, place };
+    return { scroller, measure, place, scrolled: () => place() };
   });
 
   // After every build: the first rows are measured at once (their height places the window before
   // the first paint); later ones when the resize observer reports them, after the layout.
+  const placedMargin = useRef(margin);
   useLayoutEffect(() => {
     if (heights.estimate === 0) act.measure();
-    act.place();
+    // A build for a wider margin only: its rows are off screen.
+    const grown = margin > placedMargin.current;
+    placedMargin.current = margin;
+    act.place(grown);
   });
 
   // Once the rows on screen are painted, the margin grows a batch a frame.
@@ -205,7 +226,7 @@ export function VirtualList({
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A task posted from a frame's callback runs after that frame is painted.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReach((r) => Math.min(full, Math.max(r, margin) + BATCH)));
+      timer = setTimeout(() => startTransition(() => setReach((r) => Math.min(full, Math.max(r, margin) + BATCH))));
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -218,7 +239,7 @@ export function VirtualList({
     const el = list.current;
     if (!el) return;
     const scroller = box?.(el) ?? scrollParent(el);
-    scroller.addEventListener('scroll', act.place, { passive: true });
+    scroller.addEventListener('scroll', act.scrolled, { passive: true });
     // A row came or changed its height (a picture came in), or the box resized (a page shown again).
     const resize =
       typeof ResizeObserver === 'function'
@@ -230,7 +251,7 @@ export function VirtualList({
     observer.current = resize;
     resize?.observe(scroller);
     return () => {
-      scroller.removeEventListener('scroll', act.place);
+      scroller.removeEventListener('scroll', act.scrolled);
       resize?.disconnect();
       observer.current = null;
     };
