@@ -113,7 +113,8 @@ for (const o of openings) {
   const of = (k: 'open' | 'painted' | 'longest') => stats(runs.map((r) => r[k]));
   console.log(
     `${o.label}, CPU ${SLOWDOWN}x slower, ${RUNS} openings: tap to content ${runs.map((r) => fmt(r.open)).join(', ')} ms ` +
-      `(painted at ${runs.map((r) => fmt(r.painted)).join(', ')} ms); longest task ${runs.map((r) => fmt(r.longest)).join(', ')} ms`,
+      `(painted at ${runs.map((r) => fmt(r.painted)).join(', ')} ms); longest task ${runs.map((r) => fmt(r.longest)).join(', ')} ms; ` +
+      `first task after the tap ${runs.map((r) => fmt(r.firstTask)).join(', ')} ms`,
   );
   figures.push(
     {

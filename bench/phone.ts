@@ -87,6 +87,8 @@ export interface Opening {
   painted: number;
   /** Longest task from the tap to half a second after the content was painted (0 when none passed 50 ms). */
   longest: number;
+  /** The first long task that ran after the tap, mostly the tap's own handler and page build (0 when none). */
+  firstTask: number;
   longTasks: number;
 }
 
@@ -169,6 +171,7 @@ export async function tapToContent(
       open: busyUntil - w.__tap,
       painted: w.__painted - w.__tap,
       longest: long.length ? Math.max(...long.map(([, d]) => d)) : 0,
+      firstTask: long.length ? long[0][1] : 0,
       longTasks: long.length,
     };
   });

@@ -82,7 +82,13 @@ export class AppPages {
     { name: '/attractInvestment', page: () => createElement(AttractInvestmentPage) },
     { name: '/investmentDetail', page: () => createElement(InvestmentDetailPage) },
     { name: '/recentTransaction', page: () => createElement(RecentTransactionPage) },
-    { name: '/enterpeiseList', page: () => createElement(EnterpriseListPage), binding: EnterpriseDetailBinding },
+    {
+      name: '/enterpeiseList',
+      page: () => createElement(EnterpriseListPage),
+      binding: EnterpriseDetailBinding,
+      // A house's page is what the list is opened for.
+      preloadAfterShown: [EnterpriseDetailPage.preload],
+    },
     {
       name: '/enterpeiseDetail',
       page: () => createElement(EnterpriseDetailPage),

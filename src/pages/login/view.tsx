@@ -1,13 +1,12 @@
 // The login page: SMS code (the default) or user name and password, and the way to registration.
 // It takes no arguments and returns nothing: callers read the outcome from the stored session.
-import { lazy } from 'react';
-import { Get, useBack, useController, useRx } from '@/platform/framework';
+import { Get, lazyComponent, useBack, useController, useRx } from '@/platform/framework';
 import { LoginController } from './controller';
 import styles from './view.module.css';
 import { AuthFrame } from './widgets/auth_frame';
 import { SmsCodeRow, TextFieldInput } from './widgets/text_field_input';
 
-const RegisterPage = lazy(() => import('./register/view').then((m) => ({ default: m.RegisterPage })));
+const RegisterPage = lazyComponent(() => import('./register/view').then((m) => m.RegisterPage));
 
 export function LoginPage() {
   const back = useBack();

@@ -1,10 +1,11 @@
 // The account tab "我的": who is logged in, the shortcuts, the orders card, the menu and logout.
+import { useEffect } from 'react';
 import left from '@/assets/images/mine/left.jpg';
 import right from '@/assets/images/mine/right.jpg';
 import { UserUtil } from '@/common/utils/user_util';
-import { useController } from '@/platform/framework';
+import { preloadAfterShown, useController } from '@/platform/framework';
 import { MineController, type MinePages } from './controller';
-import { minePages } from './entries';
+import { mineNextPages, minePages } from './entries';
 import styles from './view.module.css';
 import { HeaderBar } from './widgets/header_bar';
 import { HeaderInfo } from './widgets/header_info';
@@ -15,6 +16,7 @@ import { MyOrder } from './widgets/my_order';
 export function MinePage({ pages = minePages }: { pages?: MinePages }) {
   const c = useController(MineController, () => new MineController(pages));
   const loggedIn = UserUtil.isLogin();
+  useEffect(() => preloadAfterShown(mineNextPages), []);
   return (
     <div className={styles.page} data-testid="mine-page">
       <div className={styles.header}>

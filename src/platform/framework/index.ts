@@ -27,7 +27,7 @@ export { type LazyPage, lazyComponent, useLazyReady } from './lazy_page';
 export { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './lifecycle';
 export type { DialogOptions, NamedOptions, PageOptions, RouteEntry, SheetOptions } from './navigator';
 export { type OverlayHandle, trackOverlay } from './overlay_handle';
-export { afterFirstScreen, holdPreloads } from './preload_schedule';
+export { afterFirstScreen, holdPreloads, preloadAfterShown } from './preload_schedule';
 export { Rx } from './rx';
 export { SessionSignal } from './session_signal';
 export { TAP_SHIELD_MS } from './tap_shield';

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/test/deferred';
 import { Controller } from './controller';
 import { Get } from './get';
 import { GetMaterialApp } from './get_material_app';
 import { useController } from './hooks';
 import { lazyComponent, useLazyReady } from './lazy_page';
+import { resetPreloadSchedule } from './preload_schedule';
 import type { GetPage } from './types';
 
 class LotController extends Controller {
@@ -134,5 +135,62 @@ describe('waiting for a lazy page before rendering it', () => {
     await act(async () => {});
     expect(calls).toBe(2);
     expect(screen.getByRole('heading')).toHaveTextContent('我的');
+  });
+});
+
+describe('the pages a route leads to', () => {
+  beforeEach(() => {
+    resetPreloadSchedule();
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => setTimeout(cb, 16));
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => setTimeout(cb, 0));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+  const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it('load once its page is on screen and the thread idle, not while its own code is on the way', async () => {
+    const list = deferred<() => React.ReactElement>();
+    const ListPage = lazyComponent(() => list.promise);
+    const detail = vi.fn(async () => {});
+    const routes: GetPage[] = [
+      { name: '/home', page: () => <p>home</p> },
+      { name: '/houses', page: () => <ListPage />, preloadAfterShown: [detail] },
+    ];
+    render(<GetMaterialApp title="Vuxa" initialRoute="/home" getPages={routes} history={null} lifecycle={false} />);
+    act(() => {
+      void Get.toNamed('/houses');
+    });
+    // The first screen's preloads go and go on; the list is still waiting for its code.
+    await pass(5000);
+    expect(detail).not.toHaveBeenCalled();
+    await act(async () => list.resolve(() => <h1>拍卖企业</h1>));
+    expect(screen.getByRole('heading')).toHaveTextContent('拍卖企业');
+    expect(detail).not.toHaveBeenCalled();
+    await pass(1000);
+    expect(detail).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed preload breaks nothing: the page asks for its code again on opening', async () => {
+    let attempt = 0;
+    const Detail = lazyComponent(async () => {
+      attempt++;
+      if (attempt === 1) throw new Error('network down');
+      return ({ title }: { title: string }) => <h1>{title}</h1>;
+    });
+    const routes: GetPage[] = [
+      { name: '/home', page: () => <p>home</p>, preloadAfterShown: [Detail.preload] },
+      { name: '/house', page: () => <Detail title="华东拍卖行" /> },
+    ];
+    render(<GetMaterialApp title="Vuxa" initialRoute="/home" getPages={routes} history={null} lifecycle={false} />);
+    await pass(5000);
+    expect(attempt).toBe(1);
+    await act(async () => {
+      void Get.toNamed('/house');
+    });
+    expect(attempt).toBe(2);
+    expect(screen.getByRole('heading')).toHaveTextContent('华东拍卖行');
   });
 });

@@ -5,6 +5,7 @@ import { createElement, type ReactElement } from 'react';
 import { Container, currentScope, reportError, runInScope, setReadyScheduler } from './container';
 import { type HistoryLike, HistorySync } from './history_sync';
 import { NotFoundPage } from './not_found';
+import { preloadAfterShown } from './preload_schedule';
 import { bindRoute, routePreload } from './route_binding';
 import {
   type DialogOptions,
@@ -225,7 +226,7 @@ class NavigatorStore {
     at?: number,
   ): { entry: RouteEntry; result: Promise<T | undefined> } {
     const target = this.resolveNamed(name);
-    return this.pushEntry<T>(
+    const opened = this.pushEntry<T>(
       pageInit(target.name, args),
       (entry) => {
         if (!target.page) return createElement(NotFoundPage, { name: target.name, onBack: () => this.back() });
@@ -233,6 +234,10 @@ class NavigatorStore {
       },
       { at },
     );
+    const next = target.page?.preloadAfterShown;
+    // Once the page's content has mounted, as its controllers' onReady.
+    if (next) opened.entry.readyQueue.push(() => preloadAfterShown(next));
+    return opened;
   }
 
   private pushPage<T>(

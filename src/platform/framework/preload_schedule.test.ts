@@ -1,4 +1,12 @@
-import { afterFirstScreen, holdPreloads, resetPreloadSchedule, startPreloadsOnce } from './preload_schedule';
+import {
+  afterFirstScreen,
+  holdPreloads,
+  preloadAfterShown,
+  resetPreloadSchedule,
+  startPreloadsOnce,
+} from './preload_schedule';
+
+const realSetTimeout = globalThis.setTimeout;
 
 describe('when page code preloads start', () => {
   let frames: (() => void)[];
@@ -100,5 +108,69 @@ describe('when page code preloads start', () => {
     expect(idles).toHaveLength(0);
     await runFrames(20);
     expect(idles).toHaveLength(1);
+  });
+
+  describe('the code of the pages a page on screen leads to', () => {
+    it('a page shown before the first screen is up: nothing until the first preloads have gone, then after its own frames, when idle', async () => {
+      const order: string[] = [];
+      preloadAfterShown([async () => order.push('bids'), async () => order.push('folder')]);
+      await runFrames(100);
+      expect(order).toEqual([]);
+      startPreloadsOnce(() => order.push('pages'));
+      await runFrames(12);
+      idles.shift()?.();
+      expect(order).toEqual(['pages']);
+      // Not in the same idle turn: its own frame and the way to the screen come first.
+      expect(idles).toHaveLength(0);
+      await runFrames(12);
+      expect(idles).toHaveLength(1);
+      idles[0]();
+      await Promise.resolve();
+      expect(order).toEqual(['pages', 'bids', 'folder']);
+    });
+
+    it('a page shown later: after its frame is drawn and the pictures it shows have arrived, when idle', async () => {
+      startPreloadsOnce(() => {});
+      await runFrames(12);
+      idles.shift()?.();
+      const avatar = picture('eager', false);
+      const load = vi.fn(async () => {});
+      preloadAfterShown([load]);
+      await runFrames(100);
+      expect(idles).toHaveLength(0);
+      Object.defineProperty(avatar, 'complete', { get: () => true });
+      await runFrames(12);
+      expect(load).not.toHaveBeenCalled();
+      idles[0]();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('a load that fails rejects nowhere and keeps none of the others from loading', async () => {
+      startPreloadsOnce(() => {});
+      await runFrames(12);
+      idles.shift()?.();
+      const after = vi.fn(async () => {});
+      // Not a mock: a mock follows the promises it returns, which would handle the rejection.
+      let failed = 0;
+      const failing = () => {
+        failed++;
+        return Promise.reject(new Error('network down'));
+      };
+      const unhandled: unknown[] = [];
+      const onUnhandled = (e: unknown) => unhandled.push(e);
+      process.on('unhandledRejection', onUnhandled);
+      try {
+        preloadAfterShown([failing, after]);
+        await runFrames(12);
+        idles[0]();
+        // Rejections nobody handles are reported once the turn has ended.
+        await new Promise((r) => realSetTimeout(r, 10));
+      } finally {
+        process.off('unhandledRejection', onUnhandled);
+      }
+      expect(unhandled).toEqual([]);
+      expect(failed).toBe(1);
+      expect(after).toHaveBeenCalledTimes(1);
+    });
   });
 });

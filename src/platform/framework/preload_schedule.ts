@@ -1,6 +1,7 @@
 // When the code of pages marked for preloading is fetched: after the first page is on screen, after
 // the first content that pages hold the preloads for, and after the pictures then on the page have
-// arrived, so that the preloads do not compete with that content for a slow network.
+// arrived, so that the preloads do not compete with that content for a slow network. Pages opened
+// later fetch the code of the pages they lead to the same way, once they are on screen.
 
 /** The longest the preloads wait for holds and pictures. */
 export const PRELOAD_HOLD_MAX_MS = 3000;
@@ -45,13 +46,37 @@ export function afterFirstScreen(task: () => void): void {
 export function startPreloadsOnce(run: () => void): void {
   if (started) return;
   started = true;
+  whenSettled(
+    () => Promise.all([...holds]),
+    () => {
+      ran = true;
+      run();
+      for (const task of laterTasks.splice(0)) task();
+    },
+  );
+}
+
+/**
+ * Loads the code of the pages most opened from a page now on screen, once the first screen's
+ * preloads have gone and that page's pictures and frame are on screen, when the main thread is
+ * idle. A load that fails is left alone: the page's opening asks for its code again.
+ */
+export function preloadAfterShown(loads: readonly (() => Promise<unknown>)[]): void {
+  if (loads.length === 0) return;
+  afterFirstScreen(() =>
+    whenSettled(
+      () => Promise.resolve(),
+      () => {
+        for (const load of loads) load().catch(() => {});
+      },
+    ),
+  );
+}
+
+/** Runs `run` after the next frame, once `held()` has settled and the pictures have arrived (3 s at most), when the main thread is idle. */
+function whenSettled(held: () => Promise<unknown>, run: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-  const runAll = () => {
-    ran = true;
-    run();
-    for (const task of laterTasks.splice(0)) task();
-  };
-  const whenIdle = () => (idle ? idle(runAll, { timeout: 1000 }) : setTimeout(runAll, 0));
+  const whenIdle = () => (idle ? idle(run, { timeout: 1000 }) : setTimeout(run, 0));
   requestAnimationFrame(() => {
     let capped = false;
     let cap: ReturnType<typeof setTimeout> | undefined;
@@ -71,7 +96,7 @@ export function startPreloadsOnce(run: () => void): void {
         afterDrawn();
       } else requestAnimationFrame(afterPictures);
     };
-    void Promise.race([Promise.all([...holds]), capReached]).then(() => requestAnimationFrame(afterPictures));
+    void Promise.race([held(), capReached]).then(() => requestAnimationFrame(afterPictures));
   });
 }
 

@@ -22,4 +22,6 @@ export interface GetPage {
   middlewares?: readonly RouteMiddleware[];
   /** Loads the page's code ahead of its first opening; the app runs it once its first page shows. */
   preload?: () => Promise<unknown>;
+  /** Load the code of the pages most opened from this one, once it is on screen (`preloadAfterShown`). */
+  preloadAfterShown?: readonly (() => Promise<unknown>)[];
 }

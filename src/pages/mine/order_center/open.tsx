@@ -1,7 +1,6 @@
-import { lazy } from 'react';
-import { Get } from '@/platform/framework';
+import { Get, lazyComponent } from '@/platform/framework';
 
-const OrderCenter = lazy(() => import('./view').then((m) => ({ default: m.OrderCenter })));
+const OrderCenter = lazyComponent(() => import('./view').then((m) => m.OrderCenter));
 
 /** The order centre on a status tab (0 all, 2 "待付款"). */
 export function openOrderCenter(initialTab: number): Promise<unknown> {
