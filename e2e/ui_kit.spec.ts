@@ -74,6 +74,29 @@ test('text and picture measuring', async ({ page }) => {
   expect(r.missing).toEqual({ width: 347, height: 347 });
 });
 
+test('titles laid out together measure as each alone: one line, two, and cut at two', async ({ page }) => {
+  await openKit(page);
+  const r = await page.evaluate(() => {
+    const m = (window as any).__kit.textMeasurer;
+    const style = { fontSize: '14px', fontWeight: 500 };
+    const titles = [
+      '拍卖',
+      '华东拍卖行2024春季艺术品拍卖会精选',
+      '清代青花缠枝莲纹大罐一对，附原装木座及老锦盒，来源清晰，品相完好，值得收藏',
+      '',
+      '拍卖',
+    ];
+    return { alone: titles.map((t) => m(t, style, 169, 2)), together: m.many(titles, style, 169, 2) };
+  });
+  expect(r.together).toEqual(r.alone);
+  const [one, two, cut, empty] = r.alone;
+  expect(one.width).toBeLessThan(40);
+  expect(two.width).toBeLessThanOrEqual(169);
+  expect(two.height).toBeGreaterThan(one.height * 1.8);
+  expect(cut.height).toBe(two.height);
+  expect(empty).toEqual({ width: 0, height: one.height });
+});
+
 test('dialogs and the action sheet', async ({ page }) => {
   await openKit(page);
   await scrollKit(page, 2000);

@@ -9,7 +9,7 @@ import { JumpUrl } from '@/common/utils/jump_url';
 import { AppTool } from '@/common/widgets/app_tool';
 import { myAppBar, searchAppBar } from '@/common/widgets/appbar/my_app_bar';
 import { CalculateImageAspect } from '@/common/widgets/calculate_image_aspect';
-import { CalculateTextSize } from '@/common/widgets/calculate_text_size';
+import { CalculateTextSize, domTextMeasurer } from '@/common/widgets/calculate_text_size';
 import { CustomUnderlineTabIndicator } from '@/common/widgets/custom_indicator';
 import { DashLine } from '@/common/widgets/dash_line';
 import { EmptyWidget } from '@/common/widgets/empty_widget';
@@ -90,6 +90,7 @@ const kit = {
   picked: [] as unknown[],
   measure: (text: string, fontSize: number, maxWidth: number, maxLines: number) =>
     CalculateTextSize.calculateTextHeight(text, fontSize, 400, maxWidth, maxLines),
+  textMeasurer: domTextMeasurer,
   imageSize: (url: string, width: number) => new CalculateImageAspect().calculateImageSize(url, width),
   jump: (url: string) => JumpUrl.jumpExternalUrl(url),
 };

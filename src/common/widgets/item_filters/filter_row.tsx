@@ -29,10 +29,21 @@ const TABS: readonly [number, string, number, number][] = [
 
 /** The four tabs, spread with equal space between them; `className` places the row on its page. */
 export function FilterRow({ controller, className }: { controller: ItemFilterController; className: string }) {
+  // The titles are as wide as they measure: all four laid out in one go.
+  const names = TABS.map(([index]) => controller.state.filterList[index].name);
+  const widths = CalculateTextSize.calculateTextHeights(names, dpx(12), 400, dpx(62), 1).map((s) => s.width);
   return (
     <div className={`${styles.filterRow} ${className}`} data-testid="filter-row">
-      {TABS.map(([index, icon, w, h]) => (
-        <Filter key={index} index={index} selectedIcon={icon} iconWidth={w} iconHeight={h} controller={controller} />
+      {TABS.map(([index, icon, w, h], i) => (
+        <Filter
+          key={index}
+          index={index}
+          selectedIcon={icon}
+          iconWidth={w}
+          iconHeight={h}
+          titleWidth={widths[i]}
+          controller={controller}
+        />
       ))}
     </div>
   );
@@ -43,14 +54,14 @@ interface FilterProps {
   selectedIcon: string;
   iconWidth: number;
   iconHeight: number;
+  titleWidth: number;
   controller: ItemFilterController;
 }
 
-function Filter({ index, selectedIcon, iconWidth, iconHeight, controller: c }: FilterProps) {
+function Filter({ index, selectedIcon, iconWidth, iconHeight, titleWidth, controller: c }: FilterProps) {
   const tab = c.state.filterList[index];
   const color = tab.selected ? AppColor.selectedIconColor : AppColor.lightGreyText;
   const icon = tab.selected ? tab.icon : c.state.filterIcons[index];
-  const titleWidth = CalculateTextSize.calculateTextHeight(tab.name, dpx(12), 400, dpx(62), 1).width;
   return (
     <button
       type="button"

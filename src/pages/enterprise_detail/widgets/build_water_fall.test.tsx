@@ -3,6 +3,7 @@ import { render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Records } from '@/common/models/item/item_list_model';
 import { CalculateTextSize } from '@/common/widgets/calculate_text_size';
+import { batchMeasurer } from '@/test/batch_measurer';
 import { BuildWaterFall, waterFallLayout } from './build_water_fall';
 
 const realMeasurer = CalculateTextSize.measurer;
@@ -104,5 +105,27 @@ describe('waterFallLayout', () => {
     };
     waterFallLayout([row({ title: '一二三' })]);
     expect(asked).toEqual([['一二三', '14px', 500, 169, 2]]);
+  });
+
+  it('measures all titles of a grid in one go, and not again for the neighbour pages showing them', () => {
+    window.innerWidth = 375;
+    const { measurer, batches, alone } = batchMeasurer((t) => ({ width: 100, height: t.length > 10 ? 40 : 20 }));
+    CalculateTextSize.measurer = measurer;
+    const items = ['短标题', '这是一个需要两行才能放下的很长的标题', '短'].map((title, i) =>
+      row({ id: `t${i}`, title }),
+    );
+    render(
+      <>
+        <BuildWaterFall items={items} count={3} />
+        <BuildWaterFall items={items} count={3} />
+        <BuildWaterFall items={items.slice(1)} count={2} />
+      </>,
+    );
+    expect(batches.map((b) => b.texts)).toEqual([['短标题', '这是一个需要两行才能放下的很长的标题', '短']]);
+    expect(alone).not.toHaveBeenCalled();
+    const heights = screen.getAllByTestId('notice-item-tile').map((t) => t.style.height);
+    expect(heights.slice(3, 6)).toEqual(heights.slice(0, 3));
+    expect(waterFallLayout(items).places.map((p) => p.height)).toEqual([277, 297, 277]);
+    expect(batches).toHaveLength(1);
   });
 });

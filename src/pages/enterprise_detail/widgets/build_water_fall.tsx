@@ -48,10 +48,11 @@ export function tileStatus(row: Records): TileStatus {
   }
 }
 
-/** Height of a title laid out in at most two lines of 169 at size 14, weight 500; design px. */
-function titleHeight(title: string): number {
-  const css = CalculateTextSize.calculateTextHeight(title, dpx(14), 500, dpx(TILE_WIDTH), 2).height;
-  return (css * designWidth) / frameWidth();
+/** Heights of titles laid out in at most two lines of 169 at size 14, weight 500; design px. */
+function titleHeights(titles: readonly string[]): number[] {
+  const sizes = CalculateTextSize.calculateTextHeights(titles, dpx(14), 500, dpx(TILE_WIDTH), 2);
+  const frame = frameWidth();
+  return sizes.map((s) => (s.height * designWidth) / frame);
 }
 
 /** Where each tile goes and how tall the grid is, design px. */
@@ -60,7 +61,7 @@ export function waterFallLayout(items: readonly Records[]): {
   titles: number[];
   height: number;
 } {
-  const titles = items.map((it) => titleHeight(it.title));
+  const titles = titleHeights(items.map((it) => it.title));
   const { places, height } = masonryLayout(
     titles.map((t) => TILE_WITHOUT_TITLE + t),
     GEOMETRY,

@@ -10,7 +10,9 @@ import { Area } from '@/common/models/area/area_model';
 import { SecondCategory } from '@/common/models/category/second_level_category';
 import { TopCategory } from '@/common/models/category/top_level_category';
 import { Records } from '@/common/models/item/item_list_model';
+import { CalculateTextSize } from '@/common/widgets/calculate_text_size';
 import { Builder } from '@/platform/framework';
+import { batchMeasurer } from '@/test/batch_measurer';
 import { EnterpriseDetailController } from '../controller';
 import { EnterpriseDetailState } from '../state';
 import { EnterpriseFirstTab } from './enterprise_first_tab';
@@ -245,5 +247,34 @@ describe('tab titles', () => {
     });
     const title = screen.getByTestId('filter-tab-1').querySelector('span') as HTMLElement;
     expect(Number.parseFloat(title.style.width)).toBeLessThanOrEqual(62);
+  });
+
+  it('the four titles are measured together at 12 on one line of 62; only a new title is measured again', () => {
+    const real = CalculateTextSize.measurer;
+    const realWidth = window.innerWidth;
+    const { measurer, batches, alone } = batchMeasurer((n) => ({ width: n.length * 12.5, height: 17 }));
+    CalculateTextSize.measurer = measurer;
+    try {
+      window.innerWidth = 375;
+      open();
+      const widths = () =>
+        [0, 1, 2, 3].map(
+          (i) => (screen.getByTestId(`filter-tab-${i}`).querySelector('span') as HTMLElement).style.width,
+        );
+      expect(widths()).toEqual(['25px', '25px', '25px', '25px']);
+      expect(batches.map((b) => [b.texts, b.style.fontSize, b.maxWidth, b.maxLines])).toEqual([
+        [['默认', '地区', '状态', '筛选'], '12px', 62, 1],
+      ]);
+      tapTab(0);
+      frames(450);
+      tapOption('价格降序');
+      frames(450);
+      expect(widths()).toEqual(['50px', '25px', '25px', '25px']);
+      expect(batches.map((b) => b.texts)).toEqual([['默认', '地区', '状态', '筛选'], ['价格降序']]);
+      expect(alone).not.toHaveBeenCalled();
+    } finally {
+      CalculateTextSize.measurer = real;
+      window.innerWidth = realWidth;
+    }
   });
 });

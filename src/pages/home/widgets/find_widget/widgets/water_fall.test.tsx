@@ -1,9 +1,10 @@
 import { catalogSample } from '@shared/fixtures/catalog';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Catalog } from '@/common/models/catalog/catalog_list_model';
 import { QiniuImageInfo } from '@/common/models/catalog/qiniu_image_model';
 import { CalculateTextSize } from '@/common/widgets/calculate_text_size';
-import { FindWidgetController } from '../controller';
+import { batchMeasurer } from '@/test/batch_measurer';
+import { CATALOG_LIST, FindWidgetController } from '../controller';
 import { masonryLayout, WaterFall } from './water_fall';
 
 const realMeasurer = CalculateTextSize.measurer;
@@ -77,5 +78,23 @@ describe('masonry', () => {
     // 1200 / (800 / 173) = 259.5 design px; the title box 40 (39.2 rounded up)
     expect(cover.dataset.height).toBe('259.5');
     expect(screen.getByTestId('catalog-tile-title').dataset.height).toBe('40');
+  });
+
+  it('titles are measured in one go when the list comes, and not again as it scrolls or redraws', () => {
+    const { measurer, batches, alone } = batchMeasurer(() => ({ width: 169, height: 19.6 }));
+    CalculateTextSize.measurer = measurer;
+    (window as any).happyDOM.setViewport({ width: 375, height: 812 });
+    const c = controllerWith([
+      ['C1', '书画图录', 800, 600],
+      ['C2', '瓷器图录', 800, 1200],
+      ['C3', '书画图录', 800, 800],
+    ]);
+    render(<WaterFall controller={c} />);
+    expect(batches.map((b) => b.texts)).toEqual([['书画图录', '瓷器图录']]);
+    fireEvent.scroll(screen.getByTestId('catalog-waterfall'));
+    act(() => c.update([CATALOG_LIST]));
+    expect(batches).toHaveLength(1);
+    expect(alone).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('catalog-tile-title').map((t) => t.dataset.height)).toEqual(['20', '20', '20']);
   });
 });

@@ -35,10 +35,11 @@ export function masonryLayout(heights: readonly number[]): { places: TilePlace[]
   return masonry(heights, GEOMETRY);
 }
 
-/** Laid-out height of a title at 169 wide on at most 2 lines, design px. */
-function titleHeight(title: string): number {
-  const css = CalculateTextSize.getTextSizeByStyle(title, MyTextStyle.s14w600(), dpx(TITLE_WIDTH), 2).height;
-  return (css * designWidth) / frameWidth();
+/** Laid-out heights of titles at 169 wide on at most 2 lines, design px. */
+function titleHeights(titles: readonly string[]): number[] {
+  const sizes = CalculateTextSize.getTextSizesByStyle(titles, MyTextStyle.s14w600(), dpx(TITLE_WIDTH), 2);
+  const frame = frameWidth();
+  return sizes.map((s) => (s.height * designWidth) / frame);
 }
 
 function Tile({
@@ -97,7 +98,6 @@ function Tile({
 
 function WaterFallList({ controller }: { controller: FindWidgetController }) {
   const listRef = useRef<RefreshListHandle>(null);
-  const titles = useRef(new Map<string, number>());
   // What part of the grid is on screen, in design px; tiles within a screen of it are built.
   const [view, setView] = useState({ top: 0, height: 812 });
   const [, remeasure] = useReducer((n: number) => n + 1, 0);
@@ -106,8 +106,8 @@ function WaterFallList({ controller }: { controller: FindWidgetController }) {
     if (!el) return;
     const toDesign = (px: number) => (px * designWidth) / frameWidth();
     const read = () => setView({ top: toDesign(el.scrollTop), height: toDesign(el.clientHeight || 812) });
+    // Titles are measured again at the new width.
     const onResize = () => {
-      titles.current.clear();
       remeasure();
       read();
     };
@@ -121,14 +121,9 @@ function WaterFallList({ controller }: { controller: FindWidgetController }) {
   }, []);
 
   const s = controller.state;
-  const heights = s.catalogList.map((c, i) => {
-    let t = titles.current.get(c.title);
-    if (t === undefined) {
-      t = titleHeight(c.title);
-      titles.current.set(c.title, t);
-    }
-    return controller.coverSize(i).height + TITLE_GAP + t;
-  });
+  // Measured once per title and width: later redraws (every scroll) find the sizes remembered.
+  const titles = titleHeights(s.catalogList.map((c) => c.title));
+  const heights = s.catalogList.map((_, i) => controller.coverSize(i).height + TITLE_GAP + titles[i]);
   const { places, height } = masonryLayout(heights);
   const from = view.top - view.height;
   const to = view.top + 2 * view.height;
