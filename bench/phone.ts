@@ -25,7 +25,9 @@ export function floorPages(): string {
  * the browser decodes off the main thread, where an SVG picture is laid out and painted on it.
  */
 export function startBenchSimulator(opts: SimulatorOptions = {}): Promise<RunningSimulator> {
-  return startSimulator({ port: 0, pictures: 'png', ...opts });
+  // BENCH_PICTURES=svg compares with the simulator's own pictures.
+  const pictures = process.env.BENCH_PICTURES === 'svg' ? 'svg' : 'png';
+  return startSimulator({ port: 0, pictures, ...opts });
 }
 
 /** Flags of every bench browser (`--ignore-certificate-errors` for the TLS front's own certificate). */
