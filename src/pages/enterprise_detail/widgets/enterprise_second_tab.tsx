@@ -92,6 +92,12 @@ function ItemArea({ c }: { c: EnterpriseDetailController }) {
   return <BuildWaterFall items={items} count={s.noticeItemLoaded.get(current.id) ?? items.length} />;
 }
 
+/** Sizes come from a ResizeObserver where there is one (not in every test DOM). */
+const canObserve = () => typeof ResizeObserver !== 'undefined';
+
+/** How far the strip scrolls (0 when it cannot). */
+const stripRangeOf = (el: HTMLElement) => Math.max(0, el.scrollWidth - el.clientWidth);
+
 /** Tells the carousel's pages to redraw without redrawing the carousel itself. */
 class Ticker {
   private tick = 0;
@@ -209,8 +215,20 @@ export function EnterpriseSecondTab({ controller: c }: { controller: EnterpriseD
 
   useLayoutEffect(() => {
     const el = strip.current;
-    if (el) sync.stripRange = Math.max(0, el.scrollWidth - el.clientWidth);
+    if (el && !canObserve()) sync.stripRange = stripRangeOf(el);
     ticker.emit();
+  });
+  // The strip's range, read where the layout is done: reading it above would lay the page out
+  // inside the render that built it. The covers are watched too, since they make its width.
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el || !canObserve()) return;
+    const observer = new ResizeObserver(() => {
+      sync.stripRange = stripRangeOf(el);
+    });
+    observer.observe(el);
+    for (const cover of el.children) observer.observe(cover);
+    return () => observer.disconnect();
   });
 
   const background = s.enterpriseDetail?.background;
