@@ -1,6 +1,5 @@
-// What a page opening spends its main thread on: a V8 CPU profile (Chromium's Profiler domain)
-// taken from the tap, summed per function. Names are readable only in a build without
-// minification: `npx vite build --minify false`.
+// V8 CPU profiles of the benches' pages (Chromium's Profiler domain), summed per function. Names
+// are readable only in a build without minification: `npx vite build --minify false`.
 import type { CDPSession } from '@playwright/test';
 
 interface ProfileNode {
@@ -15,9 +14,10 @@ export interface CpuProfile {
   timeDeltas: number[];
 }
 
-export async function startProfile(cdp: CDPSession): Promise<void> {
+/** Starts sampling every `intervalUs` microseconds. */
+export async function startProfile(cdp: CDPSession, intervalUs = 250): Promise<void> {
   await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.setSamplingInterval', { interval: intervalUs });
   await cdp.send('Profiler.start');
 }
 
@@ -26,8 +26,18 @@ export async function stopProfile(cdp: CDPSession): Promise<CpuProfile> {
   return profile;
 }
 
-const nameOf = (n: ProfileNode) =>
+/** A function as "name file:line". */
+export const nameOf = (n: ProfileNode) =>
   `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.replace(/^.*\//, '') || '(native)'}:${n.callFrame.lineNumber + 1}`;
+
+/** Microseconds per profile node, each sample counting until the next one. */
+export function selfTimes(profile: CpuProfile): Map<number, number> {
+  const us = new Map<number, number>();
+  profile.samples.forEach((id, i) => {
+    us.set(id, (us.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
+  });
+  return us;
+}
 
 /**
  * The `top` functions by time spent in them (self) and below them (total), in ms, as lines of
@@ -38,10 +48,7 @@ export function summarize(profile: CpuProfile, top = 20): string[] {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const selfUs = new Map<number, number>();
-  profile.samples.forEach((id, i) => {
-    selfUs.set(id, (selfUs.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
-  });
+  const selfUs = selfTimes(profile);
   const self = new Map<string, number>();
   const total = new Map<string, number>();
   for (const [id, us] of selfUs) {

@@ -20,10 +20,10 @@
 // Run: npx vite build && npx tsx bench/floors/build.ts && npx tsx bench/live_paint.ts      (BENCH_SECONDS=10 for a shorter run;
 // BENCH_PARTS=memory,sheet for some parts only; BENCH_RUNS=50x4 for some rates only; BENCH_PHASES=1 splits the time to paint; BENCH_SHEET_RUNS openings of the sheet, 5 by default)
 import type { CDPSession, Page } from '@playwright/test';
+import { startProfile, stopProfile } from './cpu_profile';
 import { type Figure, fmt, reportFigures, stats } from './figures';
 import {
   BidFeed,
-  type CpuProfile,
   heapAfterGc,
   heapSnapshot,
   type LiveStretch,
@@ -180,9 +180,7 @@ async function liveRun(
   const profileTag = `${rate}/s${slowdown > 1 ? `, CPU ${slowdown}x slower` : ''}`;
   const trace: TraceEvent[] = [];
   if (profile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
+    await startProfile(cdp, 200);
     cdp.on('Tracing.dataCollected', (e) => {
       trace.push(...(e.value as unknown as TraceEvent[]));
     });
@@ -209,7 +207,7 @@ async function liveRun(
   const wall = (Date.now() - start) / 1000;
   const busySeconds = (await taskSeconds(cdp)) - busy0;
   if (profile) {
-    printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, profileTag);
+    printProfile(await stopProfile(cdp), profileTag);
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
     await cdp.send('Tracing.end');
     await done;
@@ -331,17 +329,13 @@ async function sheetRun() {
     }).observe(document.body, { subtree: true, childList: true });
   });
   const profile = PROFILE && sheetProfiled++ === 0;
-  if (profile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-  }
+  if (profile) await startProfile(cdp, 100);
   await page.getByTestId('section-records').getByRole('button', { name: '查看全部' }).tap();
   await page.waitForFunction(() => (window as unknown as { __open: number }).__open > 0, undefined, {
     timeout: 60_000,
   });
   await page.waitForTimeout(500);
-  if (profile) printProfile(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile, 'sheet');
+  if (profile) printProfile(await stopProfile(cdp), 'sheet');
   const r = await page.evaluate(() => {
     const w = window as unknown as { __tap: number; __open: number; __long: [number, number][] };
     const long = w.__long.filter(([t, d]) => t + d >= w.__tap);

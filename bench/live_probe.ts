@@ -1,6 +1,7 @@
 // What the live-paint bench reads from the page and prints: the heap after GC and its growth by
 // kind, main-thread task time, CPU profiles and traces, and when each pushed bid reached the screen.
 import type { BrowserContext, CDPSession } from '@playwright/test';
+import { type CpuProfile, nameOf, selfTimes } from './cpu_profile';
 import { fmt, percentile } from './figures';
 
 /** Price shown by the price line's text ("当前价 ¥356.0001万"), in yuan. */
@@ -103,25 +104,18 @@ export async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-export interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
 /** Self time per function over the run (BENCH_PROFILE=1): "(program)" is the browser's own work. */
 export function printProfile(p: CpuProfile, tag = '50/s') {
   const byId = new Map(p.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
   let total = 0;
-  p.samples.forEach((id, i) => {
-    const f = byId.get(id)?.callFrame;
-    const dt = p.timeDeltas[i] ?? 0;
-    if (!f || f.functionName === '(idle)') return;
-    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber}`;
+  for (const [id, dt] of selfTimes(p)) {
+    const node = byId.get(id);
+    if (!node || node.callFrame.functionName === '(idle)') continue;
+    const key = nameOf(node);
     self.set(key, (self.get(key) ?? 0) + dt);
     total += dt;
-  });
+  }
   console.log(`profile, ${tag}: ${(total / 1000).toFixed(0)} ms busy, self time:`);
   for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
     console.log(`  ${((100 * v) / total).toFixed(1).padStart(5)}%  ${k}`);
