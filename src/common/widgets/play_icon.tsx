@@ -1,3 +1,5 @@
+import styles from './play_button.module.css';
+
 /** The white play disc over a paused video; the triangle is cut out so the video shows through it. */
 export function PlayIcon({ className }: { className?: string }) {
   return (
@@ -8,5 +10,19 @@ export function PlayIcon({ className }: { className?: string }) {
         fillRule="evenodd"
       />
     </svg>
+  );
+}
+
+/** The play disc's button over a paused video; `className` adds to its look. */
+export function PlayButton({ className, onClick }: { className?: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={className ? `${styles.play} ${className}` : styles.play}
+      aria-label="播放"
+      onClick={onClick}
+    >
+      <PlayIcon />
+    </button>
   );
 }

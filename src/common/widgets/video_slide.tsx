@@ -1,6 +1,6 @@
 // A carousel slide holding a video: the surface takes the page's own tap, and while the video is
 // paused the play disc over it starts it.
-import { PlayIcon } from './play_icon';
+import { PlayButton } from './play_icon';
 import type { VideoController } from './video_controller';
 import { VideoSurface } from './video_surface';
 
@@ -8,7 +8,8 @@ export interface VideoSlideClasses {
   slide: string;
   tap: string;
   video: string;
-  play: string;
+  /** Added to the play disc's own look. */
+  play?: string;
 }
 
 export function VideoSlide({
@@ -38,17 +39,13 @@ export function VideoSlide({
         <VideoSurface controller={controller} className={classes.video} />
       </div>
       {!controller.isPlaying && (
-        <button
-          type="button"
+        <PlayButton
           className={classes.play}
-          aria-label="播放"
           onClick={() => {
             void controller.play().then(rebuild);
             rebuild();
           }}
-        >
-          <PlayIcon />
-        </button>
+        />
       )}
     </div>
   );

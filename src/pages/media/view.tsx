@@ -1,7 +1,7 @@
 // Black full-screen viewer of a lot's media (and a catalogue's pictures): the video first when
 // there is one, then the pictures, which zoom. The video controller is borrowed from the opener.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { PlayIcon } from '@/common/widgets/play_icon';
+import { PlayButton } from '@/common/widgets/play_icon';
 import { VideoSurface } from '@/common/widgets/video_surface';
 import { ZoomableImage } from '@/common/widgets/zoomable_image';
 import { Get } from '@/platform/framework';
@@ -68,17 +68,12 @@ export function MediaPage(props: MediaPageProps) {
                 <VideoSurface controller={video} className={styles.videoSurface} />
               </div>
               {!video.isPlaying && (
-                <button
-                  type="button"
-                  className={styles.playButton}
-                  aria-label="播放"
+                <PlayButton
                   onClick={() => {
                     void video.play();
                     rebuild();
                   }}
-                >
-                  <PlayIcon className={styles.playIcon} />
-                </button>
+                />
               )}
               <ProgressSlider controller={c} />
               <button type="button" className={styles.mute} aria-label="静音" onClick={() => c.toggleMute()}>

@@ -68,7 +68,7 @@ export const SwiperPage = memo(function SwiperPage({ count, controller, hasVideo
         <VideoSlide
           key="video"
           controller={videoController}
-          classes={{ slide: styles.slide, tap: styles.videoTap, video: styles.video, play: styles.playButton }}
+          classes={{ slide: styles.slide, tap: styles.videoTap, video: styles.video }}
           testId="carousel-video"
           onTap={() => {
             if (videoController.isPlaying) {
