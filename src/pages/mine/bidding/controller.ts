@@ -5,11 +5,11 @@ import { BidApi } from '@/common/apis/bid_api';
 import { isSuccess } from '@/common/models/base';
 import { type BidData, BidModel, type TheBidModel } from '@/common/models/bid/bid_model';
 import type { ApiResponse } from '@/common/utils/http/api_response';
+import { LoadingController } from '@/common/utils/loading_controller';
 import { type LoadOutcome, pageOf } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
 import { biddingTabIndex } from '@/pages/home/open';
 import { toast } from '@/platform/feedback';
-import { Controller } from '@/platform/framework';
 import { isDevBuild, plainPrint } from '@/platform/logger';
 import { BiddingState, type ListRefreshState } from './state';
 
@@ -26,21 +26,12 @@ export const BIDDING_TABS = ['正在竞拍', '尚未开拍', '已拍下'] as con
 type ListKey = 'bidding' | 'unBid' | 'bidded';
 const KEY_OF_TAB: readonly ListKey[] = ['bidding', 'unBid', 'bidded'];
 
-export class BiddingController extends Controller {
+export class BiddingController extends LoadingController {
   readonly state = new BiddingState();
   /** Per list: only the reply of its newest request is applied. */
   private readonly seq: Record<ListKey, number> = { bidding: 0, unBid: 0, bidded: 0 };
   /** Per list: the last page its rows reach, so a failed refresh that keeps them pages on after them. */
   private readonly pagesShown: Record<ListKey, number> = { bidding: 1, unBid: 1, bidded: 1 };
-
-  get isLoading(): boolean {
-    return this.state.loading;
-  }
-
-  set isLoading(v: boolean) {
-    this.state.loading = v;
-    this.update();
-  }
 
   override onInit(): void {
     this.state.tabIndex = biddingTabIndex();

@@ -1,28 +1,20 @@
 // Controller of the favourites list: page 1 on opening and on refresh, further pages of 20 on load-more.
+
 import { CollecteApi } from '@/common/apis/collecte_api';
 import { isSuccess } from '@/common/models/base';
 import { CollectionModel } from '@/common/models/collection/collection_model';
 import { failureText } from '@/common/utils/http/api_response';
+import { LoadingController } from '@/common/utils/loading_controller';
 import { pageOf } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { toast } from '@/platform/feedback';
-import { Controller } from '@/platform/framework';
 import { CollectionState } from './state';
 
-export class CollectionController extends Controller {
+export class CollectionController extends LoadingController {
   readonly state = new CollectionState();
   // A refresh makes the reply of an older page-1 load stale.
   private generation = 0;
-
-  get isLoading(): boolean {
-    return this.state.loading;
-  }
-
-  set isLoading(value: boolean) {
-    this.state.loading = value;
-    this.update();
-  }
 
   override onInit(): void {
     void this.getList();

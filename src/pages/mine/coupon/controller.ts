@@ -2,24 +2,15 @@ import { CouponApi } from '@/common/apis/coupon_api';
 import { isSuccess } from '@/common/models/base';
 import { CouponModel } from '@/common/models/coupon/coupin_model';
 import { Status } from '@/common/utils/http/api_response';
+import { LoadingController } from '@/common/utils/loading_controller';
 import { followSession } from '@/common/utils/user_util';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { toast } from '@/platform/feedback';
-import { Controller } from '@/platform/framework';
 import { CouponState } from './state';
 
 /** The coupon wallet: the usable (status 1) coupons of the first page of 50, loaded once. */
-export class CouponController extends Controller {
+export class CouponController extends LoadingController {
   readonly state = new CouponState();
-
-  get isLoading(): boolean {
-    return this.state.loading;
-  }
-
-  set isLoading(value: boolean) {
-    this.state.loading = value;
-    this.update();
-  }
 
   override onInit(): void {
     void this.getCouponList();

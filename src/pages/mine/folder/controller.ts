@@ -1,6 +1,7 @@
 // The participation folder: the lots the user registered for, a selection with the exact sum of
 // its deposits, settlement (online deposits through the confirm-order page, offline ones switched
 // on the server) and removal.
+
 import { BidApi } from '@/common/apis/bid_api';
 import { isSuccess } from '@/common/models/base';
 import { doubleText } from '@/common/models/base/json';
@@ -8,10 +9,11 @@ import { type BidData, BidModel } from '@/common/models/bid/bid_model';
 import { ConfirmOrderModel } from '@/common/models/order/confirm_order_model';
 import { Rational } from '@/common/utils/decimal_util';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
+import { LoadingController } from '@/common/utils/loading_controller';
 import { type LoadOutcome, pageOf, toastTransportFailure } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
 import { toast } from '@/platform/feedback';
-import { Controller, oneAtATime } from '@/platform/framework';
+import { oneAtATime } from '@/platform/framework';
 import { FolderState } from './state';
 
 /** A mixed selection opens the confirm-order page this long after "结算". */
@@ -25,7 +27,7 @@ export interface FolderPages {
   confirmRemoval(): Promise<boolean>;
 }
 
-export class FolderController extends Controller {
+export class FolderController extends LoadingController {
   readonly state = new FolderState();
   /** Only the newest load's reply is applied. */
   private loadSeq = 0;
@@ -33,15 +35,6 @@ export class FolderController extends Controller {
 
   constructor(private readonly pages: FolderPages) {
     super();
-  }
-
-  get isLoading(): boolean {
-    return this.state.loading;
-  }
-
-  set isLoading(v: boolean) {
-    this.state.loading = v;
-    this.update();
   }
 
   override onInit(): void {

@@ -1,16 +1,18 @@
 // The order centre: the user's orders in eight tabs by status, twenty a page, with cancelling and
 // paying an unpaid order. Every tab shows the one list of the tab loaded last.
+
 import { OrderApi } from '@/common/apis/order_api';
 import { isSuccess } from '@/common/models/base';
 import { type OrderData, OrderModel } from '@/common/models/order/order_model';
 import { EventBus, EventNames } from '@/common/utils/event_bus';
+import { LoadingController } from '@/common/utils/loading_controller';
 import { pageOf, toastTransportFailure } from '@/common/utils/page_reply';
 import { followSession } from '@/common/utils/user_util';
 import type { LoadOutcome } from '@/common/widgets/refresh_list';
 import { TabController } from '@/common/widgets/tab_controller';
 import { openConfirmOrder1 } from '@/pages/mine/confirm_order1/open';
 import { toast } from '@/platform/feedback';
-import { Controller, oneAtATime } from '@/platform/framework';
+import { oneAtATime } from '@/platform/framework';
 import { OrderCenterState } from './state';
 
 /** Tabs, in order; a tab's index is the order status it lists (0: all). */
@@ -18,7 +20,7 @@ export const ORDER_TAB_COUNT = 8;
 
 type PageReply = Awaited<ReturnType<typeof OrderApi.getOrderList>>;
 
-export class OrderCenterController extends Controller {
+export class OrderCenterController extends LoadingController {
   readonly initialTab: number;
   readonly tabController: TabController;
   readonly state = new OrderCenterState();
@@ -65,15 +67,6 @@ export class OrderCenterController extends Controller {
 
   override onClose(): void {
     this.tabController.dispose();
-  }
-
-  get isLoading(): boolean {
-    return this.state.loading;
-  }
-
-  set isLoading(value: boolean) {
-    this.state.loading = value;
-    this.update();
   }
 
   /** The list is being loaded again: the cards on screen are about to go and take no taps. */
