@@ -182,6 +182,24 @@ describe('session expiry (flag false, code 2007)', () => {
     expect(localStorage.length).toBe(0);
   });
 
+  it.each([
+    ['the user logged out', ''],
+    ['another user logged in', 'next'],
+  ])('a 2007 reply to a request of an ended session ends nothing after %s', async (_what, next) => {
+    await logIn('10001');
+    await control('/__sim/session/expire', { userId: '10001' });
+    const token = next === '' ? '' : (await control('/__sim/session/login', { userId: '10002' })).token;
+    const dialog = vi.spyOn(Get, 'dialog');
+    // Sent under the old session; the session changes before its reply is read.
+    const pending = Endpoint.get(meUrl(), TheUserInfoModel);
+    await SpUtil.putString(PrefKeys.accessToken, token);
+    const res = await pending;
+    expect([res.status, res.data?.code]).toEqual([Status.completed, 2007]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(dialog).not.toHaveBeenCalled();
+    expect(UserUtil.getAccessToken()).toBe(token);
+  });
+
   it('a 2007 reply to a login URL ends nothing', async () => {
     const token = await logIn();
     await control('/__sim/fail', { path: '/mobile/login', code: 2007 });

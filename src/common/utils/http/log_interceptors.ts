@@ -1,5 +1,5 @@
 import type { MaskOptions } from '@shared/mask';
-import { Utils } from '@/common/utils/user_util';
+import { UserUtil, Utils } from '@/common/utils/user_util';
 import type { Logger } from '@/platform/logger';
 import type { HttpFailure } from './app_exception';
 import type { Reply, RequestConfig } from './fetch_client';
@@ -69,15 +69,20 @@ export class LogInterceptors {
 
   onResponse(response: Reply): Reply {
     let fullUrl = '';
+    let sentToken: unknown;
     try {
       const req = requestOf(response.config);
       fullUrl = req.uri;
+      sentToken = req.headers.Authorization;
       this.logger.d('返回参数:    ', logForm(response.data), replyMask(req.path));
     } catch {
       // logging never stops a reply
     }
     try {
-      if (isSessionExpired(response.data, fullUrl)) {
+      // A reply to a request made under a session that has ended since (a logout, another user's
+      // login) says nothing of the session now: it must not end it.
+      const stale = typeof sentToken === 'string' && sentToken !== UserUtil.getAccessToken();
+      if (!stale && isSessionExpired(response.data, fullUrl)) {
         Utils.logout().catch((e: unknown) => this.logger.d(`forced logout failed: ${String(e)}`));
       }
     } catch {
