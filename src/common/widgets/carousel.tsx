@@ -8,6 +8,7 @@ import {
   forwardRef,
   isValidElement,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -15,6 +16,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { afterPaint, laidOut } from './after_paint';
 import styles from './carousel.module.css';
 import { CarouselMotion, wrapIndex } from './carousel_motion';
 
@@ -84,6 +86,11 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
   const trackRef = useRef<HTMLDivElement>(null);
   const [motion] = useState(() => new CarouselMotion({ count, loop: loops, rubberband }));
   const [index, setIndex] = useState(0);
+  // The page shown is built first; the others, which nobody sees before a swipe, after its paint.
+  const [allBuilt, setAllBuilt] = useState(() => !laidOut());
+  useEffect(() => {
+    if (!allBuilt) return afterPaint(() => startTransition(() => setAllBuilt(true)));
+  }, [allBuilt]);
   const frameRef = useRef(0);
   const shownPos = useRef<number | undefined>(undefined);
   const activeRef = useRef(-1);
@@ -264,9 +271,9 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
         className={`${styles.track} ${autoHeight ? styles.autoHeight : ''}`}
         style={{ left: `${trackOffset}%`, width: `${slideSize}%` }}
       >
-        {pages.map((page) => (
+        {pages.map((page, i) => (
           <div key={page.key} className={styles.slide}>
-            {page}
+            {allBuilt || i === index ? page : null}
           </div>
         ))}
       </div>

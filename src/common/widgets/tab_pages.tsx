@@ -1,16 +1,13 @@
 // The pages under a tab bar: one page per tab, side by side, each keeping its own scroll. A tap on
-// a label and a swipe of the pages move one index (the TabController both share). The page shown
-// is built first; the others follow after the first paint, one a frame, nearest first.
+// a label and a swipe of the pages move one index (the TabController both share). The bar and the
+// pages' frame are painted first; the page shown is built right after, between frames (its commit
+// lays out only itself), and the others follow after its paint, one a frame, nearest first.
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { afterPaint, laidOut } from './after_paint';
 import { PageInView } from './page_in_view';
 import { type TabController, useTabIndex } from './tab_controller';
 import styles from './tab_pages.module.css';
-
-/** True where the page is laid out (a browser); a DOM without layout builds every page at once. */
-function laidOut(): boolean {
-  return typeof document !== 'undefined' && document.documentElement.clientHeight > 0;
-}
 
 /** The page not built yet that is nearest to `index`, or -1. */
 function nearestUnbuilt(built: ReadonlySet<number>, index: number, count: number): number {
@@ -37,9 +34,15 @@ export function TabPages({
   const swiper = useRef<SwiperRef>(null);
   const shown = useRef(index);
   const count = children.length;
+  // Nothing built yet (a page being laid out) until the first build below.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() =>
-    laidOut() ? new Set([index]) : new Set(children.map((_, i) => i)),
+    laidOut() ? new Set() : new Set(children.map((_, i) => i)),
   );
+  const started = built.size > 0;
+  // The page shown, in pieces between frames: the page around it paints without waiting for it.
+  useEffect(() => {
+    if (!started) startTransition(() => setBuilt((b) => (b.size > 0 ? b : new Set([shown.current]))));
+  }, [started]);
   useEffect(() => {
     if (shown.current !== index) {
       shown.current = index;
@@ -48,22 +51,14 @@ export function TabPages({
   }, [index]);
   // A page once shown stays built.
   useEffect(() => {
-    if (!built.has(index)) setBuilt((b) => new Set([...b, index]));
-  }, [built, index]);
+    if (started && !built.has(index)) setBuilt((b) => new Set([...b, index]));
+  }, [started, built, index]);
   // After the first paint, the other pages, one a frame.
-  const next = nearestUnbuilt(built, index, count);
+  const next = started ? nearestUnbuilt(built, index, count) : -1;
   useEffect(() => {
     if (next < 0) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task posted from a frame's callback runs after that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      // Built in pieces between frames: nobody sees it before a tap or a swipe asks for it.
-      timer = setTimeout(() => startTransition(() => setBuilt((b) => new Set([...b, next]))));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // Built in pieces between frames: nobody sees it before a tap or a swipe asks for it.
+    return afterPaint(() => startTransition(() => setBuilt((b) => new Set([...b, next]))));
   }, [next]);
   if (count === 0) return <div className={`${styles.pages} ${className ?? ''}`} />;
   return (
@@ -83,7 +78,9 @@ export function TabPages({
       {children.map((page, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, fixed while the page lives
         <Swiper.Item key={i} className={styles.pageItem}>
-          <PageInView.Provider value={i === index}>{built.has(i) || i === index ? page : null}</PageInView.Provider>
+          <PageInView.Provider value={i === index}>
+            {built.has(i) || (started && i === index) ? page : null}
+          </PageInView.Provider>
         </Swiper.Item>
       ))}
     </Swiper>
