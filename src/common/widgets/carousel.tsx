@@ -8,7 +8,6 @@ import {
   forwardRef,
   isValidElement,
   type ReactNode,
-  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -16,7 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { afterPaint, laidOut } from './after_paint';
+import { useBuiltPages } from './after_paint';
 import styles from './carousel.module.css';
 import { CarouselMotion, wrapIndex } from './carousel_motion';
 
@@ -86,11 +85,8 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
   const trackRef = useRef<HTMLDivElement>(null);
   const [motion] = useState(() => new CarouselMotion({ count, loop: loops, rubberband }));
   const [index, setIndex] = useState(0);
-  // The page shown is built first; the others, which nobody sees before a swipe, after its paint.
-  const [allBuilt, setAllBuilt] = useState(() => !laidOut());
-  useEffect(() => {
-    if (!allBuilt) return afterPaint(() => startTransition(() => setAllBuilt(true)));
-  }, [allBuilt]);
+  // The page shown is built first, the others after its paint.
+  const isBuilt = useBuiltPages(index, count);
   const frameRef = useRef(0);
   const shownPos = useRef<number | undefined>(undefined);
   const activeRef = useRef(-1);
@@ -273,7 +269,7 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
       >
         {pages.map((page, i) => (
           <div key={page.key} className={styles.slide}>
-            {allBuilt || i === index ? page : null}
+            {isBuilt(i) ? page : null}
           </div>
         ))}
       </div>
