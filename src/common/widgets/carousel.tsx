@@ -15,7 +15,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useBuiltPages } from './after_paint';
 import styles from './carousel.module.css';
 import { CarouselMotion, wrapIndex } from './carousel_motion';
 
@@ -85,8 +84,6 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
   const trackRef = useRef<HTMLDivElement>(null);
   const [motion] = useState(() => new CarouselMotion({ count, loop: loops, rubberband }));
   const [index, setIndex] = useState(0);
-  // The page shown is built first, the others after its paint.
-  const isBuilt = useBuiltPages(index, count);
   const frameRef = useRef(0);
   const shownPos = useRef<number | undefined>(undefined);
   const activeRef = useRef(-1);
@@ -267,9 +264,9 @@ export const Carousel = forwardRef<CarouselRef, CarouselProps>(function Carousel
         className={`${styles.track} ${autoHeight ? styles.autoHeight : ''}`}
         style={{ left: `${trackOffset}%`, width: `${slideSize}%` }}
       >
-        {pages.map((page, i) => (
+        {pages.map((page) => (
           <div key={page.key} className={styles.slide}>
-            {isBuilt(i) ? page : null}
+            {page}
           </div>
         ))}
       </div>
