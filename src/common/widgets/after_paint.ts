@@ -1,7 +1,6 @@
 // Widgets of several pages side by side (tab pages, a carousel) build the page shown first and the
 // others after it has been painted, a page a frame, as nobody sees them before a swipe or a tap.
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 
 /** True where the page is laid out (a browser); a DOM without layout builds everything at once. */
 export function laidOut(): boolean {
@@ -31,9 +30,9 @@ export function nearestUnbuilt(built: ReadonlySet<number>, index: number, count:
 
 /**
  * Which of `count` pages are built. The page shown (`index`) is built with the widget, or with
- * `shownLater` in a task of its own once what is around it has been painted (built and committed
- * in that task, so the next frame lays it out and sizes it in one go); the others follow after
- * its paint, one a frame, nearest first. A page once built stays built; without layout every page
+ * `shownLater` in a task of its own right after the widget's (built and committed in that task,
+ * before the frame that lays both out); the others follow after its paint, one a frame, nearest
+ * first. A page once built stays built; without layout every page
  * is built at once.
  */
 export function useBuiltPages(index: number, count: number, { shownLater = false } = {}): (page: number) => boolean {
@@ -43,8 +42,7 @@ export function useBuiltPages(index: number, count: number, { shownLater = false
   latest.current = index;
   const started = all || built.size > 0;
   useEffect(() => {
-    if (started) return;
-    return afterPaint(() => flushSync(() => setBuilt((b) => (b.size > 0 ? b : new Set([latest.current])))));
+    if (!started) setBuilt((b) => (b.size > 0 ? b : new Set([latest.current])));
   }, [started]);
   useEffect(() => {
     if (!all && started && !built.has(index)) setBuilt((b) => new Set([...b, index]));
