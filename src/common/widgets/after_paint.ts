@@ -30,9 +30,8 @@ export function nearestUnbuilt(built: ReadonlySet<number>, index: number, count:
 
 /**
  * Which of `count` pages are built. The page shown (`index`) is built with the widget, or with
- * `shownLater` in a task of its own right after the widget's (built and committed in that task,
- * before the frame that lays both out); the others follow after its paint, one a frame, nearest
- * first. A page once built stays built; without layout every page
+ * `shownLater` in a transition right after it (its render runs between frames, so what is around
+ * it paints first); the others follow after its paint, one a frame, nearest first. A page once built stays built; without layout every page
  * is built at once.
  */
 export function useBuiltPages(index: number, count: number, { shownLater = false } = {}): (page: number) => boolean {
@@ -42,7 +41,7 @@ export function useBuiltPages(index: number, count: number, { shownLater = false
   latest.current = index;
   const started = all || built.size > 0;
   useEffect(() => {
-    if (!started) setBuilt((b) => (b.size > 0 ? b : new Set([latest.current])));
+    if (!started) startTransition(() => setBuilt((b) => (b.size > 0 ? b : new Set([latest.current]))));
   }, [started]);
   useEffect(() => {
     if (!all && started && !built.has(index)) setBuilt((b) => new Set([...b, index]));

@@ -1,7 +1,7 @@
 // The pages under a tab bar: one page per tab, side by side, each keeping its own scroll. A tap on
-// a label and a swipe of the pages move one index (the TabController both share). The page shown
-// is built in a task of its own after the bar's and the pages' frame; the others follow after the
-// first paint, one a frame, nearest first.
+// a label and a swipe of the pages move one index (the TabController both share). The bar and the
+// pages' frame are committed first; the page shown is built right after, between frames, and the
+// others follow after the first paint, one a frame, nearest first.
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useBuiltPages } from './after_paint';
