@@ -192,3 +192,32 @@ test('已拍下 after the 竞价 tab was opened: the pull and load-more ask 已�
 }) => {
   await wonFromHeader(page, request, ['竞价', '我的'], '_after_tab');
 });
+
+test('my bids: the tab line, 20 x 3, sits centred under the selected label after a tap and a swipe', async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request, { auctioning: 3, upcoming: 3, trade: 3 });
+  await page.getByTestId('header-info').getByText('竞价中').tap();
+  const bids = pushed(page).getByTestId('bidding-page');
+  const line = bids.locator('.adm-tabs-tab-line');
+  const under = (label: string) =>
+    expect(async () => {
+      const l = (await line.boundingBox())!;
+      const t = (await bids.getByRole('tab', { name: label }).boundingBox())!;
+      expect([Math.round(l.width), Math.round(l.height)]).toEqual([20, 3]);
+      expect(Math.abs(l.x + l.width / 2 - (t.x + t.width / 2))).toBeLessThan(1);
+      expect(Math.abs(l.y + l.height - (t.y + t.height))).toBeLessThan(1.5);
+    }).toPass();
+  await expect(bids.getByRole('tab', { name: '正在竞拍' })).toHaveAttribute('aria-selected', 'true');
+  await under('正在竞拍');
+  await bids.getByRole('tab', { name: '已拍下' }).tap();
+  await expect(bids.getByRole('tab', { name: '已拍下' })).toHaveAttribute('aria-selected', 'true');
+  await expect(bids.getByRole('tab', { name: '正在竞拍' })).toHaveAttribute('aria-selected', 'false');
+  await under('已拍下');
+  await page.waitForTimeout(400);
+  const cdp = await page.context().newCDPSession(page);
+  await swipe(cdp, [30, 450], [330, 450], 12);
+  await expect(bids.locator('.adm-tabs-tab-active')).toHaveText('尚未开拍');
+  await under('尚未开拍');
+});

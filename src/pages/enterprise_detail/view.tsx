@@ -1,7 +1,6 @@
 // "/enterpeiseDetail": one auction house. A spinner until the start sequence has ended, then a
 // fixed header (name, introduction, the link to the introduction page) and a tab bar over three
 // tab bodies that each scroll on their own. The page always opens on 拍卖会.
-import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import arrowBackWhite from '@/assets/images/arrow_back_white.png';
 import searchIcon from '@/assets/images/search.svg';
@@ -10,6 +9,7 @@ import introIcon from '@/assets/images/简介.svg';
 import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { CustomUnderlineTabIndicator } from '@/common/widgets/custom_indicator';
 import { RefreshList } from '@/common/widgets/refresh_list';
+import { TabBar } from '@/common/widgets/tab_bar';
 import { TabController, useTabIndex } from '@/common/widgets/tab_controller';
 import { TabPages } from '@/common/widgets/tab_pages';
 import { Builder, Get, useArguments, useBack, useController } from '@/platform/framework';
@@ -92,16 +92,7 @@ export function EnterpriseDetailView({ controller: c }: { controller: Enterprise
         </button>
       </header>
       <div className={styles.tabBar}>
-        <Tabs
-          activeKey={String(index)}
-          onChange={(k) => tabs.animateTo(Number(k))}
-          activeLineMode="fixed"
-          style={INDICATOR.tabsStyle()}
-        >
-          {TAB_TITLES.map((title, i) => (
-            <Tabs.Tab key={String(i)} title={title} />
-          ))}
-        </Tabs>
+        <TabBar titles={TAB_TITLES} index={index} onChange={(i) => tabs.animateTo(i)} style={INDICATOR.tabsStyle()} />
       </div>
       {/* Side by side, each body keeps its own scroll position; a swipe moves the tab bar too. */}
       <TabPages className={styles.bodies} controller={tabs}>

@@ -18,6 +18,7 @@ import sessionIcon from '@/assets/images/专场.svg';
 import noResults from '@/assets/images/搜索无结果.svg';
 import hammerIcon from '@/assets/images/锤子.svg';
 import type { Notice } from '@/common/models/notice/notice_model';
+import { useBuiltPages } from '@/common/widgets/after_paint';
 import { Carousel, type CarouselRef } from '@/common/widgets/carousel';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { Get } from '@/platform/framework';
@@ -138,11 +139,15 @@ function CarouselPage({ c, p, ticker }: { c: EnterpriseDetailController; p: numb
   );
 }
 
-/** The carousel redraws only when the announcements change; its pages redraw through the ticker. */
+/**
+ * The carousel redraws only when the announcements change; its pages redraw through the ticker.
+ * The page it opens on (`first`) is built first, the others after that paint, as a swipe needs them.
+ */
 const NoticeCarousel = memo(function NoticeCarousel({
   c,
   notices,
   n,
+  first,
   ticker,
   carousel,
   onProgress,
@@ -150,10 +155,12 @@ const NoticeCarousel = memo(function NoticeCarousel({
   c: EnterpriseDetailController;
   notices: readonly Notice[];
   n: number;
+  first: number;
   ticker: Ticker;
   carousel: Ref<CarouselRef>;
   onProgress: (p: number) => void;
 }) {
+  const isBuilt = useBuiltPages(first, n);
   return (
     <Carousel
       ref={carousel}
@@ -163,9 +170,11 @@ const NoticeCarousel = memo(function NoticeCarousel({
       rubberband={false}
       onProgress={onProgress}
     >
-      {notices.slice(0, n).map((notice, p) => (
-        <CarouselPage key={notice.id} c={c} p={p} ticker={ticker} />
-      ))}
+      {notices
+        .slice(0, n)
+        .map((notice, p) =>
+          isBuilt(p) ? <CarouselPage key={notice.id} c={c} p={p} ticker={ticker} /> : <div key={notice.id} />,
+        )}
     </Carousel>
   );
 });
@@ -213,10 +222,14 @@ export function EnterpriseSecondTab({ controller: c }: { controller: EnterpriseD
   }
   const sync = syncRef.current;
 
+  // The pages follow every later redraw of the tab; its first build drew them already (drawn
+  // again here, their grids would read the window's width from a page not laid out yet).
+  const drawn = useRef(false);
   useLayoutEffect(() => {
     const el = strip.current;
     if (el && !canObserve()) sync.stripRange = stripRangeOf(el);
-    ticker.emit();
+    if (drawn.current) ticker.emit();
+    drawn.current = true;
   });
   // The strip's range, read where the layout is done: reading it above would lay the page out
   // inside the render that built it. The covers are watched too, since they make its width.
@@ -233,6 +246,8 @@ export function EnterpriseSecondTab({ controller: c }: { controller: EnterpriseD
 
   const background = s.enterpriseDetail?.background;
   const index = Math.min(s.currentNoticeIndex, Math.max(0, n - 1));
+  // The announcement the tab opened on.
+  const [first] = useState(index);
 
   return (
     <RefreshList
@@ -297,6 +312,7 @@ export function EnterpriseSecondTab({ controller: c }: { controller: EnterpriseD
           c={c}
           notices={s.noticeList}
           n={n}
+          first={first}
           ticker={ticker}
           carousel={carousel}
           onProgress={onProgress}

@@ -1,7 +1,6 @@
 // My bids: three lists behind three tabs. Pushed by the account header (with a back arrow) or
 // shown by the home shell as its third tab. Each opening has its own controller, so refresh and
 // load-more act on the tab that opening shows, never on the shell's.
-import { Tabs } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import arrowBack from '@/assets/images/arrow_back.png';
 import type { BidData } from '@/common/models/bid/bid_model';
@@ -10,6 +9,7 @@ import { CenteredSpinner } from '@/common/widgets/centered_spinner';
 import { CustomTabIndicator } from '@/common/widgets/custom_tab_indicator';
 import { EmptyWidget } from '@/common/widgets/empty_widget';
 import { RefreshList } from '@/common/widgets/refresh_list';
+import { TabBar } from '@/common/widgets/tab_bar';
 import { TabController, useTabIndex } from '@/common/widgets/tab_controller';
 import { TabPages } from '@/common/widgets/tab_pages';
 import { biddingTabIndex } from '@/pages/home/open';
@@ -80,22 +80,17 @@ export function BiddingPage() {
   );
   const home = biddingTabIndex();
   const bar = (
-    <Tabs
+    <TabBar
       className={styles.tabs}
-      activeKey={String(index)}
-      activeLineMode="fixed"
+      titles={BIDDING_TABS}
+      index={index}
       stretch={false}
       style={indicator.tabsStyle()}
-      onChange={(k) => {
-        const i = Number(k);
+      onChange={(i) => {
         tabController.animateTo(i);
         c.switchTap(i);
       }}
-    >
-      {BIDDING_TABS.map((label, i) => (
-        <Tabs.Tab key={String(i)} title={label} />
-      ))}
-    </Tabs>
+    />
   );
   return (
     <div className={styles.page} data-testid="bidding-page">
