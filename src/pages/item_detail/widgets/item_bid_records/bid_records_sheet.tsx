@@ -3,8 +3,6 @@
 // the controller's rebuilds of "getBottomSheet" (countdown ticks and its own reloads).
 import { SpinLoading } from 'antd-mobile';
 import cardIcon from '@/assets/images/名片.svg';
-import auctioneerTabIcon from '@/assets/images/详情页拍卖师.svg';
-import recordsTabIcon from '@/assets/images/详情页竞价记录.svg';
 import { PriceUtil } from '@/common/utils/handle_price';
 import { Carousel } from '@/common/widgets/carousel';
 import { VirtualList } from '@/common/widgets/virtual_list';
@@ -128,8 +126,24 @@ export async function showBottomSheet(c: ItemDetailController, tab: number): Pro
   void closed.then(() => switcher.dispose());
 }
 
-function TabIcon({ src }: { src: string }) {
-  return <span className={styles.tabIcon} style={{ maskImage: `url("${src}")`, WebkitMaskImage: `url("${src}")` }} />;
+// The tab icons are drawn in the page, in the tab's colour: as pictures (a mask over the colour),
+// each would be a document of its own, made when the sheet first opens, in the tap's task.
+function RecordsIcon() {
+  return (
+    <svg className={styles.tabIcon} viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="4" y="3" width="16" height="18" rx="2" />
+      <path d="M8 8h8M8 12h8M8 16h5" />
+    </svg>
+  );
+}
+
+function AuctioneerIcon() {
+  return (
+    <svg className={styles.tabIcon} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21a8 8 0 0116 0" />
+    </svg>
+  );
 }
 
 function RecordsTab({ c, values }: { c: ItemDetailController; values: SheetValues }) {
@@ -161,6 +175,8 @@ function RecordsTab({ c, values }: { c: ItemDetailController; values: SheetValue
           count={n}
           className={styles.rows}
           testId="sheet-rows"
+          // The rows on screen first; the margin around them follows after the first paint.
+          screenFirst
           row={(i) => {
             const r = s.bidRecords[i];
             return (
@@ -257,8 +273,8 @@ export function BidRecordsSheet({
       <div className={styles.header}>
         <div className={styles.tabs} role="tablist">
           {[
-            { title: '竞价记录', icon: recordsTabIcon },
-            { title: '拍卖师', icon: auctioneerTabIcon },
+            { title: '竞价记录', icon: <RecordsIcon /> },
+            { title: '拍卖师', icon: <AuctioneerIcon /> },
           ].map((t, i) => (
             <button
               key={t.title}
@@ -268,7 +284,7 @@ export function BidRecordsSheet({
               className={`${styles.tab} ${tab === i ? styles.tabSelected : ''}`}
               onClick={() => select(i)}
             >
-              <TabIcon src={t.icon} />
+              {t.icon}
               {t.title}
             </button>
           ))}
