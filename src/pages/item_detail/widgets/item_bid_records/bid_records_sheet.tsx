@@ -3,6 +3,8 @@
 // the controller's rebuilds of "getBottomSheet" (countdown ticks and its own reloads).
 import { SpinLoading } from 'antd-mobile';
 import cardIcon from '@/assets/images/名片.svg';
+import auctioneerTabIcon from '@/assets/images/详情页拍卖师.svg?raw';
+import recordsTabIcon from '@/assets/images/详情页竞价记录.svg?raw';
 import { PriceUtil } from '@/common/utils/handle_price';
 import { Carousel } from '@/common/widgets/carousel';
 import { VirtualList } from '@/common/widgets/virtual_list';
@@ -127,23 +129,11 @@ export async function showBottomSheet(c: ItemDetailController, tab: number): Pro
 }
 
 // The tab icons are drawn in the page, in the tab's colour: as pictures (a mask over the colour),
-// each would be a document of its own, made when the sheet first opens, in the tap's task.
-function RecordsIcon() {
-  return (
-    <svg className={styles.tabIcon} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="4" y="3" width="16" height="18" rx="2" />
-      <path d="M8 8h8M8 12h8M8 16h5" />
-    </svg>
-  );
-}
-
-function AuctioneerIcon() {
-  return (
-    <svg className={styles.tabIcon} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="8" r="4" />
-      <path d="M4 21a8 8 0 0116 0" />
-    </svg>
-  );
+// each would be a document of its own, made when the sheet first opens, in the tap's task. The
+// drawings stay the picture files, our own, read at build time.
+function TabIcon({ svg }: { svg: string }) {
+  // biome-ignore lint/security/noDangerouslySetInnerHtml: a picture file of the app's own, not outside input
+  return <span className={styles.tabIcon} aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />;
 }
 
 function RecordsTab({ c, values }: { c: ItemDetailController; values: SheetValues }) {
@@ -273,8 +263,8 @@ export function BidRecordsSheet({
       <div className={styles.header}>
         <div className={styles.tabs} role="tablist">
           {[
-            { title: '竞价记录', icon: <RecordsIcon /> },
-            { title: '拍卖师', icon: <AuctioneerIcon /> },
+            { title: '竞价记录', icon: recordsTabIcon },
+            { title: '拍卖师', icon: auctioneerTabIcon },
           ].map((t, i) => (
             <button
               key={t.title}
@@ -284,7 +274,7 @@ export function BidRecordsSheet({
               className={`${styles.tab} ${tab === i ? styles.tabSelected : ''}`}
               onClick={() => select(i)}
             >
-              {t.icon}
+              <TabIcon svg={t.icon} />
               {t.title}
             </button>
           ))}
