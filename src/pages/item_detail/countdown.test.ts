@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ItemDetailController } from './controller';
 import { Countdown } from './countdown_timer';
 import { ItemDetailState } from './state';
-import { LOT_ID, lot, push, T0 } from './test_fixtures';
+import { LOT_ID, lot, push, pushedBid, T0 } from './test_fixtures';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -127,6 +127,43 @@ describe('lot countdown', () => {
     expect(state.timeText).toBe('00天00时00分00秒');
     vi.advanceTimersByTime(7000);
     expect(state.timeText).toBe('00天00时00分00秒');
+  });
+
+  it('bids many a second keep one timer, and the count goes on a second after the last', () => {
+    const { c, state } = controller();
+    c.dispatch(push(1, { timestamp: T0 }));
+    const shown: [number, string][] = [];
+    let last = '';
+    const seen = () => {
+      if (state.timeText !== last) shown.push([Date.now() - T0, (last = state.timeText)]);
+    };
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    // 40 bids 25 ms apart, each reporting 10 s left.
+    for (let n = 1; n <= 40; n++) {
+      vi.advanceTimersByTime(25);
+      c.dispatch(
+        push(3, {
+          timestamp: Date.now(),
+          itemRemainFreeBidTime: 10000,
+          data: pushedBid({ id: `b${n}`, price: 10000 + n * 500 }),
+        }),
+      );
+      expect(vi.getTimerCount()).toBe(1);
+      seen();
+    }
+    // Not a timer per bid: at most the one set before the bids sets itself again, firing early at 1 s.
+    expect(timers.mock.calls.length).toBeLessThanOrEqual(1);
+    for (let t = 0; t < 2500; t += 50) {
+      vi.advanceTimersByTime(50);
+      seen();
+    }
+    expect(shown).toEqual([
+      [25, '00天00时00分10秒'],
+      [2000, '00天00时00分09秒'],
+      [3000, '00天00时00分08秒'],
+    ]);
+    c.stopTimer();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('follows each message remaining time over a 10-minute auction without drift', () => {

@@ -2,10 +2,13 @@
 // records sheet when one is open (the page's plain rebuild does not reach it).
 import { DateTimeUtils } from '@/common/utils/date_time_utils';
 import { Get } from '@/platform/framework';
-import { Countdown } from './countdown_timer';
+import { Countdown, TickTimer } from './countdown_timer';
 import type { LotPage } from './lot_page';
 
 export class LotCountdown {
+  /** The one timer of the page's countdowns: a restart per pushed bid sets no timer of its own. */
+  private readonly timer = new TickTimer();
+
   /**
    * @param midMessage true while a pushed message's change is applied: a restarted countdown ticks
    *   at once, and the message's own rebuild follows.
@@ -17,10 +20,12 @@ export class LotCountdown {
 
   start(ms: number): void {
     const s = this.page.state;
-    s.countdownTimer?.cancel();
-    const countdown = new Countdown(ms, (left) => this.onTick(left));
+    const previous = s.countdownTimer;
+    const countdown = new Countdown(ms, (left) => this.onTick(left), 1000, this.timer);
     s.countdownTimer = countdown;
+    // The new countdown takes the timer over first; stopped after, the previous one leaves it set.
     countdown.start();
+    previous?.cancel();
   }
 
   stop(): void {

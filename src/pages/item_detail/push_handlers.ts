@@ -49,10 +49,13 @@ function addLog(page: LotPage, row: AuctioneerLog): void {
 /** Countdown rule shared by bids, withdrawals, increment changes and operation updates. */
 function followRemainTime(page: LotPage, remain: number, lot: ItemDetail): void {
   const s = page.state;
-  page.stopTimer();
   s.remainTime = remain;
+  // A start replaces the running countdown (keeping its timer); only a lot not counting stops it.
   if (lot.auctionType === 1 && s.itemStatus === 2) page.startTimer(s.remainTime);
-  else if (lot.auctionType === 2) s.timeText = JUDGED_BY_AUCTIONEER;
+  else {
+    page.stopTimer();
+    if (lot.auctionType === 2) s.timeText = JUDGED_BY_AUCTIONEER;
+  }
 }
 
 function setPrice(page: LotPage, price: bigint): void {

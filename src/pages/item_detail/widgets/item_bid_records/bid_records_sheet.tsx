@@ -3,8 +3,8 @@
 // the controller's rebuilds of "getBottomSheet" (countdown ticks and its own reloads).
 import { SpinLoading } from 'antd-mobile';
 import cardIcon from '@/assets/images/名片.svg';
-import auctioneerTabIcon from '@/assets/images/详情页拍卖师.svg';
-import recordsTabIcon from '@/assets/images/详情页竞价记录.svg';
+import auctioneerTabIcon from '@/assets/images/详情页拍卖师.svg?raw';
+import recordsTabIcon from '@/assets/images/详情页竞价记录.svg?raw';
 import { PriceUtil } from '@/common/utils/handle_price';
 import { Carousel } from '@/common/widgets/carousel';
 import { VirtualList } from '@/common/widgets/virtual_list';
@@ -128,8 +128,12 @@ export async function showBottomSheet(c: ItemDetailController, tab: number): Pro
   void closed.then(() => switcher.dispose());
 }
 
-function TabIcon({ src }: { src: string }) {
-  return <span className={styles.tabIcon} style={{ maskImage: `url("${src}")`, WebkitMaskImage: `url("${src}")` }} />;
+// The tab icons are drawn in the page, in the tab's colour: as pictures (a mask over the colour),
+// each would be a document of its own, made when the sheet first opens, in the tap's task. The
+// drawings stay the picture files, our own, read at build time.
+function TabIcon({ svg }: { svg: string }) {
+  // biome-ignore lint/security/noDangerouslySetInnerHtml: a picture file of the app's own, not outside input
+  return <span className={styles.tabIcon} aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />;
 }
 
 function RecordsTab({ c, values }: { c: ItemDetailController; values: SheetValues }) {
@@ -161,6 +165,8 @@ function RecordsTab({ c, values }: { c: ItemDetailController; values: SheetValue
           count={n}
           className={styles.rows}
           testId="sheet-rows"
+          // The rows on screen first; the margin around them follows after the first paint.
+          screenFirst
           row={(i) => {
             const r = s.bidRecords[i];
             return (
@@ -268,7 +274,7 @@ export function BidRecordsSheet({
               className={`${styles.tab} ${tab === i ? styles.tabSelected : ''}`}
               onClick={() => select(i)}
             >
-              <TabIcon src={t.icon} />
+              <TabIcon svg={t.icon} />
               {t.title}
             </button>
           ))}

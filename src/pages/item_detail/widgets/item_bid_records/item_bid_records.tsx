@@ -47,19 +47,18 @@ const BidRecordRow = memo(function BidRecordRow({
   leading: boolean;
   mine: boolean;
 }) {
+  // As few boxes as the row shows: every pushed bid builds one row, and each box of it costs the
+  // frame a style and a layout.
   return (
     <li className={styles.row}>
       <span className={styles.number}>{r.bidNumber + (r.priority === 2 ? '(优)' : '')}</span>
       <span className={styles.price}>{PriceUtil.detailPriceText(r.price)}</span>
-      <span className={styles.tagBox}>
-        <span className={`${styles.tag} ${leading ? styles.lead : styles.out}`}>{leading ? '领先' : '出局'}</span>
-        {mine && (
-          <span className={styles.me} data-testid="bid-me">
-            我
-          </span>
-        )}
-      </span>
-      <span className={styles.gap} />
+      <span className={`${styles.tag} ${leading ? styles.lead : styles.out}`}>{leading ? '领先' : '出局'}</span>
+      {mine && (
+        <span className={styles.me} data-testid="bid-me">
+          我
+        </span>
+      )}
       <span className={styles.time}>{shortBidTime(r.bidTime)}</span>
     </li>
   );
