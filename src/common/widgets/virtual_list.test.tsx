@@ -48,6 +48,15 @@ function Lots({ label }: { label: string }) {
   );
 }
 
+/** 100 rows as `Sheet`'s, with a margin of four. */
+function Spaced({ count }: { count: number }) {
+  return (
+    <div data-testid="box" style={{ overflowY: 'auto' }}>
+      <VirtualList count={count} row={row} testId="rows" overscan={4} />
+    </div>
+  );
+}
+
 /** First and last row built. */
 function built() {
   const rows = within(screen.getByTestId('rows')).getAllByRole('listitem');
@@ -128,6 +137,52 @@ describe('VirtualList', () => {
       expect(built()).toEqual(['号3', '号23']);
     } finally {
       restore();
+    }
+  });
+
+  it('a row that grows after it was built (a picture came in) is measured again when it reports it', () => {
+    // Rows 20 px high with 10 px between them, below a 30 px header in a box 100 px high; the
+    // resize observer is the test's own, reporting what the test says changed.
+    const grown = new Map<string, number>();
+    let report: ((entries: { target: Element }[]) => void) | undefined;
+    const RealObserver = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      constructor(callback: (entries: { target: Element }[]) => void) {
+        report = callback;
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof ResizeObserver;
+    const proto = HTMLLIElement.prototype as unknown as { getBoundingClientRect(): DOMRect };
+    const real = proto.getBoundingClientRect;
+    try {
+      const { rerender } = render(<Spaced count={10} />);
+      const box = screen.getByTestId('box');
+      const list = screen.getByTestId('rows');
+      Object.defineProperty(box, 'clientHeight', { configurable: true, value: 100 });
+      box.getBoundingClientRect = () => ({ top: 0, height: 100 }) as DOMRect;
+      list.getBoundingClientRect = () => ({ top: -box.scrollTop + 30 }) as DOMRect;
+      const height = (li: Element) => grown.get(li.textContent ?? '') ?? 20;
+      proto.getBoundingClientRect = function (this: HTMLLIElement) {
+        let top = -box.scrollTop + 30 + (Number.parseFloat(list.style.paddingTop) || 0);
+        for (let p = this.previousElementSibling; p; p = p.previousElementSibling) top += height(p) + 10;
+        return { top, height: height(this) } as DOMRect;
+      };
+      rerender(<Spaced count={100} />);
+      // Row 3 grows to 40 px and says so alone.
+      grown.set('第3行', 40);
+      act(() => report?.([{ target: within(list).getByText('第3行') }]));
+      // Down to row 51: the space above the rows built counts row 3 at 50 px, the others at 30.
+      act(() => {
+        box.scrollTop = 30 + 50 * 30;
+        box.dispatchEvent(new Event('scroll'));
+      });
+      expect(built()).toEqual(['第46行', '第57行']);
+      expect(list.style.paddingTop).toBe(`${45 * 30 + 20}px`);
+    } finally {
+      proto.getBoundingClientRect = real;
+      globalThis.ResizeObserver = RealObserver;
     }
   });
 });

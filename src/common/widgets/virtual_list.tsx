@@ -23,8 +23,13 @@ import styles from './virtual_list.module.css';
  * after it, before the first paint, and laid out by that frame rather than by the measurement.
  */
 const FIRST_ROWS = 1;
-/** Rows a scroll adds (and takes away) at a time. */
-const BATCH = 4;
+/**
+ * Rows a scroll adds (and takes away) at a time: one, so that no build of a scroll costs more than
+ * a row's worth of a frame on a slow phone; the margin keeps the screen filled meanwhile.
+ */
+const BATCH = 1;
+/** Rows the margin grows by, a frame at a time, when the screen comes first. */
+const GROW = 4;
 
 export interface VirtualListProps {
   count: number;
@@ -39,8 +44,8 @@ export interface VirtualListProps {
   /** Rows built beyond each edge of the visible part; the `listOverscan` setting without it. */
   overscan?: number;
   /**
-   * The first build holds the rows on screen and a batch more; the rest of the margin follows
-   * after the first paint, a batch a frame, so a page opens without building what it does not
+   * The first build holds the rows on screen and four more; the rest of the margin follows
+   * after the first paint, four rows a frame, so a page opens without building what it does not
    * show yet.
    */
   screenFirst?: boolean;
@@ -66,26 +71,32 @@ function scrollParent(el: HTMLElement): HTMLElement {
 class Heights {
   private readonly byKey = new Map<Key, number>();
   private sum = 0;
-  /** Counts the changes, so offsets are worked out again only after one. */
-  version = 0;
+  /** The last offsets worked out, with the count and keys they were worked out for; none after a change. */
+  private last?: [number, (i: number) => Key, Float64Array];
 
   set(key: Key, height: number): void {
     const old = this.byKey.get(key);
     if (old === height) return;
     this.sum += height - (old ?? 0);
     this.byKey.set(key, height);
-    this.version += 1;
+    this.last = undefined;
   }
 
   get estimate(): number {
     return this.byKey.size === 0 ? 0 : this.sum / this.byKey.size;
   }
 
-  /** Where each row starts below the list's top: `count + 1` offsets, the last the whole height. */
+  /**
+   * Where each row starts below the list's top: `count + 1` offsets, the last the whole height.
+   * Kept until a height, the count or the keys change, so a build of the window's own reuses them.
+   */
   offsets(count: number, keyOf: (i: number) => Key): Float64Array {
+    const last = this.last;
+    if (last?.[0] === count && last[1] === keyOf) return last[2];
     const out = new Float64Array(count + 1);
     const estimate = this.estimate;
     for (let i = 0; i < count; i++) out[i + 1] = out[i] + (this.byKey.get(keyOf(i)) ?? estimate);
+    this.last = [count, keyOf, out];
     return out;
   }
 }
@@ -138,48 +149,48 @@ export function VirtualList({
   // What the listeners read: the props, the window and the offsets of the last build.
   const full = overscan ?? Settings.listOverscan;
   // How much of the margin is built yet (all of it, unless the screen comes first).
-  const [reach, setReach] = useState(() => (screenFirst ? BATCH : Number.POSITIVE_INFINITY));
+  const [reach, setReach] = useState(() => (screenFirst ? GROW : Number.POSITIVE_INFINITY));
   const margin = Math.min(full, reach);
   const placed = win !== null && win !== 'all';
   const inView = useContext(PageInView);
-  const now = useRef({ count, keyOf, margin, box, start, end, placed, offsets, inView, version: heights.version });
-  now.current = { count, keyOf, margin, box, start, end, placed, offsets, inView, version: heights.version };
+  const now = useRef({ count, keyOf, margin, box, start, end, placed, offsets, inView });
+  now.current = { count, keyOf, margin, box, start, end, placed, offsets, inView };
 
   const [act] = useState(() => {
     const scroller = (el: HTMLElement) => now.current.box?.(el) ?? scrollParent(el);
+    // The space between two rows last measured: the last row built is spaced as those above it.
+    let spacing = Number.NaN;
     /**
-     * Measures the rows built, each from its top to the next one's (so margins count as laid out).
-     * Called where the layout is already done (a resize observation), except for the first rows.
+     * Measures the rows built (those of `changed` only, when given), each from its top to the next
+     * one's (so margins count as laid out). Called where the layout is already done (a resize
+     * observation), except for the first rows.
      */
-    const measure = () => {
+    const measure = (changed?: Element[]) => {
       const el = list.current;
       if (!el) return;
       const { start: from, keyOf: key } = now.current;
-      const rows = Array.from(el.children);
-      const rects = rows.map((r) => r.getBoundingClientRect());
-      let spacing = Number.NaN;
+      const rows = el.children;
       for (let k = 0; k < rows.length; k++) {
-        const rect = rects[k];
-        if (!(rect.height > 0)) continue;
-        let h = k + 1 < rows.length ? rects[k + 1].top - rect.top : Number.NaN;
-        if (Number.isFinite(h) && h > 0) spacing = h - rect.height;
-        else if (Number.isFinite(spacing)) h = rect.height + spacing;
+        if (changed && !changed.includes(rows[k])) continue;
+        const own = rows[k].getBoundingClientRect();
+        if (!(own.height > 0)) continue;
+        let h = k + 1 < rows.length ? rows[k + 1].getBoundingClientRect().top - own.top : Number.NaN;
+        if (Number.isFinite(h) && h > 0) spacing = h - own.height;
+        else if (Number.isFinite(spacing)) h = own.height + spacing;
         else if (rows.length === 1) {
           const css = getComputedStyle(rows[k]);
-          h = rect.height + (Number.parseFloat(css.marginTop) || 0) + (Number.parseFloat(css.marginBottom) || 0);
-        } else h = rect.height;
+          h = own.height + (Number.parseFloat(css.marginTop) || 0) + (Number.parseFloat(css.marginBottom) || 0);
+        } else h = own.height;
         heights.set(key(from + k), h);
       }
       const n = now.current;
-      if (n.version !== heights.version) {
-        n.offsets = heights.offsets(n.count, n.keyOf);
-        n.version = heights.version;
-      }
+      n.offsets = heights.offsets(n.count, n.keyOf);
     };
     /**
      * Places the window on the box's scroll position. It moves only once the visible part has come
-     * `BATCH` rows nearer to an edge than the margin, so a scroll changes the page every few rows,
-     * a few rows at a time, rather than in every frame or in big batches.
+     * `BATCH` rows nearer to an edge than the margin, so a scroll changes the page a row at a time
+     * rather than in big batches. After a build of its own it lays out the rows it added, inside
+     * React's task, so the frame that shows them has only those rows' paint left to do.
      */
     const place = (soon = false) => {
       const el = list.current;
@@ -226,7 +237,7 @@ export function VirtualList({
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A task posted from a frame's callback runs after that frame is painted.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setReach((r) => Math.min(full, Math.max(r, margin) + BATCH))));
+      timer = setTimeout(() => startTransition(() => setReach((r) => Math.min(full, Math.max(r, margin) + GROW))));
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -243,8 +254,10 @@ export function VirtualList({
     // A row came or changed its height (a picture came in), or the box resized (a page shown again).
     const resize =
       typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            act.measure();
+        ? new ResizeObserver((entries) => {
+            // Only the rows reported: reading every row's box in every frame of a scroll costs more
+            // than the rows it adds.
+            act.measure(entries.map((e) => e.target));
             act.place();
           })
         : null;
