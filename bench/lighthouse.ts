@@ -13,9 +13,14 @@
 // `npm start` serves it, h2 the same simulator behind its HTTP/2 TLS front, tls1 the same front
 // speaking HTTP/1.1 (to tell the protocol from TLS).
 // Budget: LCP of "/" at most 1.3x the React floor, of the lot page at most 1.6x, over each transport.
+// BENCH_LH_GRAPH=1 prints, for each page's first run, the simulated LCP's request and task graph
+// (Lantern's pessimistic estimate, the one that counts everything started before the observed LCP):
+// when each request and main-thread task starts and ends in the simulation, which shows what the
+// estimate waits for (connections, bytes, the scripts' evaluation).
 // Run: npx vite build && npx tsx bench/floors/build.ts && npx tsx bench/lighthouse.ts
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 import puppeteer from 'puppeteer-core';
 import { chromiumPath } from '../e2e/chromium_path';
 import { startTlsFront } from '../simulator/tls_front';
@@ -50,6 +55,47 @@ const PAGES = [
 ] as const;
 type PageKey = (typeof PAGES)[number]['key'];
 
+const GRAPH = process.env.BENCH_LH_GRAPH === '1';
+
+/** The node of Lantern's simulation read here. */
+interface SimNode {
+  type: 'network' | 'cpu';
+  request?: { url: string; resourceType?: string; transferSize: number };
+  event?: { dur?: number };
+  childEvents?: { name: string; args?: { data?: { url?: string } } }[];
+}
+
+/** Prints the simulated LCP graph of the run just made (main-thread tasks under 8 ms left out). */
+function printGraph(origin: string, label: string): void {
+  const all = (
+    Lantern as unknown as {
+      Simulation: { Simulator: { allNodeTimings: Map<string, Map<SimNode, { startTime: number; endTime: number }>> } };
+    }
+  ).Simulation.Simulator.allNodeTimings;
+  const timings = all.get('pessimisticLargestContentfulPaint');
+  if (!timings) return;
+  console.log(`simulated LCP graph, ${label} (start, end in ms; network: type, path, KB; cpu: observed ms, scripts):`);
+  const rows = [...timings].sort((a, b) => a[1].startTime - b[1].startTime);
+  for (const [node, t] of rows) {
+    if (node.type === 'cpu' && t.endTime - t.startTime < 8) continue;
+    const url = node.request?.url ?? '';
+    if (url.startsWith('data:')) continue;
+    const what =
+      node.type === 'network'
+        ? `${node.request?.resourceType ?? ''} ${url.replace(origin, '').slice(0, 80)} ${((node.request?.transferSize ?? 0) / 1024).toFixed(1)} KB`
+        : `task ${((node.event?.dur ?? 0) / 1000).toFixed(0)} ms observed ${[
+            ...new Set(
+              (node.childEvents ?? [])
+                .filter((e) => e.name === 'EvaluateScript' || e.name === 'FunctionCall')
+                .map((e) => (e.args?.data?.url ?? '').replace(origin, '')),
+            ),
+          ]
+            .slice(0, 3)
+            .join(' ')}`;
+    console.log(`  ${t.startTime.toFixed(0).padStart(6)} ${t.endTime.toFixed(0).padStart(6)}  ${what}`);
+  }
+}
+
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath(),
   // The TLS front's certificate is made at its start: this browser alone takes it.
@@ -80,7 +126,10 @@ async function measure(transport: Transport): Promise<Map<PageKey, number[]>> {
   const out = new Map<PageKey, number[]>(PAGES.map((p) => [p.key, []]));
   try {
     for (let i = 0; i < RUNS; i++) {
-      for (const p of PAGES) out.get(p.key)!.push(await lcp(origin + p.path, p.before));
+      for (const p of PAGES) {
+        out.get(p.key)!.push(await lcp(origin + p.path, p.before));
+        if (GRAPH && i === 0) printGraph(origin, `${LABELS[p.key]}, ${TRANSPORT_NAMES[transport]}`);
+      }
     }
   } finally {
     await front?.close();
