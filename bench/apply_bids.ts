@@ -114,7 +114,10 @@ async function run(history: number): Promise<number> {
   return (BATCH / ms) * 1000;
 }
 
-for (let i = 0; i < 5; i++) await run(0); // warm-up
+// Warm-up: 30,000 bids. After 5,000 the first row (history 0) was still measured while the path
+// was being optimised: 28k bids/s there, 38-47k when the same row was measured again, 57-64k for
+// the rows after it.
+for (let i = 0; i < 30; i++) await run(0);
 console.log(`pushed bids applied from the frame (decode, event bus, controller); ${BATCH} bids timed per repeat`);
 console.log('history rows |   bids/s (median) |  min       |  max');
 const rates: number[] = [];
