@@ -4,7 +4,7 @@
 // others follow after the first paint, one a frame, nearest first.
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useBuiltPages } from './after_paint';
+import { useBuiltPages } from './built_pages';
 import { PageInView } from './page_in_view';
 import { type TabController, useTabIndex } from './tab_controller';
 import styles from './tab_pages.module.css';

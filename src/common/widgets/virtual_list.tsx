@@ -15,6 +15,7 @@ import {
   useState,
 } from 'react';
 import { Settings } from '@/common/config/settings';
+import { afterPaint } from './after_paint';
 import { PageInView } from './page_in_view';
 import styles from './virtual_list.module.css';
 
@@ -234,15 +235,7 @@ export function VirtualList({
   // Once the rows on screen are painted, the margin grows a batch a frame.
   useEffect(() => {
     if (!placed || margin >= full) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task posted from a frame's callback runs after that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setReach((r) => Math.min(full, Math.max(r, margin) + GROW))));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => startTransition(() => setReach((r) => Math.min(full, Math.max(r, margin) + GROW))));
   }, [placed, margin, full]);
 
   const observer = useRef<ResizeObserver | null>(null);

@@ -18,7 +18,7 @@ import sessionIcon from '@/assets/images/专场.svg';
 import noResults from '@/assets/images/搜索无结果.svg';
 import hammerIcon from '@/assets/images/锤子.svg';
 import type { Notice } from '@/common/models/notice/notice_model';
-import { useBuiltPages } from '@/common/widgets/after_paint';
+import { useBuiltPages } from '@/common/widgets/built_pages';
 import { Carousel, type CarouselRef } from '@/common/widgets/carousel';
 import { RefreshList } from '@/common/widgets/refresh_list';
 import { Get } from '@/platform/framework';
