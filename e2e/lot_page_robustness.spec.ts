@@ -239,17 +239,20 @@ test('server HTML keeps its inline formatting and cannot leave its box', async (
   expect(inner.y).toBeGreaterThanOrEqual(box.y - 1);
   expect(inner.y + inner.height).toBeLessThanOrEqual(box.y + box.height + 1);
   expect(inner.height).toBeLessThan(812);
-  // The bid bar and the app bar still take their taps.
-  const hit = await page.evaluate(() => {
-    const bar = document.querySelector('[data-testid="bid-button"] [data-bar]')!.getBoundingClientRect();
-    const at = document.elementFromPoint(bar.x + bar.width / 2, bar.y + bar.height / 2);
-    const top = document.elementFromPoint(20, 20);
-    return {
-      bar: !!at?.closest('[data-testid="bid-button"]'),
-      top: !at || !top?.closest('[data-testid="lot-content"]'),
-    };
-  });
-  expect(hit).toEqual({ bar: true, top: true });
+  // The bid bar and the app bar still take their taps. Read again until the page has settled: once,
+  // on a loaded machine, the bar's centre met no element of the bar right after the opening (the
+  // page still moving in); a cover that escaped its box would stay there and keep failing.
+  const hitTest = () =>
+    page.evaluate(() => {
+      const bar = document.querySelector('[data-testid="bid-button"] [data-bar]')!.getBoundingClientRect();
+      const at = document.elementFromPoint(bar.x + bar.width / 2, bar.y + bar.height / 2);
+      const top = document.elementFromPoint(20, 20);
+      return {
+        bar: !!at?.closest('[data-testid="bid-button"]'),
+        top: !at || !top?.closest('[data-testid="lot-content"]'),
+      };
+    });
+  await expect.poll(hitTest).toEqual({ bar: true, top: true });
   await page.screenshot({ path: 'e2e/screenshots/html_contained.png' });
 });
 
