@@ -5,8 +5,12 @@
 //   参拍夹 with 100 rows: 我的 -> 参拍夹
 //   the company page: 拍卖企业 -> 华东拍卖行 (12 announcements, 100 lots)
 //   my bids, 竞价中: 我的 -> 竞价中 (100 lots in each of its three lists)
-// Budget: at most 1.0 s and no task over 100 ms.
-// Run: npx vite build && npx tsx bench/page_openings.ts
+// Budget: at most 1.0 s and no task over 100 ms. The tasks are read from a trace of the page's main
+// thread, as the Long Tasks API leaves out a task that only lays out and paints. Beside the longest,
+// its floor: the same first screen (what met the viewport once the page had opened) put back into
+// the page at once by the browser's own parser, with no script, then laid out and painted at the
+// same slowdown; the longest task from that insertion to its paint.
+// Run: npx vite build && npx tsx bench/page_openings.ts   (BENCH_APP_DIR=<folder> for another build)
 // BENCH_PROFILE=<folder> also takes a CPU profile of each page's first opening (its figures then
 // count the profiler too), writes it there as <key>.cpuprofile (for Chromium's DevTools) and prints
 // where the time went; build with `npx vite build --minify false` to read the names.
@@ -15,14 +19,22 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { summarize } from './cpu_profile';
 import { type Figure, fmt, reportFigures, stats } from './figures';
-import { launchBenchBrowser, type Opening, phoneContext, simSession, startBenchSimulator, tapToContent } from './phone';
+import {
+  launchBenchBrowser,
+  type Opening,
+  phoneContext,
+  screenAtOnce,
+  simSession,
+  startBenchSimulator,
+  tapToContent,
+} from './phone';
 
 const RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 3);
 const PROFILES = process.env.BENCH_PROFILE;
 const SLOWDOWN = 4;
 const ROWS = 100;
 
-const sim = await startBenchSimulator({ appDir: 'dist' });
+const sim = await startBenchSimulator({ appDir: process.env.BENCH_APP_DIR ?? 'dist' });
 const control = async (op: string, body: unknown) => {
   const res = await fetch(`${sim.url}/__sim/${op}`, {
     method: 'POST',
@@ -97,10 +109,13 @@ for (const o of openings) {
   for (const body of o.scenarios) await control('scenario', body);
   const context = await phoneContext(browser, { session: await simSession(sim.url, '10001') });
   const runs: Opening[] = [];
+  const floors: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const page = await context.newPage();
     const profile = PROFILES !== undefined && i === 0;
     const run = await tapToContent(page, await o.before(page), o.content, SLOWDOWN, { profile });
+    await page.waitForTimeout(1000);
+    floors.push(await screenAtOnce(page, SLOWDOWN));
     await page.close();
     if (run.profile && PROFILES) {
       mkdirSync(PROFILES, { recursive: true });
@@ -114,7 +129,8 @@ for (const o of openings) {
   console.log(
     `${o.label}, CPU ${SLOWDOWN}x slower, ${RUNS} openings: tap to content ${runs.map((r) => fmt(r.open)).join(', ')} ms ` +
       `(painted at ${runs.map((r) => fmt(r.painted)).join(', ')} ms); longest task ${runs.map((r) => fmt(r.longest)).join(', ')} ms; ` +
-      `first task after the tap ${runs.map((r) => fmt(r.firstTask)).join(', ')} ms`,
+      `first task after the tap ${runs.map((r) => fmt(r.firstTask)).join(', ')} ms; ` +
+      `the same first screen put in at once: longest task ${floors.map(fmt).join(', ')} ms`,
   );
   figures.push(
     {
@@ -132,6 +148,9 @@ for (const o of openings) {
       unit: 'ms',
       kind: 'max',
       budget: 100,
+      floor: stats(floors).median,
+      floorLabel: 'its first screen put in at once, no script',
+      budgetOnValue: true,
     },
   );
 }

@@ -87,18 +87,109 @@ export interface Opening {
   open: number;
   /** Tap to the frame that first painted the content. */
   painted: number;
-  /** Longest task from the tap to half a second after the content was painted (0 when none passed 50 ms). */
+  /**
+   * Longest task of the page's main thread from the tap to half a second after the content was
+   * painted, read from a trace: the Long Tasks API leaves out a task that only lays out and paints.
+   */
   longest: number;
-  /** The first long task that ran after the tap, mostly the tap's own handler and page build (0 when none). */
+  /** The first task that ran after the tap, mostly the tap's own handler and page build. */
   firstTask: number;
+  /** Tasks over 50 ms meanwhile. */
   longTasks: number;
+}
+
+/** Trace categories of a page's tasks and the marks that bound them. */
+const TASK_CATEGORIES = ['toplevel', 'blink.user_timing'];
+
+interface TaskEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** A task of the page: its start in ms after the mark `bench-from`, and its length. */
+export interface Task {
+  at: number;
+  dur: number;
+}
+
+/**
+ * The tasks of the thread that set the marks `bench-from` and `bench-to`, overlapping from the first
+ * to `slack` ms after the second, in order.
+ */
+export function tasksBetweenMarks(events: TaskEvent[], slack: number): Task[] {
+  const from = events.find((e) => e.name === 'bench-from');
+  const to = events.find((e) => e.name === 'bench-to');
+  if (!from || !to) throw new Error('the trace lacks the marks around the opening');
+  const end = to.ts + slack * 1000;
+  return events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        e.pid === from.pid &&
+        e.tid === from.tid &&
+        e.ts + (e.dur ?? 0) >= from.ts &&
+        e.ts <= end,
+    )
+    .sort((a, b) => a.ts - b.ts)
+    .map((e) => ({ at: (e.ts - from.ts) / 1000, dur: (e.dur ?? 0) / 1000 }));
+}
+
+/** Runs `during` with the page's tasks traced; gives the tasks between the page's two marks. */
+async function tracedTasks(page: Page, slack: number, during: () => Promise<void>): Promise<Task[]> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('a page of a launched browser is needed to trace it');
+  await browser.startTracing(page, { categories: TASK_CATEGORIES });
+  let buffer: Buffer | undefined;
+  try {
+    await during();
+  } finally {
+    buffer = await browser.stopTracing();
+  }
+  const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TaskEvent[] };
+  return tasksBetweenMarks(traceEvents, slack);
+}
+
+/** In the page: marks `bench-to` (and calls `done`) once the frame that shows `selector` is painted. */
+function markWhenShown(selector: string, done: (at: number) => void) {
+  const onScreen = () =>
+    [...document.querySelectorAll(selector)].some((el) => {
+      const r = el.getBoundingClientRect();
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.right > 0 &&
+        r.top < innerHeight &&
+        r.left < innerWidth &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      );
+    });
+  // A task posted from the frame's own callback runs once that frame is painted.
+  const post = (f: () => void) =>
+    (globalThis as unknown as { scheduler: { postTask(f: () => void, o: object): unknown } }).scheduler.postTask(f, {
+      priority: 'user-blocking',
+    });
+  const frame = () => {
+    if (onScreen())
+      post(() => {
+        performance.mark('bench-to');
+        done(performance.now());
+      });
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 /**
  * Taps `target` with a real touch and measures until `content` (a CSS selector) is painted on
  * screen: the first frame in which an element it names is visible and inside the viewport, the
- * frame counted as done when a task posted from it runs. Long tasks from the tap to half a second
- * after that count: the opening is over when the content is painted and none of them is running.
+ * frame counted as done when a task posted from it runs. Tasks from the tap to half a second
+ * after that count: the opening is over when the content is painted and none over 50 ms is running.
  * `slowdown` throttles the CPU for the tap and the opening only.
  */
 export async function tapToContent(
@@ -109,73 +200,125 @@ export async function tapToContent(
   opts: { profile?: boolean } = {},
 ): Promise<Opening> {
   await target.waitFor();
-  await page.evaluate((selector) => {
-    const w = window as unknown as { __tap: number; __painted: number; __long: [number, number][] };
-    w.__tap = 0;
-    w.__painted = 0;
-    w.__long = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__long.push([performance.timeOrigin + e.startTime, e.duration]);
-    }).observe({ type: 'longtask' });
-    const post = (f: () => void) =>
-      (globalThis as unknown as { scheduler: { postTask(f: () => void, o: object): unknown } }).scheduler.postTask(f, {
-        priority: 'user-blocking',
-      });
-    const onScreen = () =>
-      [...document.querySelectorAll(selector)].some((el) => {
-        const r = el.getBoundingClientRect();
-        return (
-          r.width > 0 &&
-          r.height > 0 &&
-          r.bottom > 0 &&
-          r.right > 0 &&
-          r.top < innerHeight &&
-          r.left < innerWidth &&
-          el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-        );
-      });
-    const frame = () => {
-      if (w.__painted) return;
-      if (onScreen()) post(() => (w.__painted = performance.timeOrigin + performance.now()));
-      else requestAnimationFrame(frame);
-    };
-    addEventListener(
-      'touchstart',
-      (e) => {
-        if (w.__tap) return;
-        w.__tap = performance.timeOrigin + e.timeStamp;
-        requestAnimationFrame(frame);
-      },
-      { capture: true },
-    );
-  }, content);
+  await page.evaluate(
+    ([selector, shown]) => {
+      const w = window as unknown as { __tap: number; __marked: number; __painted: number };
+      w.__tap = 0;
+      w.__painted = 0;
+      const whenShown = new Function(`return ${shown}`)() as typeof markWhenShown;
+      addEventListener(
+        'touchstart',
+        (e) => {
+          if (w.__tap) return;
+          w.__tap = e.timeStamp;
+          w.__marked = performance.now();
+          performance.mark('bench-from');
+          whenShown(selector, (at) => {
+            w.__painted = at;
+          });
+        },
+        { capture: true },
+      );
+    },
+    [content, markWhenShown.toString()] as const,
+  );
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   let profile: CpuProfile | undefined;
+  let tasks: Task[] = [];
   try {
     if (opts.profile) await startProfile(cdp);
-    await target.tap();
-    await page.waitForFunction(() => (window as unknown as { __painted: number }).__painted > 0, undefined, {
-      timeout: 120_000,
-      polling: 100,
+    tasks = await tracedTasks(page, 500, async () => {
+      await target.tap();
+      await page.waitForFunction(() => (window as unknown as { __painted: number }).__painted > 0, undefined, {
+        timeout: 120_000,
+        polling: 100,
+      });
+      await page.waitForTimeout(500 * slowdown);
     });
-    await page.waitForTimeout(500 * slowdown);
     if (opts.profile) profile = await stopProfile(cdp);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
-  const opening = await page.evaluate(() => {
-    const w = window as unknown as { __tap: number; __painted: number; __long: [number, number][] };
-    const long = w.__long.filter(([t, d]) => t + d >= w.__tap && t <= w.__painted + 500);
-    const busyUntil = Math.max(w.__painted, ...long.map(([t, d]) => t + d));
-    return {
-      open: busyUntil - w.__tap,
-      painted: w.__painted - w.__tap,
-      longest: long.length ? Math.max(...long.map(([, d]) => d)) : 0,
-      firstTask: long.length ? long[0][1] : 0,
-      longTasks: long.length,
-    };
+  const { tap, marked, painted } = await page.evaluate(() => {
+    const w = window as unknown as { __tap: number; __marked: number; __painted: number };
+    return { tap: w.__tap, marked: w.__marked, painted: w.__painted };
   });
-  return { ...opening, profile };
+  // Task times from the touch's own time stamp, as the content's.
+  return { ...openingOf(tasks, marked - tap, painted - tap), profile };
+}
+
+/** The figures of an opening from its tasks (`at` from the mark) and the content painted `painted` ms after the tap. */
+export function openingOf(tasks: Task[], markAfterTap: number, painted: number): Omit<Opening, 'profile'> {
+  const long = tasks.filter((t) => t.dur > 50);
+  return {
+    open: Math.max(painted, ...long.map((t) => markAfterTap + t.at + t.dur)),
+    painted,
+    longest: Math.max(0, ...tasks.map((t) => t.dur)),
+    firstTask: tasks[0]?.dur ?? 0,
+    longTasks: long.length,
+  };
+}
+
+/**
+ * The floor of an opening's longest task: what is on screen now, put back into the page at once by
+ * the browser's own parser (no script, no framework), then styled, laid out and painted, with the
+ * CPU `slowdown` times slower. Gives the longest task from the insertion until half a second after
+ * its paint. The page is left without its app: call it last.
+ */
+export async function screenAtOnce(page: Page, slowdown: number): Promise<number> {
+  const html = await page.evaluate(() => {
+    // Elements that meet the viewport, with their ancestors; no script, nothing hidden.
+    const meets = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth && r.width * r.height > 0;
+    };
+    const keep = new Set<Element>();
+    const walk = (el: Element): boolean => {
+      if (el instanceof HTMLScriptElement || !el.checkVisibility()) return false;
+      let kept = meets(el);
+      for (const child of el.children) if (walk(child)) kept = true;
+      if (kept) keep.add(el);
+      return kept;
+    };
+    walk(document.body);
+    const copy = (el: Element): Element => {
+      const out = el.cloneNode(false) as Element;
+      for (const node of el.childNodes) {
+        if (node instanceof Element) {
+          if (keep.has(node)) out.appendChild(copy(node));
+        } else out.appendChild(node.cloneNode(false));
+      }
+      return out;
+    };
+    return copy(document.body).innerHTML;
+  });
+  await page.evaluate(() => {
+    document.body.innerHTML = '';
+  });
+  await page.waitForTimeout(300);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  try {
+    const tasks = await tracedTasks(page, 500, async () => {
+      await page.evaluate(
+        ([h, shown]) =>
+          new Promise<void>((resolve) => {
+            const whenShown = new Function(`return ${shown}`)() as typeof markWhenShown;
+            setTimeout(() => {
+              performance.mark('bench-from');
+              document.body.innerHTML = h;
+              whenShown('body *', () => resolve());
+            });
+          }),
+        [html, markWhenShown.toString()] as const,
+      );
+      await page.waitForTimeout(500 * slowdown);
+    });
+    return Math.max(0, ...tasks.map((t) => t.dur));
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
 }
