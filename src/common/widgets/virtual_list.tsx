@@ -157,6 +157,9 @@ export function VirtualList({
   const now = useRef({ count, keyOf, margin, box, start, end, placed, offsets, inView });
   now.current = { count, keyOf, margin, box, start, end, placed, offsets, inView };
 
+  // The first window placed, until its own build: that build needs no placing again (nothing it
+  // reads has moved), and reading its layout there would lay it out inside the page's task.
+  const firstWin = useRef<Window | null>(null);
   const [act] = useState(() => {
     const scroller = (el: HTMLElement) => now.current.box?.(el) ?? scrollParent(el);
     // The space between two rows last measured: the last row built is spaced as those above it.
@@ -190,8 +193,9 @@ export function VirtualList({
     /**
      * Places the window on the box's scroll position. It moves only once the visible part has come
      * `BATCH` rows nearer to an edge than the margin, so a scroll changes the page a row at a time
-     * rather than in big batches. After a build of its own it lays out the rows it added, inside
-     * React's task, so the frame that shows them has only those rows' paint left to do.
+     * rather than in big batches. After a build of its own (but the first window's) it lays out the
+     * rows it added, inside React's task, so the frame that shows them has only those rows' paint
+     * left to do.
      */
     const place = (soon = false) => {
       const el = list.current;
@@ -212,7 +216,12 @@ export function VirtualList({
       const s = Math.max(0, Math.min(n, first - margin));
       const e = Math.max(s, Math.min(n, last + margin));
       const move = () =>
-        setWin((w) => (w !== null && w !== 'all' && w.start === s && w.end === e ? w : { start: s, end: e }));
+        setWin((w) => {
+          if (w !== null && w !== 'all' && w.start === s && w.end === e) return w;
+          const next = { start: s, end: e };
+          if (!placed) firstWin.current = next;
+          return next;
+        });
       // Rows nobody sees yet (a margin growing, a tab's page not shown) are built in pieces between
       // frames; rows a scroll or a first screen needs, at once.
       if (!now.current.inView || (placed && soon)) startTransition(move);
@@ -229,6 +238,10 @@ export function VirtualList({
     // A build for a wider margin only: its rows are off screen.
     const grown = margin > placedMargin.current;
     placedMargin.current = margin;
+    if (win !== null && win === firstWin.current) {
+      firstWin.current = null;
+      return;
+    }
     act.place(grown);
   });
 
