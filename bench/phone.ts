@@ -103,6 +103,7 @@ const TASK_CATEGORIES = ['toplevel', 'blink.user_timing'];
 
 interface TaskEvent {
   name: string;
+  cat?: string;
   ph: string;
   ts: number;
   dur?: number;
@@ -118,25 +119,29 @@ export interface Task {
 
 /**
  * The tasks of the thread that set the marks `bench-from` and `bench-to`, overlapping from the first
- * to `slack` ms after the second, in order.
+ * to `slack` ms after the second, in order. A task is a top-level event of that thread, with the
+ * microtask checkpoint that the scheduler runs right after it (a fetch's reply is handled there):
+ * the Long Tasks API counts the two as one.
  */
 export function tasksBetweenMarks(events: TaskEvent[], slack: number): Task[] {
   const from = events.find((e) => e.name === 'bench-from');
   const to = events.find((e) => e.name === 'bench-to');
   if (!from || !to) throw new Error('the trace lacks the marks around the opening');
-  const end = to.ts + slack * 1000;
-  return events
-    .filter(
-      (e) =>
-        e.ph === 'X' &&
-        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-        e.pid === from.pid &&
-        e.tid === from.tid &&
-        e.ts + (e.dur ?? 0) >= from.ts &&
-        e.ts <= end,
-    )
-    .sort((a, b) => a.ts - b.ts)
-    .map((e) => ({ at: (e.ts - from.ts) / 1000, dur: (e.dur ?? 0) / 1000 }));
+  const own = events
+    .filter((e) => e.ph === 'X' && e.cat?.split(',').includes('toplevel') && e.pid === from.pid && e.tid === from.tid)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tops: { ts: number; end: number }[] = [];
+  for (const e of own) {
+    const end = e.ts + (e.dur ?? 0);
+    const last = tops.at(-1);
+    if (last && end <= last.end) continue; // inside the task before it
+    if (last && e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint' && e.ts - last.end < 50) last.end = end;
+    else tops.push({ ts: e.ts, end });
+  }
+  const until = to.ts + slack * 1000;
+  return tops
+    .filter((t) => t.end >= from.ts && t.ts <= until)
+    .map((t) => ({ at: (t.ts - from.ts) / 1000, dur: (t.end - t.ts) / 1000 }));
 }
 
 /** Runs `during` with the page's tasks traced; gives the tasks between the page's two marks. */
