@@ -5,7 +5,7 @@ import { attend, bid, push, pushedBid } from '../../test_fixtures';
 import { loadedLot } from '../test_rig';
 import { SheetTabSwitcher, sheetModeText, showBottomSheet } from './bid_records_sheet';
 import { shortBidTime } from './bid_time';
-import { BidRecordsPage, isMine } from './item_bid_records';
+import { BidRecordsPage, isMine, surelyFits } from './item_bid_records';
 
 const bids = (n: number) =>
   Array.from({ length: n }, (_, i) => bid({ id: `b${i}`, bidNumber: `000${n - i}`, price: 10000 + (n - i) * 500 }));
@@ -74,6 +74,45 @@ describe('records section', () => {
     expect(after[2]).toBe(before[0]);
     expect(after[3]).toBe(before[1]);
     expect(before.slice(2).some((r) => r.isConnected)).toBe(false);
+  });
+
+  // Columns clip (with an ellipsis) only a text that may not fit them; the user's own row alone is
+  // the positioned container of its "我" mark.
+  it('clips only a number or price that may not fit its column', () => {
+    const { state } = loadedLot();
+    state.attend = attend('A0123');
+    state.bidRecords = [
+      bid({ bidNumber: '123456789012345', priority: 2, price: 123456789012345 }),
+      bid({ bidNumber: '0123', priority: 2, price: 3600001 }),
+      bid({ bidNumber: '9999', price: 35600000 }),
+    ];
+    render(<BidRecordsPage />);
+    const rows = within(screen.getByTestId('lot-bids')).getAllByRole('listitem');
+    const columns = rows.map((r) => [...r.querySelectorAll('span')].slice(0, 2));
+    expect(columns.map((c) => c.map((s) => s.textContent))).toEqual([
+      ['123456789012345(优)', '1234567.89012345亿元'],
+      ['0123(优)', '360.0001万元'],
+      ['9999', '3560万元'],
+    ]);
+    expect(columns.map((c) => c.map((s) => /clipped/.test(s.className)))).toEqual([
+      [true, true],
+      [false, false],
+      [false, false],
+    ]);
+    expect(rows.map((r) => /marked/.test(r.className))).toEqual([false, true, false]);
+  });
+
+  it.each([
+    ['9999', 90 / 13, true],
+    ['0123(优)', 90 / 13, true],
+    ['360.0001万元', 100 / 13, true],
+    ['WWWWWW', 90 / 13, true],
+    ['WWWWWWW', 90 / 13, false],
+    ['123456789012345(优)', 90 / 13, false],
+    ['1234567.8901万元', 100 / 13, false],
+    ['😀😀😀😀😀', 90 / 13, false],
+  ])('surelyFits(%s, %d em) = %s', (text, width, fits) => {
+    expect(surelyFits(text, width)).toBe(fits);
   });
 
   it('says so when there is no bid', () => {

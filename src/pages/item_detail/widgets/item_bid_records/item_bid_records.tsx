@@ -33,6 +33,35 @@ function rowKey(r: BidRecord): number {
   return key;
 }
 
+/** Widths of the number and price columns in em of their 13 px text (90 px and 100 px). */
+const NUMBER_EM = 90 / 13;
+const PRICE_EM = 100 / 13;
+
+/**
+ * Whether a column's text surely fits its width, by an upper bound of the text's width: at most
+ * 0.65 em for a digit or an ASCII point, bracket, comma or dash, 1 em for any other ASCII
+ * character or a CJK ideograph, 1.5 em for anything else.
+ */
+export function surelyFits(text: string, widthEm: number): boolean {
+  let em = 0;
+  for (const ch of text) {
+    const code = ch.codePointAt(0)!;
+    if (/[-0-9.,()]/.test(ch)) em += 0.65;
+    else if (code < 0x80 || (code >= 0x4e00 && code <= 0x9fff)) em += 1;
+    else em += 1.5;
+  }
+  return em <= widthEm;
+}
+
+/**
+ * A column clips its text (with an ellipsis) only when the text may not fit: a clip is a paint
+ * property of its own, and one on every new row makes the browser redo the whole page's
+ * layerization on every bid, where a row without one is only repainted.
+ */
+function columnClass(column: string, text: string, widthEm: number): string {
+  return surelyFits(text, widthEm) ? column : `${column} ${styles.clipped}`;
+}
+
 /**
  * One history row. Records are never changed in place, so a row whose record, place and mark are
  * the same as before is not built again: a pushed bid builds the new row and retags the previous
@@ -49,10 +78,12 @@ const BidRecordRow = memo(function BidRecordRow({
 }) {
   // As few boxes as the row shows: every pushed bid builds one row, and each box of it costs the
   // frame a style and a layout.
+  const number = r.bidNumber + (r.priority === 2 ? '(优)' : '');
+  const price = PriceUtil.detailPriceText(r.price);
   return (
-    <li className={styles.row}>
-      <span className={styles.number}>{r.bidNumber + (r.priority === 2 ? '(优)' : '')}</span>
-      <span className={styles.price}>{PriceUtil.detailPriceText(r.price)}</span>
+    <li className={mine ? `${styles.row} ${styles.marked}` : styles.row}>
+      <span className={columnClass(styles.number, number, NUMBER_EM)}>{number}</span>
+      <span className={columnClass(styles.price, price, PRICE_EM)}>{price}</span>
       <span className={`${styles.tag} ${leading ? styles.lead : styles.out}`}>{leading ? '领先' : '出局'}</span>
       {mine && (
         <span className={styles.me} data-testid="bid-me">
