@@ -157,9 +157,10 @@ export function VirtualList({
   const now = useRef({ count, keyOf, margin, box, start, end, placed, offsets, inView });
   now.current = { count, keyOf, margin, box, start, end, placed, offsets, inView };
 
-  // The first window placed, until its own build: that build needs no placing again (nothing it
-  // reads has moved), and reading its layout there would lay it out inside the page's task.
-  const firstWin = useRef<Window | null>(null);
+  // The first window placed, with the offsets it was placed on, until its own build: that build
+  // needs no placing again while the offsets are the same (nothing else it reads has moved), and
+  // reading its layout there would lay it out inside the page's task.
+  const firstWin = useRef<{ win: Window; offsets: Float64Array } | null>(null);
   const [act] = useState(() => {
     const scroller = (el: HTMLElement) => now.current.box?.(el) ?? scrollParent(el);
     // The space between two rows last measured: the last row built is spaced as those above it.
@@ -219,7 +220,7 @@ export function VirtualList({
         setWin((w) => {
           if (w !== null && w !== 'all' && w.start === s && w.end === e) return w;
           const next = { start: s, end: e };
-          if (!placed) firstWin.current = next;
+          if (!placed) firstWin.current = { win: next, offsets: at };
           return next;
         });
       // Rows nobody sees yet (a margin growing, a tab's page not shown) are built in pieces between
@@ -238,9 +239,10 @@ export function VirtualList({
     // A build for a wider margin only: its rows are off screen.
     const grown = margin > placedMargin.current;
     placedMargin.current = margin;
-    if (win !== null && win === firstWin.current) {
+    const first = firstWin.current;
+    if (first && win === first.win) {
       firstWin.current = null;
-      return;
+      if (offsets === first.offsets) return;
     }
     act.place(grown);
   });
