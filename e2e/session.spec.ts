@@ -42,6 +42,9 @@ test('logout on 我的, login as another user: 竞价 shows nothing of the first
   await expect(upcoming.getByTestId('bid-card')).toHaveCount(3);
   await expect(upcoming.getByTestId('bid-card').first()).toContainText('我的待开拍第1号拍品');
   await expect(bids.getByTestId('bidding-list-0')).toContainText('南京东路住宅');
+  // The home checks the stored session 1.5 s after its load, with whoever is logged in by then:
+  // it has to be done before the logout, or it would ask as the second user among that user's lists.
+  await expect.poll(() => bidListsAsked(request)).toContain('upcoming/1/10 by 10001');
 
   await tab(page, '我的').tap();
   await logoutButton(page).tap();
