@@ -106,7 +106,6 @@ export const ItemCard = memo(function ItemCard({
             )}
           </span>
         )}
-        <span className={styles.spacer} />
         <span className={styles.priceRow}>
           <span className={styles.price} data-testid={ids.price}>
             {parts && (
