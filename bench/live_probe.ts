@@ -124,8 +124,10 @@ export function printProfile(p: CpuProfile, tag = '50/s') {
 
 export interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
   dur?: number;
+  pid?: number;
   tid: number;
   ts: number;
   args?: {

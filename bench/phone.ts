@@ -3,10 +3,18 @@
 // consent stored and, when asked, a logged-in session; and the tap-to-content measurement of a
 // page opening.
 import { existsSync } from 'node:fs';
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium_path';
 import { type RunningSimulator, type SimulatorOptions, startSimulator } from '../simulator/server.ts';
 import { type CpuProfile, startProfile, stopProfile } from './cpu_profile';
+import type { TraceEvent } from './live_probe';
 
 /** Where bench/floors/build.ts puts the floor pages (the simulator's `benchPages`). */
 export const FLOOR_PAGES = 'dist-bench';
@@ -101,16 +109,6 @@ export interface Opening {
 /** Trace categories of a page's tasks and the marks that bound them. */
 const TASK_CATEGORIES = ['toplevel', 'blink.user_timing'];
 
-interface TaskEvent {
-  name: string;
-  cat?: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-}
-
 /** A task of the page: its start in ms after the mark `bench-from`, and its length. */
 export interface Task {
   at: number;
@@ -123,7 +121,7 @@ export interface Task {
  * microtask checkpoint that the scheduler runs right after it (a fetch's reply is handled there):
  * the Long Tasks API counts the two as one.
  */
-export function tasksBetweenMarks(events: TaskEvent[], slack: number): Task[] {
+export function tasksBetweenMarks(events: TraceEvent[], slack: number): Task[] {
   const from = events.find((e) => e.name === 'bench-from');
   const to = events.find((e) => e.name === 'bench-to');
   if (!from || !to) throw new Error('the trace lacks the marks around the opening');
@@ -144,6 +142,18 @@ export function tasksBetweenMarks(events: TaskEvent[], slack: number): Task[] {
     .map((t) => ({ at: (t.ts - from.ts) / 1000, dur: (t.end - t.ts) / 1000 }));
 }
 
+/** Runs `run` with the page's CPU `rate` times slower, and at full speed again after it. */
+async function slowedDown<T>(page: Page, rate: number, run: (cdp: CDPSession) => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await run(cdp);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
 /** Runs `during` with the page's tasks traced; gives the tasks between the page's two marks. */
 async function tracedTasks(page: Page, slack: number, during: () => Promise<void>): Promise<Task[]> {
   const browser = page.context().browser();
@@ -155,7 +165,7 @@ async function tracedTasks(page: Page, slack: number, during: () => Promise<void
   } finally {
     buffer = await browser.stopTracing();
   }
-  const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TaskEvent[] };
+  const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] };
   return tasksBetweenMarks(traceEvents, slack);
 }
 
@@ -227,13 +237,10 @@ export async function tapToContent(
     },
     [content, markWhenShown.toString()] as const,
   );
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   let profile: CpuProfile | undefined;
-  let tasks: Task[] = [];
-  try {
+  const tasks = await slowedDown(page, slowdown, async (cdp) => {
     if (opts.profile) await startProfile(cdp);
-    tasks = await tracedTasks(page, 500, async () => {
+    const traced = await tracedTasks(page, 500, async () => {
       await target.tap();
       await page.waitForFunction(() => (window as unknown as { __painted: number }).__painted > 0, undefined, {
         timeout: 120_000,
@@ -242,10 +249,8 @@ export async function tapToContent(
       await page.waitForTimeout(500 * slowdown);
     });
     if (opts.profile) profile = await stopProfile(cdp);
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-  }
+    return traced;
+  });
   const { tap, marked, painted } = await page.evaluate(() => {
     const w = window as unknown as { __tap: number; __marked: number; __painted: number };
     return { tap: w.__tap, marked: w.__marked, painted: w.__painted };
@@ -303,9 +308,7 @@ export async function screenAtOnce(page: Page, slowdown: number): Promise<number
     document.body.innerHTML = '';
   });
   await page.waitForTimeout(300);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  try {
+  return slowedDown(page, slowdown, async () => {
     const tasks = await tracedTasks(page, 500, async () => {
       await page.evaluate(
         ([h, shown]) =>
@@ -322,8 +325,5 @@ export async function screenAtOnce(page: Page, slowdown: number): Promise<number
       await page.waitForTimeout(500 * slowdown);
     });
     return Math.max(0, ...tasks.map((t) => t.dur));
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-  }
+  });
 }
